@@ -1,0 +1,112 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { createContext, useContext } from 'react';
+
+import { registry } from './registry';
+
+/**
+ * Pages are opened as objects: a component and its inputs, held by reference
+ * (the database handle, a record). React Navigation only sees one generic
+ * route whose params carry the page id.
+ */
+export interface Page<P extends object = object> {
+  readonly component: ComponentType<P>;
+  readonly props: P;
+}
+
+export function page<P extends object>(component: ComponentType<P>, props: P): Page<P> {
+  return { component, props };
+}
+
+export const PAGE_ROUTE = 'Page';
+
+export type RootParamList = { [PAGE_ROUTE]: { pageId: string } };
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+const pages = new Map<string, Page>();
+let nextId = 1;
+/** Id of the first page, shown before the container reports any state. */
+let initialPageId: string | null = null;
+
+function store(p: Page): string {
+  const id = `p${nextId++}`;
+  pages.set(id, p as Page);
+  return id;
+}
+
+export function pageById(id: string): Page | undefined {
+  return pages.get(id);
+}
+
+/** The page id of the screen being drawn; set by the page host. */
+export const PageIdContext = createContext<string | null>(null);
+
+export function useCurrentPageId(): string | null {
+  return useContext(PageIdContext);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function pageIdsOf(state: AnyState | undefined): string[] {
+  if (!state) return [];
+  return state.routes.map((r) => (r.params as { pageId?: string } | undefined)?.pageId ?? '');
+}
+
+function topPageId(): string | null {
+  if (!navigationRef.isReady()) return initialPageId;
+  const ids = pageIdsOf(navigationRef.getRootState());
+  return ids[ids.length - 1] ?? null;
+}
+
+/** Called by the container whenever the history changes. */
+export function historyChanged(state: AnyState | undefined): void {
+  const live = new Set(pageIdsOf(state));
+  for (const id of [...pages.keys()]) if (!live.has(id)) pages.delete(id);
+  registry.pagesChanged(live);
+}
+
+registry.setPageTracker({ currentPageKey: topPageId });
+
+export const navigation = {
+  /** Registers the first page and returns its id, for the container's initial route. */
+  setInitial(p: Page): string {
+    initialPageId = store(p);
+    return initialPageId;
+  },
+
+  open(p: Page): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId: store(p) }));
+  },
+
+  replace(p: Page): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, { pageId: store(p) }));
+  },
+
+  replaceAll(p: Page): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: store(p) } }] }),
+    );
+  },
+
+  /** Closes the page on top; the bottom page is never closed from here. */
+  close(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.dispatch(StackActions.pop());
+    }
+  },
+
+  /** The component of the page on top, to avoid opening a second copy of it. */
+  topComponent(): ComponentType<never> | undefined {
+    const id = topPageId();
+    return id ? (pages.get(id)?.component as ComponentType<never> | undefined) : undefined;
+  },
+
+  depth(): number {
+    return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0;
+  },
+};
