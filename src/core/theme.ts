@@ -1,0 +1,29 @@
+/** Colours (ARGB 0xAARRGGBB in the brand book, written here as CSS colours), fonts and sizes. */
+export const colors = {
+  brandRed: '#D3423E',
+  orange: '#F95A2C',
+  blue: '#0075FF',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#474A57',
+  greyText: '#9FA4B4',
+  searchBox: '#EEEFF4',
+  tapHighlight: '#D6DBE9',
+  tabIconInactive: 'rgba(244, 245, 247, 0.5)',
+  bannerBackground: '#303030',
+  shade20: 'rgba(0, 0, 0, 0.2)',
+  shade30: 'rgba(0, 0, 0, 0.3)',
+  pink: '#E91E63',
+};
+
+/** Registered under this name from the bundled font files (see App.tsx). */
+export const fontFamily = 'Archia';
+export const fontFamilyBold = 'Archia-Bold';
+
+/**
+ * Text style of a given weight: the bundled family has one file per weight,
+ * so bold text switches family instead of relying on synthetic bold.
+ */
+export function font(bold = false): { fontFamily: string } {
+  return { fontFamily: bold ? fontFamilyBold : fontFamily };
+}

@@ -1,0 +1,47 @@
+import { createContext, useContext } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/**
+ * What a section page (the pages with the collapsing header) hands to the
+ * content of its tabs. A tab spreads `vertical` on its main vertical scroll
+ * view or list and `horizontal` on every sideways list inside it; the section
+ * page uses them to collapse its header and to hide or show the bottom bar.
+ */
+export interface SectionScroll {
+  vertical: {
+    onScroll: ScrollHandler;
+    onScrollBeginDrag: ScrollHandler;
+    scrollEventThrottle: number;
+    /** Room for the header drawn over the content. */
+    contentContainerStyle: { paddingTop: number };
+    /** Where the pull-to-refresh indicator appears, below the header. */
+    progressViewOffset: number;
+  };
+  horizontal: {
+    onScroll: ScrollHandler;
+    onScrollBeginDrag: ScrollHandler;
+    scrollEventThrottle: number;
+  };
+}
+
+const noop: ScrollHandler = () => {};
+
+/** Outside a section page (a test, a page of its own) the handlers do nothing. */
+export const standaloneSectionScroll: SectionScroll = {
+  vertical: {
+    onScroll: noop,
+    onScrollBeginDrag: noop,
+    scrollEventThrottle: 16,
+    contentContainerStyle: { paddingTop: 0 },
+    progressViewOffset: 0,
+  },
+  horizontal: { onScroll: noop, onScrollBeginDrag: noop, scrollEventThrottle: 16 },
+};
+
+export const SectionScrollContext = createContext<SectionScroll>(standaloneSectionScroll);
+
+export function useSectionScroll(): SectionScroll {
+  return useContext(SectionScrollContext);
+}
