@@ -1,7 +1,51 @@
 import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement } from 'react';
-import { Text } from 'react-native';
+
+import { AppRoot } from './App';
+import { log } from './core/log';
+import { AppDatabase } from './DB/database';
+import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import { pushPlatform } from './platform/push/push';
+
+let _sharePreferencesHelper: SharePreferencesHelper | null = null;
+
+function sharePreferencesHelper(): SharePreferencesHelper {
+  _sharePreferencesHelper ??= new SharePreferencesHelper();
+  return _sharePreferencesHelper;
+}
+
+/** The ordered start-up steps; throws when one that the app cannot run without fails. */
+export async function startUp(): Promise<AppDatabase> {
+  // Not awaited: the lock is a request to the platform and may be refused (a desktop browser).
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
+    log.debug('orientation lock refused', e),
+  );
+  await pushPlatform.initFirebase();
+  const db = await AppDatabase.init();
+
+  let token: string | null = null;
+  try {
+    token = await pushPlatform.getToken();
+  } catch (e) {
+    // No token is not an error: start-up goes on and the stored one stays.
+    log.debug('no push token', e);
+  }
+  if (token) {
+    const prefs = sharePreferencesHelper();
+    await prefs.initSharePref();
+    prefs.setFcmToken(token);
+  }
+  return db;
+}
 
 export async function main(): Promise<void> {
-  registerRootComponent(() => createElement(Text, null, 'Lumora'));
+  let first: { db: AppDatabase } | { error: unknown };
+  try {
+    first = { db: await startUp() };
+  } catch (error) {
+    log.warn('start-up failed', error);
+    first = { error };
+  }
+  registerRootComponent(() => createElement(AppRoot, { first, retry: startUp }));
 }

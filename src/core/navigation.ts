@@ -19,24 +19,28 @@ export function page<P extends object>(component: ComponentType<P>, props: P): P
   return { component, props };
 }
 
+// A stored page forgets its props type; the page host only spreads them back on the component.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StoredPage = Page<any>;
+
 export const PAGE_ROUTE = 'Page';
 
 export type RootParamList = { [PAGE_ROUTE]: { pageId: string } };
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-const pages = new Map<string, Page>();
+const pages = new Map<string, StoredPage>();
 let nextId = 1;
 /** Id of the first page, shown before the container reports any state. */
 let initialPageId: string | null = null;
 
-function store(p: Page): string {
+function store<P extends object>(p: Page<P>): string {
   const id = `p${nextId++}`;
-  pages.set(id, p as Page);
+  pages.set(id, p);
   return id;
 }
 
-export function pageById(id: string): Page | undefined {
+export function pageById(id: string): StoredPage | undefined {
   return pages.get(id);
 }
 
@@ -71,22 +75,22 @@ registry.setPageTracker({ currentPageKey: topPageId });
 
 export const navigation = {
   /** Registers the first page and returns its id, for the container's initial route. */
-  setInitial(p: Page): string {
+  setInitial<P extends object>(p: Page<P>): string {
     initialPageId = store(p);
     return initialPageId;
   },
 
-  open(p: Page): void {
+  open<P extends object>(p: Page<P>): void {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId: store(p) }));
   },
 
-  replace(p: Page): void {
+  replace<P extends object>(p: Page<P>): void {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, { pageId: store(p) }));
   },
 
-  replaceAll(p: Page): void {
+  replaceAll<P extends object>(p: Page<P>): void {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: store(p) } }] }),
@@ -104,6 +108,11 @@ export const navigation = {
   topComponent(): ComponentType<never> | undefined {
     const id = topPageId();
     return id ? (pages.get(id)?.component as ComponentType<never> | undefined) : undefined;
+  },
+
+  /** Whether the page with this id is the one on top. */
+  isTop(pageId: string | null): boolean {
+    return pageId !== null && topPageId() === pageId;
   },
 
   depth(): number {

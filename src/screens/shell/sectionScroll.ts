@@ -11,6 +11,8 @@ type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
  */
 export interface SectionScroll {
   vertical: {
+    /** Lets the section page scroll this tab back to its top. */
+    ref: (node: { scrollTo?: unknown; scrollToOffset?: unknown } | null) => void;
     onScroll: ScrollHandler;
     onScrollBeginDrag: ScrollHandler;
     scrollEventThrottle: number;
@@ -31,6 +33,7 @@ const noop: ScrollHandler = () => {};
 /** Outside a section page (a test, a page of its own) the handlers do nothing. */
 export const standaloneSectionScroll: SectionScroll = {
   vertical: {
+    ref: () => {},
     onScroll: noop,
     onScrollBeginDrag: noop,
     scrollEventThrottle: 16,

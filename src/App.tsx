@@ -1,0 +1,150 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  historyChanged,
+  navigation,
+  navigationRef,
+  page,
+  PAGE_ROUTE,
+  pageById,
+  PageIdContext,
+  type RootParamList,
+} from './core/navigation';
+import { colors, font, fontFamily, fontFamilyBold } from './core/theme';
+import type { AppDatabase } from './DB/database';
+import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import { backKey } from './platform/backKey/backKey';
+import { SplashScreen } from './screens/SplashScreen';
+import { ToastHost } from './widgetHelper/ToastHost';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const navTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.brandRed },
+};
+
+function PageHost({ route }: { route: { params: { pageId: string } } }) {
+  const p = pageById(route.params.pageId);
+  if (!p) return null;
+  const Component = p.component;
+  return (
+    <PageIdContext.Provider value={route.params.pageId}>
+      <Component {...p.props} />
+    </PageIdContext.Provider>
+  );
+}
+
+/** The application root: one light theme, pages opened as objects, the splash page first. */
+export function MyApp({ db }: { db: AppDatabase }) {
+  const [fontsLoaded, fontError] = useFonts({
+    [fontFamily]: require('../assets/fonts/Archia-Regular.ttf'),
+    [fontFamilyBold]: require('../assets/fonts/Archia-Bold.ttf'),
+  });
+  const [initialPageId] = useState(() =>
+    navigation.setInitial(
+      page(SplashScreen, { sharePreferencesHelper: new SharePreferencesHelper(), db }),
+    ),
+  );
+
+  useEffect(() => {
+    backKey.install(() => {
+      if (navigation.depth() > 1) {
+        navigation.close();
+        return true;
+      }
+      return false;
+    });
+  }, []);
+
+  // A font that fails to load falls back to the system font rather than blocking the app.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      documentTitle={{ formatter: () => 'Lumora' }}
+      onStateChange={historyChanged}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen
+          name={PAGE_ROUTE}
+          component={PageHost}
+          initialParams={{ pageId: initialPageId }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+type First = { db: AppDatabase } | { error: unknown };
+
+/** Shows the app, or a page that offers to try the start-up again when it failed. */
+export function AppRoot({ first, retry }: { first: First; retry: () => Promise<AppDatabase> }) {
+  const [state, setState] = useState<First>(first);
+  const [busy, setBusy] = useState(false);
+
+  const tryAgain = async () => {
+    setBusy(true);
+    try {
+      setState({ db: await retry() });
+    } catch (error) {
+      setState({ error });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {'db' in state ? (
+          <MyApp db={state.db} />
+        ) : (
+          <View style={styles.failed}>
+            <Text style={[styles.failedTitle, font(true)]}>Lumora could not start</Text>
+            <Text style={[styles.failedText, font()]}>
+              Something on this device stopped the app from opening its data.
+            </Text>
+            {busy ? (
+              <ActivityIndicator color={colors.blue} />
+            ) : (
+              <Pressable accessibilityRole="button" onPress={tryAgain} style={styles.retry}>
+                <Text style={[styles.retryText, font(true)]}>Try again</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  blank: { flex: 1, backgroundColor: colors.white },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.white,
+  },
+  failedTitle: { fontSize: 20, color: colors.black, marginBottom: 8 },
+  failedText: { fontSize: 14, color: colors.grey, textAlign: 'center', marginBottom: 24 },
+  retry: {
+    borderRadius: 20,
+    backgroundColor: colors.brandRed,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.white, fontSize: 15 },
+});

@@ -1,0 +1,110 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { Controller } from '../core/registry';
+import type { AppDatabase } from '../DB/database';
+import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+
+/** A scroll view that a controller can move without holding a reference to it. */
+export class ScrollPosition {
+  private _scrollTo: ((y: number, animated: boolean) => void) | null = null;
+
+  attach(scrollTo: (y: number, animated: boolean) => void): () => void {
+    this._scrollTo = scrollTo;
+    return () => {
+      if (this._scrollTo === scrollTo) this._scrollTo = null;
+    };
+  }
+
+  get attached(): boolean {
+    return this._scrollTo !== null;
+  }
+
+  animateToStart(): void {
+    this._scrollTo?.(0, true);
+  }
+}
+
+/** The shell's shared state: selected tab, bottom bar, unread count. */
+export class BaseController extends Controller {
+  bottomBarVisible = true;
+  selectedTab = 0;
+  repeatTapCount = 0;
+  unreadCount = 0;
+  newNotification = false;
+  readonly scrollPosition = new ScrollPosition();
+  readonly preferences = new SharePreferencesHelper();
+
+  constructor(readonly db: AppDatabase) {
+    super();
+    makeObservable(this, {
+      bottomBarVisible: observable,
+      selectedTab: observable,
+      repeatTapCount: observable,
+      unreadCount: observable,
+      newNotification: observable,
+      setBottomBarVisible: action,
+      setUnreadCount: action,
+      setNewNotification: action,
+      onTabTap: action,
+      onBackKey: action,
+    });
+  }
+
+  override async onInit(): Promise<void> {
+    await this.preferences.initSharePref();
+    const count = this.preferences.getUnReadNotiCount();
+    runInAction(() => {
+      this.unreadCount = count;
+    });
+  }
+
+  override async onClose(): Promise<void> {
+    await this.preferences.initSharePref();
+    this.preferences.setUnReadNotiCount(this.unreadCount);
+  }
+
+  setBottomBarVisible(visible: boolean): void {
+    if (this.bottomBarVisible !== visible) this.bottomBarVisible = visible;
+  }
+
+  setUnreadCount(count: number): void {
+    this.unreadCount = count;
+  }
+
+  setNewNotification(on: boolean): void {
+    this.newNotification = on;
+  }
+
+  /** Stores a count of 0 and marks every stored notification read; the caller clears the badge. */
+  async clearUnReadNoti(): Promise<void> {
+    await this.preferences.initSharePref();
+    this.preferences.setUnReadNotiCount(0);
+    await this.clearAllIsRead();
+  }
+
+  async clearAllIsRead(): Promise<void> {
+    await this.db.notiDao.updateAllNotiIsRead();
+  }
+
+  async updateNoti(id: number): Promise<void> {
+    await this.db.notiDao.updateNotiIsNew(id);
+  }
+
+  /** A tap on bottom-bar item i. A second tap on tab 1 scrolls its page back to the top. */
+  onTabTap(i: number): void {
+    this.selectedTab = i;
+    if (i === 1) {
+      if (this.repeatTapCount < 2) this.repeatTapCount += 1;
+      if (this.repeatTapCount > 1) this.scrollPosition.animateToStart();
+    } else {
+      this.repeatTapCount = 0;
+    }
+  }
+
+  /** Back key on the frame: true when it was taken (another tab goes back to the first). */
+  onBackKey(): boolean {
+    if (this.selectedTab === 0) return false;
+    this.selectedTab = 0;
+    return true;
+  }
+}

@@ -1,0 +1,61 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { navigation, page } from '../core/navigation';
+import { colors, font } from '../core/theme';
+import type { AppDatabase } from '../DB/database';
+import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { ChooseLoginTypeScreen } from './account/ChooseLoginTypeScreen';
+import { BottomNavigationBarScreen } from './shell/BottomNavigationBarScreen';
+
+export const SPLASH_DELAY_MS = 1000;
+
+/** Waits one second after the preferences are open, then routes by the stored member. */
+export async function launchRoutine(
+  prefs: SharePreferencesHelper,
+  db: AppDatabase,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+): Promise<void> {
+  await prefs.initSharePref();
+  await wait(SPLASH_DELAY_MS);
+  await prefs.initSharePref();
+  if (prefs.isLogin()) navigation.replace(page(BottomNavigationBarScreen, { db }));
+  else navigation.replace(page(ChooseLoginTypeScreen, { db }));
+}
+
+export function SplashScreen({
+  sharePreferencesHelper,
+  db,
+}: {
+  sharePreferencesHelper: SharePreferencesHelper;
+  db: AppDatabase;
+}) {
+  useEffect(() => {
+    void launchRoutine(sharePreferencesHelper, db);
+  }, [sharePreferencesHelper, db]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <StatusBar style="light" />
+      <View style={styles.group}>
+        <Image
+          source={require('../../assets/images/lumoralogo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Lumora"
+        />
+        <Text style={[styles.legal, font()]} numberOfLines={1}>
+          © 2023 Lumora Cinemas. All rights reserved.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  group: { alignItems: 'center' },
+  logo: { width: 250, height: 100 },
+  legal: { fontSize: 12, color: colors.black, marginTop: 8 },
+});

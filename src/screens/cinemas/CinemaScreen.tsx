@@ -1,0 +1,6 @@
+import { EmptyTab } from '../shell/EmptyTab';
+
+/** The "Cinemas" tab. */
+export function CinemaScreen() {
+  return <EmptyTab testID="cinema-screen" />;
+}

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+
+import { BaseController } from '../../controller/BaseController';
+import { AskChatController } from '../../controller/shell/AskChatController';
+import { useController } from '../../core/useController';
+import type { AppDatabase } from '../../DB/database';
+import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
+import { bellTap } from './bellTap';
+import type { SectionTab } from './SectionPage';
+import { SectionPage } from './SectionPage';
+
+export function AskChatScreen({ db }: { db: AppDatabase }) {
+  const base = useController(() => new BaseController(db));
+  const askChat = useController(() => new AskChatController());
+  const [tabs] = useState<SectionTab[]>(() => [
+    { label: 'News', content: <NewsScreen /> },
+    { label: 'Events', content: <EventScreen /> },
+    { label: 'Activities', content: <ActivityScreen /> },
+  ]);
+  return (
+    <SectionPage
+      testID="askchat-screen"
+      tabs={tabs}
+      baseController={base}
+      rule={{ kind: 'drag' }}
+      onBellPress={() => void bellTap(base, db, false)}
+      scrollPosition={askChat.scrollPosition}
+    />
+  );
+}

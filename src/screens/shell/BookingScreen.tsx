@@ -1,0 +1,30 @@
+import { useState } from 'react';
+
+import { bellTap } from './bellTap';
+import type { SectionTab } from './SectionPage';
+import { SectionPage } from './SectionPage';
+import { BaseController } from '../../controller/BaseController';
+import { navigation, page } from '../../core/navigation';
+import { useController } from '../../core/useController';
+import type { AppDatabase } from '../../DB/database';
+import { CinemaScreen } from '../cinemas/CinemaScreen';
+import { MovieScreen } from '../movies/MovieScreen';
+import { SearchMovieScreen } from '../movies/SearchMovieScreen';
+
+export function BookingScreen({ db }: { db: AppDatabase }) {
+  const base = useController(() => new BaseController(db));
+  const [tabs] = useState<SectionTab[]>(() => [
+    { label: 'Movies', content: <MovieScreen db={db} /> },
+    { label: 'Cinemas', content: <CinemaScreen /> },
+  ]);
+  return (
+    <SectionPage
+      testID="booking-screen"
+      tabs={tabs}
+      baseController={base}
+      rule={{ kind: 'drag' }}
+      onBellPress={() => void bellTap(base, db, true)}
+      onSearchPress={() => navigation.open(page(SearchMovieScreen, {}))}
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AskChatScreen } from './AskChatScreen';
+import { BookingScreen } from './BookingScreen';
+import { HomeScreen } from './HomeScreen';
+import { UpdatePrompt } from './UpdatePrompt';
+import { BaseController } from '../../controller/BaseController';
+import { navigation, useCurrentPageId } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { colors } from '../../core/theme';
+import { useController } from '../../core/useController';
+import type { AppDatabase } from '../../DB/database';
+import { backKey } from '../../platform/backKey/backKey';
+import { NotificationServices } from '../../services/NotificationServices';
+import { ProfileScreen } from '../account/ProfileScreen';
+
+export const BAR_HEIGHT = 60;
+export const BAR_SLIDE_MS = 500;
+
+const ICONS: { icon: ImageSourcePropType; label: string }[] = [
+  { icon: require('../../../assets/images/ic_home_unselected.png'), label: 'Movies and cinemas' },
+  { icon: require('../../../assets/images/ic_foods_selected.png'), label: 'Food and promotions' },
+  { icon: require('../../../assets/images/ic_news_unselected.png'), label: 'News and events' },
+  { icon: require('../../../assets/images/ic_profile_unselected.png'), label: 'Profile' },
+];
+
+/** The home of a signed-in member: four section pages behind the red bottom bar. */
+export const BottomNavigationBarScreen = observer(function BottomNavigationBarScreen({
+  db,
+}: {
+  db: AppDatabase;
+}) {
+  const base = useController(() => new BaseController(db));
+  const pageId = useCurrentPageId();
+  const [list] = useState(() => [
+    <BookingScreen key="booking" db={db} />,
+    <HomeScreen key="home" db={db} />,
+    <AskChatScreen key="askchat" db={db} />,
+    <ProfileScreen key="profile" db={db} />,
+  ]);
+
+  useEffect(() => {
+    // The registry keeps the first registration, so the intake starts once per process.
+    void registry.putAsync(new NotificationServices(db), { permanent: true });
+  }, [db]);
+
+  useEffect(
+    () => backKey.subscribe(() => navigation.isTop(pageId) && base.onBackKey()),
+    [base, pageId],
+  );
+
+  return (
+    <UpdatePrompt>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="tab-frame">
+        <View style={styles.pages}>
+          {list.map((p, i) => (
+            // Every page stays mounted so its state and loads survive tab switches.
+            <View
+              key={i}
+              style={[styles.pageSlot, i !== base.selectedTab && styles.hidden]}
+              pointerEvents={i === base.selectedTab ? 'auto' : 'none'}
+              accessibilityElementsHidden={i !== base.selectedTab}
+              importantForAccessibility={i === base.selectedTab ? 'auto' : 'no-hide-descendants'}
+            >
+              {p}
+            </View>
+          ))}
+        </View>
+        <BottomBar base={base} />
+      </SafeAreaView>
+    </UpdatePrompt>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ base }: { base: BaseController }) {
+  const height = useRef(new Animated.Value(base.bottomBarVisible ? BAR_HEIGHT : 0)).current;
+  const visible = base.bottomBarVisible;
+
+  useEffect(() => {
+    Animated.timing(height, {
+      toValue: visible ? BAR_HEIGHT : 0,
+      duration: BAR_SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [visible, height]);
+
+  return (
+    <Animated.View style={[styles.slot, { height }]} testID="bottom-bar-slot">
+      <SafeAreaView edges={['bottom']} style={styles.bar} testID="bottom-bar">
+        {ICONS.map((item, i) => {
+          const selected = base.selectedTab === i;
+          return (
+            <Pressable
+              key={item.label}
+              onPress={() => base.onTabTap(i)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              testID={`tab-${i}`}
+              style={styles.item}
+            >
+              <Image
+                source={item.icon}
+                style={[styles.icon, selected ? styles.iconOn : styles.iconOff]}
+                tintColor={selected ? colors.white : '#F4F5F7'}
+              />
+            </Pressable>
+          );
+        })}
+      </SafeAreaView>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  pages: { flex: 1 },
+  pageSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  slot: { overflow: 'hidden', backgroundColor: colors.brandRed },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.brandRed,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 30, height: 20 },
+  iconOn: { marginBottom: 10 },
+  iconOff: { marginTop: 10, opacity: 0.5 },
+});

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+
+import { BaseController } from '../../controller/BaseController';
+import { HomeController } from '../../controller/shell/HomeController';
+import { useController } from '../../core/useController';
+import type { AppDatabase } from '../../DB/database';
+import { FoodScreen, PromoScreen, SouvenirScreen } from '../feeds';
+import { bellTap } from './bellTap';
+import type { SectionTab } from './SectionPage';
+import { SectionPage } from './SectionPage';
+
+export function HomeScreen({ db }: { db: AppDatabase }) {
+  const base = useController(() => new BaseController(db));
+  const home = useController(() => new HomeController(db));
+  const [tabs] = useState<SectionTab[]>(() => [
+    { label: 'Food', content: <FoodScreen /> },
+    { label: 'Promo', content: <PromoScreen /> },
+    { label: 'Souvenirs', content: <SouvenirScreen /> },
+  ]);
+  return (
+    <SectionPage
+      testID="home-screen"
+      tabs={tabs}
+      baseController={base}
+      rule={{ kind: 'header', onHeaderOffset: (o) => home.onHeaderOffset(o) }}
+      onBellPress={() => void bellTap(base, db, false)}
+      // A repeated tap on this tab in the bottom bar brings the shown list back to its top.
+      scrollPosition={base.scrollPosition}
+    />
+  );
+}

@@ -1,0 +1,325 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { SectionScroll } from './sectionScroll';
+import { SectionScrollContext } from './sectionScroll';
+import type { BaseController, ScrollPosition } from '../../controller/BaseController';
+import { colors, font } from '../../core/theme';
+
+export const HEADER_MAX = 130;
+export const LOGO_ROW = 56;
+export const TAB_ROW = 46;
+/** How far the header collapses: the flexible band between the logo row and the tabs. */
+export const COLLAPSE = HEADER_MAX - LOGO_ROW - TAB_ROW;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export interface SectionTab {
+  label: string;
+  content: ReactNode;
+}
+
+/**
+ * How the page drives the bottom bar: by the direction of every drag
+ * inside it, or (the food page) by the header's own offset.
+ */
+export type BottomBarRule = { kind: 'drag' } | { kind: 'header'; onHeaderOffset(o: number): void };
+
+interface Props {
+  tabs: SectionTab[];
+  baseController: BaseController;
+  rule: BottomBarRule;
+  onBellPress(): void;
+  onSearchPress?: () => void;
+  /** Attached to the shown tab's list, so the controller can scroll it back to the top. */
+  scrollPosition?: ScrollPosition;
+  testID?: string;
+}
+
+type Scrollable = { scrollTo?: unknown; scrollToOffset?: unknown } | null;
+
+function scrollToTop(node: Scrollable, animated: boolean): void {
+  if (!node) return;
+  if (typeof node.scrollToOffset === 'function') {
+    (node.scrollToOffset as (p: { offset: number; animated: boolean }) => void)({
+      offset: 0,
+      animated,
+    });
+  } else if (typeof node.scrollTo === 'function') {
+    (node.scrollTo as (p: { y: number; animated: boolean }) => void)({ y: 0, animated });
+  }
+}
+
+/** The shape shared by the three section pages: collapsing header, bell, text tabs, content. */
+export const SectionPage = observer(function SectionPage({
+  tabs,
+  baseController,
+  rule,
+  onBellPress,
+  onSearchPress,
+  scrollPosition,
+  testID,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const [selected, setSelected] = useState(0);
+  const selectedRef = useRef(0);
+  const pager = useRef<ScrollView>(null);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const tabOffsets = useRef<number[]>(tabs.map(() => 0));
+  const tabLists = useRef<Scrollable[]>(tabs.map(() => null));
+  const lastByTarget = useRef(new WeakMap<object, number>());
+  const lastHeaderOffset = useRef(0);
+  const ruleRef = useRef(rule);
+  ruleRef.current = rule;
+
+  // The direction rule: content moving towards its end hides the bar, back towards its start shows it.
+  const dragRule = (event: ScrollEvent, axis: 'x' | 'y') => {
+    if (ruleRef.current.kind !== 'drag') return;
+    const offset = event.nativeEvent.contentOffset[axis];
+    const key = (event.currentTarget ?? event.target) as unknown as object;
+    const store = lastByTarget.current;
+    const last = typeof key === 'object' && key !== null ? store.get(key) : undefined;
+    if (typeof key === 'object' && key !== null) store.set(key, offset);
+    if (last === undefined || offset === last) return;
+    baseController.setBottomBarVisible(offset < last);
+  };
+
+  const applyHeader = (offset: number) => {
+    scrollY.setValue(offset);
+    const header = Math.min(Math.max(offset, 0), COLLAPSE);
+    const r = ruleRef.current;
+    if (r.kind === 'header' && header !== lastHeaderOffset.current) {
+      r.onHeaderOffset(header);
+    }
+    lastHeaderOffset.current = header;
+  };
+
+  const contexts = useMemo<SectionScroll[]>(
+    () =>
+      tabs.map((_, index) => ({
+        vertical: {
+          ref: (node: Scrollable) => {
+            tabLists.current[index] = node;
+          },
+          onScroll: (e: ScrollEvent) => {
+            const y = e.nativeEvent.contentOffset.y;
+            tabOffsets.current[index] = y;
+            if (index === selectedRef.current) applyHeader(y);
+            dragRule(e, 'y');
+          },
+          onScrollBeginDrag: () => {},
+          scrollEventThrottle: 16,
+          contentContainerStyle: { paddingTop: HEADER_MAX },
+          progressViewOffset: HEADER_MAX,
+        },
+        horizontal: {
+          onScroll: (e: ScrollEvent) => dragRule(e, 'x'),
+          onScrollBeginDrag: () => {},
+          scrollEventThrottle: 16,
+        },
+      })),
+    // The handlers read the latest rule through refs; the tabs of a page never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tabs.length],
+  );
+
+  useEffect(() => {
+    if (!scrollPosition) return;
+    return scrollPosition.attach((_y, animated) =>
+      scrollToTop(tabLists.current[selectedRef.current] ?? null, animated),
+    );
+  }, [scrollPosition]);
+
+  const select = (index: number, fromPager: boolean) => {
+    if (index === selectedRef.current) return;
+    selectedRef.current = index;
+    setSelected(index);
+    applyHeader(tabOffsets.current[index] ?? 0);
+    if (!fromPager) pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  const onPagerScroll = (e: ScrollEvent) => {
+    dragRule(e, 'x');
+    const x = e.nativeEvent.contentOffset.x;
+    const index = Math.round(x / width);
+    if (Math.abs(x - index * width) < 1 && index >= 0 && index < tabs.length) select(index, true);
+  };
+
+  const headerShift = scrollY.interpolate({
+    inputRange: [0, COLLAPSE],
+    outputRange: [0, -COLLAPSE],
+    extrapolate: 'clamp',
+  });
+  const logoCounterShift = scrollY.interpolate({
+    inputRange: [0, COLLAPSE],
+    outputRange: [0, COLLAPSE],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onPagerScroll}
+        style={styles.fill}
+      >
+        {tabs.map((tab, index) => (
+          <View key={tab.label} style={{ width }} testID={`section-tab-${tab.label}`}>
+            <SectionScrollContext.Provider value={contexts[index]}>
+              {tab.content}
+            </SectionScrollContext.Provider>
+          </View>
+        ))}
+      </ScrollView>
+
+      <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+        <Animated.View style={[styles.logoRow, { transform: [{ translateY: logoCounterShift }] }]}>
+          <View style={styles.logoSlot}>
+            <Image
+              source={require('../../../assets/images/lumoralogo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Lumora"
+            />
+          </View>
+          <View style={styles.actions}>
+            <Bell count={baseController.unreadCount} onPress={onBellPress} />
+            {onSearchPress ? (
+              <Pressable
+                onPress={onSearchPress}
+                accessibilityRole="button"
+                accessibilityLabel="Search movies"
+                testID="search-button"
+                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              >
+                <Image
+                  source={require('../../../assets/images/ic_search.png')}
+                  style={styles.icon}
+                />
+              </Pressable>
+            ) : null}
+          </View>
+        </Animated.View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabRow}
+          contentContainerStyle={styles.tabRowContent}
+        >
+          {tabs.map((tab, index) => (
+            <Pressable
+              key={tab.label}
+              onPress={() => select(index, false)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === selected }}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabLabel, font(true)]}>{tab.label}</Text>
+              <View style={[styles.underline, index === selected && styles.underlineOn]} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+});
+
+const Bell = observer(function Bell({ count, onPress }: { count: number; onPress(): void }) {
+  const shown = count >= 1;
+  const scale = useRef(new Animated.Value(shown ? 1 : 0)).current;
+
+  useEffect(() => {
+    if (shown) {
+      scale.setValue(0);
+      Animated.spring(scale, { toValue: 1, useNativeDriver: false, friction: 6 }).start();
+    }
+  }, [shown, scale]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Notifications, ${count} unread` : 'Notifications'}
+      testID="bell"
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <View>
+        <Image source={require('../../../assets/images/ic_notification.png')} style={styles.icon} />
+        {shown ? (
+          <Animated.View style={[styles.badge, { transform: [{ scale }] }]} testID="bell-badge">
+            <Text style={[styles.badgeText, font()]}>{String(count)}</Text>
+          </Animated.View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  fill: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_MAX,
+    backgroundColor: colors.white,
+  },
+  logoRow: {
+    height: LOGO_ROW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    zIndex: 2,
+  },
+  logoSlot: { width: 100, height: LOGO_ROW, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 80, height: 32 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  action: { padding: 8, borderRadius: 20 },
+  pressed: { opacity: 0.5 },
+  icon: { width: 30, height: 30 },
+  badge: {
+    position: 'absolute',
+    top: -9,
+    right: -7,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 13, lineHeight: 16 },
+  tabRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_ROW,
+    flexGrow: 0,
+  },
+  tabRowContent: { paddingHorizontal: 8, alignItems: 'flex-end' },
+  tab: { marginHorizontal: 8, alignItems: 'stretch', justifyContent: 'flex-end', height: TAB_ROW },
+  tabLabel: { fontSize: 25, color: colors.black, lineHeight: 34 },
+  underline: { height: 5, borderRadius: 3, backgroundColor: 'transparent', marginTop: 2 },
+  underlineOn: { backgroundColor: colors.brandRed },
+});

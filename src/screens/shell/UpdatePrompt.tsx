@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../../core/log';
+import { colors, font } from '../../core/theme';
+import type { StoreListing, StoreListingPlatform } from '../../platform/storeListing';
+import { storeListing } from '../../platform/storeListing/storeListing';
+import { compareVersions, isNewer } from '../../platform/storeListing/version';
+
+export function updateMessage(appName?: string, store?: string, installed?: string): string {
+  return `A new version of ${appName ?? ''} is available! Version ${store ?? ''} is now available-you have ${installed ?? ''}.`;
+}
+
+/**
+ * Asks the store on first show and on every return to the foreground; a newer
+ * listed version opens a dialog that only its button can close.
+ */
+export function UpdatePrompt({
+  children,
+  platform = storeListing,
+}: {
+  children: ReactNode;
+  platform?: StoreListingPlatform;
+}) {
+  const [listing, setListing] = useState<StoreListing | null>(null);
+  const showing = useRef(false);
+  const installed = platform.installedVersion();
+
+  const check = useCallback(async () => {
+    if (showing.current) return;
+    try {
+      const found = await platform.fetchListing();
+      if (found && isNewer(found.version, installed) && !showing.current) {
+        showing.current = true;
+        setListing(found);
+      }
+    } catch (e) {
+      log.debug('store listing not available', e);
+    }
+  }, [platform, installed]);
+
+  useEffect(() => {
+    void check();
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void check();
+    });
+    return () => sub.remove();
+  }, [check]);
+
+  const updateNow = () => {
+    void platform.openListing().catch((e: unknown) => log.debug('store listing did not open', e));
+    const forced = (compareVersions(listing?.minimumVersion, installed) ?? 0) > 0;
+    if (!forced) {
+      showing.current = false;
+      setListing(null);
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      <Modal transparent visible={listing !== null} animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.scrim}>
+          <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
+            <Text style={[styles.title, font(true)]}>Update App?</Text>
+            <ScrollView style={styles.content}>
+              <Text style={[styles.text, font()]}>
+                {updateMessage(platform.appName(), listing?.version, installed)}
+              </Text>
+              <Text style={[styles.text, styles.gap, font()]}>
+                Would you like to update it now?
+              </Text>
+              {listing?.releaseNotes ? (
+                <>
+                  <Text style={[styles.text, styles.gap, font(true)]}>Release Notes</Text>
+                  <Text style={[styles.text, font()]}>{listing.releaseNotes}</Text>
+                </>
+              ) : null}
+            </ScrollView>
+            <Pressable onPress={updateNow} accessibilityRole="button" style={styles.button}>
+              <Text style={[styles.buttonText, font(true)]}>UPDATE NOW</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 20, color: colors.black, marginBottom: 16 },
+  content: { maxHeight: 400 },
+  text: { color: colors.black, fontSize: 14, lineHeight: 20 },
+  gap: { marginTop: 15 },
+  button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 8, marginTop: 8 },
+  buttonText: { color: colors.brandRed, fontSize: 14 },
+});

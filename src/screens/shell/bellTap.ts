@@ -1,0 +1,21 @@
+import type { BaseController } from '../../controller/BaseController';
+import { navigation, page } from '../../core/navigation';
+import type { AppDatabase } from '../../DB/database';
+import { NotificationScreen } from '../notifications/NotificationScreen';
+
+/**
+ * The bell: the badge goes at once, the stored count and the read marks are
+ * cleared, and the notification list opens. `waitForClear` makes the list open
+ * only once every stored notification is marked read.
+ */
+export async function bellTap(
+  base: BaseController,
+  db: AppDatabase,
+  waitForClear: boolean,
+): Promise<void> {
+  base.setUnreadCount(0);
+  const clearing = base.clearUnReadNoti();
+  if (waitForClear) await clearing.catch(() => {});
+  else clearing.catch(() => {});
+  navigation.open(page(NotificationScreen, { db }));
+}
