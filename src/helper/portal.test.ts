@@ -1,0 +1,68 @@
+import {
+  aboutUrl,
+  bookingCodesUrl,
+  bookingString,
+  privacyPolicyPortalUrl,
+  seatSelectionUrl,
+  suggestionUrl,
+  ticketsUrl,
+} from './portal';
+import { settings } from '../core/settings';
+
+const base = settings.portalBaseUrl;
+
+describe('bookingString', () => {
+  test.each([
+    ['a full booking', '42', 7, 3, 12, 'Booking', '42,7,3,12,Booking'],
+    ['no member stored', '', 7, 3, 12, 'Purchase', ',7,3,12,Purchase'],
+    ['absent numbers', 'M-1', undefined, 3, undefined, 'Booking', 'M-1,null,3,null,Booking'],
+  ] as const)('%s', (_, member, movie, cinema, theatre, kind, expected) => {
+    expect(bookingString(member, movie, cinema, theatre, kind)).toBe(expected);
+  });
+});
+
+describe('portal addresses', () => {
+  test.each([
+    [
+      'seat selection',
+      () => seatSelectionUrl('42,7,3,12,Booking', 'tok'),
+      'theatreseat/getIndexNew?encryptedstring=42,7,3,12,Booking&token=tok',
+    ],
+    [
+      'seat selection without a push token',
+      () => seatSelectionUrl('42,7,3,12,Booking', undefined),
+      'theatreseat/getIndexNew?encryptedstring=42,7,3,12,Booking&token=null',
+    ],
+    ['tickets', () => ticketsUrl('M-42'), 'ticket/index?UserID=M-42&type=purchase'],
+    ['tickets without a member', () => ticketsUrl(''), 'ticket/index?UserID=&type=purchase'],
+    ['booking codes', () => bookingCodesUrl('M-42'), 'ticket/index?UserID=M-42&type=booking'],
+    ['privacy policy', () => privacyPolicyPortalUrl(), 'Privacypolicy'],
+    ['about', () => aboutUrl(), 'info/about'],
+    [
+      'suggestion',
+      () => suggestionUrl('M-42', 'Aung'),
+      'home/suggestion?userid=M-42&username=Aung',
+    ],
+  ])('%s', (_, build, path) => {
+    expect(build()).toBe(base + path);
+  });
+
+  test('a hostile member name stays one query value', () => {
+    const name = 'Aung & Co#top=1 +x/?ဦး';
+    const url = new URL(suggestionUrl('M&42', name));
+    expect(url.hash).toBe('');
+    expect([...url.searchParams.keys()]).toEqual(['userid', 'username']);
+    expect(url.searchParams.get('userid')).toBe('M&42');
+    expect(url.searchParams.get('username')).toBe(name);
+  });
+
+  test('a booking string with a hostile member id keeps its commas and adds no keys', () => {
+    const booking = bookingString('a&token=evil#', 7, 3, 12, 'Purchase');
+    const address = seatSelectionUrl(booking, 'tok#1');
+    expect(address).toContain('encryptedstring=a%26token%3Devil%23,7,3,12,Purchase&');
+    const url = new URL(address);
+    expect([...url.searchParams.keys()]).toEqual(['encryptedstring', 'token']);
+    expect(url.searchParams.get('encryptedstring')).toBe(booking);
+    expect(url.searchParams.get('token')).toBe('tok#1');
+  });
+});
