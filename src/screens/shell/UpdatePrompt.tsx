@@ -41,6 +41,8 @@ export function UpdatePrompt({
   }, [platform, installed]);
 
   useEffect(() => {
+    // The dialog state is only set after the store answers, never synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void check();
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'active') void check();

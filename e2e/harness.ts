@@ -1,0 +1,141 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../server/main';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+export const TEST_FIXTURES = path.join(ROOT, 'server', 'fixtures', 'test.json');
+export const VIEWPORT = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p): p is string => !!p && existsSync(p));
+  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** One demo backend and one browser, shared by the tests of a file. */
+export class Harness {
+  private constructor(
+    readonly url: string,
+    private readonly _closeServer: () => Promise<void>,
+    readonly browser: Browser,
+  ) {}
+
+  static async start(): Promise<Harness> {
+    if (!existsSync(path.join(DIST, 'index.html'))) {
+      throw new Error('no web build in dist/: run `npx expo export -p web` first');
+    }
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      fixturesPath: TEST_FIXTURES,
+      distDir: DIST,
+    });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    });
+    return new Harness(server.url.replace(/\/$/, ''), server.close, browser);
+  }
+
+  async stop(): Promise<void> {
+    await this.browser.close();
+    await this._closeServer();
+  }
+
+  /**
+   * A fresh phone-sized browser (empty storage) on the app. `prefs` are written
+   * to the preference store before the app starts, JSON-encoded as the app keeps them.
+   */
+  async open(options: { prefs?: Record<string, unknown>; path?: string } = {}): Promise<AppPage> {
+    const context = await this.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    if (options.prefs) {
+      const entries = Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)]);
+      await context.addInitScript((pairs: string[][]) => {
+        if (sessionStorage.getItem('__prefsSet')) return;
+        sessionStorage.setItem('__prefsSet', '1');
+        for (const [k, v] of pairs) localStorage.setItem(k, v);
+      }, entries);
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(this.url + (options.path ?? '/'));
+    return new AppPage(this, context, page, errors);
+  }
+
+  async dev(method: string, pathName: string, body?: unknown): Promise<Response> {
+    return fetch(this.url + pathName, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  async reset(): Promise<void> {
+    await this.dev('POST', '/dev/reset');
+  }
+
+  async patchFixtures(patch: Record<string, unknown>): Promise<void> {
+    const res = await this.dev('PATCH', '/dev/fixtures', patch);
+    if (!res.ok) throw new Error(`PATCH /dev/fixtures: ${res.status}`);
+  }
+
+  async fault(fault: Record<string, unknown>): Promise<void> {
+    const res = await this.dev('POST', '/dev/faults', fault);
+    if (!res.ok) throw new Error(`POST /dev/faults: ${res.status}`);
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await (await this.dev('GET', '/dev/requests')).json()) as RecordedRequest[];
+  }
+}
+
+export class AppPage {
+  constructor(
+    readonly harness: Harness,
+    readonly context: BrowserContext,
+    readonly page: Page,
+    /** Uncaught errors of the page; a test ends by checking it is empty. */
+    readonly errors: string[],
+  ) {}
+
+  /** Visible element by test id (react-native-web renders testID as data-testid). */
+  byTestId(id: string) {
+    return this.page.locator(`[data-testid="${id}"]:visible`);
+  }
+
+  async prefs(): Promise<Record<string, string | null>> {
+    return this.page.evaluate(() => {
+      const out: Record<string, string | null> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!;
+        out[k] = localStorage.getItem(k);
+      }
+      return out;
+    });
+  }
+
+  async screenshot(name: string): Promise<void> {
+    const dir = process.env.E2E_SHOTS;
+    if (dir) await this.page.screenshot({ path: path.join(dir, `${name}.png`) });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

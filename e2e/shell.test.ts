@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { AppPage } from './harness';
+import { Harness } from './harness';
+
+const MEMBER = { id: 42, name: 'Aung', userAppId: 'app-42', quickLoginType: 0 };
+
+describe('app shell', () => {
+  let h: Harness;
+  let app: AppPage | undefined;
+
+  before(async () => {
+    h = await Harness.start();
+  });
+  after(async () => {
+    await h.stop();
+  });
+  afterEach(async () => {
+    if (app) assert.deepEqual(app.errors, [], 'the page raised no uncaught error');
+    await app?.close();
+    app = undefined;
+    await h.reset();
+  });
+
+  it('lands on the sign-in page on a first start', async () => {
+    app = await h.open();
+    await app.byTestId('splash').waitFor();
+    await app.screenshot('splash');
+    await app.byTestId('choose-login-type').waitFor();
+    assert.equal(await app.byTestId('tab-frame').count(), 0);
+    // Start-up stored the push token that the demo push service handed out.
+    assert.equal((await app.prefs()).fcmToken, JSON.stringify('test-push-token'));
+  });
+
+  it('lands a stored member on the tab frame, and back does not return to the splash page', async () => {
+    app = await h.open({ prefs: MEMBER });
+    await app.byTestId('tab-frame').waitFor();
+    await app.byTestId('tab-1').click();
+    await app.page.goBack();
+    // The first back key selects the first tab and stays in the app.
+    await app.byTestId('booking-screen').waitFor();
+    assert.equal(await app.byTestId('splash').count(), 0);
+    assert.equal(await app.byTestId('tab-frame').count(), 1);
+  });
+
+  it('shows the stored unread count on every section header, and the bell clears it', async () => {
+    app = await h.open({ prefs: { ...MEMBER, unReadNotiCount: 3 } });
+    await app.byTestId('tab-frame').waitFor();
+    for (const tab of ['tab-0', 'tab-1', 'tab-2']) {
+      await app.byTestId(tab).click();
+      await app.byTestId('bell-badge').waitFor();
+      assert.equal((await app.byTestId('bell-badge').innerText()).trim(), '3');
+    }
+    await app.screenshot('section-news-badge');
+    await app.byTestId('tab-0').click();
+    await app.byTestId('bell').click();
+    await app.byTestId('notification-screen').waitFor();
+    assert.equal((await app.prefs()).unReadNotiCount, '0');
+    await app.page.goBack();
+    await app.byTestId('booking-screen').waitFor();
+    assert.equal(await app.byTestId('bell-badge').count(), 0);
+  });
+
+  it('hides the bottom bar while scrolling towards the end and brings it back', async () => {
+    app = await h.open({ prefs: MEMBER });
+    await app.byTestId('tab-frame').waitFor();
+    await app.byTestId('tab-2').click();
+    const slot = app.byTestId('bottom-bar-slot');
+    const height = async () => (await slot.boundingBox())?.height ?? -1;
+    assert.equal(await height(), 60);
+    await app.page.mouse.move(195, 500);
+    await app.page.mouse.wheel(0, 400);
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect().height === 0,
+    );
+    await app.page.mouse.wheel(0, -200);
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect().height === 60,
+    );
+  });
+
+  it('prompts for an update only when the store lists a newer version', async () => {
+    await h.patchFixtures({ storeListing: { version: '1.0.0', minimumVersion: null, releaseNotes: null } });
+    app = await h.open({ prefs: MEMBER });
+    await app.byTestId('tab-frame').waitFor();
+    await app.page.waitForTimeout(1000);
+    assert.equal(await app.byTestId('update-dialog').count(), 0);
+    await app.close();
+
+    await h.patchFixtures({
+      storeListing: { version: '2.1.0', minimumVersion: '1.0.0', releaseNotes: 'Faster booking.' },
+    });
+    app = await h.open({ prefs: MEMBER });
+    const dialog = app.byTestId('update-dialog');
+    await dialog.waitFor();
+    const text = await dialog.innerText();
+    assert.match(text, /Update App\?/);
+    assert.match(
+      text,
+      /A new version of Lumora is available! Version 2\.1\.0 is now available-you have 1\.0\.0\./,
+    );
+    assert.match(text, /Release Notes/);
+    await app.screenshot('update-dialog');
+    // Neither the back key nor a tap outside closes it; the button does.
+    await app.page.goBack();
+    await app.page.mouse.click(10, 10);
+    assert.equal(await dialog.count(), 1);
+    await app.page.getByText('UPDATE NOW').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+});

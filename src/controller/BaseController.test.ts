@@ -1,0 +1,69 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BaseController } from './BaseController';
+import { fakeDb } from '../../test/fakeDb';
+import { resetSharePrefForTests, SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+
+async function prefs(): Promise<SharePreferencesHelper> {
+  const p = new SharePreferencesHelper();
+  await p.initSharePref();
+  return p;
+}
+
+beforeEach(async () => {
+  await resetSharePrefForTests();
+  await AsyncStorage.clear();
+});
+
+describe('BaseController', () => {
+  it('loads the stored unread count on start and stores its own on close', async () => {
+    (await prefs()).setUnReadNotiCount(3);
+    const base = new BaseController(fakeDb().db);
+    expect(base.unreadCount).toBe(0);
+    await base.onInit();
+    expect(base.unreadCount).toBe(3);
+
+    base.setUnreadCount(5);
+    await base.onClose();
+    expect((await prefs()).getUnReadNotiCount()).toBe(5);
+  });
+
+  it('clears the stored count and the read marks, leaving the badge to the caller', async () => {
+    (await prefs()).setUnReadNotiCount(4);
+    const { db, notiDao } = fakeDb();
+    const base = new BaseController(db);
+    await base.onInit();
+    await base.clearUnReadNoti();
+    expect((await prefs()).getUnReadNotiCount()).toBe(0);
+    expect(notiDao.updateAllNotiIsRead).toHaveBeenCalledTimes(1);
+    expect(base.unreadCount).toBe(4);
+
+    await base.updateNoti(17);
+    expect(notiDao.updateNotiIsNew).toHaveBeenCalledWith(17);
+  });
+
+  it.each([
+    // taps, expected selected tab, repeat count, scrolls to top
+    [[1], 1, 1, 0],
+    [[1, 1], 1, 2, 1],
+    [[1, 1, 1], 1, 2, 2],
+    [[1, 0, 1], 1, 1, 0],
+    [[2, 2], 2, 0, 0],
+  ])('tab taps %j select %i, count %i, scroll to top %i times', (taps, tab, count, scrolls) => {
+    const base = new BaseController(fakeDb().db);
+    const scrollTo = jest.fn();
+    base.scrollPosition.attach(scrollTo);
+    for (const t of taps) base.onTabTap(t);
+    expect(base.selectedTab).toBe(tab);
+    expect(base.repeatTapCount).toBe(count);
+    expect(scrollTo).toHaveBeenCalledTimes(scrolls);
+  });
+
+  it('takes the back key on another tab to return to the first, and lets it go on the first', () => {
+    const base = new BaseController(fakeDb().db);
+    base.onTabTap(1);
+    expect(base.onBackKey()).toBe(true);
+    expect(base.selectedTab).toBe(0);
+    expect(base.onBackKey()).toBe(false);
+  });
+});

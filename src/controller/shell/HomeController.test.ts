@@ -1,0 +1,27 @@
+import { fakeDb } from '../../../test/fakeDb';
+import { registry } from '../../core/registry';
+import { BaseController } from '../BaseController';
+import { HomeController } from './HomeController';
+
+beforeEach(() => registry.reset());
+
+describe('HomeController header rule', () => {
+  it.each([
+    // header offsets in order → bottom bar visible after each
+    [[10], [false]],
+    [[10, 20, 28], [false, false, false]],
+    [[28, 12], [false, true]],
+    [[0], [true]],
+    [[15, 15], [false, true]],
+  ])('offsets %j leave the bar %j', (offsets, visible) => {
+    const { db } = fakeDb();
+    const base = registry.put(new BaseController(db));
+    const home = registry.put(new HomeController(db));
+    const seen = offsets.map((o) => {
+      home.onHeaderOffset(o);
+      return base.bottomBarVisible;
+    });
+    expect(seen).toEqual(visible);
+    expect(home.lastOffset).toBe(offsets[offsets.length - 1]);
+  });
+});

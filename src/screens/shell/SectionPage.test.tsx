@@ -1,0 +1,130 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { bellTap } from './bellTap';
+import type { BottomBarRule } from './SectionPage';
+import { SectionPage } from './SectionPage';
+import { useSectionScroll } from './sectionScroll';
+import { fakeDb } from '../../../test/fakeDb';
+import { BaseController } from '../../controller/BaseController';
+import { navigation } from '../../core/navigation';
+import { resetSharePrefForTests } from '../../helper/SharePreferencesHelper';
+
+function List({ id }: { id: string }) {
+  const { vertical, horizontal } = useSectionScroll();
+  return (
+    <ScrollView {...vertical} testID={id}>
+      <ScrollView horizontal {...horizontal} testID={`${id}-row`}>
+        <Text>row</Text>
+      </ScrollView>
+    </ScrollView>
+  );
+}
+
+const scrollY = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+const scrollX = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+
+function renderPage(base: BaseController, rule: BottomBarRule = { kind: 'drag' }) {
+  const onBell = jest.fn();
+  render(
+    <SectionPage
+      tabs={[
+        { label: 'Movies', content: <List id="first" /> },
+        { label: 'Cinemas', content: <List id="second" /> },
+      ]}
+      baseController={base}
+      rule={rule}
+      onBellPress={onBell}
+    />,
+  );
+  return onBell;
+}
+
+describe('SectionPage', () => {
+  it.each([
+    [0, null],
+    [-1, null],
+    [7, '7'],
+    [125, '125'],
+  ])('with an unread count of %i shows the badge %p', (count, shown) => {
+    const base = new BaseController(fakeDb().db);
+    base.setUnreadCount(count);
+    renderPage(base);
+    if (shown === null) expect(screen.queryByTestId('bell-badge')).toBeNull();
+    else expect(screen.getByTestId('bell-badge')).toHaveTextContent(shown);
+  });
+
+  it('redraws the badge when the shared count changes, and reports bell taps', () => {
+    const base = new BaseController(fakeDb().db);
+    const onBell = renderPage(base);
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    act(() => base.setUnreadCount(2));
+    expect(screen.getByTestId('bell-badge')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('bell'));
+    expect(onBell).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the bottom bar while content moves towards its end, along either axis', () => {
+    const base = new BaseController(fakeDb().db);
+    renderPage(base);
+    const list = screen.getByTestId('first');
+    fireEvent.scroll(list, scrollY(0));
+    fireEvent.scroll(list, scrollY(120));
+    expect(base.bottomBarVisible).toBe(false);
+    fireEvent.scroll(list, scrollY(40));
+    expect(base.bottomBarVisible).toBe(true);
+
+    const row = screen.getByTestId('first-row');
+    fireEvent.scroll(row, scrollX(0));
+    fireEvent.scroll(row, scrollX(300));
+    expect(base.bottomBarVisible).toBe(false);
+    fireEvent.scroll(row, scrollX(100));
+    expect(base.bottomBarVisible).toBe(true);
+  });
+
+  it('lets only the header offset drive the bar on a header-rule page', () => {
+    const base = new BaseController(fakeDb().db);
+    const offsets: number[] = [];
+    renderPage(base, { kind: 'header', onHeaderOffset: (o) => offsets.push(o) });
+    const list = screen.getByTestId('first');
+    fireEvent.scroll(list, scrollY(10));
+    fireEvent.scroll(list, scrollY(300));
+    fireEvent.scroll(list, scrollY(600));
+    fireEvent.scroll(list, scrollY(5));
+    // Scrolling further once the header is collapsed changes nothing.
+    expect(offsets).toEqual([10, 28, 5]);
+    expect(base.bottomBarVisible).toBe(true);
+  });
+});
+
+describe('bellTap', () => {
+  beforeEach(async () => {
+    await resetSharePrefForTests();
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    [true, ['clear-start', 'clear-end', 'open']],
+    [false, ['clear-start', 'open', 'clear-end']],
+  ])('waiting for the clear (%p) opens the list in the order %j', async (wait, order) => {
+    const events: string[] = [];
+    const { db, notiDao } = fakeDb();
+    notiDao.updateAllNotiIsRead.mockImplementation(async () => {
+      events.push('clear-start');
+      await new Promise((r) => setTimeout(r, 5));
+      events.push('clear-end');
+    });
+    const open = jest.spyOn(navigation, 'open').mockImplementation(() => {
+      events.push('open');
+    });
+    const base = new BaseController(db);
+    base.setUnreadCount(6);
+    const done = bellTap(base, db, wait);
+    expect(base.unreadCount).toBe(0);
+    await done;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(events).toEqual(order);
+    open.mockRestore();
+  });
+});

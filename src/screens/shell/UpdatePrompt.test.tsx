@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { UpdatePrompt } from './UpdatePrompt';
+import type { StoreListing, StoreListingPlatform } from '../../platform/storeListing';
+
+function platform(listing: StoreListing | null, installed = '1.0.0') {
+  return {
+    installedVersion: () => installed,
+    appName: () => 'Lumora',
+    fetchListing: jest.fn(async () => listing),
+    openListing: jest.fn(async () => {}),
+  } satisfies StoreListingPlatform;
+}
+
+async function show(p: StoreListingPlatform) {
+  render(
+    <UpdatePrompt platform={p}>
+      <Text>frame</Text>
+    </UpdatePrompt>,
+  );
+  await act(async () => {});
+}
+
+describe('UpdatePrompt', () => {
+  it('asks to update when the store lists a newer version', async () => {
+    const p = platform({ version: '1.2.0', releaseNotes: 'Seat maps.' });
+    await show(p);
+    expect(screen.getByText('Update App?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'A new version of Lumora is available! Version 1.2.0 is now available-you have 1.0.0.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Would you like to update it now?')).toBeTruthy();
+    expect(screen.getByText('Release Notes')).toBeTruthy();
+    expect(screen.getByText('Seat maps.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('UPDATE NOW'));
+    expect(p.openListing).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Update App?')).toBeNull();
+  });
+
+  it.each([
+    ['the same version', { version: '1.0.0' }],
+    ['an older version', { version: '0.9.0' }],
+    ['no listing', null],
+    ['an unreadable version', { version: 'Varies with device' }],
+  ])('stays quiet for %s', async (_what, listing) => {
+    await show(platform(listing));
+    expect(screen.getByText('frame')).toBeTruthy();
+    expect(screen.queryByText('Update App?')).toBeNull();
+  });
+
+  it('stays open after the button when the minimum version is above the installed one', async () => {
+    const p = platform({ version: '2.0.0', minimumVersion: '1.5.0' });
+    await show(p);
+    fireEvent.press(screen.getByText('UPDATE NOW'));
+    expect(p.openListing).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Update App?')).toBeTruthy();
+    expect(screen.queryByText('Release Notes')).toBeNull();
+  });
+
+  it('survives a store that cannot be reached', async () => {
+    const p = platform(null);
+    p.fetchListing.mockRejectedValueOnce(new Error('offline'));
+    await show(p);
+    expect(screen.getByText('frame')).toBeTruthy();
+  });
+});
