@@ -2,7 +2,9 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { ConnectionCheckHelper } from './ConnectionCheckHelper';
 
+// The package's own mock, with fetch as a jest.fn.
 jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
