@@ -1,0 +1,73 @@
+import type { RecordInit } from './decode';
+import { asObject, readBool, readInt, readText } from './decode';
+import type { JsonObject, JsonValue } from '../apiService/json';
+
+/** One push notification about a booking or a payment, as received and as stored. */
+export class FcmModel {
+  /** Row id; none until the row is stored. */
+  id?: number;
+  type?: string;
+  invoiceNo?: string;
+  paymentCode?: string;
+  ticketamount?: string;
+  totalamount?: string;
+  timeoutsec?: string;
+  showtime?: string;
+  expiretime?: string;
+  message?: string;
+  url?: string;
+  title?: string;
+  accesstime?: string;
+  photoURL?: string;
+  /** 1 while the notification still counts toward the unread badge, 0 once cleared. */
+  isRead?: number;
+  /** true until the member opens this notification from the list. */
+  isNew?: boolean;
+
+  constructor(init?: RecordInit<FcmModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonValue): FcmModel {
+    const o = asObject(json, 'FcmModel');
+    const n = new FcmModel();
+    n.id = readInt(o, 'id');
+    n.type = readText(o, 'type');
+    n.invoiceNo = readText(o, 'invoiceNo');
+    n.paymentCode = readText(o, 'paymentCode');
+    n.ticketamount = readText(o, 'ticketamount');
+    n.totalamount = readText(o, 'totalamount');
+    n.timeoutsec = readText(o, 'timeoutsec');
+    n.showtime = readText(o, 'Showtime');
+    n.expiretime = readText(o, 'expiretime');
+    n.message = readText(o, 'message');
+    n.url = readText(o, 'url');
+    n.title = readText(o, 'title');
+    n.accesstime = readText(o, 'Accesstime');
+    n.photoURL = readText(o, 'PhotoURL');
+    n.isRead = readInt(o, 'isRead');
+    n.isNew = readBool(o, 'isNew');
+    return n;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      type: this.type ?? null,
+      invoiceNo: this.invoiceNo ?? null,
+      paymentCode: this.paymentCode ?? null,
+      ticketamount: this.ticketamount ?? null,
+      totalamount: this.totalamount ?? null,
+      timeoutsec: this.timeoutsec ?? null,
+      Showtime: this.showtime ?? null,
+      expiretime: this.expiretime ?? null,
+      message: this.message ?? null,
+      url: this.url ?? null,
+      title: this.title ?? null,
+      Accesstime: this.accesstime ?? null,
+      PhotoURL: this.photoURL ?? null,
+      isRead: this.isRead ?? null,
+      isNew: this.isNew ?? null,
+    };
+  }
+}

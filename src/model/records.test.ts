@@ -1,0 +1,415 @@
+import { cinemaText, fcmText, memberText, movieText, newsText } from './__fixtures__/records';
+import { AccountProfileModel } from './AccountProfileModel';
+import { CinemaModel } from './CinemaModel';
+import { DecodeError } from './decode';
+import { FcmModel } from './FcmModel';
+import { MemberModel } from './MemberModel';
+import { MovieModel } from './MovieModel';
+import { NewsModel } from './NewsModel';
+import { QuickLoginModel } from './QuickLoginModel';
+import type { JsonObject, JsonValue } from '../apiService/json';
+import { parseJson, stringifyJson } from '../apiService/json';
+
+interface Decoder {
+  fromJson(json: JsonValue): { toJson(): JsonObject };
+}
+
+const full: [string, Decoder, string][] = [
+  ['MovieModel', MovieModel, movieText],
+  ['CinemaModel', CinemaModel, cinemaText],
+  ['NewsModel', NewsModel, newsText],
+  ['MemberModel', MemberModel, memberText],
+  ['AccountProfileModel', AccountProfileModel, memberText],
+  ['FcmModel', FcmModel, fcmText],
+];
+
+/** A complete record with one key replaced by a JSON literal, or removed. */
+function withKey(base: string, key: string, literal: string | 'missing'): JsonValue {
+  const obj = parseJson(base) as JsonObject;
+  if (literal === 'missing') delete obj[key];
+  else obj[key] = parseJson(literal);
+  return obj;
+}
+
+function decodeError(run: () => unknown): DecodeError {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof DecodeError) return error;
+    throw error;
+  }
+  throw new Error('decoded without error');
+}
+
+describe('strict field types', () => {
+  const ok = (value: unknown) => ({ value });
+  const refused = (key: string, expected: string) => ({ key, expected });
+  type Outcome = { value: unknown } | { key: string; expected: string };
+
+  const cases: [string, Decoder, string, string, string, Outcome][] = [
+    // reals: written with a point or exponent only
+    ['Latitude 16', CinemaModel, cinemaText, 'Latitude', '16', refused('Latitude', 'real')],
+    ['Latitude 16.0', CinemaModel, cinemaText, 'Latitude', '16.0', ok(16)],
+    ['Logitude 9.6e1', CinemaModel, cinemaText, 'Logitude', '9.6e1', ok(96)],
+    ['Rating as text', CinemaModel, cinemaText, 'Rating', '"4.5"', refused('Rating', 'real')],
+    [
+      'Rating beyond a double',
+      CinemaModel,
+      cinemaText,
+      'Rating',
+      '1e999',
+      refused('Rating', 'real'),
+    ],
+    ['Latitude null', CinemaModel, cinemaText, 'Latitude', 'null', ok(undefined)],
+    // integers: literal without point, within the safe range
+    ['ID 17.0', MovieModel, movieText, 'ID', '17.0', refused('ID', 'integer')],
+    ['ID as text', NewsModel, newsText, 'ID', '"55"', refused('ID', 'integer')],
+    ['ID beyond 2^53', MovieModel, movieText, 'ID', '9007199254740993', refused('ID', 'integer')],
+    ['ID at 2^53-1', MovieModel, movieText, 'ID', '9007199254740991', ok(9007199254740991)],
+    ['CinemaID negative', CinemaModel, cinemaText, 'CinemaID', '-3', ok(-3)],
+    // booleans: true and false only
+    ['IsShowing 0', MovieModel, movieText, 'IsShowing', '0', refused('IsShowing', 'boolean')],
+    ['IsShowing 1', MovieModel, movieText, 'IsShowing', '1', refused('IsShowing', 'boolean')],
+    ['isFirst "true"', MovieModel, movieText, 'isFirst', '"true"', refused('isFirst', 'boolean')],
+    [
+      'IsDeleted 1 (member)',
+      MemberModel,
+      memberText,
+      'IsDeleted',
+      '1',
+      refused('IsDeleted', 'boolean'),
+    ],
+    ['ticketAvailable false', MovieModel, movieText, 'ticketAvailable', 'false', ok(false)],
+    // texts: strings only
+    ['Title as number', MovieModel, movieText, 'Title', '5', refused('Title', 'text')],
+    [
+      'UserAppID as number',
+      MemberModel,
+      memberText,
+      'UserAppID',
+      '42',
+      refused('UserAppID', 'text'),
+    ],
+    ['Title as object', NewsModel, newsText, 'Title', '{}', refused('Title', 'text')],
+    ['Title empty', MovieModel, movieText, 'Title', '""', ok('')],
+    ['Title missing', MovieModel, movieText, 'Title', 'missing', ok(undefined)],
+    ['TheatreName missing', CinemaModel, cinemaText, 'TheatreName', 'missing', ok(undefined)],
+    ['TheatreName null', CinemaModel, cinemaText, 'TheatreName', 'null', ok(undefined)],
+    // the poster list: never absent
+    [
+      'ImageUrls missing',
+      MovieModel,
+      movieText,
+      'ImageUrls',
+      'missing',
+      refused('ImageUrls', 'list of texts'),
+    ],
+    [
+      'ImageUrls null',
+      MovieModel,
+      movieText,
+      'ImageUrls',
+      'null',
+      refused('ImageUrls', 'list of texts'),
+    ],
+    [
+      'ImageUrls a text',
+      MovieModel,
+      movieText,
+      'ImageUrls',
+      '"a.jpg"',
+      refused('ImageUrls', 'list of texts'),
+    ],
+    ['ImageUrls empty', MovieModel, movieText, 'ImageUrls', '[]', ok([])],
+    [
+      'ImageUrls number element',
+      MovieModel,
+      movieText,
+      'ImageUrls',
+      '["a.jpg",3]',
+      refused('ImageUrls[1]', 'text'),
+    ],
+    [
+      'ImageUrls null element',
+      MovieModel,
+      movieText,
+      'ImageUrls',
+      '[null]',
+      refused('ImageUrls[0]', 'text'),
+    ],
+    // the push record
+    ['fcm isNew "true"', FcmModel, fcmText, 'isNew', '"true"', refused('isNew', 'boolean')],
+    ['fcm id "5"', FcmModel, fcmText, 'id', '"5"', refused('id', 'integer')],
+    ['fcm isRead "1"', FcmModel, fcmText, 'isRead', '"1"', refused('isRead', 'integer')],
+    ['fcm Showtime 5', FcmModel, fcmText, 'Showtime', '5', refused('Showtime', 'text')],
+    ['fcm isNew false', FcmModel, fcmText, 'isNew', 'false', ok(false)],
+  ];
+
+  test.each(cases)('%s', (_name, Model, base, key, literal, outcome) => {
+    const json = withKey(base, key, literal);
+    if ('value' in outcome) {
+      const record = Model.fromJson(json) as unknown as Record<string, unknown>;
+      const field =
+        Model === FcmModel
+          ? ({ Showtime: 'showtime', Accesstime: 'accesstime', PhotoURL: 'photoURL' }[key] ?? key)
+          : key;
+      expect(record[field]).toEqual(outcome.value);
+    } else {
+      const error = decodeError(() => Model.fromJson(json));
+      expect(error).toMatchObject({ key: outcome.key, expected: outcome.expected });
+      expect(error.message).toContain(`"${outcome.key}"`);
+    }
+  });
+
+  test.each(full)('%s refuses a value that is not an object', (_name, Model) => {
+    for (const text of ['[]', '"x"', 'null', '5', '1.5', '123456789012345678901']) {
+      expect(decodeError(() => Model.fromJson(parseJson(text)))).toMatchObject({
+        expected: 'object',
+      });
+    }
+  });
+
+  test('the error does not carry the refused value', () => {
+    const error = decodeError(() =>
+      MemberModel.fromJson(withKey(memberText, 'Email', '["aung@example.com"]')),
+    );
+    expect(error.message).not.toContain('aung@example.com');
+    expect(error.got).toBe('list');
+  });
+});
+
+describe('encoding', () => {
+  test.each(full)('%s survives a round trip unchanged, reals included', (_name, Model, text) => {
+    expect(stringifyJson(Model.fromJson(parseJson(text)).toJson())).toBe(text);
+  });
+
+  const keyOrder: [string, { toJson(): JsonObject }, string[]][] = [
+    [
+      'MovieModel',
+      new MovieModel(),
+      [
+        'ID',
+        'Title',
+        'Synopsis',
+        'Review',
+        'RunTime',
+        'Director',
+        'Cast',
+        'Production',
+        'Distribution',
+        'Budget',
+        'BoxOffice',
+        'Type',
+        'Image',
+        'CoverImage',
+        'CoverImageUrl',
+        'Trailer',
+        'Remark',
+        'IsShowing',
+        'ImageUrls',
+        'IsDeleted',
+        'Accesstime',
+        'ReleaseDate',
+        'IsUpComing',
+        'IsPromoted',
+        'UniqueID',
+        'isFirst',
+        'ticketAvailable',
+        'Status',
+        'SubtitleLanguage',
+        'MovieType',
+      ],
+    ],
+    [
+      'CinemaModel',
+      new CinemaModel(),
+      [
+        'ID',
+        'CinemaID',
+        'CinemaName',
+        'TheatreID',
+        'TheatreName',
+        'Address',
+        'Contact',
+        'Latitude',
+        'Logitude',
+        'IsDeleted',
+        'Accesstime',
+        'FacebookPage',
+        'Website',
+        'State',
+        'Township',
+        'Showtime',
+        'Image',
+        'ImageUrl',
+        'Rating',
+        'customIsNowShowing',
+      ],
+    ],
+    [
+      'NewsModel',
+      new NewsModel(),
+      [
+        'ID',
+        'Title',
+        'PureDetail',
+        'Detail',
+        'Description',
+        'PhotoUrl',
+        'UserPhotoUrl',
+        'Type',
+        'Accesstime',
+      ],
+    ],
+    [
+      'QuickLoginModel',
+      new QuickLoginModel(),
+      [
+        'UserName',
+        'Phone',
+        'Email',
+        'FirebaseID',
+        'FacebookID',
+        'MsgrID',
+        'GoogleID',
+        'AppleDeviceID',
+        'UserToken',
+        'Photo',
+      ],
+    ],
+    [
+      'FcmModel',
+      new FcmModel(),
+      [
+        'id',
+        'type',
+        'invoiceNo',
+        'paymentCode',
+        'ticketamount',
+        'totalamount',
+        'timeoutsec',
+        'Showtime',
+        'expiretime',
+        'message',
+        'url',
+        'title',
+        'Accesstime',
+        'PhotoURL',
+        'isRead',
+        'isNew',
+      ],
+    ],
+  ];
+  const memberKeys = [
+    'ID',
+    'UserName',
+    'Phoneno',
+    'Photo',
+    'Address',
+    'Email',
+    'Gender',
+    'Township',
+    'Region',
+    'IsDeleted',
+    'DOB',
+    'Image',
+    'PhotoUrl',
+    'Accesstime',
+    'UserAppID',
+    'UserToken',
+    'FacebookID',
+    'GoogleID',
+    'FirebaseID',
+    'AccountKitID',
+  ];
+  keyOrder.push(['MemberModel', new MemberModel(), memberKeys]);
+  keyOrder.push(['AccountProfileModel', new AccountProfileModel(), memberKeys]);
+
+  test.each(keyOrder)('%s writes every key in order, absent ones included', (_n, record, keys) => {
+    expect(Object.keys(record.toJson())).toEqual(keys);
+  });
+
+  test('an empty member, built or decoded, encodes twenty nulls', () => {
+    for (const member of [new MemberModel(), MemberModel.fromJson({})]) {
+      const json = member.toJson();
+      expect(Object.keys(json)).toHaveLength(20);
+      expect(Object.values(json).every((v) => v === null)).toBe(true);
+    }
+  });
+
+  test.each([
+    ['missing', {}],
+    ['null', { Photo: null }],
+  ] as [string, JsonObject][])('profile Photo %s decodes and encodes as ""', (_name, json) => {
+    const profile = AccountProfileModel.fromJson(json);
+    expect(profile.Photo).toBe('');
+    expect(profile.toJson().Photo).toBe('');
+  });
+
+  test('an empty profile has Photo "" and otherwise nulls', () => {
+    const { Photo, ...rest } = new AccountProfileModel().toJson();
+    expect(Photo).toBe('');
+    expect(Object.values(rest).every((v) => v === null)).toBe(true);
+  });
+
+  test('member and profile encode identically', () => {
+    const json = parseJson(memberText);
+    expect(stringifyJson(AccountProfileModel.fromJson(json).toJson())).toBe(
+      stringifyJson(MemberModel.fromJson(json).toJson()),
+    );
+  });
+
+  test('quick login always sends the three unused ids as null, Phone before Email', () => {
+    const login = new QuickLoginModel({
+      UserName: 'Aung',
+      Phone: '09 555',
+      Email: 'a@example.com',
+      FirebaseID: 'fire',
+      FacebookID: 'fb',
+      UserToken: 'push',
+      Photo: 'https://img.example/a.jpg',
+    });
+    // The unused ids must not leak in even when someone sets them on the object.
+    Object.assign(login, { GoogleID: 'g', MsgrID: 'm' });
+    expect(stringifyJson(login.toJson())).toBe(
+      '{"UserName":"Aung","Phone":"09 555","Email":"a@example.com","FirebaseID":"fire",' +
+        '"FacebookID":"fb","MsgrID":null,"GoogleID":null,"AppleDeviceID":null,' +
+        '"UserToken":"push","Photo":"https://img.example/a.jpg"}',
+    );
+  });
+
+  test.each([
+    [16, '16.0'],
+    [16.25, '16.25'],
+    [-0.5, '-0.5'],
+    [1e21, '1e+21'],
+    [NaN, 'null'],
+  ])('a real set to %p is written as %s and reads back as a real', (value, literal) => {
+    const text = stringifyJson(new CinemaModel({ Latitude: value }).toJson());
+    expect(text).toContain(`"Latitude":${literal}`);
+    const back = CinemaModel.fromJson(parseJson(text)).Latitude;
+    expect(back).toBe(Number.isNaN(value) ? undefined : value);
+  });
+
+  test('the encoded poster list is a copy of the record list', () => {
+    const movie = MovieModel.fromJson(parseJson(movieText));
+    (movie.toJson().ImageUrls as string[]).push('extra');
+    expect(movie.ImageUrls).toHaveLength(2);
+  });
+
+  test('a push with an empty map decodes with every field empty', () => {
+    const json = FcmModel.fromJson({}).toJson();
+    expect(Object.values(json).every((v) => v === null)).toBe(true);
+  });
+
+  test('push fields sit under their JSON keys', () => {
+    const n = FcmModel.fromJson(parseJson(fcmText));
+    expect(n).toMatchObject({
+      showtime: '10:30 AM',
+      accesstime: '5/1/2024 10:00:00 AM',
+      photoURL: 'https://img.example/p.jpg',
+      isRead: 1,
+      isNew: true,
+    });
+  });
+});
