@@ -4,6 +4,7 @@ import { AppState, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { log } from '../../core/log';
 import { colors, font } from '../../core/theme';
+import { backKey } from '../../platform/backKey/backKey';
 import type { StoreListing, StoreListingPlatform } from '../../platform/storeListing';
 import { storeListing } from '../../platform/storeListing/storeListing';
 import { compareVersions, isNewer } from '../../platform/storeListing/version';
@@ -50,6 +51,10 @@ export function UpdatePrompt({
     return () => sub.remove();
   }, [check]);
 
+  // While the dialog shows, the back key is swallowed (the modal's own close request is ignored too).
+  const visible = listing !== null;
+  useEffect(() => (visible ? backKey.subscribe(() => true) : undefined), [visible]);
+
   const updateNow = () => {
     void platform.openListing().catch((e: unknown) => log.debug('store listing did not open', e));
     const forced = (compareVersions(listing?.minimumVersion, installed) ?? 0) > 0;
@@ -62,7 +67,7 @@ export function UpdatePrompt({
   return (
     <View style={styles.fill}>
       {children}
-      <Modal transparent visible={listing !== null} animationType="fade" onRequestClose={() => {}}>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
         <View style={styles.scrim}>
           <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
             <Text style={[styles.title, font(true)]}>Update App?</Text>
