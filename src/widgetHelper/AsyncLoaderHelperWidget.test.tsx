@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AsyncLoaderHelperWidget } from './AsyncLoaderHelperWidget';
+
+describe('AsyncLoaderHelperWidget.noConnectionWidget', () => {
+  it('shows the offline picture, the message and a Refresh button that runs the retry each tap', () => {
+    const onRetry = jest.fn();
+    render(AsyncLoaderHelperWidget.noConnectionWidget(onRetry));
+
+    expect(screen.getByText('Check internet connection')).toBeOnTheScreen();
+    const picture = screen.getByTestId('no-connection').findAll((n) => n.type === 'Image')[0];
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 80, height: 80 });
+
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    expect(onRetry).not.toHaveBeenCalled();
+    fireEvent.press(refresh);
+    fireEvent.press(refresh);
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AsyncLoaderHelperWidget.emptyView', () => {
+  it('shows only the given picture, never larger than its area', () => {
+    const picture = require('../../assets/images/no_promotions.png');
+    render(AsyncLoaderHelperWidget.emptyView(picture));
+    const view = screen.getByTestId('empty-view');
+    const image = view.findAll((n) => n.type === 'Image')[0];
+    expect(image.props.source).toBe(picture);
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({
+      width: 200,
+      height: 200,
+      maxWidth: '100%',
+      maxHeight: '100%',
+    });
+    expect(view.findAll((n) => n.type === 'Text')).toHaveLength(0);
+  });
+});
+
+describe('AsyncLoaderHelperWidget.loadingWidget', () => {
+  it('is a 5 high bar on the translucent grey track', () => {
+    render(AsyncLoaderHelperWidget.loadingWidget());
+    const bar = screen.getByTestId('loading-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      height: 5,
+      backgroundColor: 'rgba(71, 74, 87, 0.5)',
+    });
+  });
+});
