@@ -9,7 +9,7 @@ describe('AsyncLoaderHelperWidget.noConnectionWidget', () => {
     render(AsyncLoaderHelperWidget.noConnectionWidget(onRetry));
 
     expect(screen.getByText('Check internet connection')).toBeOnTheScreen();
-    const picture = screen.getByTestId('no-connection').findAll((n) => n.type === 'Image')[0];
+    const picture = screen.getByTestId('no-internet-picture');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 80, height: 80 });
 
     const refresh = screen.getByRole('button', { name: 'Refresh' });
@@ -24,8 +24,7 @@ describe('AsyncLoaderHelperWidget.emptyView', () => {
   it('shows only the given picture, never larger than its area', () => {
     const picture = require('../../assets/images/no_promotions.png');
     render(AsyncLoaderHelperWidget.emptyView(picture));
-    const view = screen.getByTestId('empty-view');
-    const image = view.findAll((n) => n.type === 'Image')[0];
+    const image = screen.getByTestId('empty-picture');
     expect(image.props.source).toBe(picture);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({
       width: 200,
@@ -33,7 +32,7 @@ describe('AsyncLoaderHelperWidget.emptyView', () => {
       maxWidth: '100%',
       maxHeight: '100%',
     });
-    expect(view.findAll((n) => n.type === 'Text')).toHaveLength(0);
+    expect(screen.getByTestId('empty-view')).toHaveTextContent('');
   });
 });
 

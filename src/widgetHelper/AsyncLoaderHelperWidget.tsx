@@ -22,7 +22,12 @@ export const AsyncLoaderHelperWidget = {
   ): ReactElement {
     return (
       <View style={styles.centre} testID="empty-view">
-        <Image source={picture} style={[styles.fit, size]} resizeMode="contain" />
+        <Image
+          source={picture}
+          style={[styles.fit, size]}
+          resizeMode="contain"
+          testID="empty-picture"
+        />
       </View>
     );
   },
@@ -34,6 +39,7 @@ export const AsyncLoaderHelperWidget = {
           source={require('../../assets/images/no_internet.png')}
           style={styles.noInternet}
           resizeMode="contain"
+          testID="no-internet-picture"
         />
         <Text style={[styles.message, font()]}>Check internet connection</Text>
         <Pressable

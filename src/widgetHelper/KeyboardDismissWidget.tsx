@@ -1,6 +1,14 @@
 import type { ReactNode, RefObject } from 'react';
 import type { TextInput } from 'react-native';
-import { InputAccessoryView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  InputAccessoryView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, font } from '../core/theme';
 
