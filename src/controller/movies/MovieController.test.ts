@@ -1,0 +1,218 @@
+import { MovieController } from './MovieController';
+import {
+  adJson,
+  catalogueJson,
+  deferred,
+  failedAnswer,
+  movieJson,
+  okAnswer,
+  statusAnswer,
+} from '../../../test/builders/movies';
+import { ApiController } from '../../apiService/ApiController';
+import type { ApiAnswer } from '../../apiService/ApiController';
+import { parseJson } from '../../apiService/json';
+import { registry } from '../../core/registry';
+
+function setUp() {
+  registry.reset();
+  const api = registry.put(new ApiController());
+  const getMovieData = jest.spyOn(api, 'getMovieData');
+  const getNews = jest.spyOn(api, 'getNews');
+  return { api, getMovieData, getNews };
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+function titles(list: { Title?: string }[]): (string | undefined)[] {
+  return list.map((m) => m.Title);
+}
+
+describe('MovieController loads', () => {
+  test('asks for the first page of advertisements and the movie information on init', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
+    getMovieData.mockResolvedValue(okAnswer(catalogueJson({})));
+    const controller = registry.put(new MovieController());
+    await flush();
+    expect(getNews).toHaveBeenCalledWith(1, 'ADS');
+    expect(getMovieData).toHaveBeenCalledTimes(1);
+    expect(controller.adsList.map((a) => a.PhotoUrl)).toEqual(['https://img.test/ad1.jpg']);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.isError).toBe(false);
+  });
+
+  test('keeps each array in server order; a movie in two arrays is in both rows', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer({ Results: [] }));
+    const both = movieJson({ ID: 1, Title: 'Both' });
+    getMovieData.mockResolvedValue(
+      okAnswer(
+        catalogueJson({
+          NowShowing: [
+            movieJson({ ID: 3, Title: 'Zed' }),
+            both,
+            movieJson({ ID: 2, Title: 'Ant' }),
+          ],
+          TicketAvailable: [both],
+          UpComming: [movieJson({ ID: 9, Title: 'Soon' })],
+        }),
+      ),
+    );
+    const controller = registry.put(new MovieController());
+    await flush();
+    expect(titles(controller.nowShowingList)).toEqual(['Zed', 'Both', 'Ant']);
+    expect(titles(controller.ticketAvailableList)).toEqual(['Both']);
+    expect(titles(controller.upComingList)).toEqual(['Soon']);
+  });
+
+  test('reads the answer as the client parses it from text', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer(parseJson('{"Results":[{"ID":5,"PhotoUrl":"a.jpg"}]}')));
+    getMovieData.mockResolvedValue(
+      okAnswer(
+        parseJson(
+          '{"NowShowing":[{"ID":7,"Title":"T","RunTime":"125","ImageUrls":["p.jpg"]}],' +
+            '"TicketAvailable":[],"UpComming":[]}',
+        ),
+      ),
+    );
+    const controller = registry.put(new MovieController());
+    await flush();
+    expect(controller.nowShowingList[0]).toMatchObject({
+      ID: 7,
+      RunTime: '125',
+      ImageUrls: ['p.jpg'],
+    });
+    expect(controller.adsList[0].ID).toBe(5);
+  });
+});
+
+describe('MovieController failures', () => {
+  const failures: [string, ApiAnswer][] = [
+    ['no status (transport failure)', failedAnswer()],
+    ['a 500 with a JSON body', statusAnswer(500, catalogueJson({ NowShowing: [movieJson()] }))],
+    ['a 200 without a body', okAnswer(undefined)],
+    ['a 200 whose body is text', okAnswer('<html>busy</html>')],
+    ['a 200 whose body is a list', okAnswer([movieJson()])],
+  ];
+
+  test.each(failures)(
+    '%s: sets isError, leaves the rows empty, clears isLoading',
+    async (_, answer) => {
+      const { getMovieData, getNews } = setUp();
+      getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
+      getMovieData.mockResolvedValue(answer);
+      const controller = registry.put(new MovieController());
+      await flush();
+      expect(controller.isError).toBe(true);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.nowShowingList.length).toBe(0);
+      expect(controller.adsList.length).toBe(1);
+    },
+  );
+
+  test('an answer missing one array fills the rows it has and sets isError', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
+    getMovieData.mockResolvedValue(
+      okAnswer({ NowShowing: [movieJson({ Title: 'A' })], UpComming: [movieJson({ Title: 'C' })] }),
+    );
+    const controller = registry.put(new MovieController());
+    await flush();
+    expect(titles(controller.nowShowingList)).toEqual(['A']);
+    expect(titles(controller.upComingList)).toEqual(['C']);
+    expect(controller.isError).toBe(true);
+  });
+
+  test('a record that fails to decode keeps the ones before it and fails the load', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer({ Results: [adJson(1), { ID: '2' }, adJson(3)] }));
+    getMovieData.mockResolvedValue(
+      okAnswer(
+        catalogueJson({
+          NowShowing: [
+            movieJson({ Title: 'A' }),
+            { Title: 'no ImageUrls' },
+            movieJson({ Title: 'B' }),
+          ],
+          UpComming: [movieJson({ Title: 'C' })],
+        }),
+      ),
+    );
+    const controller = registry.put(new MovieController());
+    await flush();
+    expect(titles(controller.nowShowingList)).toEqual(['A']);
+    expect(titles(controller.upComingList)).toEqual(['C']);
+    expect(controller.adsList.map((a) => a.ID)).toEqual([1]);
+    expect(controller.isError).toBe(true);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  test('a client that throws is handled as a failed load', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockRejectedValue(new Error('boom'));
+    getMovieData.mockRejectedValue(new Error('boom'));
+    const controller = registry.put(new MovieController());
+    await flush();
+    expect(controller.isError).toBe(true);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('MovieController refresh', () => {
+  test('empties all lists and the index at once, then reloads', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer({ Results: [adJson(1), adJson(2)] }));
+    getMovieData.mockResolvedValue(okAnswer(catalogueJson({ NowShowing: [movieJson()] })));
+    const controller = registry.put(new MovieController());
+    await flush();
+    controller.setCurrentIndex(1);
+    controller.onRefresh();
+    expect(controller.currentIndex).toBe(0);
+    expect(controller.adsList.length).toBe(0);
+    expect(controller.nowShowingList.length).toBe(0);
+    expect(controller.isLoading).toBe(true);
+    await flush();
+    expect(controller.adsList.length).toBe(2);
+    expect(controller.nowShowingList.length).toBe(1);
+    expect(getMovieData).toHaveBeenCalledTimes(2);
+  });
+
+  test('an answer to a load started before the refresh is dropped, whichever lands first', async () => {
+    const { getMovieData, getNews } = setUp();
+    const oldMovies = deferred<ApiAnswer>();
+    const oldAds = deferred<ApiAnswer>();
+    getMovieData.mockReturnValueOnce(oldMovies.promise);
+    getNews.mockReturnValueOnce(oldAds.promise);
+    const controller = registry.put(new MovieController());
+
+    const newMovies = deferred<ApiAnswer>();
+    getMovieData.mockReturnValueOnce(newMovies.promise);
+    getNews.mockResolvedValueOnce(okAnswer({ Results: [adJson(20)] }));
+    controller.onRefresh();
+
+    newMovies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'new' })] })));
+    await flush();
+    oldMovies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'old' })] })));
+    oldAds.resolve(okAnswer({ Results: [adJson(10)] }));
+    await flush();
+
+    expect(titles(controller.nowShowingList)).toEqual(['new']);
+    expect(controller.adsList.map((a) => a.ID)).toEqual([20]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  test('a stale failure does not mark the fresh load as failed', async () => {
+    const { getMovieData, getNews } = setUp();
+    const old = deferred<ApiAnswer>();
+    getMovieData.mockReturnValueOnce(old.promise);
+    getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
+    const controller = registry.put(new MovieController());
+    getMovieData.mockResolvedValueOnce(okAnswer(catalogueJson({})));
+    controller.onRefresh();
+    await flush();
+    old.resolve(failedAnswer());
+    await flush();
+    expect(controller.isError).toBe(false);
+  });
+});

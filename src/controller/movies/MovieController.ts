@@ -1,0 +1,141 @@
+import type { IObservableArray } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiController, isSuccess } from '../../apiService/ApiController';
+import type { JsonValue } from '../../apiService/json';
+import { isJsonObject } from '../../apiService/json';
+import { log } from '../../core/log';
+import { Controller, registry } from '../../core/registry';
+import { MovieModel } from '../../model/MovieModel';
+import { NewsModel } from '../../model/NewsModel';
+
+/**
+ * Appends the decoded elements of a server array one at a time, so a row
+ * grows while the answer is being read. Returns false when the value is not
+ * an array or an element fails to decode; the elements before it stay.
+ */
+export function appendDecoded<T>(
+  target: IObservableArray<T>,
+  value: JsonValue | undefined,
+  decode: (json: JsonValue) => T,
+): boolean {
+  if (!Array.isArray(value)) return false;
+  for (const element of value) {
+    let record: T;
+    try {
+      record = decode(element);
+    } catch (error) {
+      log.warn('record failed to decode', error instanceof Error ? error.message : error);
+      return false;
+    }
+    runInAction(() => target.push(record));
+  }
+  return true;
+}
+
+/** The client answers failures as values; a throw is a bug, still handled as a failed load. */
+export async function call(request: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
+  try {
+    return await request();
+  } catch (error) {
+    log.warn('request failed', error instanceof Error ? error.message : error);
+    return { statusText: 'request failed', headers: {} };
+  }
+}
+
+/** The movie catalogue: advertisements of the carousel and the three rows. */
+export class MovieController extends Controller {
+  readonly adsList = observable.array<NewsModel>([], { deep: false });
+  readonly nowShowingList = observable.array<MovieModel>([], { deep: false });
+  readonly ticketAvailableList = observable.array<MovieModel>([], { deep: false });
+  readonly upComingList = observable.array<MovieModel>([], { deep: false });
+  isLoading = false;
+  isError = false;
+  currentIndex = 0;
+
+  private readonly _api: ApiController;
+  // Bumped by a refresh: answers of loads started before it are dropped, so
+  // the lists never hold records of two answers.
+  private _generation = 0;
+
+  constructor() {
+    super();
+    this._api = registry.put(new ApiController());
+    makeObservable(this, {
+      isLoading: observable,
+      isError: observable,
+      currentIndex: observable,
+      setCurrentIndex: action,
+      onRefresh: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getNewsList();
+    void this.getMovieList();
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  async getNewsList(): Promise<void> {
+    const generation = this._start();
+    const answer = await call(() => this._api.getNews(1, 'ADS'));
+    if (generation !== this._generation) return;
+    let ok = isSuccess(answer) && isJsonObject(answer.body);
+    if (ok && isJsonObject(answer.body)) {
+      ok = appendDecoded(this.adsList, answer.body['Results'], NewsModel.fromJson);
+    }
+    this._finish(generation, ok);
+  }
+
+  async getMovieList(): Promise<void> {
+    const generation = this._start();
+    const answer = await call(() => this._api.getMovieData());
+    if (generation !== this._generation) return;
+    let ok = isSuccess(answer) && isJsonObject(answer.body);
+    if (ok && isJsonObject(answer.body)) {
+      const body = answer.body;
+      // A missing or broken array fails the load but the other rows still fill.
+      const rows: [IObservableArray<MovieModel>, string][] = [
+        [this.nowShowingList, 'NowShowing'],
+        [this.ticketAvailableList, 'TicketAvailable'],
+        [this.upComingList, 'UpComming'],
+      ];
+      for (const [list, key] of rows) {
+        if (!appendDecoded(list, body[key], MovieModel.fromJson)) ok = false;
+      }
+    }
+    this._finish(generation, ok);
+  }
+
+  /** Empties everything and reloads; does not wait for the loads. */
+  onRefresh(): void {
+    this._generation++;
+    this.currentIndex = 0;
+    this.adsList.clear();
+    this.nowShowingList.clear();
+    this.ticketAvailableList.clear();
+    this.upComingList.clear();
+    void this.getNewsList();
+    void this.getMovieList();
+  }
+
+  private _start(): number {
+    runInAction(() => {
+      this.isLoading = true;
+      this.isError = false;
+    });
+    return this._generation;
+  }
+
+  private _finish(generation: number, ok: boolean): void {
+    if (generation !== this._generation) return;
+    runInAction(() => {
+      if (!ok) this.isError = true;
+      this.isLoading = false;
+    });
+  }
+}

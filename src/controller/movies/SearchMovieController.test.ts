@@ -1,0 +1,162 @@
+import { SEARCH_DELAY_MS, SearchMovieController } from './SearchMovieController';
+import {
+  catalogueJson,
+  failedAnswer,
+  movieJson,
+  okAnswer,
+  statusAnswer,
+} from '../../../test/builders/movies';
+import { ApiController } from '../../apiService/ApiController';
+import type { ApiAnswer } from '../../apiService/ApiController';
+import { registry } from '../../core/registry';
+
+const both = movieJson({ ID: 1, Title: 'The Dark Night' });
+const catalogue = catalogueJson({
+  NowShowing: [both, movieJson({ ID: 2, Title: 'Sunrise' }), movieJson({ ID: 3 })],
+  TicketAvailable: [both, movieJson({ ID: 4, Title: 'DARKER' })],
+  UpComming: [movieJson({ ID: 5, Title: 'Into the dark' }), movieJson({ ID: 6, Title: '' })],
+});
+
+async function open(answer: ApiAnswer = okAnswer(catalogue)) {
+  registry.reset();
+  const api = registry.put(new ApiController());
+  const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(answer);
+  const controller = registry.put(new SearchMovieController());
+  // Real microtasks still run under fake timers.
+  await Promise.resolve();
+  await Promise.resolve();
+  return { controller, getMovieData };
+}
+
+const ids = (c: SearchMovieController) => c.results.map((m) => m.ID);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SearchMovieController loading', () => {
+  test('loads the three arrays once, in row order, duplicates kept', async () => {
+    const { controller, getMovieData } = await open();
+    expect(getMovieData).toHaveBeenCalledTimes(1);
+    expect(controller.allMovies.map((m) => m.ID)).toEqual([1, 2, 3, 1, 4, 5, 6]);
+  });
+
+  test.each<[string, ApiAnswer]>([
+    ['no status', failedAnswer()],
+    ['a 500', statusAnswer(500, catalogue)],
+    ['no body', okAnswer(undefined)],
+  ])('%s leaves the catalogue empty and every search finds nothing', async (_, answer) => {
+    const { controller } = await open(answer);
+    expect(controller.allMovies).toEqual([]);
+    controller.onSearchChanged('dark');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(controller.results.length).toBe(0);
+  });
+});
+
+describe('SearchMovieController searching', () => {
+  test('a piece of a title in any letter case matches half a second later, in catalogue order', async () => {
+    const { controller } = await open();
+    controller.onSearchChanged('DaRk');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS - 1);
+    expect(controller.results.length).toBe(0);
+    jest.advanceTimersByTime(1);
+    // "The Dark Night" is in two rows and so listed twice; the untitled movie never.
+    expect(ids(controller)).toEqual([1, 1, 4, 5]);
+  });
+
+  test.each([
+    ['  sun  ', [2]],
+    ['night', [1, 1]],
+    ['the dark n', [1, 1]],
+    ['xyz', []],
+  ])('%p finds %p', async (text, found) => {
+    const { controller } = await open();
+    controller.onSearchChanged(text);
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(ids(controller)).toEqual(found);
+  });
+
+  test('a blank text clears the results at once, without waiting', async () => {
+    const { controller } = await open();
+    controller.onSearchChanged('dark');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(controller.results.length).toBe(4);
+    controller.onSearchChanged('   ');
+    expect(controller.results.length).toBe(0);
+  });
+
+  test('typing then deleting everything within the delay leaves nothing', async () => {
+    const { controller } = await open();
+    controller.onSearchChanged('d');
+    controller.onSearchChanged('da');
+    controller.onSearchChanged('d');
+    controller.onSearchChanged('');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS * 2);
+    expect(controller.results.length).toBe(0);
+  });
+
+  test('each scheduled search reads the text as it is when it runs', async () => {
+    const { controller } = await open();
+    controller.onSearchChanged('n');
+    jest.advanceTimersByTime(300);
+    controller.onSearchChanged('sunr');
+    jest.advanceTimersByTime(200);
+    // The search scheduled for "n" already sees "sunr".
+    expect(ids(controller)).toEqual([2]);
+  });
+
+  test('the clear action empties text and results and no search follows', async () => {
+    const { controller } = await open();
+    controller.onSearchChanged('dark');
+    controller.onClear();
+    expect(controller.searchText).toBe('');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(controller.results.length).toBe(0);
+  });
+
+  test('results are the catalogue records themselves', async () => {
+    const { controller } = await open();
+    controller.onSearchChanged('sunrise');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(controller.results[0]).toBe(controller.allMovies[1]);
+  });
+
+  test('a search that ran before the catalogue arrived is not recomputed', async () => {
+    registry.reset();
+    const api = registry.put(new ApiController());
+    let release!: (a: ApiAnswer) => void;
+    jest.spyOn(api, 'getMovieData').mockReturnValue(new Promise((r) => (release = r)));
+    const controller = registry.put(new SearchMovieController());
+    controller.onSearchChanged('dark');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    release(okAnswer(catalogue));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.results.length).toBe(0);
+    controller.onSearchChanged('dark ');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(controller.results.length).toBe(4);
+  });
+
+  test('a Zawgyi-encoded title is found by its Unicode spelling', async () => {
+    // "Myanmar": Zawgyi on the server record, Unicode in the field.
+    const { controller } = await open(
+      okAnswer(catalogueJson({ NowShowing: [movieJson({ ID: 8, Title: 'ျမန္မာ ဇာတ္ကား' })] })),
+    );
+    controller.onSearchChanged('မြန်မာ');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(ids(controller)).toEqual([8]);
+  });
+
+  test('closing the page cancels the searches still scheduled', async () => {
+    const { controller } = await open();
+    controller.onSearchChanged('dark');
+    controller.onClose();
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(controller.results.length).toBe(0);
+  });
+});

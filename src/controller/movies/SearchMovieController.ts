@@ -1,0 +1,112 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { call } from './MovieController';
+import { ApiController, isSuccess } from '../../apiService/ApiController';
+import { isJsonObject } from '../../apiService/json';
+import { log } from '../../core/log';
+import { Controller, registry } from '../../core/registry';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import { MovieModel } from '../../model/MovieModel';
+
+export const SEARCH_DELAY_MS = 500;
+
+const MOVIE_ARRAYS = ['NowShowing', 'TicketAvailable', 'UpComming'] as const;
+
+/** Title search over the catalogue, loaded once when the page opens. */
+export class SearchMovieController extends Controller {
+  searchText = '';
+  /** The catalogue in row order; a movie listed in two rows is here twice. */
+  readonly allMovies: MovieModel[] = [];
+  readonly results = observable.array<MovieModel>([], { deep: false });
+
+  private readonly _api: ApiController;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _closed = false;
+
+  constructor() {
+    super();
+    this._api = registry.put(new ApiController());
+    makeObservable(this, {
+      searchText: observable,
+      onSearchChanged: action,
+      onClear: action,
+      searchMovie: action,
+      clearMovie: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getAllHospital();
+  }
+
+  override onClose(): void {
+    // Searches still scheduled have no page to show them.
+    this._closed = true;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  /** Loads every movie of the three rows. */
+  async getAllHospital(): Promise<void> {
+    const answer = await call(() => this._api.getMovieData());
+    if (!isSuccess(answer) || !isJsonObject(answer.body)) return;
+    for (const key of MOVIE_ARRAYS) {
+      const list = answer.body[key];
+      if (!Array.isArray(list)) continue;
+      for (const element of list) {
+        try {
+          this.allMovies.push(MovieModel.fromJson(element));
+        } catch (error) {
+          log.warn('movie failed to decode', error instanceof Error ? error.message : error);
+          return;
+        }
+      }
+    }
+  }
+
+  /** Every edit of the field: a blank text clears at once, anything else searches a little later. */
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    if (text.trim() === '') {
+      this.clearMovie();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._closed) runInAction(() => this.searchMovie());
+    }, SEARCH_DELAY_MS);
+    this._timers.add(timer);
+  }
+
+  /** The clear icon: empties the field and the results; no search follows. */
+  onClear(): void {
+    this.searchText = '';
+    this.clearMovie();
+  }
+
+  searchMovie(): void {
+    const query = this.searchText.trim().toLowerCase();
+    const matches: MovieModel[] = [];
+    if (query !== '') {
+      for (const movie of this.allMovies) {
+        if (movie.Title === undefined) continue;
+        if (titleKey(movie.Title).includes(query)) matches.push(movie);
+      }
+    }
+    this.results.replace(matches);
+  }
+
+  clearMovie(): void {
+    this.results.clear();
+  }
+}
+
+function titleKey(title: string): string {
+  let text = title;
+  try {
+    text = ZgtoUni.zgToUni(title);
+  } catch (error) {
+    log.warn('title conversion failed', error instanceof Error ? error.message : error);
+  }
+  return text.toLowerCase();
+}
