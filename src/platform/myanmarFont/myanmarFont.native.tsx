@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type TextLayoutEvent } from 'react-native';
+
+import {
+  type MyanmarFontPlatform,
+  PAIR_SAMPLE,
+  rendersUnicodeFromWidths,
+  type SampleWidths,
+  STACKED_SAMPLE,
+} from './index';
+
+let measured: boolean | undefined;
+const widths: Partial<SampleWidths> = {};
+
+export const myanmarFont: MyanmarFontPlatform = {
+  rendersUnicode: () => measured ?? true,
+};
+
+function lineWidth(e: TextLayoutEvent): number {
+  return e.nativeEvent.lines.reduce((sum, line) => sum + line.width, 0);
+}
+
+/**
+ * Lays out the two samples off screen once per run and keeps the answer.
+ * Mount it once near the root; it draws nothing visible and unmounts itself.
+ */
+export function MyanmarFontProbe() {
+  const [done, setDone] = useState(measured !== undefined);
+
+  if (done) return null;
+
+  const onLayout = (key: keyof SampleWidths) => (e: TextLayoutEvent) => {
+    widths[key] = lineWidth(e);
+    const { stacked, pair } = widths;
+    if (stacked === undefined || pair === undefined || measured !== undefined) return;
+    measured = rendersUnicodeFromWidths({ stacked, pair });
+    setDone(true);
+  };
+
+  return (
+    <View style={styles.offScreen} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text style={styles.sample} onTextLayout={onLayout('stacked')}>
+        {STACKED_SAMPLE}
+      </Text>
+      <Text style={styles.sample} onTextLayout={onLayout('pair')}>
+        {PAIR_SAMPLE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  offScreen: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+  sample: { fontSize: 40, alignSelf: 'flex-start' },
+});
+
+/** Forgets the measurement, as a new run would (tests only). */
+export function resetMyanmarFontForTests(): void {
+  measured = undefined;
+  delete widths.stacked;
+  delete widths.pair;
+}
