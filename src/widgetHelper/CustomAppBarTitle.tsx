@@ -1,0 +1,68 @@
+import { ZawgyiDetector } from 'myanmar-tools/build_node/zawgyi_detector';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackArrow } from './BackArrow';
+import { navigation } from '../core/navigation';
+import { colors, font } from '../core/theme';
+import { ZgtoUni } from '../helper/ZgtoUni';
+import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
+
+const ZAWGYI_LIKELY = 0.95;
+const MYANMAR = /[\u1000-\u109f\ua9e0-\ua9ff\uaa60-\uaa7f]/;
+// built on the first Myanmar title: it unpacks a sizeable model
+let detector: ZawgyiDetector | undefined;
+
+function looksZawgyi(text: string): boolean {
+  if (!MYANMAR.test(text)) return false;
+  detector ??= new ZawgyiDetector();
+  return detector.getZawgyiProbability(text) > ZAWGYI_LIKELY;
+}
+
+/**
+ * Zawgyi titles are shown in Unicode. The converter garbles text that is already
+ * Unicode, so only text that reads as Zawgyi goes through it; and on a device whose
+ * fonts draw Zawgyi the caller's mmText has already fitted the title to them.
+ */
+export function appBarTitleText(title: string): string {
+  if (typeof title !== 'string') return '';
+  if (!myanmarFont.rendersUnicode()) return title;
+  return looksZawgyi(title) ? ZgtoUni.zgToUni(title) : title;
+}
+
+/** A page's title bar: the back arrow that closes the page, then the title on one line. */
+export function CustomAppBarTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => navigation.close()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        style={styles.back}
+        testID="app-bar-back"
+      >
+        <BackArrow size={25} />
+      </Pressable>
+      <Text
+        style={[styles.title, font(true)]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
+        {appBarTitleText(title)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 8,
+  },
+  back: { padding: 8, marginRight: 8 },
+  title: { flex: 1, fontSize: 17, color: colors.black },
+});

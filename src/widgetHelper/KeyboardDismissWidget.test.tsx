@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { RefObject } from 'react';
+import { Text, type TextInput } from 'react-native';
+
+import { KeyboardDismissWidget } from './KeyboardDismissWidget';
+
+function field(focused: boolean) {
+  const handle = { isFocused: () => focused, blur: jest.fn() };
+  return { ref: { current: handle } as unknown as RefObject<TextInput | null>, handle };
+}
+
+describe('KeyboardDismissWidget (iOS)', () => {
+  it('takes the focus from the focused field only when Done is tapped', () => {
+    const name = field(false);
+    const phone = field(true);
+    render(
+      <KeyboardDismissWidget fields={[name.ref, phone.ref, { current: null }]}>
+        <Text>form</Text>
+      </KeyboardDismissWidget>,
+    );
+    expect(screen.getByText('form')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(phone.handle.blur).toHaveBeenCalledTimes(1);
+    expect(name.handle.blur).not.toHaveBeenCalled();
+  });
+
+  it('keeps the keyboard open on taps outside the fields', () => {
+    render(<KeyboardDismissWidget fields={[]} />);
+    expect(screen.getByTestId('keyboard-dismiss-area').props.keyboardShouldPersistTaps).toBe(
+      'always',
+    );
+  });
+});

@@ -1,0 +1,7 @@
+// myanmar-tools ships no types; the title bar uses its detector.
+declare module 'myanmar-tools/build_node/zawgyi_detector' {
+  export class ZawgyiDetector {
+    /** Probability in [0, 1] that the text is Zawgyi; -Infinity when it has no Myanmar letters. */
+    getZawgyiProbability(text: string, detailed?: boolean): number;
+  }
+}
