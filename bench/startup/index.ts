@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startServer } from '../../server/main';
+import { startServer } from '../../server/src/server';
 
 const ROOT = path.resolve(__dirname, '../..');
 const APP_DIST = path.join(ROOT, 'dist');
