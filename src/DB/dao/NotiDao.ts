@@ -1,0 +1,126 @@
+import { FcmModel } from '../../model/FcmModel';
+import type { SqlDriver, SqlValue } from '../driver';
+
+/** One row of `NotiMaster` as SQLite hands it back. */
+interface NotiRow {
+  id: unknown;
+  type: unknown;
+  invoiceNo: unknown;
+  paymentCode: unknown;
+  ticketamount: unknown;
+  totalamount: unknown;
+  timeoutsec: unknown;
+  Showtime: unknown;
+  expiretime: unknown;
+  message: unknown;
+  url: unknown;
+  title: unknown;
+  Acccesstime: unknown;
+  PhotoURL: unknown;
+  isRead: unknown;
+  isNew: unknown;
+}
+
+const COLUMNS: (keyof NotiRow)[] = [
+  'id',
+  'type',
+  'invoiceNo',
+  'paymentCode',
+  'ticketamount',
+  'totalamount',
+  'timeoutsec',
+  'Showtime',
+  'expiretime',
+  'message',
+  'url',
+  'title',
+  'Acccesstime',
+  'PhotoURL',
+  'isRead',
+  'isNew',
+];
+
+const INSERT_NOTI =
+  `INSERT OR REPLACE INTO \`NotiMaster\` (${COLUMNS.map((c) => `\`${c}\``).join(', ')}) ` +
+  `VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+
+function toRow(m: FcmModel): SqlValue[] {
+  return [
+    m.id ?? null,
+    m.type ?? null,
+    m.invoiceNo ?? null,
+    m.paymentCode ?? null,
+    m.ticketamount ?? null,
+    m.totalamount ?? null,
+    m.timeoutsec ?? null,
+    m.showtime ?? null,
+    m.expiretime ?? null,
+    m.message ?? null,
+    m.url ?? null,
+    m.title ?? null,
+    m.accesstime ?? null,
+    m.photoURL ?? null,
+    m.isRead ?? null,
+    m.isNew === undefined ? null : m.isNew ? 1 : 0,
+  ];
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+function integer(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+function fromRow(row: NotiRow): FcmModel {
+  const isNew = integer(row.isNew);
+  return new FcmModel({
+    id: integer(row.id),
+    type: text(row.type),
+    invoiceNo: text(row.invoiceNo),
+    paymentCode: text(row.paymentCode),
+    ticketamount: text(row.ticketamount),
+    totalamount: text(row.totalamount),
+    timeoutsec: text(row.timeoutsec),
+    showtime: text(row.Showtime),
+    expiretime: text(row.expiretime),
+    message: text(row.message),
+    url: text(row.url),
+    title: text(row.title),
+    accesstime: text(row.Acccesstime),
+    photoURL: text(row.PhotoURL),
+    isRead: integer(row.isRead),
+    isNew: isNew === undefined ? undefined : isNew !== 0,
+  });
+}
+
+/** The queries of the notification table. */
+export class NotiDao {
+  constructor(private readonly _driver: SqlDriver) {}
+
+  /** A record without an id gets the next row id; one with an existing id replaces that row. */
+  async insertNoti(model: FcmModel): Promise<void> {
+    await this._driver.run(INSERT_NOTI, toRow(model));
+  }
+
+  /** Newest first. */
+  async getAllNotisList(): Promise<FcmModel[]> {
+    const rows = await this._driver.all<NotiRow>('SELECT * FROM NotiMaster ORDER BY id DESC');
+    return rows.map(fromRow);
+  }
+
+  /** The rows still counting toward the unread badge. */
+  async getUnreadNotis(): Promise<FcmModel[]> {
+    const rows = await this._driver.all<NotiRow>('SELECT * FROM NotiMaster WHERE isRead = 1');
+    return rows.map(fromRow);
+  }
+
+  async updateAllNotiIsRead(): Promise<void> {
+    await this._driver.run('UPDATE NotiMaster SET isRead = 0');
+  }
+
+  async updateNotiIsNew(id: number): Promise<void> {
+    await this._driver.run('UPDATE NotiMaster SET isNew = 0 WHERE id = ?1', [id]);
+  }
+}

@@ -1,0 +1,148 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { AppDatabase, CREATE_NOTI_MASTER, DatabaseOpenError, resetAppDatabaseForTests } from './database';
+import type { DriverFactory, SqlDriver } from './driver';
+import { freshTestDatabase, openSqliteDriver, sqliteDriverFactory } from '../../test/sqliteDriver';
+import { FcmModel } from '../model/FcmModel';
+
+let dir: string;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zolt-'));
+});
+
+afterEach(async () => {
+  await resetAppDatabaseForTests();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A driver that records every statement it is given. */
+function recording(filename = ':memory:'): { factory: DriverFactory; statements: string[] } {
+  const statements: string[] = [];
+  const factory: DriverFactory = async () => {
+    const inner = openSqliteDriver(filename);
+    const driver: SqlDriver = {
+      exec: (sql) => (statements.push(sql), inner.exec(sql)),
+      run: (sql, params) => (statements.push(sql), inner.run(sql, params)),
+      all: (sql, params) => (statements.push(sql), inner.all(sql, params)),
+      close: inner.close,
+    };
+    return driver;
+  };
+  return { factory, statements };
+}
+
+function message(text: string): FcmModel {
+  return new FcmModel({ type: 'Booking', message: text, isRead: 1, isNew: true });
+}
+
+describe('AppDatabase.init', () => {
+  test('a new file gets the table, written exactly so, and schema version 1', async () => {
+    const file = path.join(dir, 'ZOLT');
+    const { factory, statements } = recording(file);
+    await AppDatabase.init(factory);
+
+    expect(statements.slice(0, 2)).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
+    expect(statements).toContain(CREATE_NOTI_MASTER);
+
+    await resetAppDatabaseForTests();
+    const raw = new Database(file, { readonly: true });
+    try {
+      // SQLite keeps the statement as given, less "IF NOT EXISTS".
+      expect(raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all()).toEqual([
+        {
+          name: 'NotiMaster',
+          sql:
+            'CREATE TABLE `NotiMaster` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `type` TEXT, ' +
+            '`invoiceNo` TEXT, `paymentCode` TEXT, `ticketamount` TEXT, `totalamount` TEXT, ' +
+            '`timeoutsec` TEXT, `Showtime` TEXT, `expiretime` TEXT, `message` TEXT, `url` TEXT, ' +
+            '`title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, `isRead` INTEGER, `isNew` INTEGER)',
+        },
+      ]);
+      expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index'").get()).toEqual({ n: 0 });
+      expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    } finally {
+      raw.close();
+    }
+  });
+
+  test('reopening an existing file keeps its rows, turns foreign keys on and creates nothing', async () => {
+    const file = path.join(dir, 'ZOLT');
+    const first = await AppDatabase.init(sqliteDriverFactory(file));
+    await first.notiDao.insertNoti(message('kept'));
+    await resetAppDatabaseForTests();
+
+    const { factory, statements } = recording(file);
+    const again = await AppDatabase.init(factory);
+    expect(statements).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
+    expect((await again.notiDao.getAllNotisList()).map((n) => n.message)).toEqual(['kept']);
+  });
+
+  test('a second init shares the connection: a row inserted through one handle shows through the other', async () => {
+    const factory = sqliteDriverFactory();
+    const [a, b] = await Promise.all([AppDatabase.init(factory), AppDatabase.init(factory)]);
+    const c = await AppDatabase.init(factory);
+    await a.notiDao.insertNoti(message('hello'));
+    expect((await b.notiDao.getUnreadNotis()).map((n) => n.message)).toEqual(['hello']);
+    expect((await c.notiDao.getAllNotisList()).map((n) => n.message)).toEqual(['hello']);
+  });
+
+  test('notiDao is made once per handle', async () => {
+    const db = await freshTestDatabase();
+    expect(db.notiDao).toBe(db.notiDao);
+  });
+
+  test('init() without a factory reaches the test database', async () => {
+    const db = await freshTestDatabase();
+    await db.notiDao.insertNoti(message('seen'));
+    const other = await AppDatabase.init();
+    expect(await other.notiDao.getUnreadNotis()).toHaveLength(1);
+  });
+
+  test('a file of a newer schema version is refused and left untouched', async () => {
+    const file = path.join(dir, 'ZOLT');
+    const raw = new Database(file);
+    raw.exec("CREATE TABLE NotiMaster (id INTEGER PRIMARY KEY, message TEXT); INSERT INTO NotiMaster VALUES (7, 'future')");
+    raw.pragma('user_version = 2');
+    raw.close();
+
+    const open = AppDatabase.init(sqliteDriverFactory(file));
+    await expect(open).rejects.toThrow(DatabaseOpenError);
+    await expect(open).rejects.toThrow('schema version 2');
+
+    const after = new Database(file, { readonly: true });
+    try {
+      expect(after.prepare('SELECT * FROM NotiMaster').all()).toEqual([{ id: 7, message: 'future' }]);
+      expect(after.pragma('user_version', { simple: true })).toBe(2);
+    } finally {
+      after.close();
+    }
+  });
+
+  test('a file that is not a database is refused with a clear error and left as it was', async () => {
+    const file = path.join(dir, 'ZOLT');
+    const junk = 'this is not an SQLite file, just some text that got here '.repeat(100);
+    fs.writeFileSync(file, junk);
+
+    await expect(AppDatabase.init(sqliteDriverFactory(file))).rejects.toThrow(
+      /^The notification database could not be opened: .*not a database/,
+    );
+    expect(fs.readFileSync(file, 'utf8')).toBe(junk);
+  });
+
+  test('a failed open is not kept: the next init tries again', async () => {
+    let attempts = 0;
+    const factory: DriverFactory = async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('disk busy');
+      return openSqliteDriver();
+    };
+    await expect(AppDatabase.init(factory)).rejects.toThrow('disk busy');
+    await expect(AppDatabase.init(factory)).resolves.toBeInstanceOf(AppDatabase);
+    expect(attempts).toBe(2);
+  });
+});

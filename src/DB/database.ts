@@ -1,0 +1,131 @@
+import { NotiDao } from './dao/NotiDao';
+import type { DriverFactory, SqlDriver } from './driver';
+import { openExpoSqliteDriver } from './expoSqliteDriver';
+
+export const DATABASE_NAME = 'ZOLT';
+export const SCHEMA_VERSION = 1;
+
+export const CREATE_NOTI_MASTER =
+  'CREATE TABLE IF NOT EXISTS `NotiMaster` (' +
+  '`id` INTEGER PRIMARY KEY AUTOINCREMENT, `type` TEXT, `invoiceNo` TEXT, `paymentCode` TEXT, ' +
+  '`ticketamount` TEXT, `totalamount` TEXT, `timeoutsec` TEXT, `Showtime` TEXT, `expiretime` TEXT, ' +
+  '`message` TEXT, `url` TEXT, `title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, ' +
+  '`isRead` INTEGER, `isNew` INTEGER)';
+
+/** Steps from one schema version to the next, keyed by the version they start from. */
+const MIGRATIONS: Record<number, (driver: SqlDriver) => Promise<void>> = {};
+
+/** The notification database could not be opened; its rows were not touched. */
+export class DatabaseOpenError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+const openAppDriver: DriverFactory = () => openExpoSqliteDriver(DATABASE_NAME);
+
+let defaultFactory: DriverFactory = openAppDriver;
+// One connection per factory, shared by every handle.
+const connections = new Map<DriverFactory, Promise<SqlDriver>>();
+
+async function readUserVersion(driver: SqlDriver): Promise<number> {
+  const rows = await driver.all<{ user_version: number }>('PRAGMA user_version');
+  const version = rows[0]?.user_version;
+  if (typeof version !== 'number') throw new Error('no schema version readable');
+  return version;
+}
+
+async function prepare(driver: SqlDriver): Promise<void> {
+  await driver.exec('PRAGMA foreign_keys = ON');
+  let version = await readUserVersion(driver);
+  if (version > SCHEMA_VERSION) {
+    throw new DatabaseOpenError(
+      `The notification database has schema version ${version}; this app knows up to ${SCHEMA_VERSION}`,
+    );
+  }
+  if (version === 0) {
+    await driver.exec(CREATE_NOTI_MASTER);
+    await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    return;
+  }
+  while (version < SCHEMA_VERSION) {
+    const migrate = MIGRATIONS[version];
+    if (!migrate) {
+      throw new DatabaseOpenError(
+        `No migration of the notification database from schema version ${version}`,
+      );
+    }
+    await migrate(driver);
+    version += 1;
+    await driver.exec(`PRAGMA user_version = ${version}`);
+  }
+}
+
+async function open(factory: DriverFactory): Promise<SqlDriver> {
+  let driver: SqlDriver | undefined;
+  try {
+    driver = await factory();
+    await prepare(driver);
+    return driver;
+  } catch (e) {
+    await driver?.close?.().catch(() => {});
+    if (e instanceof DatabaseOpenError) throw e;
+    const reason = e instanceof Error ? e.message : String(e);
+    throw new DatabaseOpenError(`The notification database could not be opened: ${reason}`, {
+      cause: e,
+    });
+  }
+}
+
+function connection(factory: DriverFactory): Promise<SqlDriver> {
+  let pending = connections.get(factory);
+  if (!pending) {
+    pending = open(factory);
+    connections.set(factory, pending);
+    // A failed open is not kept: the next init tries again.
+    pending.catch(() => {
+      if (connections.get(factory) === pending) connections.delete(factory);
+    });
+  }
+  return pending;
+}
+
+/** A handle on the notification database; every handle shares the one connection. */
+export class AppDatabase {
+  private _notiDao: NotiDao | undefined;
+
+  private constructor(private readonly _driver: SqlDriver) {}
+
+  /**
+   * Opens the database, creating the file and its table when missing; later
+   * calls hand out a new handle on the same connection. Fails with a
+   * DatabaseOpenError for a damaged file or one written by a newer app.
+   */
+  static async init(driverFactory: DriverFactory = defaultFactory): Promise<AppDatabase> {
+    return new AppDatabase(await connection(driverFactory));
+  }
+
+  get notiDao(): NotiDao {
+    this._notiDao ??= new NotiDao(this._driver);
+    return this._notiDao;
+  }
+}
+
+/**
+ * Forgets every open connection and makes `factory` the one `init()` uses
+ * (tests only; no factory restores the app's own).
+ */
+export async function resetAppDatabaseForTests(factory?: DriverFactory): Promise<void> {
+  const open = [...connections.values()];
+  connections.clear();
+  defaultFactory = factory ?? openAppDriver;
+  await Promise.all(
+    open.map((pending) =>
+      pending.then(
+        (driver) => driver.close?.(),
+        () => {},
+      ),
+    ),
+  );
+}

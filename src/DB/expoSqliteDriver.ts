@@ -1,0 +1,19 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { SqlDriver, SqlValue } from './driver';
+
+/**
+ * The app's connection: expo-sqlite on Android, iOS and the web, in the
+ * platform's default database directory.
+ */
+export async function openExpoSqliteDriver(name: string): Promise<SqlDriver> {
+  const db = await openDatabaseAsync(name);
+  return {
+    exec: (sql) => db.execAsync(sql),
+    async run(sql, params: SqlValue[] = []) {
+      await db.runAsync(sql, params);
+    },
+    all: <T>(sql: string, params: SqlValue[] = []) => db.getAllAsync<T>(sql, params),
+    close: () => db.closeAsync(),
+  };
+}
