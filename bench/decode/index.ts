@@ -1,0 +1,182 @@
+/**
+ * Decoding a movie answer: our strict path (parseJson + MovieModel.fromJson)
+ * against the loosest one (JSON.parse + copying the fields). Prints the median
+ * of each and, last, their ratio.
+ */
+import { candidateParse } from './candidateParse';
+import { parseJson, stringifyJson } from '../../src/apiService/json';
+import type { JsonObject } from '../../src/apiService/json';
+import { MovieModel } from '../../src/model/MovieModel';
+
+const MOVIES = 2000;
+const WARMUP_ROUNDS = 5;
+const MEASURED_ROUNDS = 15;
+const LISTS = ['NowShowing', 'TicketAvailable', 'UpComming'] as const;
+
+function movie(i: number): MovieModel {
+  return new MovieModel({
+    ID: 100000 + i,
+    Title: `ရုပ်ရှင် ${i}`,
+    Synopsis: `A synopsis long enough to look like one, movie ${i}. `.repeat(6),
+    Review: 'Four stars from the critics.',
+    RunTime: '2h 15m',
+    Director: 'Director Name',
+    Cast: 'Actor One, Actor Two, Actor Three',
+    Production: 'Production House',
+    Distribution: 'Distribution Co.',
+    Budget: '$10,000,000',
+    BoxOffice: '$25,000,000',
+    Type: '2D',
+    Image: `poster-${i}.jpg`,
+    CoverImage: `cover-${i}.jpg`,
+    CoverImageUrl: `https://img.example.com/cover-${i}.jpg`,
+    Trailer: `https://video.example.com/trailer-${i}`,
+    Remark: 'No remark',
+    IsShowing: i % 2 === 0,
+    ImageUrls: [`https://img.example.com/${i}-1.jpg`, `https://img.example.com/${i}-2.jpg`],
+    IsDeleted: false,
+    Accesstime: '2024-05-01T10:00:00',
+    ReleaseDate: '2024-05-03T00:00:00',
+    IsUpComing: i % 3 === 0,
+    IsPromoted: i % 5 === 0,
+    UniqueID: `M-${i}`,
+    isFirst: i === 0,
+    ticketAvailable: true,
+    Status: 'Active',
+    SubtitleLanguage: 'English',
+    MovieType: 'IMAX',
+  });
+}
+
+export function movieAnswerText(): string {
+  const answer: JsonObject = { NowShowing: [], TicketAvailable: [], UpComming: [] };
+  for (let i = 0; i < MOVIES; i++) {
+    (answer[LISTS[i % LISTS.length]] as JsonObject[]).push(movie(i).toJson());
+  }
+  return stringifyJson(answer);
+}
+
+// Both sides keep what they build, as a controller's list does.
+function decodeAll(answer: JsonObject): number {
+  const movies: MovieModel[] = [];
+  for (const list of LISTS) {
+    for (const item of answer[list] as JsonObject[]) movies.push(MovieModel.fromJson(item));
+  }
+  return movies.length;
+}
+
+function strict(text: string): number {
+  return decodeAll(parseJson(text) as JsonObject);
+}
+
+function candidate(text: string): number {
+  return decodeAll(candidateParse(text) as JsonObject);
+}
+
+interface PlainMovie {
+  [key: string]: unknown;
+}
+
+// The same thirty fields, copied without a single check.
+function plainMovie(o: PlainMovie): PlainMovie {
+  return {
+    ID: o.ID ?? undefined,
+    Title: o.Title ?? undefined,
+    Synopsis: o.Synopsis ?? undefined,
+    Review: o.Review ?? undefined,
+    RunTime: o.RunTime ?? undefined,
+    Director: o.Director ?? undefined,
+    Cast: o.Cast ?? undefined,
+    Production: o.Production ?? undefined,
+    Distribution: o.Distribution ?? undefined,
+    Budget: o.Budget ?? undefined,
+    BoxOffice: o.BoxOffice ?? undefined,
+    Type: o.Type ?? undefined,
+    Image: o.Image ?? undefined,
+    CoverImage: o.CoverImage ?? undefined,
+    CoverImageUrl: o.CoverImageUrl ?? undefined,
+    Trailer: o.Trailer ?? undefined,
+    Remark: o.Remark ?? undefined,
+    IsShowing: o.IsShowing ?? undefined,
+    ImageUrls: o.ImageUrls,
+    IsDeleted: o.IsDeleted ?? undefined,
+    Accesstime: o.Accesstime ?? undefined,
+    ReleaseDate: o.ReleaseDate ?? undefined,
+    IsUpComing: o.IsUpComing ?? undefined,
+    IsPromoted: o.IsPromoted ?? undefined,
+    UniqueID: o.UniqueID ?? undefined,
+    isFirst: o.isFirst ?? undefined,
+    ticketAvailable: o.ticketAvailable ?? undefined,
+    Status: o.Status ?? undefined,
+    SubtitleLanguage: o.SubtitleLanguage ?? undefined,
+    MovieType: o.MovieType ?? undefined,
+  };
+}
+
+function mapAll(answer: Record<string, PlainMovie[]>): number {
+  const movies: PlainMovie[] = [];
+  for (const list of LISTS) {
+    for (const item of answer[list]) movies.push(plainMovie(item));
+  }
+  return movies.length;
+}
+
+function plain(text: string): number {
+  return mapAll(JSON.parse(text) as Record<string, PlainMovie[]>);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function time<T>(run: (input: T) => number, input: T): number[] {
+  const times: number[] = [];
+  for (let round = 0; round < WARMUP_ROUNDS + MEASURED_ROUNDS; round++) {
+    const start = performance.now();
+    const count = run(input);
+    const elapsed = performance.now() - start;
+    // A wrong count means the two paths did not do the same work.
+    if (count !== MOVIES) throw new Error(`decoded ${count} of ${MOVIES} movies`);
+    if (round >= WARMUP_ROUNDS) times.push(elapsed);
+  }
+  return times;
+}
+
+export default function run(): void {
+  const text = movieAnswerText();
+  console.log(`movie answer: ${MOVIES} movies, ${(text.length / 1024).toFixed(0)} KiB of text`);
+  if (stringifyJson(candidateParse(text)) !== stringifyJson(parseJson(text))) {
+    throw new Error('the candidate reader disagrees with parseJson');
+  }
+  const parsedStrict = parseJson(text) as JsonObject;
+  const parsedPlain = JSON.parse(text) as Record<string, PlainMovie[]>;
+
+  const runs = {
+    a: [] as number[],
+    b: [] as number[],
+    c: [] as number[],
+    d: [] as number[],
+    e: [] as number[],
+  };
+  // Interleaved passes, so that neither side gets a warmer machine.
+  for (let pass = 0; pass < 3; pass++) {
+    runs.a.push(...time(strict, text));
+    runs.b.push(...time(plain, text));
+    runs.c.push(...time(candidate, text));
+    runs.d.push(...time(decodeAll, parsedStrict));
+    runs.e.push(...time(mapAll, parsedPlain));
+  }
+  const [a, b, c, d, e] = [runs.a, runs.b, runs.c, runs.d, runs.e].map(median);
+  const ms = (v: number) => `${v.toFixed(2)} ms`;
+  console.log(
+    `records only: MovieModel.fromJson ${ms(d)}, plain mapping ${ms(e)} (${(d / e).toFixed(2)}x)`,
+  );
+  console.log(
+    `(c) candidate reader + MovieModel.fromJson: median ${ms(c)} (${(c / b).toFixed(2)}x of b)`,
+  );
+  console.log(`(a) parseJson + MovieModel.fromJson: median ${ms(a)}`);
+  console.log(`(b) JSON.parse + plain mapping: median ${ms(b)}`);
+  console.log(`ratio: ${(a / b).toFixed(2)}`);
+}
