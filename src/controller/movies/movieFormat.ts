@@ -19,12 +19,14 @@ export function runTimeText(runTime: string | undefined): string {
   return `${Math.floor(minutes / 60)}H ${minutes % 60}M`;
 }
 
-const SERVER_DATE = 'yyyy-MM-dd HH:mm:ss';
+// date-fns would take fewer digits than the pattern has; the server writes all of them.
+const SERVER_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
 
 /** Reads a server date-time ("2023-07-05T18:30:00", anything after the seconds ignored). */
 export function parseServerDate(text: string): Date | null {
-  const head = text.replace(/T/g, ' ').slice(0, SERVER_DATE.length);
-  const date = parse(head, SERVER_DATE, new Date(0));
+  const head = SERVER_DATE.exec(text.replace(/T/g, ' '))?.[0];
+  if (head === undefined) return null;
+  const date = parse(head, 'yyyy-MM-dd HH:mm:ss', new Date(0));
   return isValid(date) ? date : null;
 }
 

@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetworkPicture } from './NetworkPicture';
+import { asText } from '../../controller/movies/movieFormat';
+import { colors, font } from '../../core/theme';
+import type { BookingKind } from '../../helper/portal';
+import type { CinemaModel } from '../../model/CinemaModel';
+
+/** A cinema row of a movie: picture, state, name and the two booking buttons. */
+export const CinemaCard = memo(function CinemaCard({
+  cinema,
+  onBook,
+  testID,
+}: {
+  cinema: CinemaModel;
+  onBook(cinema: CinemaModel, kind: BookingKind): void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
+      <View style={styles.info}>
+        <Text style={[styles.state, font(true)]}>{cinema.State ?? '-'}</Text>
+        <Text style={[styles.name, font(true)]}>{asText(cinema.CinemaName)}</Text>
+        <View style={styles.buttons}>
+          <BookButton label="Book" onPress={() => onBook(cinema, 'Booking')} />
+          <BookButton label=" Buy " onPress={() => onBook(cinema, 'Purchase')} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function BookButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, font(true)]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    padding: 10,
+    marginHorizontal: 15,
+    marginBottom: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  picture: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden' },
+  info: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  state: { fontSize: 12, color: colors.black },
+  name: { fontSize: 13, color: colors.black, marginTop: 2 },
+  buttons: { flexDirection: 'row', marginTop: 8 },
+  button: {
+    backgroundColor: colors.brandRed,
+    borderRadius: 18,
+    paddingHorizontal: 18,
+    paddingVertical: 7,
+    marginRight: 10,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.white, fontSize: 13 },
+});

@@ -1,0 +1,260 @@
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CinemaCard } from './CinemaCard';
+import { ExpandableText } from './ExpandableText';
+import { NetworkPicture } from './NetworkPicture';
+import { MovieDetailController } from '../../controller/movies/MovieDetailController';
+import { asText, genreLine, runTimeText } from '../../controller/movies/movieFormat';
+import { navigation, page } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
+import type { BookingKind } from '../../helper/portal';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import { ShowDateTimeHelper } from '../../helper/ShowDateTimeHelper';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { CinemaModel } from '../../model/CinemaModel';
+import type { MovieModel } from '../../model/MovieModel';
+import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
+import { BackArrow } from '../../widgetHelper/BackArrow';
+import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { showToast } from '../../widgetHelper/toast';
+import { WebViewScreen } from '../WebViewScreen';
+
+export interface MovieDetailScreenProps {
+  movieModel: MovieModel;
+  sharePreferencesHelper: SharePreferencesHelper;
+}
+
+/** Opens a movie's page, with a preferences helper of its own for the booking buttons. */
+export function openMovieDetail(movie: MovieModel): void {
+  navigation.open(
+    page(MovieDetailScreen, {
+      movieModel: movie,
+      sharePreferencesHelper: new SharePreferencesHelper(),
+    }),
+  );
+}
+
+/** "05 Jul, 2023"; a date the server wrote in another form is shown as it came. */
+export function releaseDateText(releaseDate: string | undefined, now: Date = new Date()): string {
+  const text = releaseDate ?? format(now, "yyyy-MM-dd'T'HH:mm:ss");
+  try {
+    return ShowDateTimeHelper.showNotificationDateTimeDifference(text);
+  } catch {
+    return text.trim() === '' ? '-' : text;
+  }
+}
+
+export function onTrailerPress(movie: MovieModel): void {
+  const trailer = movie.Trailer;
+  // A missing trailer would open a page at the text "null": treat it like "-".
+  if (trailer === undefined || trailer === '-' || trailer.trim() === '') {
+    showToast('no Trailer');
+    return;
+  }
+  navigation.open(page(WebViewScreen, { address: trailer, title: asText(movie.Title) }));
+}
+
+function MovieHeader({ movie }: { movie: MovieModel }) {
+  const poster = movie.ImageUrls[0];
+  return (
+    <View testID="movie-header">
+      <View style={styles.cover}>
+        <NetworkPicture uri={movie.CoverImageUrl ?? ''} style={StyleSheet.absoluteFill} />
+        <View style={styles.coverBottom}>
+          <View style={styles.dateRow}>
+            <Text style={[styles.white, font(true)]}>{releaseDateText(movie.ReleaseDate)}</Text>
+            {movie.MovieType !== undefined ? (
+              <Text style={[styles.typeBadge, font(true)]}>{movie.MovieType}</Text>
+            ) : null}
+          </View>
+          <Text style={[styles.title, font(true)]}>{ZgtoUni.mmText(movie.Title ?? '-')}</Text>
+          <View style={styles.band}>
+            <View style={styles.bandText}>
+              <Text style={[styles.genres, font(true)]} numberOfLines={1} ellipsizeMode="tail">
+                {ZgtoUni.mmText(genreLine(movie.Type))}
+              </Text>
+              <Text style={[styles.small, font()]}>{runTimeText(movie.RunTime)}</Text>
+              {movie.SubtitleLanguage !== undefined ? (
+                <Text style={[styles.small, font()]}>
+                  {`Subtitle - ${ZgtoUni.mmText(movie.SubtitleLanguage)}`}
+                </Text>
+              ) : null}
+            </View>
+            <Pressable
+              onPress={() => onTrailerPress(movie)}
+              accessibilityRole="button"
+              accessibilityLabel="Trailer"
+              testID="trailer-button"
+            >
+              <Image
+                source={require('../../../assets/images/ic_play_movie.png')}
+                style={styles.play}
+              />
+            </Pressable>
+          </View>
+        </View>
+        <Pressable
+          onPress={() => navigation.close()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          testID="detail-back"
+        >
+          <BackArrow size={22} color="#E0E0E0" />
+        </Pressable>
+      </View>
+      <View style={styles.textArea}>
+        <View style={styles.synopsisRow}>
+          {poster !== undefined && poster !== '' ? (
+            <NetworkPicture uri={poster} style={styles.smallPoster} testID="small-poster" />
+          ) : null}
+          <View style={styles.synopsis}>
+            <ExpandableText text={ZgtoUni.mmText(movie.Synopsis ?? '')} maxLines={4} />
+          </View>
+        </View>
+        <Text style={[styles.label, font(true)]}>Cast</Text>
+        <Text style={[styles.value, font()]}>{ZgtoUni.mmText(movie.Cast ?? '-')}</Text>
+        <Text style={[styles.label, font(true)]}>Director</Text>
+        <Text style={[styles.value, font()]}>{ZgtoUni.mmText(movie.Director ?? '-')}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One movie: cover, synopsis, cast and director, then the cinemas to book it in. */
+export const MovieDetailScreen = observer(function MovieDetailScreen({
+  movieModel,
+  sharePreferencesHelper,
+}: MovieDetailScreenProps) {
+  const controller = useController(() => new MovieDetailController(movieModel));
+
+  const onBook = useCallback(
+    async (cinema: CinemaModel, kind: BookingKind) => {
+      const address = await controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind);
+      if (address === undefined) return;
+      navigation.open(
+        page(WebViewScreen, { address, title: ZgtoUni.mmText(asText(cinema.CinemaName)) }),
+      );
+    },
+    [controller, sharePreferencesHelper],
+  );
+  const book = useCallback(
+    (cinema: CinemaModel, kind: BookingKind) => void onBook(cinema, kind),
+    [onBook],
+  );
+
+  let body;
+  if (controller.isLoading) {
+    body = <View testID="detail-loading">{AsyncLoaderHelperWidget.loadingWidget()}</View>;
+  } else if (controller.cinemaList.length === 0) {
+    // Not a list, so no refresh; it still scrolls, or an opened synopsis would be cut off.
+    body = (
+      <ScrollView testID="detail-header-only">
+        <MovieHeader movie={movieModel} />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="cinema-list"
+        data={controller.cinemaList.slice()}
+        keyExtractor={(_item, index) => String(index)}
+        ListHeaderComponent={
+          <>
+            <MovieHeader movie={movieModel} />
+            <Text style={[styles.cinemaHeading, font(true)]} accessibilityRole="header">
+              Cinema List
+            </Text>
+          </>
+        }
+        renderItem={({ item, index }: ListRenderItemInfo<CinemaModel>) => (
+          <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => controller.onRefresh()}
+            colors={[colors.blue]}
+            tintColor={colors.blue}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="movie-detail-screen">
+      {MyAppBar.statusBar('dark')}
+      {body}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  cover: { height: 300, width: '100%', overflow: 'hidden', backgroundColor: colors.grey },
+  back: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.shade30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coverBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  white: { color: colors.white, fontSize: 14 },
+  typeBadge: {
+    color: colors.white,
+    backgroundColor: colors.brandRed,
+    borderRadius: 5,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginLeft: 8,
+    fontSize: 12,
+  },
+  title: { color: colors.white, fontSize: 17, paddingHorizontal: 12, paddingVertical: 6 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.shade20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  bandText: { flex: 1, marginRight: 10 },
+  genres: { color: colors.white, fontSize: 13 },
+  small: { color: colors.white, fontSize: 12, marginTop: 2 },
+  play: { width: 50, height: 50, borderRadius: 25 },
+  textArea: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+  synopsisRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  smallPoster: { width: 55, height: 70, marginRight: 12 },
+  synopsis: { flex: 1 },
+  label: { fontSize: 14, color: colors.black, marginTop: 14 },
+  value: { fontSize: 14, color: colors.black, marginTop: 4 },
+  cinemaHeading: {
+    fontSize: 17,
+    color: colors.black,
+    marginHorizontal: 15,
+    marginTop: 6,
+    marginBottom: 10,
+  },
+});

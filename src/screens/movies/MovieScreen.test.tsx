@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MovieDetailScreen } from './MovieDetailScreen';
+import { MovieScreen } from './MovieScreen';
+import {
+  adJson,
+  catalogueJson,
+  deferred,
+  movieJson,
+  okAnswer,
+} from '../../../test/builders/movies';
+import { fakeDb } from '../../../test/fakeDb';
+import { ApiController } from '../../apiService/ApiController';
+import type { ApiAnswer } from '../../apiService/ApiController';
+import type { JsonObject } from '../../apiService/json';
+import { MovieController } from '../../controller/movies/MovieController';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { colors } from '../../core/theme';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const flush = () => act(() => new Promise((r) => setImmediate(r)));
+
+function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
+  registry.reset();
+  const api = registry.put(new ApiController());
+  const getNews = jest.spyOn(api, 'getNews').mockResolvedValue(okAnswer({ Results: ads }));
+  const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(okAnswer(catalogue));
+  return { getNews, getMovieData };
+}
+
+async function show() {
+  const { db } = fakeDb();
+  render(<MovieScreen db={db} />);
+  await flush();
+  return registry.find(MovieController)!;
+}
+
+const headings = () => screen.queryAllByRole('header').map((h) => h.props.children);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MovieScreen states', () => {
+  test('without advertisements only the spinner shows, even with movies loaded', async () => {
+    fakeApi([], catalogueJson({ NowShowing: [movieJson({ Title: 'A' })] }));
+    const controller = await show();
+    expect(controller.nowShowingList.length).toBe(1);
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ads-carousel')).toBeNull();
+    expect(screen.queryByText('Now Showing')).toBeNull();
+  });
+
+  test('rows come in their fixed order; an empty array shows neither heading nor row', async () => {
+    const both = movieJson({ ID: 1, Title: 'Both' });
+    fakeApi(
+      [adJson(1)],
+      catalogueJson({
+        NowShowing: [both],
+        TicketAvailable: [],
+        UpComming: [movieJson({ Title: 'Soon' })],
+      }),
+    );
+    await show();
+    expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(headings()).toEqual(['Now Showing', 'Upcoming']);
+  });
+
+  test('a movie the server lists in two rows is shown in both', async () => {
+    const both = movieJson({ ID: 1, Title: 'Both' });
+    fakeApi([adJson(1)], catalogueJson({ NowShowing: [both], TicketAvailable: [both] }));
+    await show();
+    expect(headings()).toEqual(['Now Showing', 'Tickets Available']);
+    for (const row of ['nowShowing', 'ticketAvailable']) {
+      expect(within(screen.getByTestId(`movie-row-${row}`)).getByText('Both')).toBeOnTheScreen();
+    }
+  });
+
+  test('when only the movies fail, the carousel shows without rows', async () => {
+    const { getMovieData } = fakeApi([adJson(1)], catalogueJson({}));
+    getMovieData.mockResolvedValue({ statusText: 'refused', headers: {} });
+    const controller = await show();
+    expect(controller.isError).toBe(true);
+    expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
+    expect(headings()).toEqual([]);
+  });
+
+  test('pull-to-refresh falls back to the spinner until advertisements arrive again', async () => {
+    const { getNews } = fakeApi([adJson(1)], catalogueJson({ NowShowing: [movieJson()] }));
+    await show();
+    const ads = deferred<ApiAnswer>();
+    getNews.mockReturnValueOnce(ads.promise);
+    const scroll = screen.getByTestId('movie-screen');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    ads.resolve(okAnswer({ Results: [adJson(2)] }));
+    await flush();
+    expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
+    expect(headings()).toEqual(['Now Showing']);
+  });
+});
+
+describe('MovieScreen carousel dots', () => {
+  const dotActive = (i: number) =>
+    screen.getByTestId(`page-dot-${i}`).props.accessibilityState.selected;
+
+  test.each([
+    [0, [true, false]],
+    [1, [false, true]],
+    [2, [false, false]],
+    [4, [false, false]],
+  ])('five advertisements on page %p: two dots, active %p', async (index, active) => {
+    fakeApi(
+      [1, 2, 3, 4, 5].map((i) => adJson(i)),
+      catalogueJson({}),
+    );
+    const controller = await show();
+    act(() => controller.setCurrentIndex(index));
+    const frame = screen.getByTestId('ads-carousel');
+    expect(frame.findAll((n) => Array.isArray(n.props.data))[0].props.data).toHaveLength(5);
+    expect(screen.getAllByTestId(/^page-dot-/)).toHaveLength(2);
+    expect([dotActive(0), dotActive(1)]).toEqual(active);
+    const styles = [0, 1].map((i) =>
+      StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style),
+    );
+    styles.forEach((style, i) =>
+      expect(style).toMatchObject(
+        active[i]
+          ? { width: 20, height: 12, backgroundColor: colors.brandRed }
+          : { width: 9, height: 9, backgroundColor: colors.grey },
+      ),
+    );
+  });
+
+  test('the dots hide while loading on the first page only', async () => {
+    const { getMovieData } = fakeApi([adJson(1), adJson(2)], catalogueJson({}));
+    const controller = await show();
+    expect(screen.getByTestId('page-dots')).toBeOnTheScreen();
+    const pending = deferred<ApiAnswer>();
+    getMovieData.mockReturnValue(pending.promise);
+    act(() => void controller.getMovieList());
+    expect(controller.isLoading).toBe(true);
+    expect(screen.queryByTestId('page-dots')).toBeNull();
+    act(() => controller.setCurrentIndex(1));
+    expect(screen.getByTestId('page-dots')).toBeOnTheScreen();
+    pending.resolve(okAnswer(catalogueJson({})));
+    await flush();
+  });
+
+  test('reports the shown page to the controller', async () => {
+    fakeApi([adJson(1), adJson(2), adJson(3)], catalogueJson({}));
+    const controller = await show();
+    const carousel = within(screen.getByTestId('ads-carousel'));
+    expect(carousel.getByTestId('ad-page-0')).toBeOnTheScreen();
+    // The library's own snap callback is what the swipe and the timer end in.
+    const frame = screen.getByTestId('ads-carousel');
+    const carouselElement = frame.findAll((n) => typeof n.props.onSnapToItem === 'function')[0];
+    act(() => carouselElement.props.onSnapToItem(2));
+    expect(controller.currentIndex).toBe(2);
+  });
+});
+
+describe('MovieScreen cards', () => {
+  const now = new Date().getFullYear();
+
+  test.each([
+    [
+      'nowShowing',
+      { Title: 'Hero', ReleaseDate: '2023-04-01T10:00:00', Type: 'Action', RunTime: '125' },
+      '2023 | Action 2H 5M',
+      'Hero',
+    ],
+    ['nowShowing', { Title: 'Plain' }, `${now} | null 0H 0M`, 'Plain'],
+    ['nowShowing', { RunTime: '90', Type: 'Drama' }, `${now} | Drama 1H 30M`, '-'],
+    ['ticketAvailable', { Title: 'T', Type: 'Action, Drama' }, 'ACTION, DRAMA', 'T'],
+    ['ticketAvailable', { Title: 'T' }, 'NULL', 'T'],
+    ['upComing', { Title: 'U' }, 'NULL', 'U'],
+  ] as const)('%s card of %p reads %p / %p', async (row, fields, subLine, title) => {
+    const key = {
+      nowShowing: 'NowShowing',
+      ticketAvailable: 'TicketAvailable',
+      upComing: 'UpComming',
+    }[row];
+    fakeApi([adJson(1)], catalogueJson({ [key]: [movieJson(fields)] }));
+    await show();
+    const card = within(screen.getByTestId(`movie-card-${row}-0`));
+    expect(card.getByText(subLine)).toBeOnTheScreen();
+    expect(card.getByText(title)).toBeOnTheScreen();
+  });
+
+  test('a format badge without subtitle language sits on a transparent bar', async () => {
+    fakeApi(
+      [adJson(1)],
+      catalogueJson({
+        NowShowing: [
+          movieJson({ Title: 'A', MovieType: '3D' }),
+          movieJson({ Title: 'B', MovieType: 'IMAX', SubtitleLanguage: 'English' }),
+        ],
+      }),
+    );
+    await show();
+    const bar = (i: number) =>
+      StyleSheet.flatten(
+        within(screen.getByTestId(`movie-card-nowShowing-${i}`)).getByTestId('poster-bar').props
+          .style,
+      );
+    expect(bar(0).backgroundColor).toBe('transparent');
+    expect(bar(1).backgroundColor).toBe(colors.shade20);
+    const first = within(screen.getByTestId('movie-card-nowShowing-0'));
+    expect(StyleSheet.flatten(first.getByText('3D').props.style).backgroundColor).toBe(
+      colors.brandRed,
+    );
+    expect(
+      within(screen.getByTestId('movie-card-nowShowing-1')).getByText('English'),
+    ).toBeOnTheScreen();
+  });
+
+  test('a tap opens the detail of that very record with a fresh preferences helper', async () => {
+    fakeApi([adJson(1)], catalogueJson({ UpComming: [movieJson({ ID: 9, Title: 'Nine' })] }));
+    const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
+    const controller = await show();
+    fireEvent.press(screen.getByTestId('movie-card-upComing-0'));
+    expect(open).toHaveBeenCalledTimes(1);
+    const opened = open.mock.calls[0][0] as { component: unknown; props: Record<string, unknown> };
+    expect(opened.component).toBe(MovieDetailScreen);
+    expect(opened.props.movieModel).toBe(controller.upComingList[0]);
+    expect(opened.props.sharePreferencesHelper).toBeInstanceOf(SharePreferencesHelper);
+  });
+
+  test('a row of 500 movies builds only the first few cards', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => movieJson({ ID: i, Title: `M${i}` }));
+    fakeApi([adJson(1)], catalogueJson({ NowShowing: many }));
+    await show();
+    const built = screen.queryAllByTestId(/^movie-card-nowShowing-/).length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(20);
+  });
+});

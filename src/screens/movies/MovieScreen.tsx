@@ -1,0 +1,251 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { CARD_HEIGHT, MovieCard } from './MovieCard';
+import { openMovieDetail } from './MovieDetailScreen';
+import { NetworkPicture } from './NetworkPicture';
+import { MovieController } from '../../controller/movies/MovieController';
+import type { MovieRow } from '../../controller/movies/movieFormat';
+import { cardSubLine } from '../../controller/movies/movieFormat';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
+import type { AppDatabase } from '../../DB/database';
+import type { MovieModel } from '../../model/MovieModel';
+import type { NewsModel } from '../../model/NewsModel';
+import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
+import { useSectionScroll } from '../shell/sectionScroll';
+
+export const CAROUSEL_HEIGHT = 180;
+/** Each advertisement is wider than the view, so its sides fall outside. */
+const PAGE_FACTOR = 1.5;
+const ENLARGE_FACTOR = 0.3;
+const ADVANCE_EVERY_MS = 4000;
+const ADVANCE_ANIMATION_MS = 800;
+const ROW_HEIGHT = 355;
+const CARD_WIDTH = 180;
+const CARD_GAP = 10;
+const ROW_PADDING = 10;
+
+const AdsCarousel = observer(function AdsCarousel({
+  controller,
+  width,
+}: {
+  controller: MovieController;
+  width: number;
+}) {
+  const pageWidth = width * PAGE_FACTOR;
+  const renderItem = useCallback(
+    ({ item, index }: { item: NewsModel; index: number }) => (
+      <View style={styles.adPage} testID={`ad-page-${index}`}>
+        <NetworkPicture uri={item.PhotoUrl ?? ''} style={styles.adPicture} />
+      </View>
+    ),
+    [],
+  );
+  return (
+    <View style={[styles.carouselFrame, { width }]} testID="ads-carousel">
+      <Carousel
+        style={{ width: pageWidth, height: CAROUSEL_HEIGHT, marginLeft: (width - pageWidth) / 2 }}
+        data={controller.adsList.slice()}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        loop
+        autoplay
+        // The library waits this long after each move ends; the period stays 4 s.
+        autoplayInterval={ADVANCE_EVERY_MS - ADVANCE_ANIMATION_MS}
+        animation={{
+          type: 'timing',
+          duration: ADVANCE_ANIMATION_MS,
+          easing: Easing.bezier(0.4, 0, 0.2, 1),
+        }}
+        layout={{ type: 'parallax', scale: 1, adjacentScale: 1 - ENLARGE_FACTOR, offset: 0 }}
+        onConfigurePanGesture={(gesture) => {
+          // Vertical drags go to the page; only sideways ones turn the carousel.
+          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+        }}
+        onSnapToItem={(index) => controller.setCurrentIndex(index)}
+      />
+    </View>
+  );
+});
+
+/** Two dots, whatever the number of advertisements: past the second, neither is active. */
+export function PageDots({ currentIndex }: { currentIndex: number }) {
+  return (
+    <View style={styles.dots} testID="page-dots">
+      {[0, 1].map((i) => (
+        <View
+          key={i}
+          testID={`page-dot-${i}`}
+          accessibilityState={{ selected: i === currentIndex }}
+          style={i === currentIndex ? styles.dotActive : styles.dot}
+        />
+      ))}
+    </View>
+  );
+}
+
+const ROW_HEADINGS: Record<MovieRow, string> = {
+  nowShowing: 'Now Showing',
+  ticketAvailable: 'Tickets Available',
+  upComing: 'Upcoming',
+};
+
+const getItemLayout = (_: ArrayLike<MovieModel> | null | undefined, index: number) => ({
+  length: CARD_WIDTH + CARD_GAP,
+  offset: ROW_PADDING + (CARD_WIDTH + CARD_GAP) * index,
+  index,
+});
+
+const MovieRowList = observer(function MovieRowList({
+  row,
+  list,
+  screenWidth,
+}: {
+  row: MovieRow;
+  list: readonly MovieModel[];
+  screenWidth: number;
+}) {
+  const { horizontal } = useSectionScroll();
+  const now = new Date();
+  const renderItem = ({ item, index }: ListRenderItemInfo<MovieModel>) => (
+    <MovieCard
+      movie={item}
+      width={CARD_WIDTH}
+      subLine={cardSubLine(item, row, now)}
+      subLineWidth={screenWidth / 2.3}
+      titleMaxWidth={row === 'upComing' ? screenWidth : 300}
+      badgeColor={colors.brandRed}
+      onPress={openMovieDetail}
+      testID={`movie-card-${row}-${index}`}
+    />
+  );
+  if (list.length === 0) return null;
+  return (
+    <View testID={`movie-row-${row}`}>
+      <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+        {ROW_HEADINGS[row]}
+      </Text>
+      <FlatList
+        {...horizontal}
+        horizontal
+        style={styles.row}
+        contentContainerStyle={styles.rowContent}
+        data={list.slice()}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        getItemLayout={getItemLayout}
+        ItemSeparatorComponent={CardGap}
+        showsHorizontalScrollIndicator={false}
+        // Only what is on screen and one screen ahead is built.
+        initialNumToRender={Math.ceil(screenWidth / (CARD_WIDTH + CARD_GAP)) + 1}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        removeClippedSubviews
+      />
+    </View>
+  );
+});
+
+function CardGap() {
+  return <View style={{ width: CARD_GAP }} />;
+}
+
+/** The "Movies" tab: advertisement carousel and the three movie rows. */
+export const MovieScreen = observer(function MovieScreen(_props: { db: AppDatabase }) {
+  const controller = useController(() => new MovieController());
+  const { vertical } = useSectionScroll();
+  const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
+  const { width } = useWindowDimensions();
+  const hasAds = controller.adsList.length > 0;
+  const showDots = !controller.isLoading || controller.currentIndex !== 0;
+
+  return (
+    <ScrollView
+      {...verticalScroll}
+      style={styles.page}
+      contentContainerStyle={[contentContainerStyle, !hasAds && styles.fill]}
+      testID="movie-screen"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => controller.onRefresh()}
+          progressViewOffset={progressViewOffset}
+          colors={[colors.blue]}
+          tintColor={colors.blue}
+        />
+      }
+    >
+      {hasAds ? (
+        <View>
+          <AdsCarousel controller={controller} width={width} />
+          {showDots ? <PageDots currentIndex={controller.currentIndex} /> : null}
+          <MovieRowList row="nowShowing" list={controller.nowShowingList} screenWidth={width} />
+          <MovieRowList
+            row="ticketAvailable"
+            list={controller.ticketAvailableList}
+            screenWidth={width}
+          />
+          <MovieRowList row="upComing" list={controller.upComingList} screenWidth={width} />
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <CustomProgressIndicatorWidget />
+        </View>
+      )}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flexGrow: 1, minHeight: 300 },
+  carouselFrame: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  adPage: { flex: 1, overflow: 'hidden' },
+  adPicture: { width: '100%', height: '100%' },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 10,
+    height: 12,
+  },
+  dot: {
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    backgroundColor: colors.grey,
+    marginHorizontal: 4,
+  },
+  dotActive: {
+    width: 20,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: colors.brandRed,
+    marginHorizontal: 4,
+  },
+  heading: {
+    fontSize: 20,
+    color: colors.black,
+    textAlign: 'left',
+    marginTop: 16,
+    marginHorizontal: ROW_PADDING,
+  },
+  row: { height: ROW_HEIGHT },
+  rowContent: {
+    paddingHorizontal: ROW_PADDING,
+    paddingVertical: (ROW_HEIGHT - CARD_HEIGHT) / 2,
+  },
+});

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import type { ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MovieCard } from './MovieCard';
+import { openMovieDetail } from './MovieDetailScreen';
+import { asText } from '../../controller/movies/movieFormat';
+import { SearchMovieController } from '../../controller/movies/SearchMovieController';
+import { navigation } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
+import type { MovieModel } from '../../model/MovieModel';
+import { BackArrow } from '../../widgetHelper/BackArrow';
+
+const TILE_MAX_WIDTH = 200;
+const SPACING = 20;
+const SIDE_PADDING = 10;
+
+/** Columns and tile width of a grid whose tiles are at most 200 wide, 20 apart. */
+export function gridColumns(width: number): { columns: number; tileWidth: number } {
+  const usable = Math.max(0, width - 2 * SIDE_PADDING);
+  const columns = Math.max(1, Math.ceil((usable + SPACING) / (TILE_MAX_WIDTH + SPACING)));
+  return { columns, tileWidth: (usable - SPACING * (columns - 1)) / columns };
+}
+
+/** Finds movies of the catalogue by a piece of their title. */
+export const SearchMovieScreen = observer(function SearchMovieScreen() {
+  const controller = useController(() => new SearchMovieController());
+  const { width } = useWindowDimensions();
+  const { columns, tileWidth } = gridColumns(width);
+  const results = controller.results;
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<MovieModel>) => (
+    <MovieCard
+      movie={item}
+      width={tileWidth}
+      subLine={asText(item.Type).toUpperCase()}
+      subLineWidth={tileWidth - 25}
+      titleMaxWidth={300}
+      badgeColor={colors.orange}
+      onPress={openMovieDetail}
+      testID={`search-result-${index}`}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="search-movie-screen">
+      <View style={styles.topRow}>
+        <Pressable
+          onPress={() => navigation.close()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          style={styles.back}
+        >
+          <BackArrow size={30} color={colors.orange} />
+        </Pressable>
+        <View style={styles.searchBox}>
+          <TextInput
+            style={[styles.input, font()]}
+            value={controller.searchText}
+            onChangeText={(text) => controller.onSearchChanged(text)}
+            placeholder="Search Movies"
+            placeholderTextColor={colors.greyText}
+            keyboardType="default"
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCorrect={false}
+            underlineColorAndroid="transparent"
+            testID="search-field"
+          />
+          <Pressable
+            onPress={() => controller.onClear()}
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            testID="search-clear"
+          >
+            <Image source={require('../../../assets/images/ic_close.png')} style={styles.clear} />
+          </Pressable>
+        </View>
+      </View>
+      {results.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, font(true)]}>Search movies with title</Text>
+        </View>
+      ) : (
+        <FlatList
+          key={columns}
+          testID="search-results"
+          data={results.slice()}
+          numColumns={columns}
+          renderItem={renderItem}
+          keyExtractor={(_item, index) => String(index)}
+          columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+          contentContainerStyle={styles.grid}
+          ItemSeparatorComponent={RowGap}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      )}
+    </SafeAreaView>
+  );
+});
+
+function RowGap() {
+  return <View style={{ height: SPACING }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  back: { marginRight: 10 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.searchBox,
+    borderRadius: 10,
+    paddingLeft: 12,
+  },
+  input: { flex: 1, height: 44, fontSize: 15, color: colors.black, borderWidth: 0 },
+  clear: { width: 50, height: 35, resizeMode: 'contain' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: colors.black, textAlign: 'center' },
+  grid: { paddingHorizontal: SIDE_PADDING, paddingTop: 10, paddingBottom: 20 },
+  gridRow: { gap: SPACING },
+});
