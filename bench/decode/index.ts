@@ -3,9 +3,9 @@
  * against the loosest one (JSON.parse + copying the fields). Prints the median
  * of each and, last, their ratio.
  */
-import { candidateParse } from './candidateParse';
 import { parseJson, stringifyJson } from '../../src/apiService/json';
 import type { JsonObject } from '../../src/apiService/json';
+import { CinemaModel } from '../../src/model/CinemaModel';
 import { MovieModel } from '../../src/model/MovieModel';
 
 const MOVIES = 2000;
@@ -67,10 +67,6 @@ function decodeAll(answer: JsonObject): number {
 
 function strict(text: string): number {
   return decodeAll(parseJson(text) as JsonObject);
-}
-
-function candidate(text: string): number {
-  return decodeAll(candidateParse(text) as JsonObject);
 }
 
 interface PlainMovie {
@@ -147,16 +143,13 @@ function time<T>(run: (input: T) => number, input: T): number[] {
 export default function run(): void {
   const text = movieAnswerText();
   console.log(`movie answer: ${MOVIES} movies, ${(text.length / 1024).toFixed(0)} KiB of text`);
-  if (stringifyJson(candidateParse(text)) !== stringifyJson(parseJson(text))) {
-    throw new Error('the candidate reader disagrees with parseJson');
-  }
+  if (stringifyJson(parseJson(text)) !== text) throw new Error('parseJson does not read back the text');
   const parsedStrict = parseJson(text) as JsonObject;
   const parsedPlain = JSON.parse(text) as Record<string, PlainMovie[]>;
 
   const runs = {
     a: [] as number[],
     b: [] as number[],
-    c: [] as number[],
     d: [] as number[],
     e: [] as number[],
   };
@@ -164,19 +157,54 @@ export default function run(): void {
   for (let pass = 0; pass < 3; pass++) {
     runs.a.push(...time(strict, text));
     runs.b.push(...time(plain, text));
-    runs.c.push(...time(candidate, text));
     runs.d.push(...time(decodeAll, parsedStrict));
     runs.e.push(...time(mapAll, parsedPlain));
   }
-  const [a, b, c, d, e] = [runs.a, runs.b, runs.c, runs.d, runs.e].map(median);
+  const [a, b, d, e] = [runs.a, runs.b, runs.d, runs.e].map(median);
   const ms = (v: number) => `${v.toFixed(2)} ms`;
   console.log(
     `records only: MovieModel.fromJson ${ms(d)}, plain mapping ${ms(e)} (${(d / e).toFixed(2)}x)`,
   );
-  console.log(
-    `(c) candidate reader + MovieModel.fromJson: median ${ms(c)} (${(c / b).toFixed(2)}x of b)`,
-  );
+  console.log(`cinema answer with reals: ${cinemaRatio().toFixed(2)}x of JSON.parse + mapping`);
   console.log(`(a) parseJson + MovieModel.fromJson: median ${ms(a)}`);
   console.log(`(b) JSON.parse + plain mapping: median ${ms(b)}`);
   console.log(`ratio: ${(a / b).toFixed(2)}`);
+}
+
+// Cinemas carry reals, so the reader also has to put them back into the parsed tree.
+function cinemaRatio(): number {
+  const rows = Array.from({ length: MOVIES }, (_, i) =>
+    new CinemaModel({
+      ID: i,
+      CinemaID: i % 40,
+      CinemaName: `Cinema ${i % 40}`,
+      TheatreID: i,
+      TheatreName: `Hall ${i}`,
+      Address: 'No. 1, Main Road',
+      Latitude: 16.8 + i / 1000,
+      Logitude: 96.1 + i / 1000,
+      Rating: 4.5,
+      IsDeleted: false,
+    }).toJson(),
+  );
+  const text = stringifyJson(rows);
+  const strictCinemas = (t: string) =>
+    (parseJson(t) as JsonObject[]).map((r) => CinemaModel.fromJson(r)).length;
+  const plainCinemas = (t: string) =>
+    (JSON.parse(t) as Record<string, unknown>[]).map((r) => ({ ...r })).length;
+  const sa: number[] = [];
+  const sb: number[] = [];
+  for (let round = 0; round < WARMUP_ROUNDS + MEASURED_ROUNDS; round++) {
+    let t0 = performance.now();
+    strictCinemas(text);
+    const x = performance.now() - t0;
+    t0 = performance.now();
+    plainCinemas(text);
+    const y = performance.now() - t0;
+    if (round >= WARMUP_ROUNDS) {
+      sa.push(x);
+      sb.push(y);
+    }
+  }
+  return median(sa) / median(sb);
 }

@@ -53,9 +53,116 @@ function parseNumber(text: string): number | JsonReal | JsonUnsafeInt {
   return Number.isSafeInteger(n) ? n : new JsonUnsafeInt(text);
 }
 
-/** Parses JSON text; throws a SyntaxError on malformed text. */
+/**
+ * Parses JSON text; throws a SyntaxError on malformed text.
+ *
+ * Fast path: one scan of the text lists the number literals in document
+ * order and which of them are reals or unsafe integers; the built-in
+ * JSON.parse does the rest, and only when such literals exist is the result
+ * walked (in the same order) to put them back. The walk visits object keys in
+ * property order, which matches document order unless a key is an array index
+ * or is repeated: those texts go through the lossless parser instead.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  const scan = scanNumbers(text);
+  if (scan === null) return parse(text, null, parseNumber) as JsonValue;
+  const value = JSON.parse(text) as JsonValue;
+  if (scan.special.length === 0) return value;
+  const walk = new SpecialWalk(scan);
+  const out = walk.visit(value);
+  if (walk.index !== scan.count) return parse(text, null, parseNumber) as JsonValue;
+  return out;
+}
+
+interface NumberScan {
+  /** How many number literals the text holds. */
+  count: number;
+  /** Literal index and parsed form of each real or unsafe integer. */
+  specialAt: number[];
+  special: (JsonReal | JsonUnsafeInt)[];
+}
+
+/** Null when the text needs the lossless parser (an index-like key, or text it cannot follow). */
+function scanNumbers(text: string): NumberScan | null {
+  const specialAt: number[] = [];
+  const special: (JsonReal | JsonUnsafeInt)[] = [];
+  let count = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // A string: find its end, noting whether it is all digits and used as a key.
+      let j = i + 1;
+      let digitsOnly = true;
+      for (;;) {
+        if (j >= n) return null;
+        const d = text.charCodeAt(j);
+        if (d === 34) break;
+        if (d === 92) {
+          digitsOnly = false;
+          j += 2;
+          continue;
+        }
+        if (d < 48 || d > 57) digitsOnly = false;
+        j++;
+      }
+      i = j + 1;
+      if (digitsOnly) {
+        let k = i;
+        while (k < n && isSpace(text.charCodeAt(k))) k++;
+        if (text.charCodeAt(k) === 58) return null;
+      }
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let j = i + 1;
+      let real = false;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (d === 46 || d === 101 || d === 69) real = true;
+        else if (!((d >= 48 && d <= 57) || d === 43 || d === 45)) break;
+      }
+      const literal = text.slice(i, j);
+      if (real) {
+        specialAt.push(count);
+        special.push(new JsonReal(Number(literal), literal));
+      } else if (!Number.isSafeInteger(Number(literal))) {
+        specialAt.push(count);
+        special.push(new JsonUnsafeInt(literal));
+      }
+      count++;
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  return { count, specialAt, special };
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
+}
+
+class SpecialWalk {
+  index = 0;
+  private _next = 0;
+
+  constructor(private readonly _scan: NumberScan) {}
+
+  visit(value: JsonValue): JsonValue {
+    if (typeof value === 'number') {
+      const at = this.index++;
+      if (this._scan.specialAt[this._next] === at) return this._scan.special[this._next++];
+      return value;
+    }
+    if (value === null || typeof value !== 'object') return value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = this.visit(value[i]);
+      return value;
+    }
+    const obj = value as JsonObject;
+    for (const key in obj) obj[key] = this.visit(obj[key]);
+    return obj;
+  }
 }
 
 /** Reals are written so that they read back as reals: 16 → 16.0. */

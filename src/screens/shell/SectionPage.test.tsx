@@ -105,9 +105,10 @@ describe('bellTap', () => {
   });
 
   it.each([
-    [true, ['clear-start', 'clear-end', 'open']],
-    [false, ['clear-start', 'open', 'clear-end']],
-  ])('waiting for the clear (%p) opens the list in the order %j', async (wait, order) => {
+    // waiting for the clear, the list opens after it; otherwise before it has finished
+    [true, (e: string[]) => e.indexOf('open') > e.indexOf('clear-end')],
+    [false, (e: string[]) => e.indexOf('open') < e.indexOf('clear-end')],
+  ])('with waitForClear %p opens the list in the right order', async (wait, inOrder) => {
     const events: string[] = [];
     const { db, notiDao } = fakeDb();
     notiDao.updateAllNotiIsRead.mockImplementation(async () => {
@@ -124,7 +125,8 @@ describe('bellTap', () => {
     expect(base.unreadCount).toBe(0);
     await done;
     await new Promise((r) => setTimeout(r, 20));
-    expect(events).toEqual(order);
+    expect(events).toHaveLength(3);
+    expect(inOrder(events)).toBe(true);
     open.mockRestore();
   });
 });

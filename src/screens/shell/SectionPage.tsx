@@ -26,6 +26,8 @@ export const COLLAPSE = HEADER_MAX - LOGO_ROW - TAB_ROW;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+const GESTURE_GAP_MS = 250;
+
 export interface SectionTab {
   label: string;
   content: ReactNode;
@@ -80,18 +82,29 @@ export const SectionPage = observer(function SectionPage({
   const tabOffsets = useRef<number[]>(tabs.map(() => 0));
   const tabLists = useRef<Scrollable[]>(tabs.map(() => null));
   const lastByTarget = useRef(new WeakMap<object, number>());
+  const lastByKey = useRef(new Map<string, { offset: number; at: number }>());
   const lastHeaderOffset = useRef(0);
   const ruleRef = useRef(rule);
   ruleRef.current = rule;
 
   // The direction rule: content moving towards its end hides the bar, back towards its start shows it.
-  const dragRule = (event: ScrollEvent, axis: 'x' | 'y') => {
+  const dragRule = (event: ScrollEvent, axis: 'x' | 'y', tab: number) => {
     if (ruleRef.current.kind !== 'drag') return;
     const offset = event.nativeEvent.contentOffset[axis];
-    const key = (event.currentTarget ?? event.target) as unknown as object;
-    const store = lastByTarget.current;
-    const last = typeof key === 'object' && key !== null ? store.get(key) : undefined;
-    if (typeof key === 'object' && key !== null) store.set(key, offset);
+    const target = event.currentTarget as unknown;
+    let last: number | undefined;
+    if (typeof target === 'object' && target !== null) {
+      last = lastByTarget.current.get(target);
+      lastByTarget.current.set(target, offset);
+    } else {
+      // Without a target (react-native-web), one list per tab and axis is assumed; sideways rows
+      // share the slot, so a pause starts a new gesture instead of comparing with another row.
+      const key = `${tab}:${axis}`;
+      const prev = lastByKey.current.get(key);
+      const now = Date.now();
+      if (prev && (axis === 'y' || now - prev.at < GESTURE_GAP_MS)) last = prev.offset;
+      lastByKey.current.set(key, { offset, at: now });
+    }
     if (last === undefined || offset === last) return;
     baseController.setBottomBarVisible(offset < last);
   };
@@ -117,7 +130,7 @@ export const SectionPage = observer(function SectionPage({
             const y = e.nativeEvent.contentOffset.y;
             tabOffsets.current[index] = y;
             if (index === selectedRef.current) applyHeader(y);
-            dragRule(e, 'y');
+            dragRule(e, 'y', index);
           },
           onScrollBeginDrag: () => {},
           scrollEventThrottle: 16,
@@ -125,7 +138,7 @@ export const SectionPage = observer(function SectionPage({
           progressViewOffset: HEADER_MAX,
         },
         horizontal: {
-          onScroll: (e: ScrollEvent) => dragRule(e, 'x'),
+          onScroll: (e: ScrollEvent) => dragRule(e, 'x', index),
           onScrollBeginDrag: () => {},
           scrollEventThrottle: 16,
         },
@@ -151,7 +164,7 @@ export const SectionPage = observer(function SectionPage({
   };
 
   const onPagerScroll = (e: ScrollEvent) => {
-    dragRule(e, 'x');
+    dragRule(e, 'x', -1);
     const x = e.nativeEvent.contentOffset.x;
     const index = Math.round(x / width);
     if (Math.abs(x - index * width) < 1 && index >= 0 && index < tabs.length) select(index, true);
