@@ -20,6 +20,7 @@ import { colors, font, fontFamily, fontFamilyBold } from './core/theme';
 import type { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { backKey } from './platform/backKey/backKey';
+import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
 import { SplashScreen } from './screens/SplashScreen';
 import { ToastHost } from './widgetHelper/ToastHost';
 
@@ -123,6 +124,8 @@ export function AppRoot({ first, retry }: { first: First; retry: () => Promise<A
           </View>
         )}
         <ToastHost />
+        {/* Measures once how this device draws Myanmar text (see ZgtoUni). */}
+        <MyanmarFontProbe />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
