@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
   },
   barShaded: { backgroundColor: colors.shade20 },
   badge: {
+    flexShrink: 0,
     color: colors.white,
     fontSize: 12,
     paddingHorizontal: 8,
@@ -112,7 +113,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
-  subtitle: { width: 150, color: colors.white, fontSize: 12, paddingHorizontal: 8 },
+  subtitle: {
+    width: 150,
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 12,
+    paddingHorizontal: 8,
+  },
   subLine: { fontSize: 12, marginLeft: 15, marginTop: 10, marginRight: 10, color: colors.black },
   title: {
     fontSize: 13,

@@ -128,7 +128,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingLeft: 12,
   },
-  input: { flex: 1, height: 44, fontSize: 15, color: colors.black, borderWidth: 0 },
+  // No focus outline on the web: the grey box is the field.
+  input: {
+    flex: 1,
+    height: 44,
+    fontSize: 15,
+    color: colors.black,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
   clear: { width: 50, height: 35, resizeMode: 'contain' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: colors.black, textAlign: 'center' },
