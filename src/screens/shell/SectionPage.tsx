@@ -76,6 +76,8 @@ export const SectionPage = observer(function SectionPage({
 }: Props) {
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
+  // Each tab page is as tall as the pager, so its own list does the vertical scrolling.
+  const [pagerHeight, setPagerHeight] = useState(0);
   const selectedRef = useRef(0);
   const pager = useRef<ScrollView>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -102,7 +104,9 @@ export const SectionPage = observer(function SectionPage({
       const key = `${tab}:${axis}`;
       const prev = lastByKey.current.get(key);
       const now = Date.now();
-      if (prev && (axis === 'y' || now - prev.at < GESTURE_GAP_MS)) last = prev.offset;
+      // Every list starts at its start, so a first event compares with 0.
+      if (!prev) last = 0;
+      else if (axis === 'y' || now - prev.at < GESTURE_GAP_MS) last = prev.offset;
       lastByKey.current.set(key, { offset, at: now });
     }
     if (last === undefined || offset === last) return;
@@ -190,10 +194,15 @@ export const SectionPage = observer(function SectionPage({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onPagerScroll}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         style={styles.fill}
       >
         {tabs.map((tab, index) => (
-          <View key={tab.label} style={{ width }} testID={`section-tab-${tab.label}`}>
+          <View
+            key={tab.label}
+            style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
+            testID={`section-tab-${tab.label}`}
+          >
             <SectionScrollContext.Provider value={contexts[index]}>
               {tab.content}
             </SectionScrollContext.Provider>
