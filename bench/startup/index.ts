@@ -76,20 +76,36 @@ export default async function startup(): Promise<void> {
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     // One warm-up each, so the first run's disk cache does not count.
-    await timeToVisible(browser, app.url, '[data-testid="booking-screen"] [data-testid="bell"]', member);
+    await timeToVisible(
+      browser,
+      app.url,
+      '[data-testid="booking-screen"] [data-testid="bell"]',
+      member,
+    );
     await timeToVisible(browser, bare.url, '[data-testid="bare-line"]', {});
     for (let i = 0; i < RUNS; i++) {
       appTimes.push(
-        await timeToVisible(browser, app.url, '[data-testid="booking-screen"] [data-testid="bell"]', member),
+        await timeToVisible(
+          browser,
+          app.url,
+          '[data-testid="booking-screen"] [data-testid="bell"]',
+          member,
+        ),
       );
       bareTimes.push(await timeToVisible(browser, bare.url, '[data-testid="bare-line"]', {}));
     }
     const appBytes = jsBytes(APP_DIST);
     const bareBytes = jsBytes(BARE_DIST);
-    console.log(`app to first section header: median ${median(appTimes)} ms (${appTimes.join(', ')})`);
+    console.log(
+      `app to first section header: median ${median(appTimes)} ms (${appTimes.join(', ')})`,
+    );
     console.log(`bare app to its line: median ${median(bareTimes)} ms (${bareTimes.join(', ')})`);
-    console.log(`app JS ${(appBytes / 1024).toFixed(0)} KiB, bare JS ${(bareBytes / 1024).toFixed(0)} KiB`);
-    console.log('(the app time includes its one-second splash page)');
+    console.log(
+      `app JS ${(appBytes / 1024).toFixed(0)} KiB, bare JS ${(bareBytes / 1024).toFixed(0)} KiB`,
+    );
+    console.log(
+      `the app time includes its one-second splash page; less that wait the ratio is ${((median(appTimes) - 1000) / median(bareTimes)).toFixed(2)}`,
+    );
     console.log(`startup ratio: ${(median(appTimes) / median(bareTimes)).toFixed(2)}`);
     console.log(`bundle ratio: ${(appBytes / bareBytes).toFixed(2)}`);
   } finally {
