@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { AppPage } from './harness';
+import { Harness } from './harness';
+
+const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
+
+describe('movies', () => {
+  let h: Harness;
+  let app: AppPage | undefined;
+
+  before(async () => {
+    h = await Harness.start();
+  });
+  after(async () => {
+    await h.stop();
+  });
+  afterEach(async () => {
+    if (app) assert.deepEqual(app.errors, [], 'the page raised no uncaught error');
+    await app?.close();
+    app = undefined;
+    await h.reset();
+  });
+
+  async function catalogue(): Promise<AppPage> {
+    const page = await h.open({ prefs: MEMBER });
+    await page.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    return page;
+  }
+
+  async function texts(app: AppPage, rowTestId: string): Promise<string[]> {
+    const row = app.byTestId(rowTestId);
+    const cards = row.locator('[data-testid^="movie-card-"]');
+    const out: string[] = [];
+    for (let i = 0; i < (await cards.count()); i++) out.push(await cards.nth(i).innerText());
+    return out;
+  }
+
+  async function portalRequests(): Promise<URLSearchParams[]> {
+    return (await h.requests())
+      .filter((r) => r.path === '/portal/theatreseat/getIndexNew')
+      .map((r) => new URLSearchParams(r.query));
+  }
+
+  it('shows the carousel and the three rows in server order', async () => {
+    app = await catalogue();
+    await app.byTestId('ads-carousel').waitFor();
+    const headings = await app.page
+      .locator('[data-testid="movie-screen"] [role="heading"]')
+      .allInnerTexts();
+    assert.deepEqual(headings, ['Now Showing', 'Tickets Available', 'Upcoming']);
+
+    const nowShowing = await texts(app, 'movie-row-nowShowing');
+    assert.equal(nowShowing.length, 3);
+    assert.match(nowShowing[0], /The Night Garden/);
+    assert.match(nowShowing[0], /2023 \| Action, Adventure , Sci-Fi 2H 5M/);
+    assert.match(nowShowing[1], /Ocean Drift/);
+    assert.match(nowShowing[2], /ရွှေမြို့တော်/);
+    // A movie in two arrays is in both rows.
+    const tickets = await texts(app, 'movie-row-ticketAvailable');
+    assert.deepEqual(
+      tickets.map((t) => /The Night Garden|Copper Sky/.exec(t)?.[0]),
+      ['The Night Garden', 'Copper Sky'],
+    );
+    const upcoming = await texts(app, 'movie-row-upComing');
+    assert.equal(upcoming.length, 2);
+    assert.match(upcoming[0], /Midnight Express/);
+
+    // The carousel moves on by itself and reports the page to the dots.
+    // The active dot is the wide one.
+    const dotWidths = () =>
+      app!.page.evaluate(() =>
+        [0, 1].map(
+          (i) =>
+            document.querySelector(`[data-testid="page-dot-${i}"]`)?.getBoundingClientRect().width,
+        ),
+      );
+    assert.deepEqual(await dotWidths(), [20, 9]);
+    await app.page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="page-dot-1"]')?.getBoundingClientRect().width === 20,
+      null,
+      { timeout: 7_000 },
+    );
+    assert.deepEqual(await dotWidths(), [9, 20]);
+    await app.screenshot('movies-catalogue');
+  });
+
+  it('opens a movie from its card, and "Book" hands the booking to the portal', async () => {
+    app = await catalogue();
+    await app.byTestId('movie-card-nowShowing-0').click();
+    await app.byTestId('movie-detail-screen').waitFor();
+    await app.byTestId('cinema-card-1').waitFor();
+    const header = await app.byTestId('movie-header').innerText();
+    for (const text of [
+      '05 Jul, 2023',
+      'The Night Garden',
+      'Action, Adventure, Sci-Fi',
+      '2H 5M',
+      'Subtitle - English',
+    ]) {
+      assert.ok(header.includes(text), `the header shows ${text}`);
+    }
+    await app.screenshot('movies-detail');
+
+    await app.byTestId('cinema-card-0').getByText('Book', { exact: true }).click();
+    await app.byTestId('webview-screen').waitFor();
+    await app.page.waitForFunction(() => document.querySelector('iframe') !== null);
+    let seen: URLSearchParams[] = [];
+    for (let i = 0; i < 50 && seen.length === 0; i++) {
+      seen = await portalRequests();
+      if (seen.length === 0) await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.equal(seen.length, 1);
+    assert.equal(seen[0].get('encryptedstring'), 'TEST-APP-42,1,1,11,Booking');
+    assert.equal(seen[0].get('token'), 'test-push-token');
+    assert.ok((await app.byTestId('webview-screen').innerText()).includes('Lumora Test Central'));
+  });
+
+  it('" Buy " without a stored push token opens nothing, and "Book" sends "null"', async () => {
+    await h.patchFixtures({ pushToken: null });
+    app = await catalogue();
+    assert.equal((await app.prefs()).fcmToken ?? null, null);
+    await app.byTestId('movie-card-nowShowing-1').click();
+    await app.byTestId('cinema-card-0').waitFor();
+    await app.byTestId('cinema-card-0').getByText('Buy').click();
+    await app.page.waitForTimeout(1000);
+    assert.equal(await app.byTestId('webview-screen').count(), 0);
+    assert.deepEqual(await portalRequests(), []);
+
+    await app.byTestId('cinema-card-0').getByText('Book', { exact: true }).click();
+    await app.byTestId('webview-screen').waitFor();
+    let seen: URLSearchParams[] = [];
+    for (let i = 0; i < 50 && seen.length === 0; i++) {
+      seen = await portalRequests();
+      if (seen.length === 0) await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.equal(seen[0].get('encryptedstring'), 'TEST-APP-42,2,1,12,Booking');
+    assert.equal(seen[0].get('token'), 'null');
+  });
+
+  it('searches by a piece of a title in another letter case and opens the movie', async () => {
+    app = await catalogue();
+    await app.byTestId('search-button').click();
+    await app.byTestId('search-movie-screen').waitFor();
+    await app.byTestId('search-field').fill('NIGHT');
+    const typedAt = Date.now();
+    assert.equal(await app.byTestId('search-results').count(), 0, 'nothing before the delay');
+    await app.byTestId('search-result-2').waitFor({ timeout: 3_000 });
+    assert.ok(Date.now() - typedAt >= 400, 'results come about half a second after typing');
+    const results = await app.page
+      .locator('[data-testid^="search-result-"]:visible')
+      .allInnerTexts();
+    assert.deepEqual(
+      results.map((t) => /The Night Garden|Midnight Express/.exec(t)?.[0]),
+      ['The Night Garden', 'The Night Garden', 'Midnight Express'],
+    );
+    await app.screenshot('movies-search');
+
+    await app.byTestId('search-result-2').click();
+    await app.byTestId('movie-detail-screen').waitFor();
+    assert.ok((await app.byTestId('movie-header').innerText()).includes('Midnight Express'));
+  });
+
+  it('with the movie answer failing, the catalogue shows the carousel without rows', async () => {
+    await h.fault({ path: '/api/movie/getmoviesinfo', status: 500, times: 3 });
+    app = await h.open({ prefs: MEMBER });
+    await app.byTestId('ads-carousel').waitFor({ timeout: 20_000 });
+    await app.page.waitForTimeout(1000);
+    assert.equal(await app.page.locator('[data-testid^="movie-row-"]').count(), 0);
+    assert.equal(await app.byTestId('progress-overlay').count(), 0);
+  });
+});
