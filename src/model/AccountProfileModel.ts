@@ -4,29 +4,13 @@ import type { MemberFields } from './memberFields';
 import { readMemberFields, writeMemberFields } from './memberFields';
 import type { JsonObject, JsonValue } from '../apiService/json';
 
+// The twenty fields come from MemberFields; the class adds decoding and encoding.
+export interface AccountProfileModel extends MemberFields {}
+
 /** The member's editable profile; encodes exactly like MemberModel. */
-export class AccountProfileModel implements MemberFields {
-  ID?: number;
-  UserName?: string;
-  Phoneno?: string;
+export class AccountProfileModel {
   /** Never absent: the empty text when the server has none. */
   Photo = '';
-  Address?: string;
-  Email?: string;
-  Gender?: string;
-  Township?: string;
-  Region?: string;
-  IsDeleted?: boolean;
-  DOB?: string;
-  Image?: string;
-  PhotoUrl?: string;
-  Accesstime?: string;
-  UserAppID?: string;
-  UserToken?: string;
-  FacebookID?: string;
-  GoogleID?: string;
-  FirebaseID?: string;
-  AccountKitID?: string;
 
   constructor(init?: RecordInit<AccountProfileModel>) {
     if (init) Object.assign(this, init);

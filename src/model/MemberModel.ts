@@ -4,29 +4,11 @@ import type { MemberFields } from './memberFields';
 import { readMemberFields, writeMemberFields } from './memberFields';
 import type { JsonObject, JsonValue } from '../apiService/json';
 
-/** The signed-in member as the sign-in answer gives it. */
-export class MemberModel implements MemberFields {
-  ID?: number;
-  UserName?: string;
-  Phoneno?: string;
-  Photo?: string;
-  Address?: string;
-  Email?: string;
-  Gender?: string;
-  Township?: string;
-  Region?: string;
-  IsDeleted?: boolean;
-  DOB?: string;
-  Image?: string;
-  PhotoUrl?: string;
-  Accesstime?: string;
-  UserAppID?: string;
-  UserToken?: string;
-  FacebookID?: string;
-  GoogleID?: string;
-  FirebaseID?: string;
-  AccountKitID?: string;
+// The twenty fields come from MemberFields; the class adds decoding and encoding.
+export interface MemberModel extends MemberFields {}
 
+/** The signed-in member as the sign-in answer gives it. */
+export class MemberModel {
   constructor(init?: RecordInit<MemberModel>) {
     if (init) Object.assign(this, init);
   }
