@@ -5,6 +5,7 @@ import { readMemberFields, writeMemberFields } from './memberFields';
 import type { JsonObject, JsonValue } from '../apiService/json';
 
 // The twenty fields come from MemberFields; the class adds decoding and encoding.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the class below
 export interface AccountProfileModel extends MemberFields {}
 
 /** The member's editable profile; encodes exactly like MemberModel. */
