@@ -109,4 +109,21 @@ describe('app shell', () => {
     await app.page.getByText('UPDATE NOW').click();
     await dialog.waitFor({ state: 'detached' });
   });
+
+  it('opens a portal page in the in-app web page under its title, and the back arrow closes it', async () => {
+    app = await h.open({ prefs: MEMBER });
+    await app.byTestId('movie-card-nowShowing-0').click();
+    await app.byTestId('movie-detail-screen').waitFor();
+    await app.byTestId('trailer-button').click();
+    const screen = app.byTestId('webview-screen');
+    await screen.waitFor();
+    assert.match(await screen.innerText(), /The Night Garden/);
+    const frame = app.page.frameLocator('[data-testid="webview"]');
+    await frame.locator('#trailer-title').waitFor();
+    assert.match(await frame.locator('#trailer-title').innerText(), /^The Night Garden/);
+    await app.screenshot('webview-trailer');
+    await app.byTestId('app-bar-back').click();
+    await screen.waitFor({ state: 'detached' });
+    await app.byTestId('movie-detail-screen').waitFor();
+  });
 });
