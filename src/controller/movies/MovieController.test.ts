@@ -21,7 +21,10 @@ function setUp() {
   return { api, getMovieData, getNews };
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
+// The load yields between rows, so give it a few turns of the event loop.
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 function titles(list: { Title?: string }[]): (string | undefined)[] {
   return list.map((m) => m.Title);
@@ -200,6 +203,33 @@ describe('MovieController refresh', () => {
     expect(titles(controller.nowShowingList)).toEqual(['new']);
     expect(controller.adsList.map((a) => a.ID)).toEqual([20]);
     expect(controller.isLoading).toBe(false);
+  });
+
+  test('a refresh between two rows of an answer stops that answer', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
+    const old = deferred<ApiAnswer>();
+    getMovieData.mockReturnValueOnce(old.promise);
+    const controller = registry.put(new MovieController());
+    old.resolve(
+      okAnswer(
+        catalogueJson({
+          NowShowing: [movieJson({ Title: 'old row 1' })],
+          TicketAvailable: [movieJson({ Title: 'old row 2' })],
+        }),
+      ),
+    );
+    // Microtasks only: the first row is in, the next waits for a timer turn.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(titles(controller.nowShowingList)).toEqual(['old row 1']);
+    getMovieData.mockResolvedValueOnce(
+      okAnswer(catalogueJson({ UpComming: [movieJson({ Title: 'new' })] })),
+    );
+    controller.onRefresh();
+    await flush();
+    expect(titles(controller.nowShowingList)).toEqual([]);
+    expect(titles(controller.ticketAvailableList)).toEqual([]);
+    expect(titles(controller.upComingList)).toEqual(['new']);
   });
 
   test('a stale failure does not mark the fresh load as failed', async () => {

@@ -11,9 +11,10 @@ import { MovieModel } from '../../model/MovieModel';
 import { NewsModel } from '../../model/NewsModel';
 
 /**
- * Appends the decoded elements of a server array one at a time, so a row
- * grows while the answer is being read. Returns false when the value is not
- * an array or an element fails to decode; the elements before it stay.
+ * Appends the decoded elements of a server array one at a time, in one
+ * action: observers see the grown list once, which is all a frame could show
+ * anyway. Returns false when the value is not an array or an element fails
+ * to decode; the elements before it stay.
  */
 export function appendDecoded<T>(
   target: IObservableArray<T>,
@@ -21,18 +22,22 @@ export function appendDecoded<T>(
   decode: (json: JsonValue) => T,
 ): boolean {
   if (!Array.isArray(value)) return false;
-  for (const element of value) {
-    let record: T;
-    try {
-      record = decode(element);
-    } catch (error) {
-      log.warn('record failed to decode', error instanceof Error ? error.message : error);
-      return false;
+  return runInAction(() => {
+    for (const element of value) {
+      let record: T;
+      try {
+        record = decode(element);
+      } catch (error) {
+        log.warn('record failed to decode', error instanceof Error ? error.message : error);
+        return false;
+      }
+      target.push(record);
     }
-    runInAction(() => target.push(record));
-  }
-  return true;
+    return true;
+  });
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The client answers failures as values; a throw is a bug, still handled as a failed load. */
 export async function call(request: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
@@ -104,7 +109,10 @@ export class MovieController extends Controller {
         [this.ticketAvailableList, 'TicketAvailable'],
         [this.upComingList, 'UpComming'],
       ];
-      for (const [list, key] of rows) {
+      for (const [i, [list, key]] of rows.entries()) {
+        // Let the row just filled reach the screen before decoding the next.
+        if (i > 0) await nextTask();
+        if (generation !== this._generation) return;
         if (!appendDecoded(list, body[key], MovieModel.fromJson)) ok = false;
       }
     }
