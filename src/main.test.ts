@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppDatabase } from './DB/database';
+import { resetSharePrefForTests, SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import { startUp } from './main';
+import { pushPlatform } from './platform/push/push';
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(() => new Promise(() => {})),
+  OrientationLock: { PORTRAIT_UP: 3 },
+}));
+jest.mock('./platform/push/push', () => ({
+  pushPlatform: { initFirebase: jest.fn(), getToken: jest.fn() },
+}));
+
+const push = pushPlatform as jest.Mocked<typeof pushPlatform>;
+const fakeDb = {} as AppDatabase;
+
+async function storedToken(): Promise<string | undefined> {
+  await resetSharePrefForTests();
+  const prefs = new SharePreferencesHelper();
+  await prefs.initSharePref();
+  return prefs.getFcmToken();
+}
+
+beforeEach(async () => {
+  await resetSharePrefForTests();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('fcmToken', JSON.stringify('earlier-token'));
+  jest.spyOn(AppDatabase, 'init').mockResolvedValue(fakeDb);
+  push.initFirebase.mockResolvedValue();
+});
+
+describe('startUp', () => {
+  it('opens the database after Firebase and stores a fresh token, without waiting for the orientation lock', async () => {
+    const order: string[] = [];
+    push.initFirebase.mockImplementation(async () => void order.push('firebase'));
+    jest.mocked(AppDatabase.init).mockImplementation(async () => {
+      order.push('database');
+      return fakeDb;
+    });
+    push.getToken.mockImplementation(async () => {
+      order.push('token');
+      return 'fresh-token';
+    });
+    await expect(startUp()).resolves.toBe(fakeDb);
+    expect(order).toEqual(['firebase', 'database', 'token']);
+    expect(await storedToken()).toBe('fresh-token');
+  });
+
+  it.each([
+    ['no token', () => push.getToken.mockResolvedValue(null)],
+    ['a failing token request', () => push.getToken.mockRejectedValue(new Error('offline'))],
+  ])('with %s keeps the stored token and goes on', async (_what, arrange) => {
+    arrange();
+    await expect(startUp()).resolves.toBe(fakeDb);
+    expect(await storedToken()).toBe('earlier-token');
+  });
+
+  it('fails when the database cannot be opened, so the root can offer a retry', async () => {
+    jest.mocked(AppDatabase.init).mockRejectedValue(new Error('damaged file'));
+    await expect(startUp()).rejects.toThrow('damaged file');
+  });
+});
