@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../../server/src/server';
@@ -41,7 +42,7 @@ function median(xs: number[]): number {
 
 /** Milliseconds from navigation start until `selector` is visible, in a fresh browser context. */
 async function timeToVisible(
-  browser: import('playwright-core').Browser,
+  browser: Browser,
   url: string,
   selector: string,
   prefs: Record<string, string>,

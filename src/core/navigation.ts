@@ -20,7 +20,6 @@ export function page<P extends object>(component: ComponentType<P>, props: P): P
 }
 
 // A stored page forgets its props type; the page host only spreads them back on the component.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StoredPage = Page<any>;
 
 export const PAGE_ROUTE = 'Page';
