@@ -3,6 +3,7 @@ import type { ListRenderItemInfo } from 'react-native';
 import {
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +26,9 @@ import { BackArrow } from '../../widgetHelper/BackArrow';
 const TILE_MAX_WIDTH = 200;
 const SPACING = 20;
 const SIDE_PADDING = 10;
+// No focus ring on the web: the grey box is the field. React Native's types
+// know only the native outline styles.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 /** Columns and tile width of a grid whose tiles are at most 200 wide, 20 apart. */
 export function gridColumns(width: number): { columns: number; tileWidth: number } {
@@ -67,7 +71,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
         </Pressable>
         <View style={styles.searchBox}>
           <TextInput
-            style={[styles.input, font()]}
+            style={[styles.input, font(), noFocusRing]}
             value={controller.searchText}
             onChangeText={(text) => controller.onSearchChanged(text)}
             placeholder="Search Movies"
