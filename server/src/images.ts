@@ -73,14 +73,15 @@ const KINDS: Record<string, (name: string) => string> = {
         `font-family="Helvetica, Arial, sans-serif" letter-spacing="6">LUMORA</text>`,
     );
   },
+  // A still without lettering: the app lays the title over the lower part of the cover.
   cover: (name) =>
     svg(
       800,
       450,
       hueOf(`${name}-cover`),
-      `<rect x="0" y="300" width="800" height="150" fill="#000" opacity="0.25"/>` +
-        `<circle cx="640" cy="120" r="90" fill="#fff" opacity="0.15"/>` +
-        textBlock(titleOf(name), 40, 370, 44, 28, 'start'),
+      `<circle cx="640" cy="120" r="90" fill="#fff" opacity="0.15"/>` +
+        `<circle cx="160" cy="360" r="220" fill="#000" opacity="0.12"/>` +
+        `<polygon points="300,450 520,200 800,450" fill="#000" opacity="0.2"/>`,
     ),
   ads: (name) =>
     svg(
