@@ -29,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-font',
     'expo-screen-orientation',
-    ['expo-notifications', { icon: './assets/images/app_icon.png' }],
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#D3423E' }],
     ['expo-image-picker', {}],
   ],
   extra: {

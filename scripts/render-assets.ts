@@ -20,7 +20,7 @@ const fontFiles = [
 
 const DENSITY = 3;
 /** The launcher icon is given in device pixels already. */
-const pixelSized = new Set(['app_icon']);
+const pixelSized = new Set(['app_icon', 'notification_icon']);
 
 /** Every picture the app refers to; a missing source fails the run. */
 const expected = [
@@ -48,6 +48,7 @@ const expected = [
   'no_internet',
   'no_promotions',
   'no_souvenirs',
+  'notification_icon',
   'placeholder',
 ];
 
