@@ -1,5 +1,7 @@
+import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -103,6 +105,39 @@ export class Harness {
   async requests(): Promise<RecordedRequest[]> {
     return (await (await this.dev('GET', '/dev/requests')).json()) as RecordedRequest[];
   }
+
+  /** The requests to `pathName` received so far, waiting up to `ms` for the first one. */
+  async waitForRequests(pathName: string, ms = 5000): Promise<RecordedRequest[]> {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      const seen = (await this.requests()).filter((r) => r.path === pathName);
+      if (seen.length > 0 || Date.now() > deadline) return seen;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+/**
+ * One harness for the tests of a file: started before them, stopped after.
+ * Each test sets `session.app`; after it the page must have raised no error,
+ * and the page and the backend's state are reset.
+ */
+export function appSession(): { h: Harness; app: AppPage | undefined } {
+  const session = { h: undefined as unknown as Harness, app: undefined as AppPage | undefined };
+  before(async () => {
+    session.h = await Harness.start();
+  });
+  after(async () => {
+    await session.h.stop();
+  });
+  afterEach(async () => {
+    const app = session.app;
+    session.app = undefined;
+    if (app) assert.deepEqual(app.errors, [], 'the page raised no uncaught error');
+    await app?.close();
+    await session.h.reset();
+  });
+  return session;
 }
 
 export class AppPage {

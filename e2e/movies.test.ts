@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
-import { Harness } from './harness';
+import { appSession } from './harness';
 
 const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
 
 describe('movies', () => {
-  let h: Harness;
-  let app: AppPage | undefined;
-
-  before(async () => {
-    h = await Harness.start();
-  });
-  after(async () => {
-    await h.stop();
-  });
-  afterEach(async () => {
-    if (app) assert.deepEqual(app.errors, [], 'the page raised no uncaught error');
-    await app?.close();
-    app = undefined;
-    await h.reset();
-  });
+  const s = appSession();
 
   async function catalogue(): Promise<AppPage> {
-    const page = await h.open({ prefs: MEMBER });
+    const page = await s.h.open({ prefs: MEMBER });
     await page.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
     return page;
   }
@@ -37,14 +23,15 @@ describe('movies', () => {
     return out;
   }
 
-  async function portalRequests(): Promise<URLSearchParams[]> {
-    return (await h.requests())
-      .filter((r) => r.path === '/portal/theatreseat/getIndexNew')
-      .map((r) => new URLSearchParams(r.query));
+  /** Seat-selection requests the portal received, waiting a little for the first one. */
+  async function portalRequests(waitMs = 5000): Promise<URLSearchParams[]> {
+    return (await s.h.waitForRequests('/portal/theatreseat/getIndexNew', waitMs)).map(
+      (r) => new URLSearchParams(r.query),
+    );
   }
 
   it('shows the carousel and the three rows in server order', async () => {
-    app = await catalogue();
+    const app = (s.app = await catalogue());
     await app.byTestId('ads-carousel').waitFor();
     const headings = await app.page
       .locator('[data-testid="movie-screen"] [role="heading"]')
@@ -70,7 +57,7 @@ describe('movies', () => {
     // The carousel moves on by itself and reports the page to the dots.
     // The active dot is the wide one.
     const dotWidths = () =>
-      app!.page.evaluate(() =>
+      app.page.evaluate(() =>
         [0, 1].map(
           (i) =>
             document.querySelector(`[data-testid="page-dot-${i}"]`)?.getBoundingClientRect().width,
@@ -88,7 +75,7 @@ describe('movies', () => {
   });
 
   it('opens a movie from its card, and "Book" hands the booking to the portal', async () => {
-    app = await catalogue();
+    const app = (s.app = await catalogue());
     await app.byTestId('movie-card-nowShowing-0').click();
     await app.byTestId('movie-detail-screen').waitFor();
     await app.byTestId('cinema-card-1').waitFor();
@@ -107,11 +94,7 @@ describe('movies', () => {
     await app.byTestId('cinema-card-0').getByText('Book', { exact: true }).click();
     await app.byTestId('webview-screen').waitFor();
     await app.page.waitForFunction(() => document.querySelector('iframe') !== null);
-    let seen: URLSearchParams[] = [];
-    for (let i = 0; i < 50 && seen.length === 0; i++) {
-      seen = await portalRequests();
-      if (seen.length === 0) await new Promise((r) => setTimeout(r, 100));
-    }
+    const seen = await portalRequests();
     assert.equal(seen.length, 1);
     assert.equal(seen[0].get('encryptedstring'), 'TEST-APP-42,1,1,11,Booking');
     assert.equal(seen[0].get('token'), 'test-push-token');
@@ -119,29 +102,25 @@ describe('movies', () => {
   });
 
   it('" Buy " without a stored push token opens nothing, and "Book" sends "null"', async () => {
-    await h.patchFixtures({ pushToken: null });
-    app = await catalogue();
+    await s.h.patchFixtures({ pushToken: null });
+    const app = (s.app = await catalogue());
     assert.equal((await app.prefs()).fcmToken ?? null, null);
     await app.byTestId('movie-card-nowShowing-1').click();
     await app.byTestId('cinema-card-0').waitFor();
     await app.byTestId('cinema-card-0').getByText('Buy').click();
     await app.page.waitForTimeout(1000);
     assert.equal(await app.byTestId('webview-screen').count(), 0);
-    assert.deepEqual(await portalRequests(), []);
+    assert.deepEqual(await portalRequests(0), []);
 
     await app.byTestId('cinema-card-0').getByText('Book', { exact: true }).click();
     await app.byTestId('webview-screen').waitFor();
-    let seen: URLSearchParams[] = [];
-    for (let i = 0; i < 50 && seen.length === 0; i++) {
-      seen = await portalRequests();
-      if (seen.length === 0) await new Promise((r) => setTimeout(r, 100));
-    }
+    const seen = await portalRequests();
     assert.equal(seen[0].get('encryptedstring'), 'TEST-APP-42,2,1,12,Booking');
     assert.equal(seen[0].get('token'), 'null');
   });
 
   it('searches by a piece of a title in another letter case and opens the movie', async () => {
-    app = await catalogue();
+    const app = (s.app = await catalogue());
     await app.byTestId('search-button').click();
     await app.byTestId('search-movie-screen').waitFor();
     await app.byTestId('search-field').fill('NIGHT');
@@ -164,8 +143,8 @@ describe('movies', () => {
   });
 
   it('with the movie answer failing, the catalogue shows the carousel without rows', async () => {
-    await h.fault({ path: '/api/movie/getmoviesinfo', status: 500, times: 3 });
-    app = await h.open({ prefs: MEMBER });
+    await s.h.fault({ path: '/api/movie/getmoviesinfo', status: 500, times: 3 });
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('ads-carousel').waitFor({ timeout: 20_000 });
     await app.page.waitForTimeout(1000);
     assert.equal(await app.page.locator('[data-testid^="movie-row-"]').count(), 0);

@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { AppPage } from './harness';
-import { Harness } from './harness';
+import { appSession } from './harness';
 
 const MEMBER = { id: 42, name: 'Aung', userAppId: 'app-42', quickLoginType: 0 };
 
 describe('app shell', () => {
-  let h: Harness;
-  let app: AppPage | undefined;
-
-  before(async () => {
-    h = await Harness.start();
-  });
-  after(async () => {
-    await h.stop();
-  });
-  afterEach(async () => {
-    if (app) assert.deepEqual(app.errors, [], 'the page raised no uncaught error');
-    await app?.close();
-    app = undefined;
-    await h.reset();
-  });
+  const s = appSession();
 
   it('lands on the sign-in page on a first start', async () => {
-    app = await h.open();
+    const app = (s.app = await s.h.open());
     await app.byTestId('splash').waitFor();
     await app.screenshot('splash');
     await app.byTestId('choose-login-type').waitFor();
@@ -34,7 +19,7 @@ describe('app shell', () => {
   });
 
   it('lands a stored member on the tab frame, and back does not return to the splash page', async () => {
-    app = await h.open({ prefs: MEMBER });
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('tab-frame').waitFor();
     await app.byTestId('tab-1').click();
     await app.page.goBack();
@@ -45,7 +30,7 @@ describe('app shell', () => {
   });
 
   it('shows the stored unread count on every section header, and the bell clears it', async () => {
-    app = await h.open({ prefs: { ...MEMBER, unReadNotiCount: 3 } });
+    const app = (s.app = await s.h.open({ prefs: { ...MEMBER, unReadNotiCount: 3 } }));
     await app.byTestId('tab-frame').waitFor();
     for (const tab of ['tab-0', 'tab-1', 'tab-2']) {
       await app.byTestId(tab).click();
@@ -63,7 +48,7 @@ describe('app shell', () => {
   });
 
   it('hides the bottom bar while scrolling towards the end and brings it back', async () => {
-    app = await h.open({ prefs: MEMBER });
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('tab-frame').waitFor();
     await app.byTestId('tab-2').click();
     const slot = app.byTestId('bottom-bar-slot');
@@ -81,17 +66,17 @@ describe('app shell', () => {
   });
 
   it('prompts for an update only when the store lists a newer version', async () => {
-    await h.patchFixtures({ storeListing: { version: '1.0.0', minimumVersion: null, releaseNotes: null } });
-    app = await h.open({ prefs: MEMBER });
+    await s.h.patchFixtures({ storeListing: { version: '1.0.0', minimumVersion: null, releaseNotes: null } });
+    let app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('tab-frame').waitFor();
     await app.page.waitForTimeout(1000);
     assert.equal(await app.byTestId('update-dialog').count(), 0);
     await app.close();
 
-    await h.patchFixtures({
+    await s.h.patchFixtures({
       storeListing: { version: '2.1.0', minimumVersion: '1.0.0', releaseNotes: 'Faster booking.' },
     });
-    app = await h.open({ prefs: MEMBER });
+    app = s.app = await s.h.open({ prefs: MEMBER });
     const dialog = app.byTestId('update-dialog');
     await dialog.waitFor();
     const text = await dialog.innerText();
@@ -111,7 +96,7 @@ describe('app shell', () => {
   });
 
   it('opens a portal page in the in-app web page under its title, and the back arrow closes it', async () => {
-    app = await h.open({ prefs: MEMBER });
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('movie-card-nowShowing-0').click();
     await app.byTestId('movie-detail-screen').waitFor();
     await app.byTestId('trailer-button').click();
