@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
