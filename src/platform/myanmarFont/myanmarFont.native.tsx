@@ -38,7 +38,11 @@ export function MyanmarFontProbe() {
   };
 
   return (
-    <View style={styles.offScreen} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.offScreen}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={styles.sample} onTextLayout={onLayout('stacked')}>
         {STACKED_SAMPLE}
       </Text>
@@ -50,7 +54,7 @@ export function MyanmarFontProbe() {
 }
 
 const styles = StyleSheet.create({
-  offScreen: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+  offScreen: { position: 'absolute', left: -10000, top: 0, opacity: 0, pointerEvents: 'none' },
   sample: { fontSize: 40, alignSelf: 'flex-start' },
 });
 

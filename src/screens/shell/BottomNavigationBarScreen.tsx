@@ -62,7 +62,6 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
             <View
               key={i}
               style={[styles.pageSlot, i !== base.selectedTab && styles.hidden]}
-              pointerEvents={i === base.selectedTab ? 'auto' : 'none'}
               accessibilityElementsHidden={i !== base.selectedTab}
               importantForAccessibility={i === base.selectedTab ? 'auto' : 'no-hide-descendants'}
             >
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   pages: { flex: 1 },
   pageSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  hidden: { display: 'none', pointerEvents: 'none' },
   slot: { overflow: 'hidden', backgroundColor: colors.brandRed },
   bar: {
     height: BAR_HEIGHT,
