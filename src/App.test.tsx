@@ -5,8 +5,8 @@ import { AppRoot } from './App';
 describe('AppRoot', () => {
   it('offers to try the start-up again when it failed, and stays on that page while it fails', async () => {
     const retry = jest.fn().mockRejectedValue(new Error('still damaged'));
-    render(<AppRoot first={{ error: new Error('damaged') }} retry={retry} />);
-    expect(screen.getByText('Lumora could not start')).toBeTruthy();
+    render(<AppRoot started={Promise.resolve({ error: new Error('damaged') })} retry={retry} />);
+    expect(await screen.findByText('Lumora could not start')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Try again'));
     });

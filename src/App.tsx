@@ -85,12 +85,31 @@ export function MyApp({ db }: { db: AppDatabase }) {
   );
 }
 
-type First = { db: AppDatabase } | { error: unknown };
+type StartResult = { db: AppDatabase } | { error: unknown };
 
-/** Shows the app, or a page that offers to try the start-up again when it failed. */
-export function AppRoot({ first, retry }: { first: First; retry: () => Promise<AppDatabase> }) {
-  const [state, setState] = useState<First>(first);
+/**
+ * Shows the app once start-up is done, or a page that offers to try it again
+ * when it failed.
+ */
+export function AppRoot({
+  started,
+  retry,
+}: {
+  started: Promise<StartResult>;
+  retry: () => Promise<AppDatabase>;
+}) {
+  const [state, setState] = useState<StartResult | null>(null);
   const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void started.then((result) => {
+      if (live) setState(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
 
   const tryAgain = async () => {
     setBusy(true);
@@ -102,6 +121,8 @@ export function AppRoot({ first, retry }: { first: First; retry: () => Promise<A
       setBusy(false);
     }
   };
+
+  if (state === null) return <View style={styles.blank} />;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { registerRootComponent } from 'expo';
 
 import { AppDatabase } from './DB/database';
 import { resetSharePrefForTests, SharePreferencesHelper } from './helper/SharePreferencesHelper';
-import { startUp } from './main';
+import { main, startUp } from './main';
 import { pushPlatform } from './platform/push/push';
 
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => new Promise(() => {})),
   OrientationLock: { PORTRAIT_UP: 3 },
 }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/push/push', () => ({
   pushPlatform: { initFirebase: jest.fn(), getToken: jest.fn() },
 }));
@@ -60,5 +62,17 @@ describe('startUp', () => {
   it('fails when the database cannot be opened, so the root can offer a retry', async () => {
     jest.mocked(AppDatabase.init).mockRejectedValue(new Error('damaged file'));
     await expect(startUp()).rejects.toThrow('damaged file');
+  });
+});
+
+describe('main', () => {
+  it('registers the root before the start-up steps finish', async () => {
+    let openDb!: (db: AppDatabase) => void;
+    jest.mocked(AppDatabase.init).mockReturnValue(new Promise((r) => (openDb = r)));
+    push.getToken.mockResolvedValue(null);
+    const done = main();
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    openDb(fakeDb);
+    await done;
   });
 });

@@ -39,13 +39,24 @@ export async function startUp(): Promise<AppDatabase> {
   return db;
 }
 
-export async function main(): Promise<void> {
-  let first: { db: AppDatabase } | { error: unknown };
+export type StartResult = { db: AppDatabase } | { error: unknown };
+
+async function firstStart(): Promise<StartResult> {
   try {
-    first = { db: await startUp() };
+    return { db: await startUp() };
   } catch (error) {
     log.warn('start-up failed', error);
-    first = { error };
+    return { error };
   }
-  registerRootComponent(() => createElement(AppRoot, { first, retry: startUp }));
+}
+
+/**
+ * Runs the start-up steps and then shows the root. The root component is
+ * registered at once, because a native host asks for it as soon as the
+ * bundle has loaded; it draws a blank white page until the steps are done.
+ */
+export async function main(): Promise<void> {
+  const started = firstStart();
+  registerRootComponent(() => createElement(AppRoot, { started, retry: startUp }));
+  await started;
 }
