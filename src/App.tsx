@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -14,6 +15,7 @@ import {
   PAGE_ROUTE,
   pageById,
   PageIdContext,
+  type Page,
   type RootParamList,
 } from './core/navigation';
 import { colors, font, fontFamily, fontFamilyBold } from './core/theme';
@@ -42,16 +44,35 @@ function PageHost({ route }: { route: { params: { pageId: string } } }) {
   );
 }
 
+/** The page history: one generic route whose params name a page object. */
+export function PageStack<P extends object>({ initial }: { initial: Page<P> }) {
+  const [initialPageId] = useState(() => navigation.setInitial(initial));
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      documentTitle={{ formatter: () => 'Lumora' }}
+      onStateChange={historyChanged}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen
+          name={PAGE_ROUTE}
+          component={PageHost}
+          initialParams={{ pageId: initialPageId }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 /** The application root: one light theme, pages opened as objects, the splash page first. */
 export function MyApp({ db }: { db: AppDatabase }) {
   const [fontsLoaded, fontError] = useFonts({
     [fontFamily]: require('../assets/fonts/Archia-Regular.ttf'),
     [fontFamilyBold]: require('../assets/fonts/Archia-Bold.ttf'),
   });
-  const [initialPageId] = useState(() =>
-    navigation.setInitial(
-      page(SplashScreen, { sharePreferencesHelper: new SharePreferencesHelper(), db }),
-    ),
+  const [splash] = useState(() =>
+    page(SplashScreen, { sharePreferencesHelper: new SharePreferencesHelper(), db }),
   );
 
   useEffect(() => {
@@ -68,20 +89,11 @@ export function MyApp({ db }: { db: AppDatabase }) {
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navTheme}
-      documentTitle={{ formatter: () => 'Lumora' }}
-      onStateChange={historyChanged}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen
-          name={PAGE_ROUTE}
-          component={PageHost}
-          initialParams={{ pageId: initialPageId }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      {/* Dark icons on the app's white pages; a page that wants other icons sets its own. */}
+      <StatusBar style="dark" />
+      <PageStack initial={splash} />
+    </>
   );
 }
 

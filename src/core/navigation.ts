@@ -1,5 +1,9 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { createContext, useContext } from 'react';
 
@@ -57,7 +61,13 @@ function pageIdsOf(state: AnyState | undefined): string[] {
   return state.routes.map((r) => (r.params as { pageId?: string } | undefined)?.pageId ?? '');
 }
 
+/** A page dispatched but not yet reported in the history: it is the one being shown. */
+let pendingTop: string | null = null;
+/** Pages that a replace is taking out of the history. */
+const leaving = new Set<string>();
+
 function topPageId(): string | null {
+  if (pendingTop !== null) return pendingTop;
   if (!navigationRef.isReady()) return initialPageId;
   const ids = pageIdsOf(navigationRef.getRootState());
   return ids[ids.length - 1] ?? null;
@@ -66,11 +76,22 @@ function topPageId(): string | null {
 /** Called by the container whenever the history changes. */
 export function historyChanged(state: AnyState | undefined): void {
   const live = new Set(pageIdsOf(state));
+  pendingTop = null;
+  leaving.clear();
   for (const id of [...pages.keys()]) if (!live.has(id)) pages.delete(id);
   registry.pagesChanged(live);
 }
 
-registry.setPageTracker({ currentPageKey: topPageId });
+registry.setPageTracker({ currentPageKey: topPageId, isLeaving: (key) => leaving.has(key) });
+
+function currentIds(): string[] {
+  return navigationRef.isReady() ? pageIdsOf(navigationRef.getRootState()) : [];
+}
+
+function dispatchTo(id: string, action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  pendingTop = id;
+  navigationRef.dispatch(action);
+}
 
 export const navigation = {
   /** Registers the first page and returns its id, for the container's initial route. */
@@ -79,20 +100,31 @@ export const navigation = {
     return initialPageId;
   },
 
+  /**
+   * Opens a page on top. A page of the kind already on top is not opened again,
+   * so a quick second tap does not stack a copy.
+   */
   open<P extends object>(p: Page<P>): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId: store(p) }));
+    if (!navigationRef.isReady() || navigation.topComponent() === p.component) return;
+    const id = store(p);
+    dispatchTo(id, StackActions.push(PAGE_ROUTE, { pageId: id }));
   },
 
   replace<P extends object>(p: Page<P>): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, { pageId: store(p) }));
+    const top = currentIds().at(-1);
+    if (top) leaving.add(top);
+    const id = store(p);
+    dispatchTo(id, StackActions.replace(PAGE_ROUTE, { pageId: id }));
   },
 
   replaceAll<P extends object>(p: Page<P>): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: store(p) } }] }),
+    for (const old of currentIds()) leaving.add(old);
+    const id = store(p);
+    dispatchTo(
+      id,
+      CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: id } }] }),
     );
   },
 

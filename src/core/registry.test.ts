@@ -70,4 +70,27 @@ describe('Registry', () => {
     }
     await expect(r.putAsync(new Broken())).resolves.toBeInstanceOf(Broken);
   });
+
+  it('lets the page that replaces another keep a controller it takes over', () => {
+    const r = new Registry();
+    const leaving = new Set<string>();
+    let top = 'signin';
+    r.setPageTracker({ currentPageKey: () => top, isLeaving: (k) => leaving.has(k) });
+    const counter = r.put(new Counter());
+
+    // A replace is under way: the new page takes the controller before the old one is gone.
+    leaving.add('signin');
+    top = 'frame';
+    expect(r.put(new Counter())).toBe(counter);
+    leaving.clear();
+    r.pagesChanged(new Set(['frame']));
+    expect(r.find(Counter)).toBe(counter);
+    expect(counter.events).toEqual(['init']);
+
+    // Without a replace, a page below keeps its own binding.
+    top = 'detail';
+    r.put(new Counter());
+    r.pagesChanged(new Set(['detail']));
+    expect(r.find(Counter)).toBeUndefined();
+  });
 });

@@ -23,6 +23,8 @@ interface Entry {
 /** What the registry needs to know of navigation to bind controllers to pages. */
 export interface PageTracker {
   currentPageKey(): string | null;
+  /** Whether a page is on its way out of the history (being replaced). */
+  isLeaving?(pageKey: string): boolean;
 }
 
 export interface PutOptions {
@@ -93,10 +95,21 @@ export class Registry {
 
   private _register(instance: Controller, options: PutOptions): Entry {
     const cls = instance.constructor;
-    const existing = this._entries.get(cls);
-    if (existing) return existing;
     const pageKey =
       options.pageKey !== undefined ? options.pageKey : (this._tracker?.currentPageKey() ?? null);
+    const existing = this._entries.get(cls);
+    if (existing) {
+      // Taken over by the page that replaces its own: it lives on with the new page.
+      if (
+        !existing.permanent &&
+        existing.pageKey !== null &&
+        existing.pageKey !== pageKey &&
+        this._tracker?.isLeaving?.(existing.pageKey)
+      ) {
+        existing.pageKey = pageKey;
+      }
+      return existing;
+    }
     const entry: Entry = {
       instance,
       pageKey,

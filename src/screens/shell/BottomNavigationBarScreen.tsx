@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AskChatScreen } from './AskChatScreen';
 import { BookingScreen } from './BookingScreen';
@@ -76,21 +76,24 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
 });
 
 const BottomBar = observer(function BottomBar({ base }: { base: BaseController }) {
-  const height = useRef(new Animated.Value(base.bottomBarVisible ? BAR_HEIGHT : 0)).current;
+  // The bar keeps its 60 above the system's gesture area on edge-to-edge devices.
+  const inset = useSafeAreaInsets().bottom;
+  const full = BAR_HEIGHT + inset;
+  const height = useRef(new Animated.Value(base.bottomBarVisible ? full : 0)).current;
   const visible = base.bottomBarVisible;
 
   useEffect(() => {
     Animated.timing(height, {
-      toValue: visible ? BAR_HEIGHT : 0,
+      toValue: visible ? full : 0,
       duration: BAR_SLIDE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [visible, height]);
+  }, [visible, height, full]);
 
   return (
     <Animated.View style={[styles.slot, { height }]} testID="bottom-bar-slot">
-      <SafeAreaView edges={['bottom']} style={styles.bar} testID="bottom-bar">
+      <View style={[styles.bar, { marginBottom: inset }]} testID="bottom-bar">
         {ICONS.map((item, i) => {
           const selected = base.selectedTab === i;
           return (
@@ -111,7 +114,7 @@ const BottomBar = observer(function BottomBar({ base }: { base: BaseController }
             </Pressable>
           );
         })}
-      </SafeAreaView>
+      </View>
     </Animated.View>
   );
 });

@@ -83,6 +83,21 @@ describe('SectionPage', () => {
     expect(base.bottomBarVisible).toBe(true);
   });
 
+  it('leaves the bar alone when a tapped label moves the pager, but not on a swipe', () => {
+    const base = new BaseController(fakeDb().db);
+    renderPage(base);
+    const pager = screen.getByTestId('section-pager');
+    fireEvent.press(screen.getByText('Cinemas'));
+    fireEvent.scroll(pager, scrollX(150));
+    fireEvent.scroll(pager, scrollX(750));
+    expect(base.bottomBarVisible).toBe(true);
+    // Swiping back by hand towards the start keeps it shown; onwards towards the end hides it.
+    fireEvent.scroll(pager, scrollX(400));
+    expect(base.bottomBarVisible).toBe(true);
+    fireEvent.scroll(pager, scrollX(600));
+    expect(base.bottomBarVisible).toBe(false);
+  });
+
   it('lets only the header offset drive the bar on a header-rule page', () => {
     const base = new BaseController(fakeDb().db);
     const offsets: number[] = [];
@@ -94,6 +109,10 @@ describe('SectionPage', () => {
     fireEvent.scroll(list, scrollY(5));
     // Scrolling further once the header is collapsed changes nothing.
     expect(offsets).toEqual([10, 28, 5]);
+    // Nor does switching to a tab whose list sits elsewhere.
+    fireEvent.scroll(list, scrollY(300));
+    fireEvent.press(screen.getByText('Cinemas'));
+    expect(offsets).toEqual([10, 28, 5, 28]);
     expect(base.bottomBarVisible).toBe(true);
   });
 });

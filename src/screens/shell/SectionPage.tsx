@@ -27,6 +27,8 @@ export const COLLAPSE = HEADER_MAX - LOGO_ROW - TAB_ROW;
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 const GESTURE_GAP_MS = 250;
+/** Longest a tapped label's pager move is taken to last. */
+const PAGER_MOVE_MS = 800;
 
 export interface SectionTab {
   label: string;
@@ -80,6 +82,7 @@ export const SectionPage = observer(function SectionPage({
   const [pagerHeight, setPagerHeight] = useState(0);
   const selectedRef = useRef(0);
   const pager = useRef<ScrollView>(null);
+  const pagerTarget = useRef<{ x: number; until: number } | null>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
   const tabOffsets = useRef<number[]>(tabs.map(() => 0));
   const tabLists = useRef<Scrollable[]>(tabs.map(() => null));
@@ -90,7 +93,7 @@ export const SectionPage = observer(function SectionPage({
   ruleRef.current = rule;
 
   // The direction rule: content moving towards its end hides the bar, back towards its start shows it.
-  const dragRule = (event: ScrollEvent, axis: 'x' | 'y', tab: number) => {
+  const dragRule = (event: ScrollEvent, axis: 'x' | 'y', tab: number, decide = true) => {
     if (ruleRef.current.kind !== 'drag') return;
     const offset = event.nativeEvent.contentOffset[axis];
     const target = event.currentTarget as unknown;
@@ -109,15 +112,17 @@ export const SectionPage = observer(function SectionPage({
       else if (axis === 'y' || now - prev.at < GESTURE_GAP_MS) last = prev.offset;
       lastByKey.current.set(key, { offset, at: now });
     }
-    if (last === undefined || offset === last) return;
+    if (!decide || last === undefined || offset === last) return;
     baseController.setBottomBarVisible(offset < last);
   };
 
-  const applyHeader = (offset: number) => {
+  // `fromScroll` is false on a tab switch: the header follows the shown tab, but only the
+  // member's own scrolling counts for the bottom bar.
+  const applyHeader = (offset: number, fromScroll: boolean) => {
     scrollY.setValue(offset);
     const header = Math.min(Math.max(offset, 0), COLLAPSE);
     const r = ruleRef.current;
-    if (r.kind === 'header' && header !== lastHeaderOffset.current) {
+    if (fromScroll && r.kind === 'header' && header !== lastHeaderOffset.current) {
       r.onHeaderOffset(header);
     }
     lastHeaderOffset.current = header;
@@ -133,7 +138,7 @@ export const SectionPage = observer(function SectionPage({
           onScroll: (e: ScrollEvent) => {
             const y = e.nativeEvent.contentOffset.y;
             tabOffsets.current[index] = y;
-            if (index === selectedRef.current) applyHeader(y);
+            if (index === selectedRef.current) applyHeader(y, true);
             dragRule(e, 'y', index);
           },
           onScrollBeginDrag: () => {},
@@ -163,13 +168,21 @@ export const SectionPage = observer(function SectionPage({
     if (index === selectedRef.current) return;
     selectedRef.current = index;
     setSelected(index);
-    applyHeader(tabOffsets.current[index] ?? 0);
-    if (!fromPager) pager.current?.scrollTo({ x: index * width, animated: true });
+    applyHeader(tabOffsets.current[index] ?? 0, false);
+    if (!fromPager) {
+      // A tapped label moves the pager itself; that move is no drag of the member's.
+      pagerTarget.current = { x: index * width, until: Date.now() + PAGER_MOVE_MS };
+      pager.current?.scrollTo({ x: index * width, animated: true });
+    }
   };
 
   const onPagerScroll = (e: ScrollEvent) => {
-    dragRule(e, 'x', -1);
     const x = e.nativeEvent.contentOffset.x;
+    const target = pagerTarget.current;
+    if (target && (Math.abs(x - target.x) < 1 || Date.now() > target.until)) {
+      pagerTarget.current = null;
+    }
+    dragRule(e, 'x', -1, target === null);
     const index = Math.round(x / width);
     if (Math.abs(x - index * width) < 1 && index >= 0 && index < tabs.length) select(index, true);
   };
@@ -196,6 +209,7 @@ export const SectionPage = observer(function SectionPage({
         onScroll={onPagerScroll}
         onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         style={styles.fill}
+        testID="section-pager"
       >
         {tabs.map((tab, index) => (
           <View
