@@ -1,3 +1,6 @@
+// Far from UTC, so code that reads local times as UTC (or the other way) fails its tests.
+process.env.TZ = 'Pacific/Kiritimati';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/server'],

@@ -39,6 +39,8 @@ export function parseFault(value: JsonValue): { path: string; fault: Fault } | s
   if (!isJsonObject(value)) return 'expected a JSON object';
   const { path, status, delayMs, times, body, drop, contentType } = value;
   if (typeof path !== 'string' || apiPathKey(path) === '') return '"path" must be an /api/ path';
+  // Faults match on the path alone; a query here would never match and fail silently.
+  if (/[?#]/.test(path)) return '"path" must not hold a query';
   if (status !== undefined && !isWholeNumber(status, 100, 599))
     return '"status" must be an integer from 100 to 599';
   if (delayMs !== undefined && !isWholeNumber(delayMs, 0, MAX_DELAY_MS))

@@ -231,6 +231,7 @@ describe('faults', () => {
     ['with times 0', '{"path": "movie/getmoviesinfo", "status": 500, "times": 0}'],
     ['with a negative delay', '{"path": "movie/getmoviesinfo", "delayMs": -1}'],
     ['with nothing to do', '{"path": "movie/getmoviesinfo"}'],
+    ['with a query in its path', '{"path": "cinema/search?searchtext=X", "status": 500}'],
   ])('a fault %s is refused with 400', async (_name, body) => {
     const reply = await send(`${base}/dev/faults`, { method: 'POST', body });
     expect(reply.status).toBe(400);

@@ -223,11 +223,20 @@ describe('failed exchanges', () => {
     }
   });
 
+  test('a query that cannot be written is a failed answer, and nothing is sent', async () => {
+    const before = server.requests.length;
+    const answer = await api.getTheaterByCinemaName(undefined as unknown as string);
+    expect(answer.statusCode).toBeUndefined();
+    expect(answer.statusText).toMatch(/not sent/i);
+    expect(server.requests.length).toBe(before);
+  });
+
   test('headers later than the limit abort the request', async () => {
     server.handle((_req, res) => {
-      setTimeout(() => {
+      const late = setTimeout(() => {
         if (res.writable) res.end('{}');
       }, 2000);
+      res.on('close', () => clearTimeout(late));
     });
     const answer = await api.getMovieData();
     expect(answer).toEqual(failed);
@@ -238,7 +247,8 @@ describe('failed exchanges', () => {
     server.handle((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"Results":');
-      setTimeout(() => res.end('[]}'), 600);
+      const rest = setTimeout(() => res.end('[]}'), 600);
+      res.on('close', () => clearTimeout(rest));
     });
     const answer = await api.getNews(1, 'News');
     expect(answer).toMatchObject({ statusCode: 200, body: { Results: [] } });

@@ -3,6 +3,7 @@ import { parseJson, stringifyJson } from './json';
 import { log } from '../core/log';
 import { Controller } from '../core/registry';
 import { settings } from '../core/settings';
+import { wellFormed } from '../core/text';
 import type { AccountProfileModel } from '../model/AccountProfileModel';
 import type { QuickLoginModel } from '../model/QuickLoginModel';
 
@@ -131,6 +132,13 @@ export class ApiController extends Controller {
     const timeoutMs = this._timeoutMs ?? this._options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const doFetch = this._options.fetch ?? globalThis.fetch;
 
+    let url: string;
+    try {
+      url = baseUrl + path + (query ? `?${encodeQuery(query)}` : '');
+    } catch (error) {
+      return failure(`Request not sent: ${describeError(error)}`);
+    }
+
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -139,7 +147,6 @@ export class ApiController extends Controller {
     }, timeoutMs);
 
     try {
-      const url = baseUrl + path + (query ? `?${encodeQuery(query)}` : '');
       let response: Response;
       try {
         response = await doFetch(url, {
@@ -213,20 +220,3 @@ function encodeQuery(query: Query): string {
     .join('&');
 }
 
-// encodeURIComponent throws on a lone surrogate; UTF-8 encoders write U+FFFD for it.
-function wellFormed(text: string): string {
-  let out = '';
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0xd800 || c > 0xdfff) continue;
-    const next = text.charCodeAt(i + 1);
-    if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-      i++;
-      continue;
-    }
-    out += text.slice(start, i) + '\uFFFD';
-    start = i + 1;
-  }
-  return start === 0 ? text : out + text.slice(start);
-}

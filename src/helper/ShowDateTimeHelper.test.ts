@@ -3,13 +3,9 @@ import { ShowDateTimeHelper } from './ShowDateTimeHelper';
 const show = ShowDateTimeHelper.showNotificationDateTimeDifference;
 
 describe('ShowDateTimeHelper.showNotificationDateTimeDifference', () => {
-  // Far from UTC, so reading the text as UTC would move the day.
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Pacific/Kiritimati';
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
+  // Jest runs in a zone far from UTC (see jest.config.js), so reading the text as UTC would move the day.
+  it('runs far from UTC', () => {
+    expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
   });
 
   test.each([

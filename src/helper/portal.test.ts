@@ -56,6 +56,11 @@ describe('portal addresses', () => {
     expect(url.searchParams.get('username')).toBe(name);
   });
 
+  test('a name cut in the middle of an emoji still gives an address', () => {
+    const url = new URL(suggestionUrl('M1', 'Aung \uD83D'));
+    expect(url.searchParams.get('username')).toBe('Aung \uFFFD');
+  });
+
   test('a booking string with a hostile member id keeps its commas and adds no keys', () => {
     const booking = bookingString('a&token=evil#', 7, 3, 12, 'Purchase');
     const address = seatSelectionUrl(booking, 'tok#1');

@@ -1,4 +1,5 @@
 import { settings } from '../core/settings';
+import { wellFormed } from '../core/text';
 
 export type BookingKind = 'Booking' | 'Purchase';
 
@@ -11,7 +12,7 @@ function numberText(n: number | undefined): string {
  * or cut the address; "," stays literal, the portal splits the booking string on it.
  */
 function queryValue(value: string): string {
-  return encodeURIComponent(value).replace(/%2C/gi, ',');
+  return encodeURIComponent(wellFormed(value)).replace(/%2C/gi, ',');
 }
 
 function portal(pathAndQuery: string): string {

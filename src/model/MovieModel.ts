@@ -37,6 +37,8 @@ export class MovieModel {
 
   constructor(init?: RecordInit<MovieModel>) {
     if (init) Object.assign(this, init);
+    // "ImageUrls" is never absent, even when an init object hands over undefined.
+    this.ImageUrls ??= [];
   }
 
   static fromJson(json: JsonValue): MovieModel {

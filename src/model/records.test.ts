@@ -413,3 +413,11 @@ describe('encoding', () => {
     });
   });
 });
+
+describe('MovieModel built in code', () => {
+  it('keeps "ImageUrls" a list even when handed undefined', () => {
+    const movie = new MovieModel({ ID: 1, ImageUrls: undefined });
+    expect(movie.ImageUrls).toEqual([]);
+    expect(movie.toJson().ImageUrls).toEqual([]);
+  });
+});
