@@ -111,4 +111,13 @@ describe('app shell', () => {
     await screen.waitFor({ state: 'detached' });
     await app.byTestId('movie-detail-screen').waitFor();
   });
+
+  it('opens the in-app web page under a Myanmar title', async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    await app.byTestId('movie-card-nowShowing-2').click();
+    await app.byTestId('movie-detail-screen').waitFor();
+    await app.byTestId('trailer-button').click();
+    await app.byTestId('webview-screen').waitFor();
+    assert.match(await app.byTestId('webview-screen').innerText(), /ရွှေမြို့တော်/);
+  });
 });
