@@ -1,53 +1,14 @@
 import type { IObservableArray } from 'mobx';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiAnswer } from '../../apiService/ApiController';
 import { ApiController, isSuccess } from '../../apiService/ApiController';
-import type { JsonValue } from '../../apiService/json';
 import { isJsonObject } from '../../apiService/json';
-import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import { MovieModel } from '../../model/MovieModel';
 import { NewsModel } from '../../model/NewsModel';
-
-/**
- * Appends the decoded elements of a server array one at a time, in one
- * action: observers see the grown list once, which is all a frame could show
- * anyway. Returns false when the value is not an array or an element fails
- * to decode; the elements before it stay.
- */
-export function appendDecoded<T>(
-  target: IObservableArray<T>,
-  value: JsonValue | undefined,
-  decode: (json: JsonValue) => T,
-): boolean {
-  if (!Array.isArray(value)) return false;
-  return runInAction(() => {
-    for (const element of value) {
-      let record: T;
-      try {
-        record = decode(element);
-      } catch (error) {
-        log.warn('record failed to decode', error instanceof Error ? error.message : error);
-        return false;
-      }
-      target.push(record);
-    }
-    return true;
-  });
-}
+import { appendDecoded, call } from '../listLoad';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The client answers failures as values; a throw is a bug, still handled as a failed load. */
-export async function call(request: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
-  try {
-    return await request();
-  } catch (error) {
-    log.warn('request failed', error instanceof Error ? error.message : error);
-    return { statusText: 'request failed', headers: {} };
-  }
-}
 
 /** The movie catalogue: advertisements of the carousel and the three rows. */
 export class MovieController extends Controller {
@@ -89,20 +50,20 @@ export class MovieController extends Controller {
     const generation = this._start();
     const answer = await call(() => this._api.getNews(1, 'ADS'));
     if (generation !== this._generation) return;
-    let ok = isSuccess(answer) && isJsonObject(answer.body);
-    if (ok && isJsonObject(answer.body)) {
-      ok = appendDecoded(this.adsList, answer.body['Results'], NewsModel.fromJson);
-    }
-    this._finish(generation, ok);
+    const body = isSuccess(answer) && isJsonObject(answer.body) ? answer.body : undefined;
+    this._finish(
+      generation,
+      !!body && appendDecoded(this.adsList, body['Results'], NewsModel.fromJson),
+    );
   }
 
   async getMovieList(): Promise<void> {
     const generation = this._start();
     const answer = await call(() => this._api.getMovieData());
     if (generation !== this._generation) return;
-    let ok = isSuccess(answer) && isJsonObject(answer.body);
-    if (ok && isJsonObject(answer.body)) {
-      const body = answer.body;
+    const body = isSuccess(answer) && isJsonObject(answer.body) ? answer.body : undefined;
+    let ok = body !== undefined;
+    if (body) {
       // A missing or broken array fails the load but the other rows still fill.
       const rows: [IObservableArray<MovieModel>, string][] = [
         [this.nowShowingList, 'NowShowing'],

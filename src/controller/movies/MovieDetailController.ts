@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { appendDecoded, call } from './MovieController';
 import { ApiController, isSuccess } from '../../apiService/ApiController';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
@@ -9,6 +8,7 @@ import { bookingString, seatSelectionUrl } from '../../helper/portal';
 import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
+import { appendDecoded, call } from '../listLoad';
 
 /** One movie's page: the cinemas where it can be booked, and the hand-off to seat selection. */
 export class MovieDetailController extends Controller {

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { call } from './MovieController';
 import { ApiController, isSuccess } from '../../apiService/ApiController';
 import { isJsonObject } from '../../apiService/json';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import { MovieModel } from '../../model/MovieModel';
+import { appendDecoded, call } from '../listLoad';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -53,14 +53,8 @@ export class SearchMovieController extends Controller {
     for (const key of MOVIE_ARRAYS) {
       const list = answer.body[key];
       if (!Array.isArray(list)) continue;
-      for (const element of list) {
-        try {
-          this.allMovies.push(MovieModel.fromJson(element));
-        } catch (error) {
-          log.warn('movie failed to decode', error instanceof Error ? error.message : error);
-          return;
-        }
-      }
+      // A record that fails to decode ends the load; the movies before it stay.
+      if (!appendDecoded(this.allMovies, list, MovieModel.fromJson)) return;
     }
   }
 

@@ -1,5 +1,4 @@
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { parseServerDateTime } from '../../helper/ShowDateTimeHelper';
 
 /** A record value written into a text: an absent value reads "null". */
 export function asText(value: unknown): string {
@@ -20,24 +19,13 @@ export function runTimeText(runTime: string | undefined): string {
   return `${Math.floor(minutes / 60)}H ${minutes % 60}M`;
 }
 
-// date-fns would take fewer digits than the pattern has; the server writes all of them.
-const SERVER_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
-
-/** Reads a server date-time ("2023-07-05T18:30:00", anything after the seconds ignored). */
-export function parseServerDate(text: string): Date | null {
-  const head = SERVER_DATE.exec(text.replace(/T/g, ' '))?.[0];
-  if (head === undefined) return null;
-  const date = parse(head, 'yyyy-MM-dd HH:mm:ss', new Date(0));
-  return isValid(date) ? date : null;
-}
-
 /**
  * Year of the release date, or the current year when the movie has none.
  * A date the server wrote in another form shows "-" rather than a made-up year.
  */
 export function releaseYear(releaseDate: string | undefined, now: Date = new Date()): string {
   if (releaseDate === undefined) return String(now.getFullYear());
-  const date = parseServerDate(releaseDate);
+  const date = parseServerDateTime(releaseDate);
   return date ? String(date.getFullYear()) : '-';
 }
 

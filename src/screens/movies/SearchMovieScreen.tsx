@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MovieCard } from './MovieCard';
 import { openMovieDetail } from './MovieDetailScreen';
-import { asText } from '../../controller/movies/movieFormat';
+import { cardSubLine } from '../../controller/movies/movieFormat';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { navigation } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
@@ -48,7 +48,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
     <MovieCard
       movie={item}
       width={tileWidth}
-      subLine={asText(item.Type).toUpperCase()}
+      subLine={cardSubLine(item, 'upComing')}
       subLineWidth={tileWidth - 25}
       titleMaxWidth={300}
       badgeColor={colors.orange}
@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingLeft: 12,
   },
-  // No focus outline on the web: the grey box is the field.
   input: {
     flex: 1,
     height: 44,

@@ -86,32 +86,25 @@ export const SectionPage = observer(function SectionPage({
   const scrollY = useRef(new Animated.Value(0)).current;
   const tabOffsets = useRef<number[]>(tabs.map(() => 0));
   const tabLists = useRef<Scrollable[]>(tabs.map(() => null));
-  const lastByTarget = useRef(new WeakMap<object, number>());
   const lastByKey = useRef(new Map<string, { offset: number; at: number }>());
   const lastHeaderOffset = useRef(0);
   const ruleRef = useRef(rule);
   ruleRef.current = rule;
 
-  // The direction rule: content moving towards its end hides the bar, back towards its start shows it.
+  // The direction rule: content moving towards its end hides the bar, back towards its start
+  // shows it. Scroll events carry no usable target on every platform, so the last offset is
+  // kept per tab and axis: one vertical list per tab, while the sideways rows of a tab share
+  // their slot and a pause starts a new gesture instead of comparing with another row.
   const dragRule = (event: ScrollEvent, axis: 'x' | 'y', tab: number, decide = true) => {
     if (ruleRef.current.kind !== 'drag') return;
     const offset = event.nativeEvent.contentOffset[axis];
-    const target = event.currentTarget as unknown;
-    let last: number | undefined;
-    if (typeof target === 'object' && target !== null) {
-      last = lastByTarget.current.get(target);
-      lastByTarget.current.set(target, offset);
-    } else {
-      // Without a target (react-native-web), one list per tab and axis is assumed; sideways rows
-      // share the slot, so a pause starts a new gesture instead of comparing with another row.
-      const key = `${tab}:${axis}`;
-      const prev = lastByKey.current.get(key);
-      const now = Date.now();
-      // Every list starts at its start, so a first event compares with 0.
-      if (!prev) last = 0;
-      else if (axis === 'y' || now - prev.at < GESTURE_GAP_MS) last = prev.offset;
-      lastByKey.current.set(key, { offset, at: now });
-    }
+    const key = `${tab}:${axis}`;
+    const prev = lastByKey.current.get(key);
+    const now = Date.now();
+    lastByKey.current.set(key, { offset, at: now });
+    // Every list starts at its start, so a first event compares with 0.
+    let last: number | undefined = 0;
+    if (prev) last = axis === 'y' || now - prev.at < GESTURE_GAP_MS ? prev.offset : undefined;
     if (!decide || last === undefined || offset === last) return;
     baseController.setBottomBarVisible(offset < last);
   };
@@ -141,14 +134,12 @@ export const SectionPage = observer(function SectionPage({
             if (index === selectedRef.current) applyHeader(y, true);
             dragRule(e, 'y', index);
           },
-          onScrollBeginDrag: () => {},
           scrollEventThrottle: 16,
           contentContainerStyle: { paddingTop: HEADER_MAX },
           progressViewOffset: HEADER_MAX,
         },
         horizontal: {
           onScroll: (e: ScrollEvent) => dragRule(e, 'x', index),
-          onScrollBeginDrag: () => {},
           scrollEventThrottle: 16,
         },
       })),

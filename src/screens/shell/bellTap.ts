@@ -1,4 +1,5 @@
 import type { BaseController } from '../../controller/BaseController';
+import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import type { AppDatabase } from '../../DB/database';
 import { NotificationScreen } from '../notifications/NotificationScreen';
@@ -14,8 +15,10 @@ export async function bellTap(
   waitForClear: boolean,
 ): Promise<void> {
   base.setUnreadCount(0);
-  const clearing = base.clearUnReadNoti();
-  if (waitForClear) await clearing.catch(() => {});
-  else clearing.catch(() => {});
+  // A failed clear leaves the rows as they were; the list opens all the same.
+  const clearing = base
+    .clearUnReadNoti()
+    .catch((e: unknown) => log.warn('clearing notifications failed', e));
+  if (waitForClear) await clearing;
   navigation.open(page(NotificationScreen, { db }));
 }

@@ -14,7 +14,6 @@ export interface SectionScroll {
     /** Lets the section page scroll this tab back to its top. */
     ref: (node: { scrollTo?: unknown; scrollToOffset?: unknown } | null) => void;
     onScroll: ScrollHandler;
-    onScrollBeginDrag: ScrollHandler;
     scrollEventThrottle: number;
     /** Room for the header drawn over the content. */
     contentContainerStyle: { paddingTop: number };
@@ -23,7 +22,6 @@ export interface SectionScroll {
   };
   horizontal: {
     onScroll: ScrollHandler;
-    onScrollBeginDrag: ScrollHandler;
     scrollEventThrottle: number;
   };
 }
@@ -35,12 +33,11 @@ export const standaloneSectionScroll: SectionScroll = {
   vertical: {
     ref: () => {},
     onScroll: noop,
-    onScrollBeginDrag: noop,
     scrollEventThrottle: 16,
     contentContainerStyle: { paddingTop: 0 },
     progressViewOffset: 0,
   },
-  horizontal: { onScroll: noop, onScrollBeginDrag: noop, scrollEventThrottle: 16 },
+  horizontal: { onScroll: noop, scrollEventThrottle: 16 },
 };
 
 export const SectionScrollContext = createContext<SectionScroll>(standaloneSectionScroll);
