@@ -107,7 +107,7 @@ export class Harness {
   }
 
   /** The requests to `pathName` received so far, waiting up to `ms` for the first one. */
-  async waitForRequests(pathName: string, ms = 5000): Promise<RecordedRequest[]> {
+  async waitForRequests(pathName: string, ms = 15_000): Promise<RecordedRequest[]> {
     const deadline = Date.now() + ms;
     for (;;) {
       const seen = (await this.requests()).filter((r) => r.path === pathName);

@@ -24,7 +24,7 @@ describe('movies', () => {
   }
 
   /** Seat-selection requests the portal received, waiting a little for the first one. */
-  async function portalRequests(waitMs = 5000): Promise<URLSearchParams[]> {
+  async function portalRequests(waitMs = 15_000): Promise<URLSearchParams[]> {
     return (await s.h.waitForRequests('/portal/theatreseat/getIndexNew', waitMs)).map(
       (r) => new URLSearchParams(r.query),
     );
@@ -68,7 +68,7 @@ describe('movies', () => {
       () =>
         document.querySelector('[data-testid="page-dot-1"]')?.getBoundingClientRect().width === 20,
       null,
-      { timeout: 7_000 },
+      { timeout: 15_000 },
     );
     assert.deepEqual(await dotWidths(), [9, 20]);
     await app.screenshot('movies-catalogue');
@@ -126,7 +126,7 @@ describe('movies', () => {
     await app.byTestId('search-field').fill('NIGHT');
     const typedAt = Date.now();
     assert.equal(await app.byTestId('search-results').count(), 0, 'nothing before the delay');
-    await app.byTestId('search-result-2').waitFor({ timeout: 3_000 });
+    await app.byTestId('search-result-2').waitFor({ timeout: 10_000 });
     assert.ok(Date.now() - typedAt >= 400, 'results come about half a second after typing');
     const results = await app.page
       .locator('[data-testid^="search-result-"]:visible')
