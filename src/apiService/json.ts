@@ -61,7 +61,8 @@ function parseNumber(text: string): number | JsonReal | JsonUnsafeInt {
  * JSON.parse does the rest, and only when such literals exist is the result
  * walked (in the same order) to put them back. The walk visits object keys in
  * property order, which matches document order unless a key is an array index
- * or is repeated: those texts go through the lossless parser instead.
+ * (possibly written with escapes) or is repeated: those texts go through the
+ * lossless parser instead, which refuses repeated keys.
  */
 export function parseJson(text: string): JsonValue {
   const scan = scanNumbers(text);
@@ -70,37 +71,44 @@ export function parseJson(text: string): JsonValue {
   if (scan.special.length === 0) return value;
   const walk = new SpecialWalk(scan);
   const out = walk.visit(value);
-  if (walk.index !== scan.count) return parse(text, null, parseNumber) as JsonValue;
+  // A repeated key leaves fewer keys (and maybe numbers) than the text has.
+  if (walk.index !== scan.count || walk.keys !== scan.keys) {
+    return parse(text, null, parseNumber) as JsonValue;
+  }
   return out;
 }
 
 interface NumberScan {
   /** How many number literals the text holds. */
   count: number;
+  /** How many object keys the text holds. */
+  keys: number;
   /** Literal index and parsed form of each real or unsafe integer. */
   specialAt: number[];
   special: (JsonReal | JsonUnsafeInt)[];
 }
 
-/** Null when the text needs the lossless parser (an index-like key, or text it cannot follow). */
+/** Null when the text needs the lossless parser (an index-like or escaped key, or text it cannot follow). */
 function scanNumbers(text: string): NumberScan | null {
   const specialAt: number[] = [];
   const special: (JsonReal | JsonUnsafeInt)[] = [];
   let count = 0;
+  let keys = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // A string: find its end, noting whether it is all digits and used as a key.
+      // A string: find its end, noting whether it could read as an index when used as a key.
       let j = i + 1;
       let digitsOnly = true;
+      let escaped = false;
       for (;;) {
         if (j >= n) return null;
         const d = text.charCodeAt(j);
         if (d === 34) break;
         if (d === 92) {
-          digitsOnly = false;
+          escaped = true;
           j += 2;
           continue;
         }
@@ -108,10 +116,11 @@ function scanNumbers(text: string): NumberScan | null {
         j++;
       }
       i = j + 1;
-      if (digitsOnly) {
-        let k = i;
-        while (k < n && isSpace(text.charCodeAt(k))) k++;
-        if (text.charCodeAt(k) === 58) return null;
+      let k = i;
+      while (k < n && isSpace(text.charCodeAt(k))) k++;
+      if (text.charCodeAt(k) === 58) {
+        if (digitsOnly || escaped) return null;
+        keys++;
       }
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       let j = i + 1;
@@ -135,7 +144,7 @@ function scanNumbers(text: string): NumberScan | null {
       i++;
     }
   }
-  return { count, specialAt, special };
+  return { count, keys, specialAt, special };
 }
 
 function isSpace(c: number): boolean {
@@ -144,6 +153,7 @@ function isSpace(c: number): boolean {
 
 class SpecialWalk {
   index = 0;
+  keys = 0;
   private _next = 0;
 
   constructor(private readonly _scan: NumberScan) {}
@@ -160,7 +170,10 @@ class SpecialWalk {
       return value;
     }
     const obj = value as JsonObject;
-    for (const key in obj) obj[key] = this.visit(obj[key]);
+    for (const key in obj) {
+      this.keys++;
+      obj[key] = this.visit(obj[key]);
+    }
     return obj;
   }
 }
