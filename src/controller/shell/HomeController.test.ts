@@ -24,4 +24,17 @@ describe('HomeController header rule', () => {
     expect(seen).toEqual(visible);
     expect(home.lastOffset).toBe(offsets[offsets.length - 1]);
   });
+
+  it('compares the first scroll after a tab switch with where the switch left the header', () => {
+    const { db } = fakeDb();
+    const base = registry.put(new BaseController(db));
+    const home = registry.put(new HomeController(db));
+    home.onHeaderOffset(28);
+    home.recordHeaderOffset(0);
+    expect(base.bottomBarVisible).toBe(false);
+    home.onHeaderOffset(10);
+    expect(base.bottomBarVisible).toBe(false);
+    home.onHeaderOffset(4);
+    expect(base.bottomBarVisible).toBe(true);
+  });
 });

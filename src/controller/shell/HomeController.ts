@@ -12,7 +12,11 @@ export class HomeController extends Controller {
 
   constructor(readonly db: AppDatabase) {
     super();
-    makeObservable(this, { lastOffset: observable, onHeaderOffset: action });
+    makeObservable(this, {
+      lastOffset: observable,
+      onHeaderOffset: action,
+      recordHeaderOffset: action,
+    });
   }
 
   private get baseController(): BaseController {
@@ -28,6 +32,11 @@ export class HomeController extends Controller {
   /** Runs on every change of the header scroll's offset. */
   onHeaderOffset(offset: number): void {
     this.baseController.setBottomBarVisible(!(offset > this.lastOffset));
+    this.lastOffset = offset;
+  }
+
+  /** The header moved with a tab switch: the next scroll compares against where it is now. */
+  recordHeaderOffset(offset: number): void {
     this.lastOffset = offset;
   }
 }

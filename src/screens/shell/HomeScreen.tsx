@@ -22,7 +22,11 @@ export function HomeScreen({ db }: { db: AppDatabase }) {
       testID="home-screen"
       tabs={tabs}
       baseController={base}
-      rule={{ kind: 'header', onHeaderOffset: (o) => home.onHeaderOffset(o) }}
+      rule={{
+        kind: 'header',
+        onHeaderOffset: (o) => home.onHeaderOffset(o),
+        recordHeaderOffset: (o) => home.recordHeaderOffset(o),
+      }}
       onBellPress={() => void bellTap(base, db, false)}
       // A repeated tap on this tab in the bottom bar brings the shown list back to its top.
       scrollPosition={base.scrollPosition}

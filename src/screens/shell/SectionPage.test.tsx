@@ -101,7 +101,12 @@ describe('SectionPage', () => {
   it('lets only the header offset drive the bar on a header-rule page', () => {
     const base = new BaseController(fakeDb().db);
     const offsets: number[] = [];
-    renderPage(base, { kind: 'header', onHeaderOffset: (o) => offsets.push(o) });
+    const recorded: number[] = [];
+    renderPage(base, {
+      kind: 'header',
+      onHeaderOffset: (o) => offsets.push(o),
+      recordHeaderOffset: (o) => recorded.push(o),
+    });
     const list = screen.getByTestId('first');
     fireEvent.scroll(list, scrollY(10));
     fireEvent.scroll(list, scrollY(300));
@@ -114,6 +119,8 @@ describe('SectionPage', () => {
     fireEvent.press(screen.getByText('Cinemas'));
     expect(offsets).toEqual([10, 28, 5, 28]);
     expect(base.bottomBarVisible).toBe(true);
+    // ...but the header now sits at the new tab's offset, which the rule records.
+    expect(recorded).toEqual([0]);
   });
 });
 

@@ -39,7 +39,14 @@ export interface SectionTab {
  * How the page drives the bottom bar: by the direction of every drag
  * inside it, or (the food page) by the header's own offset.
  */
-export type BottomBarRule = { kind: 'drag' } | { kind: 'header'; onHeaderOffset(o: number): void };
+export type BottomBarRule =
+  | { kind: 'drag' }
+  | {
+      kind: 'header';
+      onHeaderOffset(o: number): void;
+      /** A tab switch moves the header without the member scrolling: record it only. */
+      recordHeaderOffset(o: number): void;
+    };
 
 interface Props {
   tabs: SectionTab[];
@@ -115,8 +122,9 @@ export const SectionPage = observer(function SectionPage({
     scrollY.setValue(offset);
     const header = Math.min(Math.max(offset, 0), COLLAPSE);
     const r = ruleRef.current;
-    if (fromScroll && r.kind === 'header' && header !== lastHeaderOffset.current) {
-      r.onHeaderOffset(header);
+    if (r.kind === 'header' && header !== lastHeaderOffset.current) {
+      if (fromScroll) r.onHeaderOffset(header);
+      else r.recordHeaderOffset(header);
     }
     lastHeaderOffset.current = header;
   };
