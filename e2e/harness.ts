@@ -68,7 +68,8 @@ export class Harness {
     if (options.prefs) {
       const entries = Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)]);
       await context.addInitScript((pairs: string[][]) => {
-        if (sessionStorage.getItem('__prefsSet')) return;
+        // Also runs on about:blank (a test may leave the app), which has no storage.
+        if (location.protocol === 'about:' || sessionStorage.getItem('__prefsSet')) return;
         sessionStorage.setItem('__prefsSet', '1');
         for (const [k, v] of pairs) localStorage.setItem(k, v);
       }, entries);

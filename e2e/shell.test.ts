@@ -27,6 +27,9 @@ describe('app shell', () => {
     await app.byTestId('booking-screen').waitFor();
     assert.equal(await app.byTestId('splash').count(), 0);
     assert.equal(await app.byTestId('tab-frame').count(), 1);
+    // On the first tab the next one leaves the app: the splash page is not under the frame.
+    await app.page.goBack();
+    await app.page.waitForURL('about:blank');
   });
 
   it('shows the stored unread count on every section header, and the bell clears it', async () => {
@@ -36,8 +39,8 @@ describe('app shell', () => {
       await app.byTestId(tab).click();
       await app.byTestId('bell-badge').waitFor();
       assert.equal((await app.byTestId('bell-badge').innerText()).trim(), '3');
+      await app.screenshot(`section-${tab}-badge`);
     }
-    await app.screenshot('section-news-badge');
     await app.byTestId('tab-0').click();
     await app.byTestId('bell').click();
     await app.byTestId('notification-screen').waitFor();
