@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType, createElement as mockCreateElement } from 'react';
+
+import { AskChatScreen } from './AskChatScreen';
+import { bellTap } from './bellTap';
+import { BookingScreen } from './BookingScreen';
+import type { EmptyTab as MockEmptyTab } from './EmptyTab';
+import { HomeScreen } from './HomeScreen';
+import { fakeDb } from '../../../test/fakeDb';
+import { BaseController } from '../../controller/BaseController';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import type { AppDatabase } from '../../DB/database';
+import { SearchMovieScreen } from '../movies/SearchMovieScreen';
+
+jest.mock('./bellTap', () => ({ bellTap: jest.fn(() => Promise.resolve()) }));
+
+// The catalogue loads from the network; a bare scrolling tab stands in for it.
+jest.mock('../movies/MovieScreen', () => {
+  const { createElement } = jest.requireActual<{ createElement: typeof mockCreateElement }>('react');
+  const { EmptyTab } = jest.requireActual<{ EmptyTab: typeof MockEmptyTab }>('./EmptyTab');
+  return { MovieScreen: () => createElement(EmptyTab, { testID: 'movies-list' }) };
+});
+
+const scrollY = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+
+beforeEach(() => {
+  registry.reset();
+  jest.mocked(bellTap).mockClear();
+});
+
+describe('section pages', () => {
+  it.each<[string, ComponentType<{ db: AppDatabase }>, string[], boolean, boolean]>([
+    // page, tab labels, bell waits for the clear, has the search button
+    ['BookingScreen', BookingScreen, ['Movies', 'Cinemas'], true, true],
+    ['HomeScreen', HomeScreen, ['Food', 'Promo', 'Souvenirs'], false, false],
+    ['AskChatScreen', AskChatScreen, ['News', 'Events', 'Activities'], false, false],
+  ])('%s: tabs, bell order and search button', (_name, Screen, labels, waits, search) => {
+    const { db } = fakeDb();
+    const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
+    render(<Screen db={db} />);
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('bell'));
+    expect(bellTap).toHaveBeenCalledWith(registry.find(BaseController), db, waits);
+
+    if (search) {
+      fireEvent.press(screen.getByTestId('search-button'));
+      expect(open.mock.calls[0][0].component).toBe(SearchMovieScreen);
+    } else {
+      expect(screen.queryByTestId('search-button')).toBeNull();
+    }
+    open.mockRestore();
+  });
+
+  it('the food page hides the bar by its header offset, not by a drag of the list', () => {
+    const { db } = fakeDb();
+    render(<HomeScreen db={db} />);
+    const base = registry.find(BaseController)!;
+    const list = screen.getByTestId('feed-Food');
+    // Past the collapse the header no longer moves, so the bar stays as it was.
+    fireEvent.scroll(list, scrollY(10));
+    expect(base.bottomBarVisible).toBe(false);
+    fireEvent.scroll(list, scrollY(300));
+    fireEvent.scroll(list, scrollY(200));
+    expect(base.bottomBarVisible).toBe(false);
+  });
+
+  it('the booking page hides the bar by a drag of the list', () => {
+    const { db } = fakeDb();
+    render(<BookingScreen db={db} />);
+    const base = registry.find(BaseController)!;
+    const list = screen.getByTestId('movies-list');
+    fireEvent.scroll(list, scrollY(300));
+    fireEvent.scroll(list, scrollY(200));
+    expect(base.bottomBarVisible).toBe(true);
+  });
+});
