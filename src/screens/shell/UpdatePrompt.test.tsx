@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { UpdatePrompt } from './UpdatePrompt';
 import type { StoreListing, StoreListingPlatform } from '../../platform/storeListing';
@@ -59,6 +60,28 @@ describe('UpdatePrompt', () => {
     expect(p.openListing).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Update App?')).toBeTruthy();
     expect(screen.queryByText('Release Notes')).toBeNull();
+  });
+
+  it('checks again when the app comes back to the foreground', async () => {
+    const listeners: ((s: AppStateStatus) => void)[] = [];
+    // The mock of the platform module is shared; replace it for this one subscription only.
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
+      listeners.push(listener as (s: AppStateStatus) => void);
+      return { remove: () => {} };
+    });
+    const p = platform({ version: '1.0.0' });
+    await show(p);
+    expect(screen.queryByText('Update App?')).toBeNull();
+
+    p.fetchListing.mockResolvedValue({ version: '1.1.0' });
+    await act(async () => listeners.forEach((l) => l('background')));
+    expect(p.fetchListing).toHaveBeenCalledTimes(1);
+    await act(async () => listeners.forEach((l) => l('active')));
+    expect(p.fetchListing).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Update App?')).toBeTruthy();
+    // While it shows, a further return does not stack a second dialog or ask again.
+    await act(async () => listeners.forEach((l) => l('active')));
+    expect(p.fetchListing).toHaveBeenCalledTimes(2);
   });
 
   it('survives a store that cannot be reached', async () => {
