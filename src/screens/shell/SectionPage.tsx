@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   Animated,
+  Easing,
   Image,
   Pressable,
   ScrollView,
@@ -29,6 +30,9 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 const GESTURE_GAP_MS = 250;
 /** Longest a tapped label's pager move is taken to last. */
 const PAGER_MOVE_MS = 800;
+const BADGE_SLIDE_MS = 250;
+/** How far above its place the badge starts when it slides in. */
+const BADGE_SLIDE = 10;
 
 export interface SectionTab {
   label: string;
@@ -277,14 +281,21 @@ export const SectionPage = observer(function SectionPage({
 
 const Bell = observer(function Bell({ count, onPress }: { count: number; onPress(): void }) {
   const shown = count >= 1;
-  const scale = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  // 0 → 1 as the badge slides down into its place.
+  const slide = useRef(new Animated.Value(shown ? 1 : 0)).current;
 
   useEffect(() => {
     if (shown) {
-      scale.setValue(0);
-      Animated.spring(scale, { toValue: 1, useNativeDriver: false, friction: 6 }).start();
+      slide.setValue(0);
+      Animated.timing(slide, {
+        toValue: 1,
+        duration: BADGE_SLIDE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
     }
-  }, [shown, scale]);
+  }, [shown, slide]);
+  const badgeShift = slide.interpolate({ inputRange: [0, 1], outputRange: [-BADGE_SLIDE, 0] });
 
   return (
     <Pressable
@@ -297,7 +308,10 @@ const Bell = observer(function Bell({ count, onPress }: { count: number; onPress
       <View>
         <Image source={require('../../../assets/images/ic_notification.png')} style={styles.icon} />
         {shown ? (
-          <Animated.View style={[styles.badge, { transform: [{ scale }] }]} testID="bell-badge">
+          <Animated.View
+            style={[styles.badge, { opacity: slide, transform: [{ translateY: badgeShift }] }]}
+            testID="bell-badge"
+          >
             <Text style={[styles.badgeText, font()]}>{String(count)}</Text>
           </Animated.View>
         ) : null}
