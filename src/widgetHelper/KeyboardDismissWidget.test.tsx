@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
-import { Text, type TextInput } from 'react-native';
+import { Platform, Text, type TextInput } from 'react-native';
 
 import { KeyboardDismissWidget } from './KeyboardDismissWidget';
 
@@ -30,5 +30,25 @@ describe('KeyboardDismissWidget (iOS)', () => {
     expect(screen.getByTestId('keyboard-dismiss-area').props.keyboardShouldPersistTaps).toBe(
       'always',
     );
+  });
+});
+
+describe('KeyboardDismissWidget (Android)', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'android';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('shows no Done bar, as the system keyboard has its own key', () => {
+    render(
+      <KeyboardDismissWidget fields={[]}>
+        <Text>form</Text>
+      </KeyboardDismissWidget>,
+    );
+    expect(screen.getByText('form')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
   });
 });
