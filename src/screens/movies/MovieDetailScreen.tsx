@@ -158,25 +158,24 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
     [onBook],
   );
 
-  let body;
-  if (controller.isLoading) {
-    body = <View testID="detail-loading">{AsyncLoaderHelperWidget.loadingWidget()}</View>;
-  } else if (controller.cinemaList.length === 0) {
-    // Not a list, so no refresh; it still scrolls, or an opened synopsis would be cut off.
-    body = (
-      <ScrollView testID="detail-header-only">
-        <MovieHeader movie={movieModel} />
-      </ScrollView>
-    );
-  } else {
-    body = (
+  const _header = () => <MovieHeader movie={movieModel} />;
+
+  const _cinemaList = () => {
+    if (controller.isLoading) {
+      return <View testID="detail-loading">{AsyncLoaderHelperWidget.loadingWidget()}</View>;
+    }
+    if (controller.cinemaList.length === 0) {
+      // Not a list, so no refresh; it still scrolls, or an opened synopsis would be cut off.
+      return <ScrollView testID="detail-header-only">{_header()}</ScrollView>;
+    }
+    return (
       <FlatList
         testID="cinema-list"
         data={controller.cinemaList.slice()}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={
           <>
-            <MovieHeader movie={movieModel} />
+            {_header()}
             <Text style={[styles.cinemaHeading, font(true)]} accessibilityRole="header">
               Cinema List
             </Text>
@@ -195,12 +194,12 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
         }
       />
     );
-  }
+  };
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="movie-detail-screen">
       {MyAppBar.statusBar('dark')}
-      {body}
+      {_cinemaList()}
     </SafeAreaView>
   );
 });

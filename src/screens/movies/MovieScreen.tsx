@@ -172,6 +172,16 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
   const hasAds = controller.adsList.length > 0;
   const showDots = !controller.isLoading || controller.currentIndex !== 0;
 
+  const _nowShowingListWidget = () => (
+    <MovieRowList row="nowShowing" list={controller.nowShowingList} screenWidth={width} />
+  );
+  const _ticketAvailableListWidget = () => (
+    <MovieRowList row="ticketAvailable" list={controller.ticketAvailableList} screenWidth={width} />
+  );
+  const _upComingListWidget = () => (
+    <MovieRowList row="upComing" list={controller.upComingList} screenWidth={width} />
+  );
+
   return (
     <ScrollView
       {...verticalScroll}
@@ -192,13 +202,9 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
         <View>
           <AdsCarousel controller={controller} width={width} />
           {showDots ? <PageDots currentIndex={controller.currentIndex} /> : null}
-          <MovieRowList row="nowShowing" list={controller.nowShowingList} screenWidth={width} />
-          <MovieRowList
-            row="ticketAvailable"
-            list={controller.ticketAvailableList}
-            screenWidth={width}
-          />
-          <MovieRowList row="upComing" list={controller.upComingList} screenWidth={width} />
+          {_nowShowingListWidget()}
+          {_ticketAvailableListWidget()}
+          {_upComingListWidget()}
         </View>
       ) : (
         <View style={styles.fill}>

@@ -39,10 +39,10 @@ export function gridColumns(width: number): { columns: number; tileWidth: number
 
 /** Finds movies of the catalogue by a piece of their title. */
 export const SearchMovieScreen = observer(function SearchMovieScreen() {
-  const controller = useController(() => new SearchMovieController());
+  const _searchMovieController = useController(() => new SearchMovieController());
   const { width } = useWindowDimensions();
   const { columns, tileWidth } = gridColumns(width);
-  const results = controller.results;
+  const results = _searchMovieController.results;
 
   const renderItem = ({ item, index }: ListRenderItemInfo<MovieModel>) => (
     <MovieCard
@@ -72,8 +72,8 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
         <View style={styles.searchBox}>
           <TextInput
             style={[styles.input, font(), noFocusRing]}
-            value={controller.searchText}
-            onChangeText={(text) => controller.onSearchChanged(text)}
+            value={_searchMovieController.searchText}
+            onChangeText={(text) => _searchMovieController.onSearchChanged(text)}
             placeholder="Search Movies"
             placeholderTextColor={colors.greyText}
             keyboardType="default"
@@ -84,7 +84,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
             testID="search-field"
           />
           <Pressable
-            onPress={() => controller.onClear()}
+            onPress={() => _searchMovieController.onClear()}
             accessibilityRole="button"
             accessibilityLabel="Clear"
             testID="search-clear"
