@@ -97,8 +97,11 @@ describe('NotiDao', () => {
 
   test('a payload with "isNew" as the text "true" does not decode, so nothing is stored', async () => {
     const db = await freshTestDatabase();
-    expect(() => payload('{"message": "x", "isNew": "true"}')).toThrow();
-    expect(await messages(db)).toEqual([]);
+    // Decode, then store: the way an intake keeps a push.
+    const keep = async (text: string) => db.notiDao.insertNoti(payload(text));
+    await expect(keep('{"message": "x", "isNew": "true"}')).rejects.toThrow();
+    await keep('{"message": "y", "isNew": true}');
+    expect(await messages(db)).toEqual(['y']);
   });
 
   test('values that look like SQL are stored as text', async () => {
