@@ -487,6 +487,32 @@ describe('every answer', () => {
   });
 });
 
+describe('requests from another site', () => {
+  test.each([
+    ['/api/mobileUser/editMember', '{"UserName":"evil"}'],
+    ['/dev/push/send', '{"data":{"message":"x"}}'],
+    ['/dev/reset', ''],
+  ])('a post to %s from a foreign page is refused and changes nothing', async (path, body) => {
+    const reply = await send(`${base}${path}`, {
+      method: 'POST',
+      body,
+      headers: { origin: 'https://elsewhere.example', 'content-type': 'text/plain' },
+    });
+    expect(reply.status).toBe(403);
+    expect(JSON.parse((await api('mobileUser/getMemberData')).text).UserName).toBe('Aung');
+  });
+
+  test('the app\'s own page, and a client that sends no origin, are served', async () => {
+    const own = await send(`${base}/api/mobileUser/editMember`, {
+      method: 'POST',
+      body: '{"UserName":"Mya"}',
+      headers: { origin: base, 'content-type': 'application/json' },
+    });
+    expect(own.status).toBe(200);
+    expect((await send(`${base}/dev/requests`, { method: 'DELETE' })).status).toBe(204);
+  });
+});
+
 describe('pictures', () => {
   test.each(['poster/a', 'cover/some-movie', 'ads/1', 'cinema/2', 'news/promo-3', 'avatar/1'])(
     '/images/%s.svg is an SVG picture',

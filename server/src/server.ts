@@ -201,6 +201,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   async function route(ctx: Context): Promise<void> {
     const { path, method, res } = ctx;
+    // Another site's page could otherwise rewrite the demo's state with a plain form post.
+    const sentOrigin = ctx.req.headers.origin;
+    if (
+      method !== 'GET' &&
+      method !== 'HEAD' &&
+      sentOrigin !== undefined &&
+      sentOrigin !== ctx.origin
+    ) {
+      return sendError(res, 403, 'cross-origin request refused');
+    }
     if (path === '/api' || path.startsWith('/api/')) return handleApi(ctx);
     if (path.startsWith('/portal/')) return handlePortal(ctx);
     if (path.startsWith('/dev/')) return handleDev(ctx);
