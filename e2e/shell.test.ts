@@ -71,8 +71,11 @@ describe('app shell', () => {
   it('prompts for an update only when the store lists a newer version', async () => {
     await s.h.patchFixtures({ storeListing: { version: '1.0.0', minimumVersion: null, releaseNotes: null } });
     let app = (s.app = await s.h.open({ prefs: MEMBER }));
+    // The frame asks the store after the one-second splash; wait for that answer, then a moment.
+    const listing = app.page.waitForResponse((r) => r.url().endsWith('/dev/store-listing'));
     await app.byTestId('tab-frame').waitFor();
-    await app.page.waitForTimeout(1000);
+    assert.equal((await listing).status(), 200);
+    await app.page.waitForTimeout(500);
     assert.equal(await app.byTestId('update-dialog').count(), 0);
     await app.close();
 
