@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, createElement as mockCreateElement } from 'react';
+import type { ComponentType } from 'react';
 
 import { AskChatScreen } from './AskChatScreen';
 import { bellTap } from './bellTap';
 import { BookingScreen } from './BookingScreen';
-import type { EmptyTab as MockEmptyTab } from './EmptyTab';
+import { EmptyTab } from './EmptyTab';
 import { HomeScreen } from './HomeScreen';
 import { fakeDb } from '../../../test/fakeDb';
 import { BaseController } from '../../controller/BaseController';
@@ -16,11 +16,10 @@ import { SearchMovieScreen } from '../movies/SearchMovieScreen';
 jest.mock('./bellTap', () => ({ bellTap: jest.fn(() => Promise.resolve()) }));
 
 // The catalogue loads from the network; a bare scrolling tab stands in for it.
-jest.mock('../movies/MovieScreen', () => {
-  const { createElement } = jest.requireActual<{ createElement: typeof mockCreateElement }>('react');
-  const { EmptyTab } = jest.requireActual<{ EmptyTab: typeof MockEmptyTab }>('./EmptyTab');
-  return { MovieScreen: () => createElement(EmptyTab, { testID: 'movies-list' }) };
-});
+function mockMoviesTab() {
+  return <EmptyTab testID="movies-list" />;
+}
+jest.mock('../movies/MovieScreen', () => ({ MovieScreen: () => mockMoviesTab() }));
 
 const scrollY = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
