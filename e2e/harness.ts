@@ -6,19 +6,13 @@ import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { browserPath } from '../scripts/browser';
 import { startServer } from '../server/src/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 export const TEST_FIXTURES = path.join(ROOT, 'server', 'fixtures', 'test.json');
 export const VIEWPORT = { width: 390, height: 844 };
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p): p is string => !!p && existsSync(p));
-  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  return found;
-}
 
 export interface RecordedRequest {
   method: string;
@@ -47,7 +41,7 @@ export class Harness {
       distDir: DIST,
     });
     const browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: browserPath(),
       headless: true,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
     });

@@ -14,6 +14,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { browserPath } from '../../scripts/browser';
 import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/apiService/json';
 import { parseJson, stringifyJson } from '../../src/apiService/json';
@@ -149,7 +150,7 @@ export default async function catalogue(): Promise<void> {
   const fixturesPath = bigCatalogueFixture(dir);
   const app = await startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir: APP_DIST });
   const bare = await startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir: BARE_DIST });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const browser = await chromium.launch({ executablePath: browserPath(), headless: true });
   try {
     // A stored member goes straight from the splash page to the catalogue.
     const appRun = () =>
