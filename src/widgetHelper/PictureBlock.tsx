@@ -44,19 +44,14 @@ export function PictureBlock({
   testID?: string;
 }) {
   const { width: screenWidth } = useWindowDimensions();
-  const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(
-    null,
-  );
+  const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
   const size =
     loaded && loaded.uri === uri
       ? pictureSize(fit, loaded, screenWidth)
       : { width: screenWidth, height: PLACEHOLDER_HEIGHT };
   const radius = loaded && loaded.uri === uri ? 0 : placeholderRadius;
   return (
-    <View
-      style={[styles.block, size, { borderRadius: radius }]}
-      testID={testID}
-    >
+    <View style={[styles.block, size, { borderRadius: radius }]} testID={testID}>
       <NetworkPicture
         uri={uri}
         style={StyleSheet.absoluteFill}
@@ -64,7 +59,12 @@ export function PictureBlock({
         testID="block-picture"
       />
       <Shade from="rgba(0, 0, 0, 0.3)" to="rgba(0, 0, 0, 0)" style={StyleSheet.absoluteFill} />
-      <Shade from="rgba(0, 0, 0, 0)" to="rgba(0, 0, 0, 0.7)" style={styles.band} testID="block-band">
+      <Shade
+        from="rgba(0, 0, 0, 0)"
+        to="rgba(0, 0, 0, 0.7)"
+        style={styles.band}
+        testID="block-band"
+      >
         {children}
       </Shade>
       <RoundBackButton />

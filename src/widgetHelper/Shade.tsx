@@ -21,14 +21,12 @@ export function Shade({
   const gradient = `linear-gradient(to bottom, ${from}, ${to})`;
   // react-native-web passes CSS through; the native style has another name.
   const fill = (
-    Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }
+    Platform.OS === 'web'
+      ? { backgroundImage: gradient }
+      : { experimental_backgroundImage: gradient }
   ) as ViewStyle;
   return (
-    <View
-      style={[style, fill]}
-      pointerEvents={children ? 'box-none' : 'none'}
-      testID={testID}
-    >
+    <View style={[style, fill]} pointerEvents={children ? 'box-none' : 'none'} testID={testID}>
       {children}
     </View>
   );

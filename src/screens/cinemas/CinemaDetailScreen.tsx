@@ -74,16 +74,12 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
       placeholderRadius={10}
       testID="cinema-header"
     >
-      <Text style={[styles.township, font()]}>
-        {ZgtoUni.mmText(asText(cinemaModel.Township))}
-      </Text>
+      <Text style={[styles.township, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Township))}</Text>
       <Text style={[styles.name, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
       </Text>
       <View style={styles.addressRow}>
-        <Text style={[styles.address, font()]}>
-          {ZgtoUni.mmText(asText(cinemaModel.Address))}
-        </Text>
+        <Text style={[styles.address, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Address))}</Text>
         <Pressable
           onPress={() => showOnMap(cinemaModel)}
           accessibilityRole="button"

@@ -82,9 +82,7 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
 
   const _header = () => (
     <PictureBlock uri={cinemaModel.ImageUrl ?? ''} fit="fullWidth" testID="theatre-header">
-      <Text style={[styles.township, font()]}>
-        {ZgtoUni.mmText(asText(cinemaModel.Township))}
-      </Text>
+      <Text style={[styles.township, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Township))}</Text>
       <Text style={[styles.cinemaName, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
       </Text>
