@@ -104,7 +104,7 @@ describe('CinemaDetailScreen', () => {
     await show();
     get.mockResolvedValueOnce(okAnswer([cinemaJson({ TheatreName: 'New' })]));
     await act(async () =>
-      screen.getByTestId('cinema-detail-scroll').props.refreshControl.props.onRefresh(),
+      screen.getByTestId('cinema-detail-screen-scroll').props.refreshControl.props.onRefresh(),
     );
     await flush();
     expect(screen.getByText('New')).toBeOnTheScreen();

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
@@ -13,10 +12,9 @@ import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { mapPosition } from '../../platform/map';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { DetailPage, detailStyles } from '../../widgetHelper/DetailPage';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 import { PictureBlock } from '../../widgetHelper/PictureBlock';
-import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { showToast } from '../../widgetHelper/toast';
 
 export interface CinemaDetailScreenProps {
@@ -50,9 +48,12 @@ function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string 
       accessibilityRole="button"
       accessibilityLabel={name}
       testID={testID}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [detailStyles.card, styles.row, pressed && detailStyles.pressed]}
     >
-      <NetworkPicture uri={theatre.ImageUrl ?? ''} style={styles.rowPicture} />
+      <NetworkPicture
+        uri={theatre.ImageUrl ?? ''}
+        style={[detailStyles.rowPicture, styles.rowPicture]}
+      />
       <View style={styles.rowText}>
         <Text style={[styles.dolby, font()]}>DOLBY DIGITAL</Text>
         <Text style={[styles.rowName, font(true)]}>{name}</Text>
@@ -74,8 +75,10 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
       placeholderRadius={10}
       testID="cinema-header"
     >
-      <Text style={[styles.township, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Township))}</Text>
-      <Text style={[styles.name, font(true)]}>
+      <Text style={[detailStyles.township, font()]}>
+        {ZgtoUni.mmText(asText(cinemaModel.Township))}
+      </Text>
+      <Text style={[detailStyles.cinemaName, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
       </Text>
       <View style={styles.addressRow}>
@@ -100,7 +103,7 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
     if (theatres.length === 0) return null;
     return (
       <View testID="theatre-list">
-        <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+        <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
           Theatres
         </Text>
         {theatres.map((theatre, index) => (
@@ -111,50 +114,19 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="cinema-detail-screen">
-      {MyAppBar.statusBar('dark')}
-      <RefreshableScrollView
-        onRefresh={() => controller.onRefresh()}
-        contentContainerStyle={styles.content}
-        testID="cinema-detail-scroll"
-      >
-        {_header()}
-        {_cinemaList()}
-      </RefreshableScrollView>
-    </SafeAreaView>
+    <DetailPage onRefresh={() => controller.onRefresh()} testID="cinema-detail-screen">
+      {_header()}
+      {_cinemaList()}
+    </DetailPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, paddingBottom: 20 },
-  township: { color: colors.white, fontSize: 12 },
-  name: { color: colors.white, fontSize: 17, marginTop: 2 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   address: { width: 300, flexShrink: 1, color: colors.white, fontSize: 13 },
   location: { width: 45, height: 50, marginLeft: 'auto' },
-  heading: { fontSize: 17, color: colors.black, marginHorizontal: 15, marginTop: 15 },
-  row: {
-    height: 130,
-    flexDirection: 'row',
-    marginHorizontal: 15,
-    marginTop: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  pressed: { backgroundColor: colors.tapHighlight },
-  rowPicture: {
-    width: 110,
-    height: '100%',
-    borderTopLeftRadius: 10,
-    borderBottomLeftRadius: 10,
-    overflow: 'hidden',
-  },
+  row: { height: 130 },
+  rowPicture: { width: 110 },
   rowText: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
   dolby: { fontSize: 13, color: colors.greyText },
   rowName: { fontSize: 15, color: colors.black, marginTop: 4 },

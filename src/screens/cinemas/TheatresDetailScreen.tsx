@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { navigation, page } from '../../core/navigation';
@@ -14,11 +13,10 @@ import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
 import { BookButton } from '../../widgetHelper/BookButton';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { DetailPage, detailStyles } from '../../widgetHelper/DetailPage';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 import { PictureBlock } from '../../widgetHelper/PictureBlock';
 import { PosterBar } from '../../widgetHelper/PosterBar';
-import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { WebViewScreen } from '../WebViewScreen';
 
 export interface TheatresDetailScreenProps {
@@ -36,8 +34,8 @@ function MovieRow({
   testID: string;
 }) {
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.posterBox}>
+    <View style={[detailStyles.card, styles.row]} testID={testID}>
+      <View style={[detailStyles.rowPicture, styles.posterBox]}>
         <NetworkPicture uri={movie.ImageUrls[0]} style={styles.poster} />
         <PosterBar
           movieType={movie.MovieType}
@@ -82,8 +80,10 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
 
   const _header = () => (
     <PictureBlock uri={cinemaModel.ImageUrl ?? ''} fit="fullWidth" testID="theatre-header">
-      <Text style={[styles.township, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Township))}</Text>
-      <Text style={[styles.cinemaName, font(true)]}>
+      <Text style={[detailStyles.township, font()]}>
+        {ZgtoUni.mmText(asText(cinemaModel.Township))}
+      </Text>
+      <Text style={[detailStyles.cinemaName, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
       </Text>
       <Text style={[styles.theatreName, font(true)]}>
@@ -97,7 +97,7 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
     if (movies.length === 0) return null;
     return (
       <View testID="movie-list">
-        <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+        <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
           Now Showing
         </Text>
         {movies.map((movie, index) => (
@@ -108,47 +108,17 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="theatre-detail-screen">
-      {MyAppBar.statusBar('dark')}
-      <RefreshableScrollView
-        onRefresh={() => controller.onRefresh()}
-        contentContainerStyle={styles.content}
-        testID="theatre-detail-scroll"
-      >
-        {_header()}
-        {_theatresListWidget()}
-      </RefreshableScrollView>
-    </SafeAreaView>
+    <DetailPage onRefresh={() => controller.onRefresh()} testID="theatre-detail-screen">
+      {_header()}
+      {_theatresListWidget()}
+    </DetailPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, paddingBottom: 20 },
-  township: { color: colors.white, fontSize: 12 },
-  cinemaName: { color: colors.white, fontSize: 17, marginTop: 2 },
   theatreName: { color: colors.white, fontSize: 15, marginTop: 2 },
-  heading: { fontSize: 17, color: colors.black, marginHorizontal: 15, marginTop: 15 },
-  row: {
-    height: 230,
-    flexDirection: 'row',
-    marginHorizontal: 15,
-    marginTop: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  posterBox: {
-    width: 170,
-    height: '100%',
-    borderTopLeftRadius: 10,
-    borderBottomLeftRadius: 10,
-    overflow: 'hidden',
-  },
+  row: { height: 230 },
+  posterBox: { width: 170 },
   poster: { width: '100%', height: '100%' },
   info: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   title: { fontSize: 15, color: colors.black },
