@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Platform, View } from 'react-native';
 
@@ -15,7 +16,7 @@ export function Shade({
   from: string;
   to: string;
   style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
+  children?: ReactNode;
   testID?: string;
 }) {
   const gradient = `linear-gradient(to bottom, ${from}, ${to})`;
