@@ -19,7 +19,7 @@ export function openCinemaDetail(cinema: CinemaModel): void {
   navigation.open(page(CinemaDetailScreen, { cinemaModel: cinema }));
 }
 
-function CinemaCard({ cinema, testID }: { cinema: CinemaModel; testID: string }) {
+function CinemaListCard({ cinema, testID }: { cinema: CinemaModel; testID: string }) {
   const township = ZgtoUni.mmText(asText(cinema.Township));
   const name = ZgtoUni.mmText(asText(cinema.CinemaName));
   return (
@@ -38,7 +38,7 @@ function CinemaCard({ cinema, testID }: { cinema: CinemaModel; testID: string })
 }
 
 const renderCard = ({ item, index }: ListRenderItemInfo<CinemaModel>) => (
-  <CinemaCard cinema={item} testID={`cinema-${index}`} />
+  <CinemaListCard cinema={item} testID={`cinema-${index}`} />
 );
 
 /** The "Cinemas" tab: the chain's cinemas as picture cards. */
