@@ -31,6 +31,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#D3423E' }],
     ['expo-image-picker', {}],
+    // The map's Android key; without it the map page shows Google's blank grid.
+    ...(env.GOOGLE_MAPS_API_KEY
+      ? [
+          ['react-native-maps', { androidGoogleMapsApiKey: env.GOOGLE_MAPS_API_KEY }] as [
+            string,
+            object,
+          ],
+        ]
+      : []),
   ],
   extra: {
     facebookAppId: env.FACEBOOK_APP_ID,

@@ -10,6 +10,14 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => require('react').createElement(View, props) };
 });
+// The map view is native only: stand-ins that keep every prop, so tests can read the settings.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = require('react');
+  const MapView = (props: object) => React.createElement(View, { ...props, testID: 'map-view' });
+  const Marker = (props: object) => React.createElement(View, { ...props, testID: 'map-marker' });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );

@@ -56,10 +56,21 @@ export function appBarTitleText(title: string): string {
   return looksZawgyi(title) ? ZgtoUni.zgToUni(title) : title;
 }
 
-/** A page's title bar: the back arrow that closes the page, then the title on one line. */
-export function CustomAppBarTitle({ title }: { title: string }) {
+/**
+ * A page's title bar: the back arrow that closes the page, then the title on one line.
+ * A page with a coloured bar gives its colour and the colour of the arrow and title.
+ */
+export function CustomAppBarTitle({
+  title,
+  background,
+  tint,
+}: {
+  title: string;
+  background?: string;
+  tint?: string;
+}) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, background !== undefined && { backgroundColor: background }]}>
       <Pressable
         onPress={() => navigation.close()}
         accessibilityRole="button"
@@ -68,10 +79,10 @@ export function CustomAppBarTitle({ title }: { title: string }) {
         style={styles.back}
         testID="app-bar-back"
       >
-        <BackArrow size={25} />
+        <BackArrow size={25} color={tint} />
       </Pressable>
       <Text
-        style={[styles.title, font(true)]}
+        style={[styles.title, font(true), tint !== undefined && { color: tint }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityRole="header"

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import type { BookingKind } from '../../helper/portal';
-import { bookingString, seatSelectionUrl } from '../../helper/portal';
+import { seatSelectionAddress } from '../../helper/seatSelection';
 import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
@@ -63,26 +62,16 @@ export class MovieDetailController extends Controller {
    * The seat-selection address for a cinema row, or undefined when nothing
    * should open: a purchase needs the device's push token.
    */
-  async seatSelectionAddress(
+  seatSelectionAddress(
     preferences: SharePreferencesHelper,
     cinema: CinemaModel,
     kind: BookingKind,
   ): Promise<string | undefined> {
-    try {
-      await preferences.initSharePref();
-    } catch (error) {
-      log.warn('preferences unavailable', error instanceof Error ? error.message : error);
-      return undefined;
-    }
-    const token = preferences.getFcmToken();
-    if (kind === 'Purchase' && token === undefined) return undefined;
-    const booking = bookingString(
-      preferences.getUserAppId(),
-      this.movieModel.ID,
-      cinema.CinemaID,
-      cinema.TheatreID,
+    return seatSelectionAddress(
+      preferences,
+      { movieId: this.movieModel.ID, cinemaId: cinema.CinemaID, theatreId: cinema.TheatreID },
       kind,
+      true,
     );
-    return seatSelectionUrl(booking, token);
   }
 }

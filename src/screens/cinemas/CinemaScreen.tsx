@@ -1,6 +1,104 @@
-import { EmptyTab } from '../shell/EmptyTab';
+import { observer } from 'mobx-react-lite';
+import type { ListRenderItemInfo } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-/** The "Cinemas" tab. */
-export function CinemaScreen() {
-  return <EmptyTab testID="cinema-screen" />;
+import { CinemaDetailScreen } from './CinemaDetailScreen';
+import { CinemaController } from '../../controller/cinemas/CinemaController';
+import { navigation, page } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { asText } from '../../helper/movieFormat';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { CinemaModel } from '../../model/CinemaModel';
+import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
+import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { RefreshableFlatList } from '../../widgetHelper/Refreshable';
+import { useSectionScroll } from '../shell/sectionScroll';
+
+export function openCinemaDetail(cinema: CinemaModel): void {
+  navigation.open(page(CinemaDetailScreen, { cinemaModel: cinema }));
 }
+
+function CinemaListCard({ cinema, testID }: { cinema: CinemaModel; testID: string }) {
+  const township = ZgtoUni.mmText(asText(cinema.Township));
+  const name = ZgtoUni.mmText(asText(cinema.CinemaName));
+  return (
+    <Pressable
+      onPress={() => openCinemaDetail(cinema)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
+      <Text style={[styles.township, font()]}>{township}</Text>
+      <Text style={[styles.name, font(true)]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const renderCard = ({ item, index }: ListRenderItemInfo<CinemaModel>) => (
+  <CinemaListCard cinema={item} testID={`cinema-${index}`} />
+);
+
+/** The "Cinemas" tab: the chain's cinemas as picture cards. */
+export const CinemaScreen = observer(function CinemaScreen() {
+  const controller = useController(() => new CinemaController());
+  const { vertical } = useSectionScroll();
+  const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
+
+  if (controller.isError) {
+    return (
+      <ScrollView
+        {...verticalScroll}
+        style={styles.page}
+        contentContainerStyle={[contentContainerStyle, styles.fill]}
+        testID="cinema-screen"
+      >
+        {AsyncLoaderHelperWidget.noConnectionWidget(() => controller.onRefresh())}
+      </ScrollView>
+    );
+  }
+  return (
+    <RefreshableFlatList
+      {...verticalScroll}
+      style={styles.page}
+      contentContainerStyle={[contentContainerStyle, styles.listContent]}
+      testID="cinema-screen"
+      data={controller.cinemaList.slice()}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={renderCard}
+      onRefresh={() => controller.onRefresh()}
+      progressViewOffset={progressViewOffset}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flexGrow: 1, minHeight: 300 },
+  // Long enough to pull even when empty or short.
+  listContent: { flexGrow: 1, paddingBottom: 20 },
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    paddingBottom: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pressed: { backgroundColor: colors.tapHighlight },
+  picture: {
+    width: '100%',
+    height: 200,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  township: { fontSize: 12, color: colors.greyText, marginTop: 10, marginHorizontal: 12 },
+  name: { fontSize: 15, color: colors.black, marginTop: 4, marginHorizontal: 12 },
+});

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { NetworkPicture } from './NetworkPicture';
-import { asText } from '../../controller/movies/movieFormat';
 import { colors, font } from '../../core/theme';
+import { asText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { BookButton } from '../../widgetHelper/BookButton';
+import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 
 /** A cinema row of a movie: picture, state, name and the two booking buttons. */
 export const CinemaCard = memo(function CinemaCard({
@@ -24,25 +25,13 @@ export const CinemaCard = memo(function CinemaCard({
         <Text style={[styles.state, font(true)]}>{cinema.State ?? '-'}</Text>
         <Text style={[styles.name, font(true)]}>{asText(cinema.CinemaName)}</Text>
         <View style={styles.buttons}>
-          <BookButton label="Book" onPress={() => onBook(cinema, 'Booking')} />
-          <BookButton label=" Buy " onPress={() => onBook(cinema, 'Purchase')} />
+          <BookButton label="Book" radius={18} onPress={() => onBook(cinema, 'Booking')} />
+          <BookButton label=" Buy " radius={18} onPress={() => onBook(cinema, 'Purchase')} />
         </View>
       </View>
     </View>
   );
 });
-
-function BookButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, font(true)]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -63,13 +52,4 @@ const styles = StyleSheet.create({
   state: { fontSize: 12, color: colors.black },
   name: { fontSize: 13, color: colors.black, marginTop: 2 },
   buttons: { flexDirection: 'row', marginTop: 8 },
-  button: {
-    backgroundColor: colors.brandRed,
-    borderRadius: 18,
-    paddingHorizontal: 18,
-    paddingVertical: 7,
-    marginRight: 10,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: 13 },
 });

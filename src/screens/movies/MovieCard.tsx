@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NetworkPicture } from './NetworkPicture';
 import { colors, font } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
+import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { PosterBar } from '../../widgetHelper/PosterBar';
 
 export const CARD_HEIGHT = 320;
 export const POSTER_HEIGHT = 260;
@@ -32,8 +33,6 @@ export const MovieCard = memo(function MovieCard({
   onPress,
   testID,
 }: MovieCardProps) {
-  const subtitle = movie.SubtitleLanguage;
-  const movieType = movie.MovieType;
   return (
     <Pressable
       onPress={() => onPress(movie)}
@@ -43,18 +42,11 @@ export const MovieCard = memo(function MovieCard({
     >
       <View style={styles.posterBox}>
         <NetworkPicture uri={movie.ImageUrls[0]} style={styles.poster} />
-        <View style={[styles.bar, subtitle !== undefined && styles.barShaded]} testID="poster-bar">
-          {movieType !== undefined ? (
-            <Text style={[styles.badge, font(true), { backgroundColor: badgeColor }]}>
-              {ZgtoUni.mmText(movieType)}
-            </Text>
-          ) : null}
-          {subtitle !== undefined ? (
-            <Text style={[styles.subtitle, font()]} numberOfLines={1} ellipsizeMode="tail">
-              {ZgtoUni.mmText(subtitle)}
-            </Text>
-          ) : null}
-        </View>
+        <PosterBar
+          movieType={movie.MovieType}
+          subtitleLanguage={movie.SubtitleLanguage}
+          badgeColor={badgeColor}
+        />
       </View>
       <Text
         style={[styles.subLine, font(), { maxWidth: subLineWidth }]}
@@ -94,32 +86,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   poster: { width: '100%', height: '100%' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'transparent',
-  },
-  barShaded: { backgroundColor: colors.shade20 },
-  badge: {
-    flexShrink: 0,
-    color: colors.white,
-    fontSize: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
-  subtitle: {
-    width: 150,
-    flexShrink: 1,
-    color: colors.white,
-    fontSize: 12,
-    paddingHorizontal: 8,
-  },
   subLine: { fontSize: 12, marginLeft: 15, marginTop: 10, marginRight: 10, color: colors.black },
   title: {
     fontSize: 13,

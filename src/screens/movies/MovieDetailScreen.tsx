@@ -16,12 +16,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
-import { NetworkPicture } from './NetworkPicture';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
-import { asText, genreLine, runTimeText } from '../../controller/movies/movieFormat';
 import { navigation, page } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { asText, genreLine, runTimeText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ShowDateTimeHelper } from '../../helper/ShowDateTimeHelper';
@@ -29,8 +28,9 @@ import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
-import { BackArrow } from '../../widgetHelper/BackArrow';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { RoundBackButton } from '../../widgetHelper/RoundBackButton';
 import { showToast } from '../../widgetHelper/toast';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -108,15 +108,7 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
             </Pressable>
           </View>
         </View>
-        <Pressable
-          onPress={() => navigation.close()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          testID="detail-back"
-        >
-          <BackArrow size={22} color="#E0E0E0" />
-        </Pressable>
+        <RoundBackButton />
       </View>
       <View style={styles.textArea}>
         <View style={styles.synopsisRow}>
@@ -207,17 +199,6 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   cover: { height: 300, width: '100%', overflow: 'hidden', backgroundColor: colors.grey },
-  back: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.shade30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   coverBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   white: { color: colors.white, fontSize: 14 },

@@ -15,16 +15,16 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './MovieDetailScreen';
-import { NetworkPicture } from './NetworkPicture';
 import { MovieController } from '../../controller/movies/MovieController';
-import type { MovieRow } from '../../controller/movies/movieFormat';
-import { cardSubLine } from '../../controller/movies/movieFormat';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
+import { cardSubLine } from '../../helper/movieFormat';
+import type { MovieRow } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
 import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
+import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export const CAROUSEL_HEIGHT = 180;

@@ -15,11 +15,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MovieCard } from './MovieCard';
 import { openMovieDetail } from './MovieDetailScreen';
-import { cardSubLine } from '../../controller/movies/movieFormat';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { navigation } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
 

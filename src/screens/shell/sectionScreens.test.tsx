@@ -15,11 +15,12 @@ import { SearchMovieScreen } from '../movies/SearchMovieScreen';
 
 jest.mock('./bellTap', () => ({ bellTap: jest.fn(() => Promise.resolve()) }));
 
-// The catalogue loads from the network; a bare scrolling tab stands in for it.
-function mockMoviesTab() {
-  return <EmptyTab testID="movies-list" />;
+// The catalogue and the cinemas load from the network; a bare scrolling tab stands in for each.
+function mockTab(testID: string) {
+  return <EmptyTab testID={testID} />;
 }
-jest.mock('../movies/MovieScreen', () => ({ MovieScreen: () => mockMoviesTab() }));
+jest.mock('../movies/MovieScreen', () => ({ MovieScreen: () => mockTab('movies-list') }));
+jest.mock('../cinemas/CinemaScreen', () => ({ CinemaScreen: () => mockTab('cinemas-list') }));
 
 const scrollY = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-const PLACEHOLDER = require('../../../assets/images/placeholder.png');
+const PLACEHOLDER = require('../../assets/images/placeholder.png');
 
 /**
  * A picture from the network, cover-fitted. The app's placeholder shows while
@@ -12,10 +12,13 @@ export function NetworkPicture({
   uri,
   style,
   testID,
+  onSize,
 }: {
   uri: string | undefined;
   style: StyleProp<ImageStyle>;
   testID?: string;
+  /** The loaded picture's own size, for pages that draw it in its proportions. */
+  onSize?(width: number, height: number): void;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const usable = uri !== undefined && uri.trim() !== '' && uri !== failedUri;
@@ -27,6 +30,14 @@ export function NetworkPicture({
       contentFit="cover"
       transition={150}
       style={style}
+      onLoad={
+        onSize && usable
+          ? (event) => {
+              const { width, height } = event.source;
+              if (width > 0 && height > 0) onSize(width, height);
+            }
+          : undefined
+      }
       onError={() => setFailedUri(uri ?? null)}
       accessibilityIgnoresInvertColors
       testID={testID}

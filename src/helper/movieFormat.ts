@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '../../helper/ShowDateTimeHelper';
+import { parseServerDateTime } from './ShowDateTimeHelper';
 
 /** A record value written into a text: an absent value reads "null". */
 export function asText(value: unknown): string {
@@ -49,4 +49,9 @@ export function cardSubLine(
     return `${releaseYear(movie.ReleaseDate, now)} | ${asText(movie.Type)} ${runTimeText(movie.RunTime)}`;
   }
   return asText(movie.Type).toUpperCase();
+}
+
+/** The "Type" in upper case; an absent one reads "null", as a value written into a text. */
+export function upperTypeLine(type: string | undefined): string {
+  return type === undefined ? 'null' : type.toUpperCase();
 }

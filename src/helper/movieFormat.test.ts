@@ -1,4 +1,11 @@
-import { asText, cardSubLine, genreLine, releaseYear, runTimeText } from './movieFormat';
+import {
+  asText,
+  cardSubLine,
+  genreLine,
+  releaseYear,
+  runTimeText,
+  upperTypeLine,
+} from './movieFormat';
 
 describe('run time', () => {
   test.each([
@@ -64,4 +71,14 @@ test.each([
   ['', ''],
 ])('a value %p written into a text is %p', (value, text) => {
   expect(asText(value)).toBe(text);
+});
+
+describe('upper-case type line', () => {
+  test.each([
+    ['Action, Drama', 'ACTION, DRAMA'],
+    ['', ''],
+    [undefined, 'null'],
+  ])('%p reads %p', (type, line) => {
+    expect(upperTypeLine(type)).toBe(line);
+  });
 });

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { AppPage } from './harness';
+import { appSession } from './harness';
+
+const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
+
+describe('cinemas', () => {
+  const s = appSession();
+
+  /** The app on the "Cinemas" tab, with the cinema cards drawn. */
+  async function cinemaTab(): Promise<AppPage> {
+    const app = await s.h.open({ prefs: MEMBER });
+    await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
+    await app.byTestId('cinema-0').waitFor({ timeout: 20_000 });
+    return app;
+  }
+
+  async function cardNames(app: AppPage): Promise<string[]> {
+    const cards = app.page.locator('[data-testid^="cinema-"][role="button"]:visible');
+    const out: string[] = [];
+    for (let i = 0; i < (await cards.count()); i++) {
+      out.push((await cards.nth(i).getAttribute('aria-label')) ?? '');
+    }
+    return out;
+  }
+
+  /** From the list into a cinema's detail, its theatres drawn. */
+  async function openCinema(app: AppPage, name: string): Promise<void> {
+    await app.page.getByRole('button', { name }).click();
+    await app.byTestId('cinema-detail-screen').waitFor();
+    await app.byTestId('theatre-list').waitFor();
+  }
+
+  /** Down to a theatre's page, its movies drawn. */
+  async function openTheatre(app: AppPage, cinema: string, theatre: string): Promise<void> {
+    await openCinema(app, cinema);
+    await app.byTestId('cinema-detail-screen').getByRole('button', { name: theatre }).click();
+    await app.byTestId('theatre-detail-screen').waitFor();
+    await app.byTestId('movie-list').waitFor();
+  }
+
+  async function seatRequests(waitMs = 15_000): Promise<URLSearchParams[]> {
+    return (await s.h.waitForRequests('/portal/theatreseat/getIndexNew', waitMs)).map(
+      (r) => new URLSearchParams(r.query),
+    );
+  }
+
+  it('lists the cinemas in server order without the deleted one', async () => {
+    const app = (s.app = await cinemaTab());
+    assert.deepEqual(await cardNames(app), ['Lumora Test Central', 'Lumora Test North']);
+    const first = await app.byTestId('cinema-0').innerText();
+    assert.match(first, /Kamayut/);
+    assert.equal(
+      (await s.h.waitForRequests('/api/cinema/getcinemasingroup'))[0].query,
+      'groupid=2',
+    );
+    await app.screenshot('cinemas-list');
+  });
+
+  it('a card opens the cinema with its theatres, and the location button shows it on the map', async () => {
+    const app = (s.app = await cinemaTab());
+    await openCinema(app, 'Lumora Test North');
+    const search = await s.h.waitForRequests('/api/cinema/search');
+    assert.equal(new URLSearchParams(search[0].query).get('searchtext'), 'Lumora Test North');
+    const header = await app.byTestId('cinema-header').innerText();
+    for (const text of ['Chanayethazan', 'Lumora Test North', '2 Test Street']) {
+      assert.ok(header.includes(text), `the picture block shows ${text}`);
+    }
+    const rows = app.byTestId('theatre-list');
+    assert.equal(await rows.getByText('DOLBY DIGITAL').count(), 2);
+    assert.ok(await rows.getByRole('button', { name: 'Hall A' }).isVisible());
+    assert.ok(await rows.getByRole('button', { name: 'Hall B' }).isVisible());
+    await app.screenshot('cinemas-detail');
+
+    await app.page.getByRole('button', { name: 'Show on map' }).click();
+    await app.byTestId('map-screen').waitFor();
+    assert.equal(await app.page.getByRole('heading', { name: 'Google Maps' }).count(), 1);
+    // The marker is reached by its township; the popup opens with it at load.
+    const marker = app.page.getByRole('button', { name: 'Chanayethazan' });
+    await marker.waitFor({ timeout: 15_000 });
+    await app.page.locator('.leaflet-popup-content', { hasText: 'Chanayethazan' }).waitFor();
+    // The marker stands in the middle of the map.
+    const map = await app.byTestId('map').boundingBox();
+    const pin = await marker.boundingBox();
+    assert.ok(map && pin);
+    assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) <= 2, 'centred across');
+    assert.ok(Math.abs(pin.y + pin.height - (map.y + map.height / 2)) <= 2, 'tip in the middle');
+    await app.screenshot('cinemas-map');
+
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('cinema-header').waitFor();
+    assert.equal(await app.byTestId('map-screen').count(), 0);
+  });
+
+  it('a theatre row opens its movies, and " Buy " hands the purchase to the portal', async () => {
+    const app = (s.app = await cinemaTab());
+    await openTheatre(app, 'Lumora Test Central', 'Hall A');
+    const showing = await s.h.waitForRequests('/api/movie/showingnowMovies');
+    assert.equal(showing[0].query, 'CinemaID=1&Theaterid=11');
+    const header = await app.byTestId('theatre-header').innerText();
+    for (const text of ['Kamayut', 'Lumora Test Central', 'Hall A']) {
+      assert.ok(header.includes(text), `the picture block shows ${text}`);
+    }
+    const first = await app.byTestId('theatre-movie-0').innerText();
+    assert.match(first, /The Night Garden/);
+    assert.match(first, /ACTION, ADVENTURE , SCI-FI/);
+    assert.match(first, /2H 5M/);
+    assert.match(await app.byTestId('theatre-movie-1').innerText(), /ရွှေမြို့တော်/);
+    await app.screenshot('cinemas-theatre');
+
+    await app.byTestId('theatre-movie-1').getByRole('button', { name: 'Buy' }).click();
+    await app.byTestId('webview-screen').waitFor();
+    const seen = await seatRequests();
+    assert.equal(seen.length, 1);
+    assert.equal(seen[0].get('encryptedstring'), 'TEST-APP-42,3,1,11,Purchase');
+    assert.equal(seen[0].get('token'), 'test-push-token');
+    assert.ok((await app.byTestId('webview-screen').innerText()).includes('Lumora Test Central'));
+  });
+
+  it('without a stored push token both buttons open the portal with the token "null"', async () => {
+    await s.h.patchFixtures({ pushToken: null });
+    const app = (s.app = await cinemaTab());
+    assert.equal((await app.prefs()).fcmToken ?? null, null);
+    await openTheatre(app, 'Lumora Test North', 'Hall B');
+
+    await app.byTestId('theatre-movie-0').getByRole('button', { name: 'Buy' }).click();
+    await app.byTestId('webview-screen').waitFor();
+    let seen = await seatRequests();
+    assert.equal(seen[0].get('encryptedstring'), 'TEST-APP-42,3,2,22,Purchase');
+    assert.equal(seen[0].get('token'), 'null');
+
+    await app.byTestId('webview-screen').getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('theatre-detail-screen').waitFor();
+    await app.byTestId('theatre-movie-1').getByRole('button', { name: 'Book' }).click();
+    await app.byTestId('webview-screen').waitFor();
+    const deadline = Date.now() + 15_000;
+    while ((seen = await seatRequests()).length < 2 && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.equal(seen[1].get('encryptedstring'), 'TEST-APP-42,6,2,22,Booking');
+    assert.equal(seen[1].get('token'), 'null');
+  });
+
+  it('a failed cinema list shows the offline view, and "Refresh" brings the list back', async () => {
+    await s.h.fault({ path: '/api/cinema/getcinemasingroup', status: 500 });
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
+    await app.page.getByText('Check internet connection').waitFor({ timeout: 20_000 });
+    await app.page.getByRole('button', { name: 'Refresh' }).click();
+    await app.byTestId('cinema-0').waitFor();
+    assert.deepEqual(await cardNames(app), ['Lumora Test Central', 'Lumora Test North']);
+    assert.equal(await app.page.getByText('Check internet connection').count(), 0);
+    assert.equal((await s.h.waitForRequests('/api/cinema/getcinemasingroup')).length, 2);
+  });
+});

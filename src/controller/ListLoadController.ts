@@ -1,0 +1,69 @@
+import type { IObservableArray } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { appendDecoded, call } from './listLoad';
+import type { ApiAnswer } from '../apiService/ApiController';
+import { ApiController, isSuccess } from '../apiService/ApiController';
+import type { JsonValue } from '../apiService/json';
+import { Controller, registry } from '../core/registry';
+
+/**
+ * A page's controller that loads one list of records from one server call:
+ * `isLoading`, `isError`, and a refresh that empties the list and loads again.
+ */
+export abstract class ListLoadController<T> extends Controller {
+  isLoading = false;
+  isError = false;
+
+  protected readonly _api: ApiController;
+  // Bumped by a refresh: answers of loads started before it are dropped, so
+  // the list never holds records of two answers.
+  private _generation = 0;
+
+  protected readonly _list: IObservableArray<T> = observable.array<T>([], { deep: false });
+
+  constructor(private readonly _decode: (json: JsonValue) => T) {
+    super();
+    this._api = registry.put(new ApiController());
+    makeObservable(this, { isLoading: observable, isError: observable, onRefresh: action });
+  }
+
+  /** The call for this list, or undefined when the record lacks what it needs. */
+  protected abstract _request(): (() => Promise<ApiAnswer>) | undefined;
+
+  /** Whether a decoded record belongs in the list. */
+  protected _keep(_record: T): boolean {
+    return true;
+  }
+
+  protected async _load(): Promise<void> {
+    const generation = this._generation;
+    runInAction(() => {
+      this.isLoading = true;
+      this.isError = false;
+    });
+    const request = this._request();
+    let ok = true;
+    if (request) {
+      const answer = await call(request);
+      if (generation !== this._generation) return;
+      const decoded: T[] = [];
+      ok =
+        isSuccess(answer) &&
+        answer.body !== undefined &&
+        appendDecoded(decoded, answer.body, this._decode);
+      runInAction(() => this._list.push(...decoded.filter((r) => this._keep(r))));
+    }
+    runInAction(() => {
+      if (!ok) this.isError = true;
+      this.isLoading = false;
+    });
+  }
+
+  /** Empties the list and loads again; does not wait for the load. */
+  onRefresh(): void {
+    this._generation++;
+    this._list.clear();
+    void this._load();
+  }
+}

@@ -1,0 +1,120 @@
+import { CinemaController } from './CinemaController';
+import {
+  cinemaJson,
+  deferred,
+  failedAnswer,
+  okAnswer,
+  statusAnswer,
+} from '../../../test/builders/movies';
+import { ApiController } from '../../apiService/ApiController';
+import type { ApiAnswer } from '../../apiService/ApiController';
+import { parseJson } from '../../apiService/json';
+import { registry } from '../../core/registry';
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+function setUp() {
+  registry.reset();
+  const api = registry.put(new ApiController());
+  return jest.spyOn(api, 'getAllCinemas');
+}
+
+const names = (c: CinemaController) => c.cinemaList.map((x) => x.CinemaName);
+
+describe('CinemaController', () => {
+  test('lists the cinemas in server order without the deleted one', async () => {
+    const get = setUp();
+    get.mockResolvedValue(
+      okAnswer(
+        parseJson(
+          '[{"CinemaName":"One","IsDeleted":false,"TheatreName":""},' +
+            '{"CinemaName":"Two","IsDeleted":true,"TheatreName":""},' +
+            '{"CinemaName":"Three","TheatreName":""}]',
+        ),
+      ),
+    );
+    const controller = registry.put(new CinemaController());
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(names(controller)).toEqual(['One', 'Three']);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.isError).toBe(false);
+  });
+
+  test('a second registration keeps the first controller and does not load again', async () => {
+    const get = setUp();
+    get.mockResolvedValue(okAnswer([]));
+    const first = registry.put(new CinemaController());
+    const second = registry.put(new CinemaController());
+    await flush();
+    expect(second).toBe(first);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, ApiAnswer, number]>([
+    ['no status', failedAnswer(), 0],
+    ['a 500 with a list', statusAnswer(500, [cinemaJson()]), 0],
+    ['a 200 without a body', okAnswer(undefined), 0],
+    ['a body that is not a list', okAnswer({ CinemaName: 'x' }), 0],
+    [
+      'a record whose Latitude is an integer',
+      okAnswer(parseJson('[{"CinemaName":"a"},{"Latitude":16}]')),
+      1,
+    ],
+  ])('%s sets isError and keeps %p cinemas', async (_, answer, kept) => {
+    const get = setUp();
+    get.mockResolvedValue(answer);
+    const controller = registry.put(new CinemaController());
+    await flush();
+    expect(controller.isError).toBe(true);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.cinemaList).toHaveLength(kept);
+  });
+
+  test('a refresh clears the failure at once, empties the list and loads again', async () => {
+    const get = setUp();
+    get.mockResolvedValueOnce(failedAnswer());
+    const controller = registry.put(new CinemaController());
+    await flush();
+    expect(controller.isError).toBe(true);
+    const again = deferred<ApiAnswer>();
+    get.mockReturnValueOnce(again.promise);
+    controller.onRefresh();
+    expect(controller.isError).toBe(false);
+    expect(controller.isLoading).toBe(true);
+    expect(controller.cinemaList).toHaveLength(0);
+    again.resolve(okAnswer([cinemaJson({ CinemaName: 'Back' })]));
+    await flush();
+    expect(names(controller)).toEqual(['Back']);
+  });
+
+  test('the answer of a load started before a refresh is dropped, whichever lands first', async () => {
+    const get = setUp();
+    const old = deferred<ApiAnswer>();
+    const fresh = deferred<ApiAnswer>();
+    get.mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
+    const controller = registry.put(new CinemaController());
+    controller.onRefresh();
+    fresh.resolve(okAnswer([cinemaJson({ CinemaName: 'new' })]));
+    await flush();
+    old.resolve(okAnswer([cinemaJson({ CinemaName: 'old' })]));
+    await flush();
+    expect(names(controller)).toEqual(['new']);
+    expect(controller.isLoading).toBe(false);
+
+    // And the other way round: the old answer lands while the new load is out.
+    const late = deferred<ApiAnswer>();
+    const next = deferred<ApiAnswer>();
+    get.mockReturnValueOnce(late.promise).mockReturnValueOnce(next.promise);
+    controller.onRefresh();
+    controller.onRefresh();
+    late.resolve(okAnswer([cinemaJson({ CinemaName: 'stale' })]));
+    await flush();
+    expect(names(controller)).toEqual([]);
+    expect(controller.isLoading).toBe(true);
+    next.resolve(okAnswer([cinemaJson({ CinemaName: 'latest' })]));
+    await flush();
+    expect(names(controller)).toEqual(['latest']);
+    expect(controller.isLoading).toBe(false);
+  });
+});

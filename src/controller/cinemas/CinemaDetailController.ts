@@ -1,0 +1,28 @@
+import { CinemaModel } from '../../model/CinemaModel';
+import { ListLoadController } from '../ListLoadController';
+
+/** One cinema's page: its theatres, found by the cinema's name. */
+export class CinemaDetailController extends ListLoadController<CinemaModel> {
+  constructor(readonly cinemaModel: CinemaModel) {
+    super(CinemaModel.fromJson);
+  }
+
+  get theatreList(): readonly CinemaModel[] {
+    return this._list;
+  }
+
+  override onInit(): void {
+    void this.getNewsList();
+  }
+
+  /** Loads the theatre rows of the cinema. */
+  getNewsList(): Promise<void> {
+    return this._load();
+  }
+
+  protected override _request() {
+    const name = this.cinemaModel.CinemaName;
+    if (name === undefined) return undefined;
+    return () => this._api.getTheaterByCinemaName(name);
+  }
+}

@@ -1,0 +1,53 @@
+import type { BookingKind } from '../../helper/portal';
+import { seatSelectionAddress } from '../../helper/seatSelection';
+import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { CinemaModel } from '../../model/CinemaModel';
+import { MovieModel } from '../../model/MovieModel';
+import { ListLoadController } from '../ListLoadController';
+
+/** One theatre's page: the movies showing in it, and the hand-off to seat selection. */
+export class TheatresDetailController extends ListLoadController<MovieModel> {
+  constructor(readonly cinemaModel: CinemaModel) {
+    super(MovieModel.fromJson);
+  }
+
+  get movieList(): readonly MovieModel[] {
+    return this._list;
+  }
+
+  override onInit(): void {
+    void this.getNewsList();
+  }
+
+  /** Loads the movies of the theatre. */
+  getNewsList(): Promise<void> {
+    return this._load();
+  }
+
+  protected override _request() {
+    const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
+    if (cinemaId === undefined || theatreId === undefined) return undefined;
+    return () => this._api.getMovieByTheaterId(cinemaId, theatreId);
+  }
+
+  /**
+   * The seat-selection address for a movie row. Here a purchase opens without
+   * a stored push token too, with the token "null".
+   */
+  seatSelectionAddress(
+    preferences: SharePreferencesHelper,
+    movie: MovieModel,
+    kind: BookingKind,
+  ): Promise<string | undefined> {
+    return seatSelectionAddress(
+      preferences,
+      {
+        movieId: movie.ID,
+        cinemaId: this.cinemaModel.CinemaID,
+        theatreId: this.cinemaModel.TheatreID,
+      },
+      kind,
+      false,
+    );
+  }
+}

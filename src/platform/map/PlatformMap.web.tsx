@@ -1,0 +1,54 @@
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PlatformMapProps } from './index';
+import { log } from '../../core/log';
+import { colors, font } from '../../core/theme';
+
+/**
+ * In a browser the map is Leaflet, loaded with the map page only so that it
+ * stays out of the start-up bundle.
+ */
+export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (!element) return;
+    let cleanUp: (() => void) | undefined;
+    let cancelled = false;
+    (async () => {
+      try {
+        const { showMap } = await import('./leafletMap');
+        if (cancelled) return;
+        cleanUp = showMap(element, { latitude, longitude, title });
+      } catch (error) {
+        log.warn('map failed to load', error instanceof Error ? error.message : error);
+        if (!cancelled) setFailed(true);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      cleanUp?.();
+    };
+  }, [element, latitude, longitude, title]);
+
+  return (
+    <View style={styles.map}>
+      {failed ? (
+        <Text style={[styles.failed, font()]}>{title}</Text>
+      ) : (
+        createElement('div', {
+          ref: setElement,
+          'data-testid': 'map',
+          style: { width: '100%', height: '100%' },
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1, backgroundColor: colors.searchBox },
+  failed: { margin: 20, textAlign: 'center', color: colors.black },
+});

@@ -1,0 +1,60 @@
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+
+import type { PlatformMapProps } from './index';
+import { MAP_ZOOM } from './index';
+
+const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
+function assetUri(module: number): string {
+  return Asset.fromModule(module).uri;
+}
+
+/** Leaflet's own marker icon; its default path does not survive the bundler. */
+function markerIcon(): L.Icon {
+  return L.icon({
+    iconUrl: assetUri(require('leaflet/dist/images/marker-icon.png')),
+    iconRetinaUrl: assetUri(require('leaflet/dist/images/marker-icon-2x.png')),
+    shadowUrl: assetUri(require('leaflet/dist/images/marker-shadow.png')),
+    iconSize: [25, 41],
+    // bottom centre on the position; the popup opens above the icon's top
+    iconAnchor: [12, 41],
+    popupAnchor: [1, -34],
+    shadowSize: [41, 41],
+  });
+}
+
+/**
+ * Draws the map into `element`: the camera on the place, one marker with its
+ * popup open. Returns the clean-up.
+ */
+export function showMap(element: HTMLElement, { latitude, longitude, title }: PlatformMapProps) {
+  const tiles = process.env.EXPO_PUBLIC_MAP_TILE_URL || OSM_TILES;
+  const map = L.map(element, { zoomControl: true }).setView([latitude, longitude], MAP_ZOOM);
+  L.tileLayer(tiles, {
+    // Cross-origin isolation lets only tiles that allow it through.
+    crossOrigin: true,
+    attribution: tiles === OSM_TILES ? OSM_ATTRIBUTION : undefined,
+    maxZoom: 19,
+  }).addTo(map);
+  // Text nodes, so a township from the server is never read as markup.
+  const content = document.createElement('span');
+  content.textContent = title;
+  L.marker([latitude, longitude], {
+    icon: markerIcon(),
+    alt: title,
+    title,
+    keyboard: true,
+    draggable: false,
+    opacity: 1,
+  })
+    .addTo(map)
+    .bindPopup(content, { closeButton: false, autoClose: false, closeOnClick: false })
+    .openPopup();
+  return () => {
+    map.remove();
+  };
+}

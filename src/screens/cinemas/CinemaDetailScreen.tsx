@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MapScreen } from './MapScreen';
+import { TheatresDetailScreen } from './TheatresDetailScreen';
+import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
+import { navigation, page } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { asText } from '../../helper/movieFormat';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { CinemaModel } from '../../model/CinemaModel';
+import { mapPosition } from '../../platform/map';
+import { DetailPage, detailStyles } from '../../widgetHelper/DetailPage';
+import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { PictureBlock } from '../../widgetHelper/PictureBlock';
+import { showToast } from '../../widgetHelper/toast';
+
+export interface CinemaDetailScreenProps {
+  cinemaModel: CinemaModel;
+}
+
+/** The map page for a cinema, or a toast when the record has no usable position. */
+export function showOnMap(cinema: CinemaModel): void {
+  const position = mapPosition(cinema);
+  if (!position) {
+    showToast('Location not available');
+    return;
+  }
+  navigation.open(page(MapScreen, { ...position, township: cinema.Township ?? '-' }));
+}
+
+function openTheatre(theatre: CinemaModel): void {
+  navigation.open(
+    page(TheatresDetailScreen, {
+      cinemaModel: theatre,
+      sharePreferencesHelper: new SharePreferencesHelper(),
+    }),
+  );
+}
+
+function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string }) {
+  const name = ZgtoUni.mmText(asText(theatre.TheatreName));
+  return (
+    <Pressable
+      onPress={() => openTheatre(theatre)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+      style={({ pressed }) => [detailStyles.card, styles.row, pressed && detailStyles.pressed]}
+    >
+      <NetworkPicture
+        uri={theatre.ImageUrl ?? ''}
+        style={[detailStyles.rowPicture, styles.rowPicture]}
+      />
+      <View style={styles.rowText}>
+        <Text style={[styles.dolby, font()]}>DOLBY DIGITAL</Text>
+        <Text style={[styles.rowName, font(true)]}>{name}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One cinema: its picture with township, name and address, and its theatres. */
+export const CinemaDetailScreen = observer(function CinemaDetailScreen({
+  cinemaModel,
+}: CinemaDetailScreenProps) {
+  const controller = useController(() => new CinemaDetailController(cinemaModel));
+
+  const _header = () => (
+    <PictureBlock
+      uri={cinemaModel.ImageUrl ?? ''}
+      fit="natural"
+      placeholderRadius={10}
+      testID="cinema-header"
+    >
+      <Text style={[detailStyles.township, font()]}>
+        {ZgtoUni.mmText(asText(cinemaModel.Township))}
+      </Text>
+      <Text style={[detailStyles.cinemaName, font(true)]}>
+        {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
+      </Text>
+      <View style={styles.addressRow}>
+        <Text style={[styles.address, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Address))}</Text>
+        <Pressable
+          onPress={() => showOnMap(cinemaModel)}
+          accessibilityRole="button"
+          accessibilityLabel="Show on map"
+          testID="location-button"
+        >
+          <Image
+            source={require('../../../assets/images/ic_location.png')}
+            style={styles.location}
+          />
+        </Pressable>
+      </View>
+    </PictureBlock>
+  );
+
+  const _cinemaList = () => {
+    const theatres = controller.theatreList;
+    if (theatres.length === 0) return null;
+    return (
+      <View testID="theatre-list">
+        <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
+          Theatres
+        </Text>
+        {theatres.map((theatre, index) => (
+          <TheatreRow key={index} theatre={theatre} testID={`theatre-${index}`} />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <DetailPage onRefresh={() => controller.onRefresh()} testID="cinema-detail-screen">
+      {_header()}
+      {_cinemaList()}
+    </DetailPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  address: { width: 300, flexShrink: 1, color: colors.white, fontSize: 13 },
+  location: { width: 45, height: 50, marginLeft: 'auto' },
+  row: { height: 130 },
+  rowPicture: { width: 110 },
+  rowText: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
+  dolby: { fontSize: 13, color: colors.greyText },
+  rowName: { fontSize: 15, color: colors.black, marginTop: 4 },
+});

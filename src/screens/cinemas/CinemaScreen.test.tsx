@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { CinemaDetailScreen } from './CinemaDetailScreen';
+import { CinemaScreen } from './CinemaScreen';
+import { cinemaJson, deferred, failedAnswer, okAnswer } from '../../../test/builders/movies';
+import { ApiController } from '../../apiService/ApiController';
+import type { ApiAnswer } from '../../apiService/ApiController';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+
+const flush = () => act(() => new Promise((r) => setImmediate(r)));
+
+function fakeCinemas() {
+  registry.reset();
+  const api = registry.put(new ApiController());
+  return jest.spyOn(api, 'getAllCinemas');
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('CinemaScreen', () => {
+  test('one card per cinema with township and name; an absent township reads "null"', async () => {
+    fakeCinemas().mockResolvedValue(
+      okAnswer([
+        cinemaJson({ CinemaName: 'Lumora One', Township: 'Bahan' }),
+        cinemaJson({ CinemaName: 'Lumora Two' }),
+      ]),
+    );
+    render(<CinemaScreen />);
+    await flush();
+    const first = within(screen.getByRole('button', { name: 'Lumora One' }));
+    expect(first.getByText('Bahan')).toBeOnTheScreen();
+    const second = within(screen.getByRole('button', { name: 'Lumora Two' }));
+    expect(second.getByText('null')).toBeOnTheScreen();
+  });
+
+  test('while loading the list is empty and can be pulled, with no spinner', async () => {
+    const pending = deferred<ApiAnswer>();
+    fakeCinemas().mockReturnValue(pending.promise);
+    render(<CinemaScreen />);
+    await flush();
+    const list = screen.getByTestId('cinema-screen');
+    expect(list.props.refreshControl).toBeTruthy();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-bar')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('a failed load shows the offline view; "Refresh" brings the empty list back at once and reloads', async () => {
+    const get = fakeCinemas();
+    get.mockResolvedValueOnce(failedAnswer());
+    render(<CinemaScreen />);
+    await flush();
+    expect(screen.getByText('Check internet connection')).toBeOnTheScreen();
+    const again = deferred<ApiAnswer>();
+    get.mockReturnValueOnce(again.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.queryByText('Check internet connection')).toBeNull();
+    expect(screen.getByTestId('cinema-screen').props.refreshControl).toBeTruthy();
+    again.resolve(okAnswer([cinemaJson({ CinemaName: 'Back again' })]));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Back again' })).toBeOnTheScreen();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  test('pull-to-refresh empties the list and loads it again', async () => {
+    const get = fakeCinemas();
+    get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'Old' })]));
+    render(<CinemaScreen />);
+    await flush();
+    get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'New' })]));
+    await act(async () =>
+      screen.getByTestId('cinema-screen').props.refreshControl.props.onRefresh(),
+    );
+    await flush();
+    expect(screen.getByText('New')).toBeOnTheScreen();
+    expect(screen.queryByText('Old')).toBeNull();
+  });
+
+  test('a card opens the detail page of its cinema', async () => {
+    fakeCinemas().mockResolvedValue(okAnswer([cinemaJson({ CinemaID: 4, CinemaName: 'Four' })]));
+    const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
+    render(<CinemaScreen />);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Four' }));
+    const opened = open.mock.calls[0][0];
+    expect(opened.component).toBe(CinemaDetailScreen);
+    expect(opened.props).toMatchObject({ cinemaModel: { CinemaID: 4, CinemaName: 'Four' } });
+  });
+});

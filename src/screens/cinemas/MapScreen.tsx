@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../../core/theme';
+import { PlatformMap } from '../../platform/map/PlatformMap';
+import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
+import { MyAppBar } from '../../widgetHelper/MyAppBar';
+
+export interface MapScreenProps {
+  latitude: number;
+  longitude: number;
+  township: string;
+}
+
+/** A cinema on the map, under a brand-red title bar. */
+export function MapScreen({ latitude, longitude, township }: MapScreenProps) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="map-screen">
+      {MyAppBar.statusBar('light')}
+      <CustomAppBarTitle title="Google Maps" background={colors.brandRed} tint={colors.white} />
+      <PlatformMap latitude={latitude} longitude={longitude} title={township} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brandRed },
+});

@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
+import { navigation, page } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { asText, runTimeText, upperTypeLine } from '../../helper/movieFormat';
+import type { BookingKind } from '../../helper/portal';
+import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { CinemaModel } from '../../model/CinemaModel';
+import type { MovieModel } from '../../model/MovieModel';
+import { BookButton } from '../../widgetHelper/BookButton';
+import { DetailPage, detailStyles } from '../../widgetHelper/DetailPage';
+import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { PictureBlock } from '../../widgetHelper/PictureBlock';
+import { PosterBar } from '../../widgetHelper/PosterBar';
+import { WebViewScreen } from '../WebViewScreen';
+
+export interface TheatresDetailScreenProps {
+  cinemaModel: CinemaModel;
+  sharePreferencesHelper: SharePreferencesHelper;
+}
+
+function MovieRow({
+  movie,
+  onBook,
+  testID,
+}: {
+  movie: MovieModel;
+  onBook(movie: MovieModel, kind: BookingKind): void;
+  testID: string;
+}) {
+  return (
+    <View style={[detailStyles.card, styles.row]} testID={testID}>
+      <View style={[detailStyles.rowPicture, styles.posterBox]}>
+        <NetworkPicture uri={movie.ImageUrls[0]} style={styles.poster} />
+        <PosterBar
+          movieType={movie.MovieType}
+          subtitleLanguage={movie.SubtitleLanguage}
+          badgeColor={colors.orange}
+        />
+      </View>
+      <View style={styles.info}>
+        <Text style={[styles.title, font(true)]}>{ZgtoUni.mmText(movie.Title ?? '-')}</Text>
+        <Text style={[styles.grey, font()]}>{ZgtoUni.mmText(upperTypeLine(movie.Type))}</Text>
+        <Text style={[styles.grey, font()]}>{runTimeText(movie.RunTime)}</Text>
+        <View style={styles.buttons}>
+          <BookButton label="Book" radius={30} onPress={() => onBook(movie, 'Booking')} />
+          <BookButton label=" Buy " radius={30} onPress={() => onBook(movie, 'Purchase')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One theatre of a cinema and the movies showing in it, each bookable. */
+export const TheatresDetailScreen = observer(function TheatresDetailScreen({
+  cinemaModel,
+  sharePreferencesHelper,
+}: TheatresDetailScreenProps) {
+  const controller = useController(() => new TheatresDetailController(cinemaModel));
+
+  const onBook = useCallback(
+    async (movie: MovieModel, kind: BookingKind) => {
+      const address = await controller.seatSelectionAddress(sharePreferencesHelper, movie, kind);
+      if (address === undefined) return;
+      navigation.open(
+        page(WebViewScreen, { address, title: ZgtoUni.mmText(asText(cinemaModel.CinemaName)) }),
+      );
+    },
+    [controller, sharePreferencesHelper, cinemaModel],
+  );
+  const book = useCallback(
+    (movie: MovieModel, kind: BookingKind) => void onBook(movie, kind),
+    [onBook],
+  );
+
+  const _header = () => (
+    <PictureBlock uri={cinemaModel.ImageUrl ?? ''} fit="fullWidth" testID="theatre-header">
+      <Text style={[detailStyles.township, font()]}>
+        {ZgtoUni.mmText(asText(cinemaModel.Township))}
+      </Text>
+      <Text style={[detailStyles.cinemaName, font(true)]}>
+        {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
+      </Text>
+      <Text style={[styles.theatreName, font(true)]}>
+        {ZgtoUni.mmText(asText(cinemaModel.TheatreName))}
+      </Text>
+    </PictureBlock>
+  );
+
+  const _theatresListWidget = () => {
+    const movies = controller.movieList;
+    if (movies.length === 0) return null;
+    return (
+      <View testID="movie-list">
+        <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
+          Now Showing
+        </Text>
+        {movies.map((movie, index) => (
+          <MovieRow key={index} movie={movie} onBook={book} testID={`theatre-movie-${index}`} />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <DetailPage onRefresh={() => controller.onRefresh()} testID="theatre-detail-screen">
+      {_header()}
+      {_theatresListWidget()}
+    </DetailPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  theatreName: { color: colors.white, fontSize: 15, marginTop: 2 },
+  row: { height: 230 },
+  posterBox: { width: 170 },
+  poster: { width: '100%', height: '100%' },
+  info: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  title: { fontSize: 15, color: colors.black },
+  grey: { fontSize: 12, color: colors.greyText, marginTop: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+});

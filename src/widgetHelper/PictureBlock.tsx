@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { NetworkPicture } from './NetworkPicture';
+import { RoundBackButton } from './RoundBackButton';
+import { Shade } from './Shade';
+
+export const PLACEHOLDER_HEIGHT = 280;
+
+/** How a loaded picture is sized against the screen's width. */
+export type PictureFit =
+  /** its own size, shrunk to the screen's width when wider (never enlarged) */
+  | 'natural'
+  /** the screen's width, the height following its proportions */
+  | 'fullWidth';
+
+export function pictureSize(
+  fit: PictureFit,
+  picture: { width: number; height: number },
+  screenWidth: number,
+): { width: number; height: number } {
+  const width = fit === 'fullWidth' ? screenWidth : Math.min(picture.width, screenWidth);
+  return { width, height: (picture.height * width) / picture.width };
+}
+
+/**
+ * The picture at the top of a detail page: a shade from the top, the round
+ * back button, and along the bottom a band darkening downwards that holds the
+ * page's texts. Until the picture has loaded (and when it fails) the
+ * placeholder fills the screen's width, 280 high.
+ */
+export function PictureBlock({
+  uri,
+  fit,
+  placeholderRadius = 0,
+  children,
+  testID,
+}: {
+  uri: string;
+  fit: PictureFit;
+  placeholderRadius?: number;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
+  const size =
+    loaded && loaded.uri === uri
+      ? pictureSize(fit, loaded, screenWidth)
+      : { width: screenWidth, height: PLACEHOLDER_HEIGHT };
+  const radius = loaded && loaded.uri === uri ? 0 : placeholderRadius;
+  return (
+    <View style={[styles.block, size, { borderRadius: radius }]} testID={testID}>
+      <NetworkPicture
+        uri={uri}
+        style={StyleSheet.absoluteFill}
+        onSize={(width, height) => setLoaded({ uri, width, height })}
+        testID="block-picture"
+      />
+      <Shade from="rgba(0, 0, 0, 0.3)" to="rgba(0, 0, 0, 0)" style={StyleSheet.absoluteFill} />
+      <Shade
+        from="rgba(0, 0, 0, 0)"
+        to="rgba(0, 0, 0, 0.7)"
+        style={styles.band}
+        testID="block-band"
+      >
+        {children}
+      </Shade>
+      <RoundBackButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'center', overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 12,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+});

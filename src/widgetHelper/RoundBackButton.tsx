@@ -1,0 +1,41 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { BackArrow } from './BackArrow';
+import { navigation } from '../core/navigation';
+import { colors } from '../core/theme';
+
+/** The round "Back" button laid over a detail page's picture: closes the page. */
+export function RoundBackButton({
+  style,
+  testID = 'detail-back',
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => navigation.close()}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={[styles.back, style]}
+      testID={testID}
+    >
+      <BackArrow size={22} color="#E0E0E0" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.shade30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
