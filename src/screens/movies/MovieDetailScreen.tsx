@@ -2,16 +2,7 @@ import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CinemaCard } from './CinemaCard';
@@ -31,6 +22,7 @@ import type { MovieModel } from '../../model/MovieModel';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 import { BackArrow } from '../../widgetHelper/BackArrow';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { RefreshableFlatList, RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { showToast } from '../../widgetHelper/toast';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -165,11 +157,15 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
       return <View testID="detail-loading">{AsyncLoaderHelperWidget.loadingWidget()}</View>;
     }
     if (controller.cinemaList.length === 0) {
-      // Not a list, so no refresh; it still scrolls, or an opened synopsis would be cut off.
-      return <ScrollView testID="detail-header-only">{_header()}</ScrollView>;
+      // Also what a failed load leaves, so it can be pulled too: that is how it recovers.
+      return (
+        <RefreshableScrollView testID="detail-header-only" onRefresh={() => controller.onRefresh()}>
+          {_header()}
+        </RefreshableScrollView>
+      );
     }
     return (
-      <FlatList
+      <RefreshableFlatList
         testID="cinema-list"
         data={controller.cinemaList.slice()}
         keyExtractor={(_item, index) => String(index)}
@@ -184,14 +180,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
         renderItem={({ item, index }: ListRenderItemInfo<CinemaModel>) => (
           <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => controller.onRefresh()}
-            colors={[colors.blue]}
-            tintColor={colors.blue}
-          />
-        }
+        onRefresh={() => controller.onRefresh()}
       />
     );
   };
