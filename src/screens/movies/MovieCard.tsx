@@ -45,7 +45,10 @@ export const MovieCard = memo(function MovieCard({
         <NetworkPicture uri={movie.ImageUrls[0]} style={styles.poster} />
         <View style={[styles.bar, subtitle !== undefined && styles.barShaded]} testID="poster-bar">
           {movieType !== undefined ? (
-            <Text style={[styles.badge, font(true), { backgroundColor: badgeColor }]}>
+            <Text
+              style={[styles.badge, font(true), { backgroundColor: badgeColor }]}
+              numberOfLines={1}
+            >
               {ZgtoUni.mmText(movieType)}
             </Text>
           ) : null}
@@ -106,6 +109,7 @@ const styles = StyleSheet.create({
   barShaded: { backgroundColor: colors.shade20 },
   badge: {
     flexShrink: 0,
+    maxWidth: '60%',
     color: colors.white,
     fontSize: 12,
     paddingHorizontal: 8,

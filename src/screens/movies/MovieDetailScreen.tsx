@@ -69,20 +69,30 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
         <NetworkPicture uri={movie.CoverImageUrl ?? ''} style={StyleSheet.absoluteFill} />
         <View style={styles.coverBottom}>
           <View style={styles.dateRow}>
-            <Text style={[styles.white, font(true)]}>{releaseDateText(movie.ReleaseDate)}</Text>
+            <Text style={[styles.white, font(true)]} numberOfLines={1}>
+              {releaseDateText(movie.ReleaseDate)}
+            </Text>
             {movie.MovieType !== undefined ? (
-              <Text style={[styles.typeBadge, font(true)]}>{movie.MovieType}</Text>
+              <Text style={[styles.typeBadge, font(true)]} numberOfLines={1}>
+                {movie.MovieType}
+              </Text>
             ) : null}
           </View>
-          <Text style={[styles.title, font(true)]}>{ZgtoUni.mmText(movie.Title ?? '-')}</Text>
+          {/* The cover is fixed in height: a long title is cut short so the date row and the
+              badge stay on it and clear of the back button. */}
+          <Text style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+            {ZgtoUni.mmText(movie.Title ?? '-')}
+          </Text>
           <View style={styles.band}>
             <View style={styles.bandText}>
               <Text style={[styles.genres, font(true)]} numberOfLines={1} ellipsizeMode="tail">
                 {ZgtoUni.mmText(genreLine(movie.Type))}
               </Text>
-              <Text style={[styles.small, font()]}>{runTimeText(movie.RunTime)}</Text>
+              <Text style={[styles.small, font()]} numberOfLines={1}>
+                {runTimeText(movie.RunTime)}
+              </Text>
               {movie.SubtitleLanguage !== undefined ? (
-                <Text style={[styles.small, font()]}>
+                <Text style={[styles.small, font()]} numberOfLines={1} ellipsizeMode="tail">
                   {`Subtitle - ${ZgtoUni.mmText(movie.SubtitleLanguage)}`}
                 </Text>
               ) : null}
@@ -209,7 +219,7 @@ const styles = StyleSheet.create({
   },
   coverBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  white: { color: colors.white, fontSize: 14 },
+  white: { color: colors.white, fontSize: 14, flexShrink: 0 },
   typeBadge: {
     color: colors.white,
     backgroundColor: colors.brandRed,
@@ -219,8 +229,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 8,
     fontSize: 12,
+    flexShrink: 1,
   },
-  title: { color: colors.white, fontSize: 17, paddingHorizontal: 12, paddingVertical: 6 },
+  // Margins, not padding: a clamped line would show through the padding.
+  title: { color: colors.white, fontSize: 17, marginHorizontal: 12, marginVertical: 6 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
