@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, Text } from 'react-native';
+import type { FlatList, ScrollView } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 
 import { RefreshableFlatList, RefreshableScrollView } from './Refreshable';
 import { colors } from '../core/theme';
