@@ -32,7 +32,12 @@ interface SweptPage {
   recover(app: AppPage): Promise<void>;
   /** Resolves once the loaded page shows. */
   loadedView(app: AppPage): Promise<void>;
+  /** A body of the wrong shape for this page's records, when the shared one would decode. */
+  wrongShape?: unknown;
 }
+
+/** Wrong for every answer on the table now: the arrays are not arrays, the records not records. */
+const WRONG_SHAPE = { NowShowing: { ID: '7' }, Results: 5 };
 
 const noRows = async (app: AppPage) =>
   assert.equal(await app.page.locator('[data-testid^="movie-row-"]').count(), 0, 'no movie rows');
@@ -118,7 +123,7 @@ const PAGES: SweptPage[] = [
 
 interface FailureClass {
   name: string;
-  fault: Record<string, unknown>;
+  fault: Record<string, unknown> | ((page: SweptPage) => Record<string, unknown>);
   /** The answer never comes in time: the test moves the page's clock past the client's limit. */
   slow?: boolean;
 }
@@ -140,7 +145,7 @@ const CLASSES: FailureClass[] = [
   },
   {
     name: '200 JSON of the wrong shape',
-    fault: { status: 200, body: { NowShowing: { ID: '7' }, Results: 5 }, times: 3 },
+    fault: (page) => ({ status: 200, body: page.wrongShape ?? WRONG_SHAPE, times: 3 }),
   },
   // Chromium sends a dropped GET again by itself, once more for each kept-alive connection
   // it tries: every try must drop.
@@ -161,6 +166,10 @@ interface Case {
 }
 
 async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
+  const fault = {
+    path: page.apiPath,
+    ...(typeof failure.fault === 'function' ? failure.fault(page) : failure.fault),
+  };
   const settled: string[] = [];
   const track = async (context: BrowserContext) => {
     // Installed before the app loads; its time flows as usual until the test jumps it.
@@ -171,7 +180,7 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
   };
   const settledCount = () => settled.filter((p) => p === page.apiPath).length;
 
-  if (!page.approach) await h.fault({ path: page.apiPath, ...failure.fault });
+  if (!page.approach) await h.fault(fault);
   const app = await h.open({ prefs: page.prefs, beforeLoad: track });
   try {
     // Loads of the same path on the way to the page are not the one under test.
@@ -179,7 +188,7 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
     if (page.approach) {
       await page.approach(app);
       await app.page.waitForLoadState('networkidle');
-      await h.fault({ path: page.apiPath, ...failure.fault });
+      await h.fault(fault);
       before = settledCount();
     }
     await page.trigger?.(app);

@@ -44,7 +44,7 @@ describe('pull to refresh in the browser', () => {
     });
   }
 
-  it('a short pull, a sideways swipe on a row and a pull on a scrolled list send nothing', async () => {
+  it('a short pull, sideways swipes on a row and the carousel, and a pull on a scrolled list send nothing', async () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     const row = app.byTestId('movie-row-nowShowing');
     await row.waitFor({ timeout: 20_000 });
@@ -53,10 +53,13 @@ describe('pull to refresh in the browser', () => {
     const screen = app.byTestId('movie-screen');
     await touchPull(app.page, screen, 60);
     await touchSwipe(app.page, row, -200, 30);
-    await app.page.evaluate(() => {
+    await touchSwipe(app.page, app.byTestId('ads-carousel'), -150, 25);
+    const scrolled = await app.page.evaluate(() => {
       const list = document.querySelector('[data-testid="movie-screen"]');
       if (list) list.scrollTop = 300;
+      return list?.scrollTop ?? 0;
     });
+    assert.ok(scrolled > 0, 'the catalogue scrolled down');
     await mousePull(app.page, screen);
     await app.page.waitForLoadState('networkidle');
     assert.equal(await movieRequests(), before);
