@@ -18,16 +18,15 @@ export async function mousePull(page: Page, target: Locator, distance = 220, fro
   await page.mouse.up();
 }
 
-/** The same with a finger: touch events through the DevTools protocol (a touch-enabled context). */
-export async function touchPull(page: Page, target: Locator, distance = 220, fromTop = 220) {
-  const { x, y } = await startPoint(target, fromTop);
+/** A finger drag by (dx, dy) from a point, through the DevTools protocol's touch events. */
+async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= STEPS; i++) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x, y: y + (distance * i) / STEPS }],
+        touchPoints: [{ x: from.x + (dx * i) / STEPS, y: from.y + (dy * i) / STEPS }],
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -36,20 +35,12 @@ export async function touchPull(page: Page, target: Locator, distance = 220, fro
   }
 }
 
+/** The same as mousePull with a finger (the context must be touch-enabled). */
+export async function touchPull(page: Page, target: Locator, distance = 220, fromTop = 220) {
+  await touchDrag(page, await startPoint(target, fromTop), 0, distance);
+}
+
 /** A mostly sideways finger drag: a row or the carousel, never a pull. */
 export async function touchSwipe(page: Page, target: Locator, dx: number, dy: number) {
-  const { x, y } = await startPoint(target, 40);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= STEPS; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x + (dx * i) / STEPS, y: y + (dy * i) / STEPS }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await touchDrag(page, await startPoint(target, 40), dx, dy);
 }
