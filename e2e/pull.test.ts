@@ -66,6 +66,18 @@ describe('pull to refresh in the browser', () => {
     assert.equal(await app.byTestId('pull-indicator').count(), 0);
   });
 
+  it('a mouse pull over the texts of a movie page reloads its cinemas', async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    await app.byTestId('movie-card-nowShowing-0').click({ timeout: 20_000 });
+    await app.byTestId('cinema-card-0').waitFor();
+    const cinemas = '/api/cinema/getCinemaForMovie';
+    const count = async () => (await s.h.requests()).filter((r) => r.path === cinemas).length;
+    const before = await count();
+    await mousePull(app.page, app.byTestId('cinema-list'), 200, 400);
+    await app.byTestId('cinema-card-0').waitFor();
+    assert.ok((await count()) > before, 'the cinemas were asked for again');
+  });
+
   it('the keyboard reaches "Reload", which refreshes like a pull', async () => {
     const app = await failedCatalogue();
     const before = await movieRequests();

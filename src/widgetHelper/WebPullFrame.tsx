@@ -26,6 +26,7 @@ type Point = { clientX: number; clientY: number };
 type DomEvent = { cancelable: boolean; preventDefault(): void; stopPropagation(): void };
 type MouseLike = DomEvent & Point & { button: number };
 type TouchLike = DomEvent & { touches: ArrayLike<Point> };
+type Selecting = { getSelection?: () => { removeAllRanges(): void } | null };
 
 /**
  * The browser's pull-to-refresh: react-native-web's RefreshControl does nothing, so the frame
@@ -104,7 +105,11 @@ export function WebPullFrame({
       state = IDLE;
     };
 
-    const onMouseMove = (e: MouseLike) => move(e, e);
+    const onMouseMove = (e: MouseLike) => {
+      move(e, e);
+      // A mouse pull would otherwise select the texts it passes over.
+      if (isPulling(state)) (globalThis as Selecting).getSelection?.()?.removeAllRanges();
+    };
     const onMouseUp = () => {
       win.removeEventListener('mousemove', onMouseMove);
       win.removeEventListener('mouseup', onMouseUp);
