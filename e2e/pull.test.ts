@@ -81,7 +81,10 @@ describe('pull to refresh in the browser', () => {
   it('the keyboard reaches "Reload", which refreshes like a pull', async () => {
     const app = await failedCatalogue();
     const before = await movieRequests();
-    const reload = app.page.getByRole('button', { name: 'Reload', exact: true });
+    // Every tab's list has one; this is the catalogue's.
+    const reload = app
+      .byTestId('section-tab-Movies')
+      .getByRole('button', { name: 'Reload', exact: true });
     for (
       let i = 0;
       i < 30 && !(await reload.evaluate((el) => el === document.activeElement));
