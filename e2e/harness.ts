@@ -14,6 +14,14 @@ export const DIST = path.join(ROOT, 'dist');
 export const TEST_FIXTURES = path.join(ROOT, 'server', 'fixtures', 'test.json');
 export const VIEWPORT = { width: 390, height: 844 };
 
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: browserPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -28,9 +36,11 @@ export class Harness {
     readonly url: string,
     private readonly _closeServer: () => Promise<void>,
     readonly browser: Browser,
+    private readonly _ownsBrowser: boolean,
   ) {}
 
-  static async start(): Promise<Harness> {
+  /** A backend of its own; `browser` lets several backends share one browser. */
+  static async start(options: { browser?: Browser } = {}): Promise<Harness> {
     if (!existsSync(path.join(DIST, 'index.html'))) {
       throw new Error('no web build in dist/: run `npx expo export -p web` first');
     }
@@ -40,16 +50,15 @@ export class Harness {
       fixturesPath: TEST_FIXTURES,
       distDir: DIST,
     });
-    const browser = await chromium.launch({
-      executablePath: browserPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-    });
-    return new Harness(server.url.replace(/\/$/, ''), server.close, browser);
+    if (options.browser) {
+      return new Harness(server.url.replace(/\/$/, ''), server.close, options.browser, false);
+    }
+    const browser = await launchBrowser();
+    return new Harness(server.url.replace(/\/$/, ''), server.close, browser, true);
   }
 
   async stop(): Promise<void> {
-    await this.browser.close();
+    if (this._ownsBrowser) await this.browser.close();
     await this._closeServer();
   }
 
@@ -57,8 +66,16 @@ export class Harness {
    * A fresh phone-sized browser (empty storage) on the app. `prefs` are written
    * to the preference store before the app starts, JSON-encoded as the app keeps them.
    */
-  async open(options: { prefs?: Record<string, unknown>; path?: string } = {}): Promise<AppPage> {
+  async open(
+    options: {
+      prefs?: Record<string, unknown>;
+      path?: string;
+      /** Runs on the new context before the app loads (a fake clock, listeners). */
+      beforeLoad?: (context: BrowserContext) => Promise<void>;
+    } = {},
+  ): Promise<AppPage> {
     const context = await this.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    await options.beforeLoad?.(context);
     if (options.prefs) {
       const entries = Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)]);
       await context.addInitScript((pairs: string[][]) => {

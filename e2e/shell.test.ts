@@ -60,16 +60,22 @@ describe('app shell', () => {
     await app.page.mouse.move(195, 500);
     await app.page.mouse.wheel(0, 400);
     await app.page.waitForFunction(
-      () => document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect().height === 0,
+      () =>
+        document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect()
+          .height === 0,
     );
     await app.page.mouse.wheel(0, -200);
     await app.page.waitForFunction(
-      () => document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect().height === 60,
+      () =>
+        document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect()
+          .height === 60,
     );
   });
 
   it('prompts for an update only when the store lists a newer version', async () => {
-    await s.h.patchFixtures({ storeListing: { version: '1.0.0', minimumVersion: null, releaseNotes: null } });
+    await s.h.patchFixtures({
+      storeListing: { version: '1.0.0', minimumVersion: null, releaseNotes: null },
+    });
     let app = (s.app = await s.h.open({ prefs: MEMBER }));
     // The frame asks the store after the one-second splash; wait for that answer, then a moment.
     const listing = app.page.waitForResponse((r) => r.url().endsWith('/dev/store-listing'));

@@ -8,12 +8,18 @@ import type { JsonValue } from '../../src/apiService/json';
  */
 export function portalQuery(raw: string): Map<string, string> {
   const out = new Map<string, string>();
+  for (const [key, value] of rawQuery(raw)) out.set(decode(key), decode(value));
+  return out;
+}
+
+/** The first value of each key, still percent-encoded. */
+function rawQuery(raw: string): Map<string, string> {
+  const out = new Map<string, string>();
   for (const part of raw.split('&')) {
     if (part === '') continue;
     const eq = part.indexOf('=');
     const key = eq < 0 ? part : part.slice(0, eq);
-    const value = eq < 0 ? '' : part.slice(eq + 1);
-    if (!out.has(key)) out.set(decode(key), decode(value));
+    if (!out.has(key)) out.set(key, eq < 0 ? '' : part.slice(eq + 1));
   }
   return out;
 }
@@ -58,9 +64,10 @@ function fields(rows: [label: string, id: string, value: string][]): string {
   return `<dl>${rows.map(([label, id, value]) => `<dt>${h(label)}</dt><dd id="${id}">${h(value)}</dd>`).join('')}</dl>`;
 }
 
-function seatSelection(q: Map<string, string>): string {
+function seatSelection(q: Map<string, string>, rawBooking: string): string {
   const booking = q.get('encryptedstring') ?? '';
-  const parts = booking.split(',');
+  // Split before decoding: a "," inside an element arrives as %2C and stays in that element.
+  const parts = rawBooking.split(',').map(decode);
   const [memberAppId, movieId, cinemaId, theatreId, kind] = parts;
   const warn =
     parts.length === 5
@@ -170,11 +177,11 @@ function trailer(movies: JsonValue, slug: string): string {
 }
 
 /** The portal page for a path after "/portal/", or null for an unknown one. */
-export function portalPage(path: string, rawQuery: string, movies: JsonValue): string | null {
-  const q = portalQuery(rawQuery);
+export function portalPage(path: string, queryText: string, movies: JsonValue): string | null {
+  const q = portalQuery(queryText);
   switch (path) {
     case 'theatreseat/getIndexNew':
-      return seatSelection(q);
+      return seatSelection(q, rawQuery(queryText).get('encryptedstring') ?? '');
     case 'ticket/index':
       return tickets(q);
     case 'Privacypolicy':

@@ -438,6 +438,22 @@ describe('portal pages', () => {
     expect(short.text).toContain('id="seat-warning"');
   });
 
+  test('each booking element is decoded after the split, so an encoded "," stays inside it', async () => {
+    const reply = await portal(
+      'theatreseat/getIndexNew?encryptedstring=app%2C999%2C1%2C1%2CPurchase,101,1,11,Booking&token=t',
+    );
+    for (const [id, value] of [
+      ['seat-member-app-id', 'app,999,1,1,Purchase'],
+      ['seat-movie-id', '101'],
+      ['seat-cinema-id', '1'],
+      ['seat-theatre-id', '11'],
+      ['seat-kind', 'Booking'],
+    ]) {
+      expect(reply.text).toContain(`id="${id}">${value}</dd>`);
+    }
+    expect(reply.text).not.toContain('seat-warning');
+  });
+
   test('everything echoed is HTML-escaped', async () => {
     const reply = await portal(
       'home/suggestion?userid=%3Cscript%3Ealert(1)%3C/script%3E&username=A%20%26%20"B"',
@@ -502,7 +518,7 @@ describe('requests from another site', () => {
     expect(JSON.parse((await api('mobileUser/getMemberData')).text).UserName).toBe('Aung');
   });
 
-  test('the app\'s own page, and a client that sends no origin, are served', async () => {
+  test("the app's own page, and a client that sends no origin, are served", async () => {
     const own = await send(`${base}/api/mobileUser/editMember`, {
       method: 'POST',
       body: '{"UserName":"Mya"}',

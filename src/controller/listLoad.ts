@@ -3,12 +3,14 @@ import { runInAction } from 'mobx';
 import type { ApiAnswer } from '../apiService/ApiController';
 import type { JsonValue } from '../apiService/json';
 import { log } from '../core/log';
+import { DecodeError } from '../model/decode';
 
 /**
  * Appends the decoded elements of a server array one at a time, in one
  * action: observers see the grown list once, which is all a frame could show
- * anyway. Returns false when the value is not an array or an element fails
- * to decode; the elements before it stay.
+ * anyway. An element that fails to decode is skipped so the valid ones after
+ * it still show; the result is false then (and when the value is not an
+ * array), so the caller still flags the load as failed.
  */
 export function appendDecoded<T>(
   target: T[],
@@ -17,18 +19,27 @@ export function appendDecoded<T>(
 ): boolean {
   if (!Array.isArray(value)) return false;
   return runInAction(() => {
-    for (const element of value) {
-      let record: T;
+    let ok = true;
+    for (const [index, element] of value.entries()) {
       try {
-        record = decode(element);
+        target.push(decode(element));
       } catch (error) {
-        log.warn('record failed to decode', error instanceof Error ? error.message : error);
-        return false;
+        ok = false;
+        // Where and what was expected, never the record itself: it may be member data.
+        log.warn(`record ${index} skipped: ${describeDecodeFailure(error)}`);
       }
-      target.push(record);
     }
-    return true;
+    return ok;
   });
+}
+
+function describeDecodeFailure(error: unknown): string {
+  if (error instanceof DecodeError) return `"${error.key}" is not ${article(error.expected)}`;
+  return error instanceof Error ? error.name : 'not decodable';
+}
+
+function article(expected: string): string {
+  return /^[aeiou]/i.test(expected) ? `an ${expected}` : `a ${expected}`;
 }
 
 /** The client answers failures as values; a throw is a bug, still handled as a failed load. */

@@ -16,6 +16,24 @@ describe('bookingString', () => {
     ['a full booking', '42', 7, 3, 12, 'Booking', '42,7,3,12,Booking'],
     ['no member stored', '', 7, 3, 12, 'Purchase', ',7,3,12,Purchase'],
     ['absent numbers', 'M-1', undefined, 3, undefined, 'Booking', 'M-1,null,3,null,Booking'],
+    [
+      'a comma in the member app id',
+      'app,999,1,1,Purchase',
+      101,
+      1,
+      11,
+      'Booking',
+      'app%2C999%2C1%2C1%2CPurchase,101,1,11,Booking',
+    ],
+    [
+      'a member id with "%", "&" and a blank',
+      'a%2C b&c',
+      7,
+      3,
+      12,
+      'Booking',
+      'a%252C%20b%26c,7,3,12,Booking',
+    ],
   ] as const)('%s', (_, member, movie, cinema, theatre, kind, expected) => {
     expect(bookingString(member, movie, cinema, theatre, kind)).toBe(expected);
   });
@@ -61,13 +79,17 @@ describe('portal addresses', () => {
     expect(url.searchParams.get('username')).toBe('Aung \uFFFD');
   });
 
-  test('a booking string with a hostile member id keeps its commas and adds no keys', () => {
-    const booking = bookingString('a&token=evil#', 7, 3, 12, 'Purchase');
-    const address = seatSelectionUrl(booking, 'tok#1');
-    expect(address).toContain('encryptedstring=a%26token%3Devil%23,7,3,12,Purchase&');
+  test.each([
+    ['keys and a fragment', 'a&token=evil#'],
+    ['booking fields', 'app,999,1,1,Purchase'],
+    ['an escape of its own', 'x%2Cy'],
+  ])('a member app id carrying %s stays the first element', (_, member) => {
+    const address = seatSelectionUrl(bookingString(member, 101, 1, 11, 'Booking'), 'tok#1');
     const url = new URL(address);
     expect([...url.searchParams.keys()]).toEqual(['encryptedstring', 'token']);
-    expect(url.searchParams.get('encryptedstring')).toBe(booking);
     expect(url.searchParams.get('token')).toBe('tok#1');
+    // Read as the portal reads it: the raw value split on ",", then each element decoded.
+    const raw = /encryptedstring=([^&]*)/.exec(address)![1];
+    expect(raw.split(',').map(decodeURIComponent)).toEqual([member, '101', '1', '11', 'Booking']);
   });
 });

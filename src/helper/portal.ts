@@ -19,7 +19,17 @@ function portal(pathAndQuery: string): string {
   return settings.portalBaseUrl + pathAndQuery;
 }
 
-/** member app id, movie, cinema, theatre and kind joined by "," (an absent number is "null"). */
+/** One booking-string element: percent-encoded, so a "," inside it cannot add an element. */
+function bookingElement(value: string): string {
+  return encodeURIComponent(wellFormed(value));
+}
+
+const ENCODED_ELEMENT = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})*$/;
+
+/**
+ * member app id, movie, cinema, theatre and kind, each percent-encoded on its
+ * own and joined by a literal "," (an absent number is "null", no member is empty).
+ */
 export function bookingString(
   memberAppId: string,
   movieId: number | undefined,
@@ -27,15 +37,19 @@ export function bookingString(
   theatreId: number | undefined,
   kind: BookingKind,
 ): string {
-  return [memberAppId, numberText(movieId), numberText(cinemaId), numberText(theatreId), kind].join(
-    ',',
-  );
+  return [memberAppId, numberText(movieId), numberText(cinemaId), numberText(theatreId), kind]
+    .map(bookingElement)
+    .join(',');
 }
 
 export function seatSelectionUrl(booking: string, pushToken: string | undefined): string {
+  // The elements arrive encoded; encoding them again would turn "%2C" into "%252C".
+  const value = booking
+    .split(',')
+    .map((element) => (ENCODED_ELEMENT.test(element) ? element : bookingElement(element)))
+    .join(',');
   return portal(
-    `theatreseat/getIndexNew?encryptedstring=${queryValue(booking)}` +
-      `&token=${queryValue(pushToken ?? 'null')}`,
+    `theatreseat/getIndexNew?encryptedstring=${value}&token=${queryValue(pushToken ?? 'null')}`,
   );
 }
 

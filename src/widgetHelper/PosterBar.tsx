@@ -22,7 +22,10 @@ export function PosterBar({
       testID="poster-bar"
     >
       {movieType !== undefined ? (
-        <Text style={[styles.badge, font(true), { backgroundColor: badgeColor }]}>
+        <Text
+          style={[styles.badge, font(true), { backgroundColor: badgeColor }]}
+          numberOfLines={1}
+        >
           {ZgtoUni.mmText(movieType)}
         </Text>
       ) : null}
@@ -48,6 +51,7 @@ const styles = StyleSheet.create({
   barShaded: { backgroundColor: colors.shade20 },
   badge: {
     flexShrink: 0,
+    maxWidth: '60%',
     color: colors.white,
     fontSize: 12,
     paddingHorizontal: 8,

@@ -1,8 +1,10 @@
 import type { ComponentProps, ReactElement, Ref } from 'react';
-import { forwardRef } from 'react';
+import { forwardRef, useCallback, useLayoutEffect, useRef } from 'react';
 import type { FlatListProps } from 'react-native';
-import { FlatList, RefreshControl, ScrollView } from 'react-native';
+import { FlatList, Platform, RefreshControl, ScrollView } from 'react-native';
 
+import type { ScrollNode } from './WebPullFrame';
+import { WebPullFrame } from './WebPullFrame';
 import { colors } from '../core/theme';
 
 /** What every pull-to-refresh page gives its list: the action and where the indicator sits. */
@@ -12,7 +14,12 @@ export interface RefreshProps {
   progressViewOffset?: number;
 }
 
+const isWeb = () => Platform.OS === 'web';
+
 function control({ onRefresh, progressViewOffset }: RefreshProps) {
+  // The web build draws its own (RefreshControl does nothing there). The native control
+  // has no setting for its stroke; colour and offset are what it takes.
+  if (isWeb()) return undefined;
   return (
     <RefreshControl
       // Every refresh action here returns at once; the page shows its own loading state.
@@ -25,18 +32,55 @@ function control({ onRefresh, progressViewOffset }: RefreshProps) {
   );
 }
 
+/** The caller's ref and our own on one node; ours finds the DOM scroll node on the web. */
+function useSharedRef<T>(outer: Ref<T>) {
+  const inner = useRef<T | null>(null);
+  const outerRef = useRef(outer);
+  useLayoutEffect(() => {
+    outerRef.current = outer;
+  });
+  const setRef = useCallback((node: T | null) => {
+    inner.current = node;
+    const target = outerRef.current;
+    if (typeof target === 'function') target(node);
+    else if (target) (target as { current: T | null }).current = node;
+  }, []);
+  const scrollNode = useCallback((): ScrollNode | null => {
+    const node = inner.current as { getScrollableNode?: () => unknown } | null;
+    const dom = node?.getScrollableNode?.() as ScrollNode | null | undefined;
+    return dom && typeof dom.scrollTop === 'number' ? dom : null;
+  }, []);
+  return { setRef, scrollNode };
+}
+
+function frame(children: ReactElement, refresh: RefreshProps, scrollNode: () => ScrollNode | null) {
+  if (!isWeb()) return children;
+  return (
+    <WebPullFrame
+      onRefresh={refresh.onRefresh}
+      progressViewOffset={refresh.progressViewOffset}
+      scrollNode={scrollNode}
+    >
+      {children}
+    </WebPullFrame>
+  );
+}
+
 type ScrollProps = Omit<ComponentProps<typeof ScrollView>, 'refreshControl'> & RefreshProps;
 
 /** A vertical scroll view with pull-to-refresh; it always scrolls, so a short page can be pulled. */
 export const RefreshableScrollView = forwardRef<ScrollView, ScrollProps>(
   function RefreshableScrollView({ onRefresh, progressViewOffset, ...props }, ref) {
-    return (
+    const { setRef, scrollNode } = useSharedRef(ref);
+    return frame(
       <ScrollView
-        ref={ref}
+        ref={setRef}
         alwaysBounceVertical
         {...props}
         refreshControl={control({ onRefresh, progressViewOffset })}
-      />
+      />,
+      { onRefresh, progressViewOffset },
+      scrollNode,
     );
   },
 );
@@ -47,13 +91,16 @@ function RefreshableFlatListInner<T>(
   { onRefresh, progressViewOffset, ...props }: ListProps<T>,
   ref: Ref<FlatList<T>>,
 ) {
-  return (
+  const { setRef, scrollNode } = useSharedRef(ref);
+  return frame(
     <FlatList
-      ref={ref}
+      ref={setRef}
       alwaysBounceVertical
       {...props}
       refreshControl={control({ onRefresh, progressViewOffset })}
-    />
+    />,
+    { onRefresh, progressViewOffset },
+    scrollNode,
   );
 }
 

@@ -127,7 +127,7 @@ describe('MovieController failures', () => {
     expect(controller.isError).toBe(true);
   });
 
-  test('a record that fails to decode keeps the ones before it and fails the load', async () => {
+  test('a record that fails to decode is skipped, the others all show, the load fails', async () => {
     const { getMovieData, getNews } = setUp();
     getNews.mockResolvedValue(okAnswer({ Results: [adJson(1), { ID: '2' }, adJson(3)] }));
     getMovieData.mockResolvedValue(
@@ -144,9 +144,9 @@ describe('MovieController failures', () => {
     );
     const controller = registry.put(new MovieController());
     await flush();
-    expect(titles(controller.nowShowingList)).toEqual(['A']);
+    expect(titles(controller.nowShowingList)).toEqual(['A', 'B']);
     expect(titles(controller.upComingList)).toEqual(['C']);
-    expect(controller.adsList.map((a) => a.ID)).toEqual([1]);
+    expect(controller.adsList.map((a) => a.ID)).toEqual([1, 3]);
     expect(controller.isError).toBe(true);
     expect(controller.isLoading).toBe(false);
   });

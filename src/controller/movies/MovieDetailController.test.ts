@@ -64,6 +64,11 @@ describe('MovieDetailController cinema list', () => {
       okAnswer([cinemaJson(), cinemaJson({ CinemaID: '3' })]),
       1,
     ],
+    [
+      'a first row that fails to decode, before two good ones',
+      okAnswer([cinemaJson({ CinemaID: '3' }), cinemaJson(), cinemaJson()]),
+      2,
+    ],
   ])('%s sets isError and keeps %p rows', async (_, answer, kept) => {
     const { getCinemas, movie } = setUp();
     getCinemas.mockResolvedValue(answer);

@@ -55,6 +55,33 @@ describe('SearchMovieController loading', () => {
     jest.advanceTimersByTime(SEARCH_DELAY_MS);
     expect(controller.results.length).toBe(0);
   });
+
+  test.each<[string, ReturnType<typeof catalogueJson>, number[]]>([
+    [
+      'a bad record in the first array',
+      catalogueJson({
+        NowShowing: [movieJson({ ID: 1, Title: 'Dark', RunTime: 142 }), movieJson({ ID: 2 })],
+        TicketAvailable: [movieJson({ ID: 3, Title: 'Dark Two' })],
+        UpComming: [movieJson({ ID: 4, Title: 'Dark Three' })],
+      }),
+      [2, 3, 4],
+    ],
+    [
+      'a first array that is not an array',
+      catalogueJson({
+        NowShowing: 'none',
+        TicketAvailable: [movieJson({ ID: 3, Title: 'Dark Two' })],
+        UpComming: [movieJson({ ID: 4, Title: 'Dark Three' })],
+      }),
+      [3, 4],
+    ],
+  ])('%s does not stop the arrays after it', async (_, body, kept) => {
+    const { controller } = await open(okAnswer(body));
+    expect(controller.allMovies.map((m) => m.ID)).toEqual(kept);
+    controller.onSearchChanged('dark');
+    jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(ids(controller)).toEqual([3, 4]);
+  });
 });
 
 describe('SearchMovieController searching', () => {

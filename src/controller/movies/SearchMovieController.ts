@@ -50,11 +50,10 @@ export class SearchMovieController extends Controller {
   async getAllHospital(): Promise<void> {
     const answer = await call(() => this._api.getMovieData());
     if (!isSuccess(answer) || !isJsonObject(answer.body)) return;
+    // Like the catalogue: a missing array or a bad record is passed over, so every movie
+    // the catalogue shows can be found.
     for (const key of MOVIE_ARRAYS) {
-      const list = answer.body[key];
-      if (!Array.isArray(list)) continue;
-      // A record that fails to decode ends the load; the movies before it stay.
-      if (!appendDecoded(this.allMovies, list, MovieModel.fromJson)) return;
+      appendDecoded(this.allMovies, answer.body[key], MovieModel.fromJson);
     }
   }
 

@@ -111,6 +111,20 @@ describe('MovieDetailScreen body', () => {
     expect(screen.getByText('New')).toBeOnTheScreen();
     expect(screen.queryByText('Old')).toBeNull();
   });
+
+  test('after a failed load the information block alone can be pulled, and that recovers', async () => {
+    const get = fakeCinemas([]);
+    get.mockResolvedValueOnce({ statusCode: 500, statusText: 'Error', headers: {} });
+    await show();
+    expect(screen.queryByTestId('cinema-list')).toBeNull();
+    get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'Back again' })]));
+    await act(async () =>
+      screen.getByTestId('detail-header-only').props.refreshControl.props.onRefresh(),
+    );
+    await flush();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Back again')).toBeOnTheScreen();
+  });
 });
 
 describe('MovieDetailScreen information block', () => {

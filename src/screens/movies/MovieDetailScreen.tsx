@@ -2,16 +2,7 @@ import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CinemaCard } from './CinemaCard';
@@ -30,6 +21,7 @@ import type { MovieModel } from '../../model/MovieModel';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { RefreshableFlatList, RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { RoundBackButton } from '../../widgetHelper/RoundBackButton';
 import { showToast } from '../../widgetHelper/toast';
 import { WebViewScreen } from '../WebViewScreen';
@@ -77,20 +69,30 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
         <NetworkPicture uri={movie.CoverImageUrl ?? ''} style={StyleSheet.absoluteFill} />
         <View style={styles.coverBottom}>
           <View style={styles.dateRow}>
-            <Text style={[styles.white, font(true)]}>{releaseDateText(movie.ReleaseDate)}</Text>
+            <Text style={[styles.white, font(true)]} numberOfLines={1}>
+              {releaseDateText(movie.ReleaseDate)}
+            </Text>
             {movie.MovieType !== undefined ? (
-              <Text style={[styles.typeBadge, font(true)]}>{movie.MovieType}</Text>
+              <Text style={[styles.typeBadge, font(true)]} numberOfLines={1}>
+                {movie.MovieType}
+              </Text>
             ) : null}
           </View>
-          <Text style={[styles.title, font(true)]}>{ZgtoUni.mmText(movie.Title ?? '-')}</Text>
+          {/* The cover is fixed in height: a long title is cut short so the date row and the
+              badge stay on it and clear of the back button. */}
+          <Text style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+            {ZgtoUni.mmText(movie.Title ?? '-')}
+          </Text>
           <View style={styles.band}>
             <View style={styles.bandText}>
               <Text style={[styles.genres, font(true)]} numberOfLines={1} ellipsizeMode="tail">
                 {ZgtoUni.mmText(genreLine(movie.Type))}
               </Text>
-              <Text style={[styles.small, font()]}>{runTimeText(movie.RunTime)}</Text>
+              <Text style={[styles.small, font()]} numberOfLines={1}>
+                {runTimeText(movie.RunTime)}
+              </Text>
               {movie.SubtitleLanguage !== undefined ? (
-                <Text style={[styles.small, font()]}>
+                <Text style={[styles.small, font()]} numberOfLines={1} ellipsizeMode="tail">
                   {`Subtitle - ${ZgtoUni.mmText(movie.SubtitleLanguage)}`}
                 </Text>
               ) : null}
@@ -157,11 +159,15 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
       return <View testID="detail-loading">{AsyncLoaderHelperWidget.loadingWidget()}</View>;
     }
     if (controller.cinemaList.length === 0) {
-      // Not a list, so no refresh; it still scrolls, or an opened synopsis would be cut off.
-      return <ScrollView testID="detail-header-only">{_header()}</ScrollView>;
+      // Also what a failed load leaves, so it can be pulled too: that is how it recovers.
+      return (
+        <RefreshableScrollView testID="detail-header-only" onRefresh={() => controller.onRefresh()}>
+          {_header()}
+        </RefreshableScrollView>
+      );
     }
     return (
-      <FlatList
+      <RefreshableFlatList
         testID="cinema-list"
         data={controller.cinemaList.slice()}
         keyExtractor={(_item, index) => String(index)}
@@ -176,14 +182,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
         renderItem={({ item, index }: ListRenderItemInfo<CinemaModel>) => (
           <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => controller.onRefresh()}
-            colors={[colors.blue]}
-            tintColor={colors.blue}
-          />
-        }
+        onRefresh={() => controller.onRefresh()}
       />
     );
   };
@@ -201,7 +200,7 @@ const styles = StyleSheet.create({
   cover: { height: 300, width: '100%', overflow: 'hidden', backgroundColor: colors.grey },
   coverBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  white: { color: colors.white, fontSize: 14 },
+  white: { color: colors.white, fontSize: 14, flexShrink: 0 },
   typeBadge: {
     color: colors.white,
     backgroundColor: colors.brandRed,
@@ -211,8 +210,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 8,
     fontSize: 12,
+    flexShrink: 1,
   },
-  title: { color: colors.white, fontSize: 17, paddingHorizontal: 12, paddingVertical: 6 },
+  // Margins, not padding: a clamped line would show through the padding.
+  title: { color: colors.white, fontSize: 17, marginHorizontal: 12, marginVertical: 6 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -25,6 +17,7 @@ import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
 import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export const CAROUSEL_HEIGHT = 180;
@@ -183,20 +176,13 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
   );
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       {...verticalScroll}
       style={styles.page}
       contentContainerStyle={[contentContainerStyle, !hasAds && styles.fill]}
       testID="movie-screen"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => controller.onRefresh()}
-          progressViewOffset={progressViewOffset}
-          colors={[colors.blue]}
-          tintColor={colors.blue}
-        />
-      }
+      onRefresh={() => controller.onRefresh()}
+      progressViewOffset={progressViewOffset}
     >
       {hasAds ? (
         <View>
@@ -211,7 +197,7 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
           <CustomProgressIndicatorWidget />
         </View>
       )}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 });
 
