@@ -96,7 +96,9 @@ export const fakeAuth = {
     queue(method, { value: CANCELLED[method] });
   },
   /** The provider says no: a failed Facebook log-in, or a credential Firebase refuses. */
-  refuse(method: 'facebookLogIn' | 'firebaseSignInWithGoogle' | 'firebaseSignInWithFacebook'): void {
+  refuse(
+    method: 'facebookLogIn' | 'firebaseSignInWithGoogle' | 'firebaseSignInWithFacebook',
+  ): void {
     if (method === 'facebookLogIn') queue(method, { value: 'failed' });
     else queue(method, { error: new Error('auth/invalid-credential') });
   },

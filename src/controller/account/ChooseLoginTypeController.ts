@@ -7,8 +7,8 @@ import { Controller, registry } from '../../core/registry';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { MemberModel } from '../../model/MemberModel';
 import { QuickLoginModel } from '../../model/QuickLoginModel';
-import { authPlatform } from '../../platform/auth/auth';
 import type { FirebaseUser } from '../../platform/auth';
+import { authPlatform } from '../../platform/auth/auth';
 import { pushPlatform } from '../../platform/push/push';
 
 /** The "quickLoginType" values. */
