@@ -107,7 +107,8 @@ export const authPlatform: AuthPlatform = {
       const result = await LoginManager.logInWithPermissions(['email', 'public_profile']);
       return result.isCancelled ? 'cancelled' : 'success';
     } catch (error) {
-      log.warn('Facebook log-in failed', error instanceof Error ? error.message : error);
+      // Provider messages may name the account: only the kind goes to the log.
+      log.warn('Facebook log-in failed', error instanceof Error ? error.name : typeof error);
       return 'failed';
     }
   },
