@@ -154,15 +154,18 @@ describe('sign-in', () => {
   });
 
   it('a quick login answering 500 shows the failure message and stores no member', async () => {
-    await s.h.fault({ path: 'mobileUser/sendLogin', status: 500, delayMs: 600 });
+    await s.h.fault({ path: 'mobileUser/sendLogin', status: 500, delayMs: 1500 });
     const app = (s.app = await signInPage());
     await box(app).click();
+    const boxArea = (await box(app).boundingBox())!;
     await button(app, 'Google').click();
-    // The busy overlay blocks the page while the request runs.
+    // The busy overlay blocks the page while the request runs: a tap on the box changes nothing.
     await app.byTestId('progress-overlay').waitFor();
     await app.screenshot('signin-busy');
+    await app.page.mouse.click(boxArea.x + boxArea.width / 2, boxArea.y + boxArea.height / 2);
     assert.equal(await toastText(app), 'Try again');
     assert.equal(await app.byTestId('progress-overlay').count(), 0);
+    assert.equal(await box(app).getAttribute('aria-checked'), 'true');
     const prefs = await app.prefs();
     assert.equal(prefs.id, undefined);
     assert.equal(prefs.name, undefined);
