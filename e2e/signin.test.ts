@@ -3,19 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
 import { appSession } from './harness';
+import { QUICK_LOGIN_KEYS } from '../test/builders/members';
 
-const BODY_KEYS = [
-  'UserName',
-  'Phone',
-  'Email',
-  'FirebaseID',
-  'FacebookID',
-  'MsgrID',
-  'GoogleID',
-  'AppleDeviceID',
-  'UserToken',
-  'Photo',
-];
 
 describe('sign-in', () => {
   const s = appSession();
@@ -54,7 +43,7 @@ describe('sign-in', () => {
     assert.equal(await toastText(app), 'Sign in Success');
 
     const [body] = await quickLoginBodies();
-    assert.deepEqual(Object.keys(body), BODY_KEYS);
+    assert.deepEqual(Object.keys(body), QUICK_LOGIN_KEYS);
     assert.deepEqual(body, {
       UserName: 'Test Member',
       Phone: '+959000000042',
@@ -98,7 +87,7 @@ describe('sign-in', () => {
     await app.byTestId('tab-frame').waitFor();
 
     const [body] = await quickLoginBodies();
-    assert.deepEqual(Object.keys(body), BODY_KEYS);
+    assert.deepEqual(Object.keys(body), QUICK_LOGIN_KEYS);
     assert.deepEqual(body, {
       UserName: 'Test Member',
       Phone: null,

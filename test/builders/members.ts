@@ -20,3 +20,17 @@ export function without(json: JsonObject, ...keys: string[]): JsonObject {
   for (const key of keys) delete copy[key];
   return copy;
 }
+
+/** The ten keys of every quick-login body, in the order the server reads them. */
+export const QUICK_LOGIN_KEYS = [
+  'UserName',
+  'Phone',
+  'Email',
+  'FirebaseID',
+  'FacebookID',
+  'MsgrID',
+  'GoogleID',
+  'AppleDeviceID',
+  'UserToken',
+  'Photo',
+];

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ChooseLoginTypeController } from './ChooseLoginTypeController';
 import { logoutGate } from './logoutGate';
-import { memberJson, without } from '../../../test/builders/members';
+import { memberJson, QUICK_LOGIN_KEYS, without } from '../../../test/builders/members';
 import { deferred } from '../../../test/builders/movies';
 import {
   FACEBOOK_PROFILE,
@@ -41,19 +41,6 @@ function answerMember(json: object = memberJson()) {
   server.handle(answerWith(200, JSON.stringify(json)));
 }
 
-/** The ten keys of every quick-login body, in the order the server reads them. */
-const BODY_KEYS = [
-  'UserName',
-  'Phone',
-  'Email',
-  'FirebaseID',
-  'FacebookID',
-  'MsgrID',
-  'GoogleID',
-  'AppleDeviceID',
-  'UserToken',
-  'Photo',
-];
 
 function sentBodies(): Record<string, unknown>[] {
   return server.requests
@@ -133,7 +120,7 @@ describe('ChooseLoginTypeController quick-login body', () => {
     expect(request.url).toBe('/api/mobileUser/sendLogin');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     const body = sentBodies()[0];
-    expect(Object.keys(body)).toEqual(BODY_KEYS);
+    expect(Object.keys(body)).toEqual(QUICK_LOGIN_KEYS);
     expect(body).toEqual(expected);
     expect(controller.isError).toBe(false);
   });
