@@ -5,15 +5,23 @@ import type { AppPage } from './harness';
 import { appSession } from './harness';
 import { QUICK_LOGIN_KEYS } from '../test/builders/members';
 
-
 describe('sign-in', () => {
   const s = appSession();
 
   async function signInPage(): Promise<AppPage> {
     const app = await s.h.open();
     await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
-    // The page fetches the push token as it opens; let it land before a tap.
-    await app.page.waitForFunction(() => localStorage.getItem('fcmToken') !== null);
+    // Start-up and then the sign-in page each fetch the push token; let the page's land before a tap.
+    await app.page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (e) =>
+              e.name.endsWith('/dev/push/token') &&
+              (e as PerformanceResourceTiming).responseEnd > 0,
+          ).length >= 2,
+    );
     return app;
   }
 
