@@ -21,3 +21,6 @@ jest.mock('react-native-maps', () => {
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+// Sign-in and push reach Firebase's native modules; pages that import them get the fakes.
+jest.mock('../src/platform/auth/auth', () => require('./fakes/auth'));
+jest.mock('../src/platform/push/push', () => require('./fakes/push'));

@@ -8,8 +8,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
-function connection(type: string, isInternetReachable: boolean | null): NetInfoState {
-  return { type, isConnected: type !== 'none', isInternetReachable, details: null } as NetInfoState;
+function connection(
+  type: string,
+  isInternetReachable: boolean | null,
+  isConnected: boolean | null = type !== 'none',
+): NetInfoState {
+  return { type, isConnected, isInternetReachable, details: null } as NetInfoState;
 }
 
 describe('ConnectionCheckHelper.isCon', () => {
@@ -25,6 +29,15 @@ describe('ConnectionCheckHelper.isCon', () => {
     ['unknown', null, true],
   ] as const)('type %s (internet reachable: %s) → %s', async (type, reachable, expected) => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce(connection(type, reachable));
+    await expect(ConnectionCheckHelper.isCon()).resolves.toBe(expected);
+  });
+
+  test.each([
+    [true, true],
+    [null, true],
+    [false, false], // a browser that is offline: no type, not connected
+  ] as const)('type unknown, connected %s → %s', async (isConnected, expected) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(connection('unknown', null, isConnected));
     await expect(ConnectionCheckHelper.isCon()).resolves.toBe(expected);
   });
 

@@ -7,6 +7,8 @@ export class ConnectionCheckHelper {
   static async isCon(): Promise<boolean> {
     try {
       const state = await NetInfo.fetch();
+      // A browser offline reports no type ("unknown"), only that it is not connected.
+      if (state.type === NetInfoStateType.unknown && state.isConnected === false) return false;
       return state.type !== NetInfoStateType.none;
     } catch (e) {
       log.warn('connection type unavailable', e);

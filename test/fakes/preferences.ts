@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetSharePrefForTests, SharePreferencesHelper } from '../../src/helper/SharePreferencesHelper';
+import {
+  resetSharePrefForTests,
+  SharePreferencesHelper,
+} from '../../src/helper/SharePreferencesHelper';
 
 /**
  * Empties the device store and the shared copy, then stores `values` as the

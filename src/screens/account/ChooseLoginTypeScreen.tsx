@@ -1,23 +1,268 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
+import { log } from '../../core/log';
+import { navigation, page } from '../../core/navigation';
+import { settings } from '../../core/settings';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
+import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { MemberModel } from '../../model/MemberModel';
+import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
+import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { showToast } from '../../widgetHelper/toast';
+import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
+import { WebViewScreen } from '../WebViewScreen';
 
-/** The sign-in page. */
-export function ChooseLoginTypeScreen(_props: { db: AppDatabase }) {
+export const DEVELOPER_CREDITS = 'Developed by Lumora Digital';
+
+const GOOGLE_FAILED = 'Try again';
+const FACEBOOK_FAILED = 'Log in failed. Try again';
+
+/** Stores the member the quick login returned; false when it cannot be stored. */
+async function storeMember(prefs: SharePreferencesHelper, member: MemberModel): Promise<boolean> {
+  try {
+    await prefs.initSharePref();
+    if (member.ID === undefined || member.UserName === undefined) return false;
+    prefs.setLoginSharePref(
+      member.ID,
+      member.UserName,
+      member.Email ?? '',
+      // The profile picture is "Image"; "PhotoUrl" is another field.
+      member.Image ?? '',
+      member.UserAppID ?? '',
+    );
+    return true;
+  } catch (error) {
+    log.warn('member could not be stored', error instanceof Error ? error.name : typeof error);
+    return false;
+  }
+}
+
+function ProviderButton({
+  label,
+  icon,
+  filled,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  filled: boolean;
+  onPress: () => void;
+}) {
   return (
-    <View style={styles.page} testID="choose-login-type">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.button, filled ? styles.facebook : styles.google]}
+    >
       <Image
-        source={require('../../../assets/images/lumoralogo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Lumora"
+        source={icon}
+        style={[styles.buttonIcon, { tintColor: filled ? colors.white : colors.blue }]}
       />
-    </View>
+      <Text style={[styles.buttonText, font(), filled ? styles.white : styles.grey]}>{label}</Text>
+    </Pressable>
   );
 }
 
+function CheckBox({ checked, onChange }: { checked: boolean; onChange: (v: boolean) => void }) {
+  return (
+    <Pressable
+      onPress={() => onChange(!checked)}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label="I accept the Terms and Conditions"
+      hitSlop={10}
+      style={[styles.box, checked && styles.boxChecked]}
+      testID="terms-checkbox"
+    >
+      {checked ? <View style={styles.tick} /> : null}
+    </Pressable>
+  );
+}
+
+/** Sign in with Google or Facebook; a completed sign-in replaces every page with the tab frame. */
+export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
+  db,
+}: {
+  db: AppDatabase;
+}) {
+  const controller = useController(() => new ChooseLoginTypeController());
+  const [sharePreferencesHelper] = useState(() => new SharePreferencesHelper());
+  // A second tap while the first is still testing the connection must not start a second flow.
+  const handling = useRef(false);
+
+  const complete = useCallback(
+    async (failedText: string) => {
+      if (!(await storeMember(sharePreferencesHelper, controller.memberModel))) {
+        showToast(failedText);
+        return;
+      }
+      showToast('Sign in Success');
+      navigation.replaceAll(page(BottomNavigationBarScreen, { db }));
+    },
+    [controller, sharePreferencesHelper, db],
+  );
+
+  const once = useCallback((run: () => Promise<void>) => {
+    if (handling.current) return;
+    handling.current = true;
+    void run().finally(() => {
+      handling.current = false;
+    });
+  }, []);
+
+  const onGoogle = useCallback(
+    () =>
+      once(async () => {
+        if (!(await ConnectionCheckHelper.isCon())) {
+          showToast('Check internet connection');
+          return;
+        }
+        if (!controller.isAccepted) {
+          showToast('ZOLT: Terms and Conditions');
+          return;
+        }
+        await controller.fireBaseLogin();
+        if (controller.isError) {
+          showToast(GOOGLE_FAILED);
+          return;
+        }
+        await complete(GOOGLE_FAILED);
+      }),
+    [once, controller, complete],
+  );
+
+  const onFacebook = useCallback(
+    () =>
+      once(async () => {
+        if (!controller.isAccepted) {
+          showToast('ZOLT: Terms and Conditions');
+          return;
+        }
+        await controller.facebookLogin();
+        if (controller.isError) {
+          showToast(FACEBOOK_FAILED);
+          return;
+        }
+        await complete(FACEBOOK_FAILED);
+      }),
+    [once, controller, complete],
+  );
+
+  const onTerms = useCallback(() => {
+    navigation.open(
+      page(WebViewScreen, { address: settings.privacyPolicyUrl, title: 'Terms & Policy' }),
+    );
+  }, []);
+
+  return (
+    <View style={styles.page} testID="choose-login-type">
+      {MyAppBar.statusBar('dark')}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.topBand} />
+        <Image
+          source={require('../../../assets/images/lumoralogo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Lumora"
+        />
+        <ProviderButton
+          label="Log in with Google"
+          icon={require('../../../assets/images/gmail.png')}
+          filled={false}
+          onPress={onGoogle}
+        />
+        <ProviderButton
+          label="Log in with Facebook"
+          icon={require('../../../assets/images/facebook.png')}
+          filled
+          onPress={onFacebook}
+        />
+        <View style={styles.termsRow}>
+          <CheckBox checked={controller.isAccepted} onChange={(v) => controller.setAccepted(v)} />
+          <Text style={[styles.terms, font(true)]}>I accept the </Text>
+          <Pressable
+            onPress={onTerms}
+            accessibilityRole="link"
+            accessibilityLabel="Terms and Conditions"
+            style={styles.linkLine}
+          >
+            <Text style={[styles.terms, styles.link, font(true)]}>Terms and Conditions</Text>
+          </Pressable>
+        </View>
+        <Text style={[styles.credits, font(true)]}>{DEVELOPER_CREDITS}</Text>
+      </ScrollView>
+      <Modal
+        visible={controller.isLoading}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        // The back key does not dismiss it: the flow decides when it goes.
+        onRequestClose={() => undefined}
+      >
+        <CustomProgressIndicatorWidget />
+      </Modal>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', paddingTop: 120 },
-  logo: { width: 250, height: 100 },
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
+  topBand: { height: 72 },
+  logo: { width: 200, height: 157, alignSelf: 'center', marginBottom: 40 },
+  button: {
+    height: 42,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 16,
+  },
+  google: {
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+  },
+  facebook: { backgroundColor: colors.blue },
+  buttonIcon: { width: 22, height: 22, marginRight: 16 },
+  buttonText: { fontSize: 15 },
+  white: { color: colors.white },
+  grey: { color: colors.grey },
+  termsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: colors.grey,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: colors.blue, borderColor: colors.blue },
+  tick: {
+    width: 5,
+    height: 10,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+    marginTop: -2,
+  },
+  terms: { fontSize: 13, color: colors.black },
+  link: { color: colors.blue },
+  linkLine: { borderBottomWidth: 1, borderBottomColor: colors.blue },
+  credits: { fontSize: 12, color: colors.black, textAlign: 'center', marginTop: 32 },
 });

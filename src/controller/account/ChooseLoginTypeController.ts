@@ -1,0 +1,184 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { logoutGate } from './logoutGate';
+import { ApiController } from '../../apiService/ApiController';
+import { log } from '../../core/log';
+import { Controller, registry } from '../../core/registry';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import { MemberModel } from '../../model/MemberModel';
+import { QuickLoginModel } from '../../model/QuickLoginModel';
+import type { FirebaseUser } from '../../platform/auth';
+import { authPlatform } from '../../platform/auth/auth';
+import { pushPlatform } from '../../platform/push/push';
+
+/** The "quickLoginType" values. */
+export const LOGIN_TYPE_GOOGLE = 0;
+export const LOGIN_TYPE_FACEBOOK = 1;
+
+function reason(error: unknown): string {
+  // Only the kind of failure: provider messages can carry the member's address.
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** A provider's absent value goes out as null. */
+function orUndefined(value: string | null | undefined): string | undefined {
+  return value ?? undefined;
+}
+
+/** The sign-in page: the terms box, the two provider flows and the member they end with. */
+export class ChooseLoginTypeController extends Controller {
+  /** The terms check box. */
+  isAccepted = false;
+  /** A provider flow is running. */
+  isLoading = false;
+  /** The last provider flow failed. */
+  isError = false;
+  memberModel = new MemberModel();
+  /** The device's push token as fetched when the page opened; "" until then. */
+  fcmToken = '';
+
+  private readonly _apiController: ApiController;
+  private readonly _sharePreferencesHelper = new SharePreferencesHelper();
+
+  constructor() {
+    super();
+    this._apiController = registry.put(new ApiController());
+    makeObservable(this, {
+      isAccepted: observable,
+      isLoading: observable,
+      isError: observable,
+      memberModel: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    void this.getFcmToken();
+  }
+
+  setAccepted(accepted: boolean): void {
+    runInAction(() => {
+      this.isAccepted = accepted;
+    });
+  }
+
+  async getFcmToken(): Promise<void> {
+    try {
+      await this._sharePreferencesHelper.initSharePref();
+      const token = await pushPlatform.getToken();
+      if (!token) return;
+      this.fcmToken = token;
+      // A log-out still clearing the preferences would remove the token again.
+      await logoutGate.settled();
+      this._sharePreferencesHelper.setFcmToken(token);
+    } catch (error) {
+      log.warn('push token unavailable', reason(error));
+    }
+  }
+
+  /** The Google flow; the outcome is left in `isError` and `memberModel`. */
+  async fireBaseLogin(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.isError = false;
+    });
+    try {
+      const user = await this._signupWithGoogle();
+      if (user === null) {
+        this._failed();
+        return;
+      }
+      const body = new QuickLoginModel({
+        UserName: orUndefined(user.displayName),
+        Phone: orUndefined(user.phoneNumber),
+        Email: orUndefined(user.email),
+        FirebaseID: user.uid,
+        UserToken: this.fcmToken,
+      });
+      await this._quickLogin(body, LOGIN_TYPE_GOOGLE);
+    } catch (error) {
+      log.warn('Google sign-in failed', reason(error));
+      this._failed();
+    } finally {
+      this._done();
+    }
+  }
+
+  /** Google sign-in, then Firebase with its tokens; null when the member cancelled. */
+  async _signupWithGoogle(): Promise<FirebaseUser | null> {
+    const tokens = await authPlatform.googleSignIn();
+    if (tokens === null) return null;
+    return authPlatform.firebaseSignInWithGoogle(tokens);
+  }
+
+  /** The Facebook flow; the outcome is left in `isError` and `memberModel`. */
+  async facebookLogin(): Promise<void> {
+    runInAction(() => {
+      this.isError = false;
+      this.isLoading = true;
+    });
+    try {
+      const status = await authPlatform.facebookLogIn();
+      if (status !== 'success') {
+        this._failed();
+        return;
+      }
+      const accessToken = await authPlatform.facebookAccessToken();
+      if (!accessToken) {
+        this._failed();
+        return;
+      }
+      const profile = await authPlatform.facebookProfile();
+      const user = await authPlatform.firebaseSignInWithFacebook(accessToken);
+      const body = new QuickLoginModel({
+        UserName: orUndefined(profile.name),
+        Email: orUndefined(profile.email),
+        FirebaseID: orUndefined(user?.uid),
+        FacebookID: orUndefined(profile.id),
+        Photo: orUndefined(profile.pictureUrl),
+      });
+      await this._quickLogin(body, LOGIN_TYPE_FACEBOOK);
+    } catch (error) {
+      log.warn('Facebook log-in failed', reason(error));
+      this._failed();
+    } finally {
+      this._done();
+    }
+  }
+
+  /** The guarded step: any error is a failed attempt. */
+  private async _quickLogin(body: QuickLoginModel, loginType: number): Promise<void> {
+    try {
+      const answer = await this._apiController.quickLogin(body);
+      if (answer.body === undefined) {
+        this._failed();
+        return;
+      }
+      await this._sharePreferencesHelper.initSharePref();
+      // Written before decoding: an answer that then fails to decode leaves it stored.
+      this._sharePreferencesHelper.setLoginType(loginType);
+      const member = MemberModel.fromJson(answer.body);
+      // The stored "id" marks the device as signed in; without it there is nothing to keep.
+      if (member.ID === undefined || member.UserName === undefined) {
+        throw new Error('the member has no ID or UserName');
+      }
+      runInAction(() => {
+        this.memberModel = member;
+      });
+    } catch (error) {
+      log.warn('quick login failed', error instanceof Error ? error.message : typeof error);
+      this._failed();
+    }
+  }
+
+  private _failed(): void {
+    runInAction(() => {
+      this.isError = true;
+    });
+  }
+
+  private _done(): void {
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+}
