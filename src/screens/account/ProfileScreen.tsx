@@ -271,8 +271,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   logoSlot: { width: 100, height: HEADER, alignItems: 'center', justifyContent: 'center' },
-  // 30 × 30 at 0.8 scale.
-  logo: { width: 24, height: 24 },
+  // The wide logo at the size the section headers give it: in a 30 × 30 box it is unreadable.
+  logo: { width: 80, height: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   title: { fontSize: NORMAL * 2, color: colors.black, marginHorizontal: 20, marginTop: 8 },
   member: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 18 },
