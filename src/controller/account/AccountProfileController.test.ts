@@ -15,11 +15,9 @@ import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import * as toast from '../../widgetHelper/toast';
 
-jest.mock(
-  '../../platform/auth/auth',
-  () => ({ authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() } }),
-  { virtual: true },
-);
+jest.mock('../../platform/auth/auth', () => ({
+  authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
+}));
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   getCameraPermissionsAsync: jest.fn(),

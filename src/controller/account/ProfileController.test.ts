@@ -12,11 +12,9 @@ import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
 import { authPlatform } from '../../platform/auth/auth';
 import { BaseController } from '../BaseController';
 
-jest.mock(
-  '../../platform/auth/auth',
-  () => ({ authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() } }),
-  { virtual: true },
-);
+jest.mock('../../platform/auth/auth', () => ({
+  authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
+}));
 jest.mock('../../platform/storeListing/storeListing', () => ({
   storeListing: { installedVersion: jest.fn(() => '2.4.1') },
 }));

@@ -20,11 +20,9 @@ import { DEVELOPER_NAME } from '../../widgetHelper/DeveloperCredits';
 import { NotificationScreen } from '../notifications/NotificationScreen';
 import { WebViewScreen } from '../WebViewScreen';
 
-jest.mock(
-  '../../platform/auth/auth',
-  () => ({ authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() } }),
-  { virtual: true },
-);
+jest.mock('../../platform/auth/auth', () => ({
+  authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
+}));
 jest.mock('../../platform/storeListing/storeListing', () => ({
   storeListing: { installedVersion: jest.fn(() => '3.1.0') },
 }));
