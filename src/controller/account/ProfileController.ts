@@ -77,6 +77,8 @@ export class ProfileController extends Controller {
 
   async getProfile(): Promise<void> {
     const generation = ++this._generation;
+    // The list leaves while loading and comes back scrolled to its start.
+    this._lastScrollY = 0;
     runInAction(() => (this.isLoading = true));
     let userAppId = '';
     try {
