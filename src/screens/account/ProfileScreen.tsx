@@ -18,6 +18,7 @@ import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDia
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
 import { DEVELOPER_NAME, DeveloperCredits } from '../../widgetHelper/DeveloperCredits';
+import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
 import { NotificationBell } from '../../widgetHelper/NotificationBell';
 import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { NetworkPicture } from '../movies/NetworkPicture';
@@ -240,14 +241,7 @@ const ProfileList = observer(function ProfileList({
       </RefreshableScrollView>
 
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
-        <View style={styles.logoSlot}>
-          <Image
-            source={require('../../../assets/images/lumoralogo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Lumora"
-          />
-        </View>
+        <HeaderLogo height={HEADER} />
         <View style={styles.actions}>
           <NotificationBell count={base.unreadCount} onPress={onBell} />
         </View>
@@ -270,9 +264,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.white,
   },
-  logoSlot: { width: 100, height: HEADER, alignItems: 'center', justifyContent: 'center' },
-  // The wide logo at the size the section headers give it: in a 30 × 30 box it is unreadable.
-  logo: { width: 80, height: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   title: { fontSize: NORMAL * 2, color: colors.black, marginHorizontal: 20, marginTop: 8 },
   member: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 18 },

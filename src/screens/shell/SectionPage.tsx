@@ -17,6 +17,7 @@ import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
 import { colors, font } from '../../core/theme';
+import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
 import { NotificationBell } from '../../widgetHelper/NotificationBell';
 
 export const HEADER_MAX = 130;
@@ -226,14 +227,7 @@ export const SectionPage = observer(function SectionPage({
 
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
         <Animated.View style={[styles.logoRow, { transform: [{ translateY: logoCounterShift }] }]}>
-          <View style={styles.logoSlot}>
-            <Image
-              source={require('../../../assets/images/lumoralogo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Lumora"
-            />
-          </View>
+          <HeaderLogo height={LOGO_ROW} />
           <View style={styles.actions}>
             <NotificationBell count={baseController.unreadCount} onPress={onBellPress} />
             {onSearchPress ? (
@@ -295,8 +289,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 2,
   },
-  logoSlot: { width: 100, height: LOGO_ROW, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 80, height: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   action: { padding: 8, borderRadius: 20 },
   pressed: { opacity: 0.5 },
