@@ -130,6 +130,19 @@ describe('ProfileController bottom bar', () => {
     }
     expect(seen).toEqual([false, false, false, true, true, false]);
   });
+
+  test('the offset pulled back at the end as the bar leaves does not bring it back', async () => {
+    await freshPreferences();
+    const { db, base } = setUp();
+    const controller = registry.put(new ProfileController(db));
+    controller.onScroll(200, true);
+    expect(base.bottomBarVisible).toBe(false);
+    // The page grew by the bar's height, so its end moved up under the offset.
+    controller.onScroll(140, true);
+    expect(base.bottomBarVisible).toBe(false);
+    controller.onScroll(100, false);
+    expect(base.bottomBarVisible).toBe(true);
+  });
 });
 
 describe('ProfileController logout', () => {

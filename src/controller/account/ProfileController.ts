@@ -117,13 +117,17 @@ export class ProfileController extends Controller {
     void this.getProfile();
   }
 
-  /** The page's scroll offset: towards the end hides the bottom bar, back towards the start shows it. */
-  onScroll(y: number): void {
+  /**
+   * The page's scroll offset: towards the end hides the bottom bar, back towards the start
+   * shows it. `atEnd` tells that the list rests at its end: the page growing as the bar
+   * leaves pulls the offset back there, which is no scroll of the member's.
+   */
+  onScroll(y: number, atEnd = false): void {
     const last = this._lastScrollY;
     this._lastScrollY = y;
     const base = this._baseController;
     if (y > last && base.bottomBarVisible) base.setBottomBarVisible(false);
-    else if (y < last && !base.bottomBarVisible) base.setBottomBarVisible(true);
+    else if (y < last && !atEnd && !base.bottomBarVisible) base.setBottomBarVisible(true);
   }
 
   /** Opens the preferences, as every menu tap does first. */

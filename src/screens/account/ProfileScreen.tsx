@@ -160,24 +160,22 @@ const ProfileList = observer(function ProfileList({
   onBell(): void;
   onRow(row: MenuRow): void;
 }) {
-  const scrollY = useRef(new Animated.Value(0)).current;
-  // The header follows every scroll up at once and leaves with every scroll down.
-  const headerShift = useRef(
-    Animated.diffClamp(
-      scrollY.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        extrapolateLeft: 'clamp',
-      }),
-      0,
-      HEADER,
-    ).interpolate({ inputRange: [0, HEADER], outputRange: [0, -HEADER] }),
-  ).current;
+  const headerShift = useRef(new Animated.Value(0)).current;
+  const last = useRef({ y: 0, hidden: 0 });
 
+  // The header follows every scroll up at once and leaves with every scroll down; the offset
+  // pulled back when the page grows at its end (the bottom bar leaving) is no scroll up.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    scrollY.setValue(y);
-    controller.onScroll(y);
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    const atEnd = y + layoutMeasurement.height >= contentSize.height - 1;
+    const delta = y - last.current.y;
+    let hidden = last.current.hidden;
+    if (y <= 0) hidden = 0;
+    else if (delta > 0 || !atEnd) hidden = Math.min(Math.max(hidden + delta, 0), HEADER);
+    last.current = { y, hidden };
+    headerShift.setValue(-hidden);
+    controller.onScroll(y, atEnd);
   };
 
   const openDeveloper = () =>
