@@ -93,6 +93,38 @@ describe('profile', () => {
     await app.screenshot('profile-tab');
   });
 
+  it('scrolling down hides the header and the bottom bar; scrolling up brings them back', async () => {
+    const app = (s.app = await profileTab());
+    // A shorter screen, so the page has room to scroll.
+    await app.page.setViewportSize({ width: 390, height: 600 });
+    const slotHeight = () =>
+      app.page.evaluate(
+        () =>
+          document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect().height,
+      );
+    const bellTop = () =>
+      app.page
+        .getByRole('button', { name: 'Notifications' })
+        .evaluate((el) => el.getBoundingClientRect().bottom);
+    await app.page.mouse.move(200, 300);
+    await app.page.mouse.wheel(0, 400);
+    await app.page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect()
+          .height === 0,
+    );
+    assert.ok((await bellTop()) <= 0, 'the header has scrolled away');
+    // Still hidden once the page has grown into the bar's room.
+    assert.equal(await slotHeight(), 0);
+    await app.page.mouse.wheel(0, -80);
+    await app.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect()
+          .height ?? 0) >= 60,
+    );
+    assert.ok((await bellTop()) > 0, 'the header is back');
+  });
+
   it('opens each portal row on its address under its title', async () => {
     const app = (s.app = await profileTab());
     const rows: [string, string, Record<string, string>][] = [
