@@ -25,6 +25,7 @@ const pixelSized = new Set(['app_icon', 'notification_icon']);
 /** Every picture the app refers to; a missing source fails the run. */
 const expected = [
   'app_icon',
+  'developer_logo',
   'facebook',
   'gmail',
   'ic_about_zolt',

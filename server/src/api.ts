@@ -1,5 +1,6 @@
 import { listAt } from './fixtures';
 import type { FixtureDocument } from './fixtures';
+import type { Uploads } from './uploads';
 import { isJsonObject, parseJson } from '../../src/apiService/json';
 import type { JsonValue } from '../../src/apiService/json';
 
@@ -9,10 +10,18 @@ export interface ApiRequest {
   path: string;
   query: URLSearchParams;
   body: string;
+  /** Where editMember keeps a posted picture. */
+  uploads?: Uploads;
 }
 
 export type ApiAnswer =
   { status: 200; json: JsonValue } | { status: 400 | 404 | 405; error: string; allow?: string[] };
+
+/** Replaced by the origin of each request that reads the record. */
+const ORIGIN = '{{origin}}';
+
+/** How large a body editMember takes: a phone picture travels inside it. */
+export const EDIT_MEMBER_BODY_LIMIT = 12 * 1024 * 1024;
 
 const bad = (error: string): ApiAnswer => ({ status: 400, error });
 
@@ -90,9 +99,16 @@ const POST: Record<string, Handler> = {
     return { status: 200, json: doc.member };
   },
 
-  'mobileUser/editMember': ({ body }, doc) => {
-    const value = jsonObjectBody(body);
+  'mobileUser/editMember': ({ body, uploads }, doc) => {
+    let value = jsonObjectBody(body);
     if (typeof value === 'string') return bad(value);
+    // As the chain's server does, a posted picture is kept and the record points at it.
+    const image = isJsonObject(value) ? value.Image : undefined;
+    const kept = typeof image === 'string' && uploads ? uploads.save(image) : null;
+    if (kept && isJsonObject(value)) {
+      const address = `${ORIGIN}${kept}`;
+      value = { ...value, Image: address, PhotoUrl: address };
+    }
     doc.member = value;
     return { status: 200, json: value };
   },

@@ -6,8 +6,8 @@ import type { JsonValue } from '../../src/apiService/json';
 export const BODY_LIMIT = 1024 * 1024;
 
 export class BodyTooLarge extends Error {
-  constructor() {
-    super('body too large (limit 1 MB)');
+  constructor(limit: number) {
+    super(`body too large (limit ${Math.round(limit / (1024 * 1024))} MB)`);
   }
 }
 
@@ -32,12 +32,12 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<stri
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (tooLarge) reject(new BodyTooLarge());
+      if (tooLarge) reject(new BodyTooLarge(limit));
       else resolve(Buffer.concat(chunks).toString('utf8'));
     });
     req.on('error', reject);
     req.on('close', () => {
-      if (tooLarge) reject(new BodyTooLarge());
+      if (tooLarge) reject(new BodyTooLarge(limit));
     });
   });
 }

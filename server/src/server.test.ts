@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,7 @@ const FIXTURE = `{
 }`;
 
 let dir: string;
+let uploadDir: string;
 let server: RunningServer;
 let base: string;
 
@@ -39,7 +40,13 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'lumora-server-'));
   const distDir = join(dir, 'dist');
   await fixtureFile('fixture.json', FIXTURE);
-  server = await startServer({ port: 0, fixturesPath: join(dir, 'fixture.json'), distDir });
+  uploadDir = await mkdtemp(join(dir, 'uploads-'));
+  server = await startServer({
+    port: 0,
+    fixturesPath: join(dir, 'fixture.json'),
+    distDir,
+    uploadDir,
+  });
   base = server.url.replace(/\/$/, '');
 });
 
@@ -136,10 +143,16 @@ describe('the nine operations', () => {
     );
   });
 
-  test.each(['/api/mobileUser/editMember', '/dev/fixtures', '/dev/push/send', '/dev/faults'])(
-    'a body over 1 MB to %s gets 413 and the server keeps going',
-    async (path) => {
-      const body = `{"x":"${'a'.repeat(1024 * 1024)}"}`;
+  test.each([
+    ['/api/mobileUser/sendLogin', 1],
+    ['/api/mobileUser/editMember', 12],
+    ['/dev/fixtures', 1],
+    ['/dev/push/send', 1],
+    ['/dev/faults', 1],
+  ])(
+    'a body over its limit to %s (%p MB) gets 413 and the server keeps going',
+    async (path, megabytes) => {
+      const body = `{"x":"${'a'.repeat(megabytes * 1024 * 1024)}"}`;
       const reply = await send(`${base}${path}`, {
         method: path === '/dev/fixtures' ? 'PATCH' : 'POST',
         body,
@@ -547,6 +560,89 @@ describe('pictures', () => {
     'images/poster/x/y.svg',
   ])('/%s is not found', async (path) => {
     expect((await send(`${base}/${path}`)).status).toBe(404);
+  });
+});
+
+describe('member pictures posted with editMember', () => {
+  // The first bytes of each accepted kind, then a little more so it is not only a signature.
+  const PICTURES: [string, number[]][] = [
+    ['png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]],
+    ['jpeg', [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]],
+    ['gif', [...Buffer.from('GIF89a'), 1, 0, 1, 0]],
+    ['webp', [...Buffer.from('RIFF'), 20, 0, 0, 0, ...Buffer.from('WEBPVP8 ')]],
+  ];
+  const dataAddress = (bytes: Buffer, declared = 'png') =>
+    `data:image/${declared};base64,${bytes.toString('base64')}`;
+
+  async function edit(image: unknown) {
+    const reply = await sendJson(`${base}/api/mobileUser/editMember`, 'POST', {
+      ID: 42,
+      UserName: 'Aung',
+      Image: image,
+      PhotoUrl: 'old',
+    });
+    expect(reply.status).toBe(200);
+    return JSON.parse((await api('mobileUser/getMemberData')).text);
+  }
+
+  async function uploadedFiles(): Promise<string[]> {
+    return readdir(uploadDir);
+  }
+
+  test.each(PICTURES)(
+    'a %s picture is kept and served, and the member points at it',
+    async (kind, head) => {
+      const bytes = Buffer.concat([Buffer.from(head), Buffer.alloc(64, 7)]);
+      // The declared type is wrong on purpose: the bytes decide.
+      const member = await edit(dataAddress(bytes, 'x-anything'));
+      expect(member.PhotoUrl).toMatch(
+        new RegExp(`^${base}/images/uploads/[0-9a-f-]{36}\\.${kind}$`),
+      );
+      expect(member.Image).toBe(member.PhotoUrl);
+      const served = await new Promise<{ type?: string; body: Buffer }>((done, fail) =>
+        get(member.PhotoUrl, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            done({ type: res.headers['content-type'], body: Buffer.concat(chunks) }),
+          );
+        }).on('error', fail),
+      );
+      expect(served.type).toBe(`image/${kind}`);
+      expect(served.body.equals(bytes)).toBe(true);
+    },
+  );
+
+  test.each([
+    [
+      'a data address of text',
+      dataAddress(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')),
+    ],
+    ['a data address that is not base64', 'data:image/png;base64,iVBOR%%%'],
+    ['a path', '../../etc/passwd'],
+    ['an address', 'http://example.com/a.png'],
+    ['the empty text', ''],
+  ])('%s is stored as it came and nothing is written', async (_name, image) => {
+    const before = await uploadedFiles();
+    const member = await edit(image);
+    expect(member.Image).toBe(image);
+    expect(member.PhotoUrl).toBe('old');
+    expect(await uploadedFiles()).toEqual(before);
+  });
+
+  test('a null "Image" leaves the record as posted', async () => {
+    const member = await edit(null);
+    expect(member.Image).toBeNull();
+    expect(member.PhotoUrl).toBe('old');
+  });
+
+  test.each([
+    '/images/uploads/../fixture.json',
+    '/images/uploads/%2e%2e%2ffixture.json',
+    '/images/uploads/00000000-0000-0000-0000-000000000000.png',
+    '/images/uploads/fixture.json',
+  ])('%s is not found', async (path) => {
+    expect((await send(`${base}${path}`)).status).toBe(404);
   });
 });
 

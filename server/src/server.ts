@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
-import { answerApi } from './api';
+import { answerApi, EDIT_MEMBER_BODY_LIMIT } from './api';
 import { checkFixtureKeys, loadFixtures, withOrigin } from './fixtures';
 import type { FixtureDocument } from './fixtures';
 import { apiPathKey, Harness, parseFault } from './harness';
@@ -21,6 +21,7 @@ import {
 import { imageFor } from './images';
 import { PORTAL_NOT_FOUND, portalPage } from './portal';
 import { serveStatic } from './static';
+import { Uploads } from './uploads';
 import type { JsonValue } from '../../src/apiService/json';
 import { isJsonObject, parseJson } from '../../src/apiService/json';
 
@@ -31,6 +32,8 @@ export interface ServerOptions {
   host?: string;
   fixturesPath?: string;
   distDir?: string;
+  /** Where posted member pictures are kept; a fresh temporary folder when not given. */
+  uploadDir?: string;
 }
 
 export interface RunningServer {
@@ -55,12 +58,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const initial = await loadFixtures(fixturesPath);
   let doc: FixtureDocument = { ...initial };
   const harness = new Harness();
+  const uploads = await Uploads.open(options.uploadDir);
   let listenHost = host;
 
   /** Reads the body into the log entry; answers 413/400 itself and gives null then. */
-  async function bodyOf(ctx: Context, entry?: LoggedRequest): Promise<string | null> {
+  async function bodyOf(
+    ctx: Context,
+    entry?: LoggedRequest,
+    limit?: number,
+  ): Promise<string | null> {
     try {
-      const body = await readBody(ctx.req);
+      const body = await readBody(ctx.req, limit);
       if (entry) entry.body = body;
       return body;
     } catch (e) {
@@ -84,9 +92,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function handleApi(ctx: Context): Promise<void> {
     ctx.res.setHeader('cache-control', 'no-store');
     const entry = harness.logRequest(ctx.req, ctx.path, ctx.query);
-    const body = await bodyOf(ctx, entry);
-    if (body === null) return;
     const path = apiPathKey(ctx.path);
+    const limit = path === 'mobileUser/editMember' ? EDIT_MEMBER_BODY_LIMIT : undefined;
+    const body = await bodyOf(ctx, entry, limit);
+    if (body === null) return;
     const fault = harness.takeFault(path);
     if (fault) {
       if (fault.delayMs > 0 && !(await harness.delay(fault.delayMs, ctx.req))) return;
@@ -111,7 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
     }
     const answer = answerApi(
-      { method: ctx.method, path, query: new URLSearchParams(ctx.query), body },
+      { method: ctx.method, path, query: new URLSearchParams(ctx.query), body, uploads },
       doc,
     );
     if (answer.status === 200) sendJson(ctx.res, 200, withOrigin(answer.json, ctx.origin));
@@ -215,6 +224,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (path.startsWith('/portal/')) return handlePortal(ctx);
     if (path.startsWith('/dev/')) return handleDev(ctx);
     if (method !== 'GET' && method !== 'HEAD') return sendMethodNotAllowed(res, ['GET']);
+    if (path.startsWith('/images/uploads/')) {
+      const picture = await uploads.read(path);
+      if (!picture) return sendText(res, 404, 'no such picture');
+      res.writeHead(200, {
+        'content-type': picture.contentType,
+        'content-length': picture.bytes.length,
+        'cache-control': 'public, max-age=3600',
+      });
+      return void res.end(method === 'HEAD' ? undefined : picture.bytes);
+    }
     if (path.startsWith('/images/')) {
       const svg = imageFor(path);
       if (!svg) return sendText(res, 404, 'no such picture');
@@ -267,7 +286,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       new Promise<void>((done) => {
         harness.close();
         server.closeAllConnections();
-        server.close(() => done());
+        server.close(() => void uploads.close().then(done, done));
       }),
   };
 }

@@ -1,10 +1,280 @@
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { ImageSourcePropType, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AccountProfileScreen } from './AccountProfileScreen';
+import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
+import { logoutGate } from '../../controller/account/logoutGate';
+import type { PortalRow } from '../../controller/account/ProfileController';
+import { ProfileController } from '../../controller/account/ProfileController';
+import { BaseController } from '../../controller/BaseController';
+import { navigation, page } from '../../core/navigation';
+import { settings } from '../../core/settings';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
+import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
+import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
+import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
+import { DEVELOPER_NAME, DeveloperCredits } from '../../widgetHelper/DeveloperCredits';
+import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
+import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { NotificationBell } from '../../widgetHelper/NotificationBell';
+import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
+import { bellTap } from '../shell/bellTap';
+import { WebViewScreen } from '../WebViewScreen';
 
-/** The member's profile tab. */
-export function ProfileScreen(_props: { db: AppDatabase }) {
-  return <View style={styles.page} testID="profile-screen" />;
+const HEADER = 56;
+const NORMAL = 14;
+
+type RowAction = { kind: 'edit' } | { kind: 'portal'; row: PortalRow } | { kind: 'logout' };
+
+interface MenuRow {
+  title: string;
+  subtitle: string;
+  icon: ImageSourcePropType;
+  action: RowAction;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const MENU: MenuRow[] = [
+  {
+    title: 'Profile Update',
+    subtitle: 'Edit information',
+    icon: require('../../../assets/images/ic_profile_update.png'),
+    action: { kind: 'edit' },
+  },
+  {
+    title: 'My Tickets',
+    subtitle: 'Your tickets',
+    icon: require('../../../assets/images/ic_my_ticket.png'),
+    action: { kind: 'portal', row: 'tickets' },
+  },
+  {
+    title: 'Booking Codes',
+    subtitle: 'All your booking and purchase codes',
+    icon: require('../../../assets/images/ic_booking_codes.png'),
+    action: { kind: 'portal', row: 'bookingCodes' },
+  },
+  {
+    title: 'Privacy Policy',
+    subtitle: 'Privacy policy',
+    icon: require('../../../assets/images/ic_prepaid_card.png'),
+    action: { kind: 'portal', row: 'privacyPolicy' },
+  },
+  {
+    title: 'About',
+    subtitle: 'Meet our professionals',
+    icon: require('../../../assets/images/ic_about_zolt.png'),
+    action: { kind: 'portal', row: 'about' },
+  },
+  {
+    title: 'Suggestion',
+    subtitle: 'Give suggestion',
+    icon: require('../../../assets/images/ic_suggestion.png'),
+    action: { kind: 'portal', row: 'suggestion' },
+  },
+  {
+    title: 'Logout',
+    subtitle: 'See you soon',
+    icon: require('../../../assets/images/ic_logout.png'),
+    action: { kind: 'logout' },
+  },
+];
+
+/** The fourth tab: the member, the settings menu, the credits and the version. */
+export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDatabase }) {
+  const base = useController(() => new BaseController(db));
+  const controller = useController(() => new ProfileController(db));
+  const [askLogout, setAskLogout] = useState(false);
+
+  const onRow = async (row: MenuRow) => {
+    const a = row.action;
+    if (a.kind === 'logout') {
+      setAskLogout(true);
+      return;
+    }
+    if (a.kind === 'edit') {
+      await controller.openPreferences();
+      navigation.open(page(AccountProfileScreen, { record: controller.profile }));
+      return;
+    }
+    const address = await controller.portalAddress(a.row);
+    navigation.open(page(WebViewScreen, { address, title: row.title }));
+  };
+
+  const logout = () => {
+    setAskLogout(false);
+    logoutGate.track(controller.logout());
+    navigation.replaceAll(page(ChooseLoginTypeScreen, { db }));
+  };
+
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <>
+        {AsyncLoaderHelperWidget.loadingWidget()}
+        <CustomProgressIndicatorWidget />
+      </>
+    );
+  } else if (controller.isError) {
+    body = AsyncLoaderHelperWidget.noConnectionWidget(() => controller.onRefresh());
+  } else {
+    body = (
+      <ProfileList
+        controller={controller}
+        base={base}
+        onBell={() => void bellTap(base, db, false)}
+        onRow={(row) => void onRow(row)}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      {body}
+      <AppDialog
+        visible={askLogout}
+        onDismiss={() => setAskLogout(false)}
+        title="Logout"
+        testID="logout-dialog"
+      >
+        <Text style={[dialogStyles.text, font()]}>Do you want to log out?</Text>
+        <View style={dialogStyles.buttons}>
+          <DialogButton label="No" plain onPress={() => setAskLogout(false)} />
+          <DialogButton label="Yes" onPress={logout} />
+        </View>
+      </AppDialog>
+    </View>
+  );
+});
+
+const ProfileList = observer(function ProfileList({
+  controller,
+  base,
+  onBell,
+  onRow,
+}: {
+  controller: ProfileController;
+  base: BaseController;
+  onBell(): void;
+  onRow(row: MenuRow): void;
+}) {
+  const headerShift = useRef(new Animated.Value(0)).current;
+  const last = useRef({ y: 0, hidden: 0 });
+
+  // The header follows every scroll up at once and leaves with every scroll down; the offset
+  // pulled back when the page grows at its end (the bottom bar leaving) is no scroll up.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    const atEnd = y + layoutMeasurement.height >= contentSize.height - 1;
+    const delta = y - last.current.y;
+    let hidden = last.current.hidden;
+    if (y <= 0) hidden = 0;
+    else if (delta > 0 || !atEnd) hidden = Math.min(Math.max(hidden + delta, 0), HEADER);
+    last.current = { y, hidden };
+    headerShift.setValue(-hidden);
+    controller.onScroll(y, atEnd);
+  };
+
+  const openDeveloper = () =>
+    navigation.open(
+      page(WebViewScreen, { address: settings.developerSiteUrl, title: DEVELOPER_NAME }),
+    );
+
+  return (
+    <View style={styles.page}>
+      <RefreshableScrollView
+        onRefresh={() => controller.onRefresh()}
+        progressViewOffset={HEADER}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        testID="profile-list"
+      >
+        <Text style={[styles.title, font(true)]} accessibilityRole="header">
+          Profile
+        </Text>
+        <View style={styles.member}>
+          <NetworkPicture
+            uri={controller.photoUrl}
+            style={styles.picture}
+            testID="profile-picture"
+          />
+          <View style={styles.memberTexts}>
+            <Text style={[styles.memberText, font(true)]} testID="profile-name">
+              {controller.name}
+            </Text>
+            <Text style={[styles.memberText, font(true)]} testID="profile-email">
+              {controller.email}
+            </Text>
+            <Text style={[styles.memberText, font(true)]} testID="profile-phone">
+              {controller.phone}
+            </Text>
+          </View>
+        </View>
+        {MENU.map((row) => (
+          <Pressable
+            key={row.title}
+            onPress={() => onRow(row)}
+            accessibilityRole="button"
+            accessibilityLabel={row.title}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Image source={row.icon} style={styles.rowIcon} tintColor={colors.brandRed} />
+            <View style={styles.rowTexts}>
+              <Text style={[styles.rowTitle, font(true)]}>{row.title}</Text>
+              <Text style={[styles.rowSubtitle, font()]}>{row.subtitle}</Text>
+              <View style={styles.divider} />
+            </View>
+          </Pressable>
+        ))}
+        <View style={styles.credits}>
+          <DeveloperCredits showLogo onPressName={openDeveloper} />
+          <Text style={[styles.version, font()]} testID="profile-version">
+            {`Version ${controller.version}`}
+          </Text>
+        </View>
+      </RefreshableScrollView>
+
+      <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+        <HeaderLogo height={HEADER} />
+        <View style={styles.actions}>
+          <NotificationBell count={base.unreadCount} onPress={onBell} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  content: { paddingTop: HEADER, paddingBottom: 24 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  title: { fontSize: NORMAL * 2, color: colors.black, marginHorizontal: 20, marginTop: 8 },
+  member: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 18 },
+  picture: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
+  memberTexts: { flex: 1, marginLeft: 16 },
+  memberText: { fontSize: NORMAL * 1.15, color: colors.black, marginVertical: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 20, paddingTop: 12 },
+  pressed: { backgroundColor: colors.tapHighlight },
+  rowIcon: { width: 35, height: 35, marginRight: 16 },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontSize: NORMAL * 1.15, color: colors.black },
+  rowSubtitle: { fontSize: NORMAL * 0.8, color: colors.black, marginTop: 3 },
+  divider: { height: 2, backgroundColor: '#EEEFF4', marginTop: 12 },
+  credits: { alignItems: 'center', marginTop: 28 },
+  version: { fontSize: 12, color: colors.black, marginTop: 8, textAlign: 'center' },
+});

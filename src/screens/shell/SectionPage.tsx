@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   Animated,
-  Easing,
   Image,
   Pressable,
   ScrollView,
@@ -18,6 +17,8 @@ import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
 import { colors, font } from '../../core/theme';
+import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
+import { NotificationBell } from '../../widgetHelper/NotificationBell';
 
 export const HEADER_MAX = 130;
 export const LOGO_ROW = 56;
@@ -30,9 +31,6 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 const GESTURE_GAP_MS = 250;
 /** Longest a tapped label's pager move is taken to last. */
 const PAGER_MOVE_MS = 800;
-const BADGE_SLIDE_MS = 250;
-/** How far above its place the badge starts when it slides in. */
-const BADGE_SLIDE = 10;
 
 export interface SectionTab {
   label: string;
@@ -229,16 +227,9 @@ export const SectionPage = observer(function SectionPage({
 
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
         <Animated.View style={[styles.logoRow, { transform: [{ translateY: logoCounterShift }] }]}>
-          <View style={styles.logoSlot}>
-            <Image
-              source={require('../../../assets/images/lumoralogo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Lumora"
-            />
-          </View>
+          <HeaderLogo height={LOGO_ROW} />
           <View style={styles.actions}>
-            <Bell count={baseController.unreadCount} onPress={onBellPress} />
+            <NotificationBell count={baseController.unreadCount} onPress={onBellPress} />
             {onSearchPress ? (
               <Pressable
                 onPress={onSearchPress}
@@ -279,47 +270,6 @@ export const SectionPage = observer(function SectionPage({
   );
 });
 
-const Bell = observer(function Bell({ count, onPress }: { count: number; onPress(): void }) {
-  const shown = count >= 1;
-  // 0 → 1 as the badge slides down into its place.
-  const slide = useRef(new Animated.Value(shown ? 1 : 0)).current;
-
-  useEffect(() => {
-    if (shown) {
-      slide.setValue(0);
-      Animated.timing(slide, {
-        toValue: 1,
-        duration: BADGE_SLIDE_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start();
-    }
-  }, [shown, slide]);
-  const badgeShift = slide.interpolate({ inputRange: [0, 1], outputRange: [-BADGE_SLIDE, 0] });
-
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={shown ? `Notifications, ${count} unread` : 'Notifications'}
-      testID="bell"
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <View>
-        <Image source={require('../../../assets/images/ic_notification.png')} style={styles.icon} />
-        {shown ? (
-          <Animated.View
-            style={[styles.badge, { opacity: slide, transform: [{ translateY: badgeShift }] }]}
-            testID="bell-badge"
-          >
-            <Text style={[styles.badgeText, font()]}>{String(count)}</Text>
-          </Animated.View>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
   fill: { flex: 1 },
@@ -339,25 +289,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 2,
   },
-  logoSlot: { width: 100, height: LOGO_ROW, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 80, height: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   action: { padding: 8, borderRadius: 20 },
   pressed: { opacity: 0.5 },
   icon: { width: 30, height: 30 },
-  badge: {
-    position: 'absolute',
-    top: -9,
-    right: -7,
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 5,
-    borderRadius: 10,
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 13, lineHeight: 16 },
   tabRow: {
     position: 'absolute',
     left: 0,

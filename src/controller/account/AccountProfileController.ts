@@ -1,0 +1,172 @@
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { PickedPicture, PictureSource } from './picturePicker';
+import { pickPicture, pictureDataAddress, requestPicturePermissions } from './picturePicker';
+import { ProfileController } from './ProfileController';
+import { ApiController, isSuccess } from '../../apiService/ApiController';
+import { Controller, registry } from '../../core/registry';
+import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
+import type { AccountProfileModel } from '../../model/AccountProfileModel';
+import { showToast } from '../../widgetHelper/toast';
+import { call } from '../listLoad';
+
+export const SELECT_GENDER = 'Select gender';
+export const GENDERS = [SELECT_GENDER, 'Male', 'Female'] as const;
+/** The birthday picker's first date. */
+export const FIRST_BIRTHDAY = new Date(1900, 7, 1);
+
+const SHOWN_DATE = 'dd MMM, yyyy';
+
+/** A date as the birthday field shows it: "17 May, 1990". */
+export function showBirthday(date: Date): string {
+  return format(date, SHOWN_DATE, { locale: enUS });
+}
+
+/** The ISO text of a picked day: local midnight, no zone ("1990-05-17T00:00:00.000"). */
+export function birthdayIso(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'00:00:00.000");
+}
+
+/** A stored "DOB" shown as a date when it reads as an ISO 8601 date-time, else as received. */
+export function birthdayField(dob: string | undefined): string {
+  if (dob === undefined) return '';
+  const date = parseISO(dob);
+  return isValid(date) ? showBirthday(date) : dob;
+}
+
+/** The account editing form over the profile page's record, which it edits in place on save. */
+export class AccountProfileController extends Controller {
+  isLoading = false;
+  isError = false;
+  userName = '';
+  email = '';
+  address = '';
+  birthday = '';
+  genderText = SELECT_GENDER;
+  /** ISO text of the date chosen on this page; "" until one is chosen. */
+  pickedBirthday = '';
+  pictureData = '';
+  /** The data address sent as "Image". */
+  photoValue = '';
+  /** Where the picked picture can be drawn from. */
+  pictureUri = '';
+
+  private readonly _api: ApiController;
+
+  constructor(readonly record: AccountProfileModel) {
+    super();
+    this._api = registry.put(new ApiController());
+    makeObservable(this, {
+      isLoading: observable,
+      isError: observable,
+      userName: observable,
+      email: observable,
+      address: observable,
+      birthday: observable,
+      genderText: observable,
+      pickedBirthday: observable,
+      pictureData: observable,
+      photoValue: observable,
+      pictureUri: observable,
+      setUserName: action,
+      setEmail: action,
+      setAddress: action,
+      chooseBirthday: action,
+      chooseGender: action,
+      usePicture: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._permissionRequest();
+    const r = this.record;
+    runInAction(() => {
+      this.birthday = birthdayField(r.DOB);
+      this.userName = r.UserName ?? '';
+      this.address = r.Address ?? '';
+      this.email = r.Email ?? '';
+      this.genderText = r.Gender ?? SELECT_GENDER;
+    });
+  }
+
+  _permissionRequest(): Promise<void> {
+    return requestPicturePermissions();
+  }
+
+  setUserName(text: string): void {
+    this.userName = text;
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  setAddress(text: string): void {
+    this.address = text;
+  }
+
+  chooseBirthday(date: Date): void {
+    if (!isValid(date)) return;
+    this.birthday = showBirthday(date);
+    this.pickedBirthday = birthdayIso(date);
+  }
+
+  /** "Select gender" is only the prompt: choosing it keeps what was there. */
+  chooseGender(gender: string): void {
+    if (gender !== SELECT_GENDER) this.genderText = gender;
+  }
+
+  usePicture(picture: PickedPicture): void {
+    this.pictureData = picture.base64;
+    this.pictureUri = picture.uri;
+    this.photoValue = pictureDataAddress(picture);
+  }
+
+  /** Picks from the camera or the gallery; a cancelled or unreadable pick changes nothing. */
+  async pickPicture(source: PictureSource): Promise<void> {
+    const picture = await pickPicture(source);
+    if (picture) this.usePicture(picture);
+  }
+
+  /** "Save Changes": the two checks, then the save. True when the success dialog should show. */
+  async onSave(): Promise<boolean> {
+    if (this.userName === '' || this.email === '') {
+      showToast('Write something to edit profile');
+      return false;
+    }
+    if (!(await ConnectionCheckHelper.isCon())) {
+      showToast('Check internet connection');
+      return false;
+    }
+    await this.updateAccountProfile();
+    if (this.isError) showToast('Could not save. Try again');
+    return !this.isError;
+  }
+
+  async updateAccountProfile(): Promise<void> {
+    runInAction(() => {
+      this.isError = false;
+      this.isLoading = true;
+    });
+    const r = this.record;
+    r.Image = this.photoValue !== '' ? this.photoValue : undefined;
+    r.UserName = this.userName;
+    r.Email = this.email;
+    r.Address = this.address;
+    if (this.pickedBirthday !== '') r.DOB = this.pickedBirthday;
+    r.Gender = this.genderText;
+    const answer = await call(() => this._api.updateMember(r));
+    runInAction(() => {
+      if (isSuccess(answer)) {
+        if (answer.body !== undefined) void registry.find(ProfileController)?.getProfile();
+      } else {
+        this.isError = true;
+      }
+      this.isLoading = false;
+    });
+  }
+}

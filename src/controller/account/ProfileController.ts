@@ -1,0 +1,194 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { ApiController, isSuccess } from '../../apiService/ApiController';
+import { log } from '../../core/log';
+import { Controller, registry } from '../../core/registry';
+import type { AppDatabase } from '../../DB/database';
+import {
+  aboutUrl,
+  bookingCodesUrl,
+  privacyPolicyPortalUrl,
+  suggestionUrl,
+  ticketsUrl,
+} from '../../helper/portal';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import { AccountProfileModel } from '../../model/AccountProfileModel';
+import { authPlatform } from '../../platform/auth/auth';
+import { storeListing } from '../../platform/storeListing/storeListing';
+import { BaseController } from '../BaseController';
+import { call } from '../listLoad';
+
+export type PortalRow = 'tickets' | 'bookingCodes' | 'privacyPolicy' | 'about' | 'suggestion';
+
+const GOOGLE = 0;
+const FACEBOOK = 1;
+
+/** The profile tab: the member as the server holds them, the app's version, and log-out. */
+export class ProfileController extends Controller {
+  /** A load or a log-out is running. */
+  isLoading = false;
+  isError = false;
+  version = '';
+  name = '';
+  email = '';
+  phone = '';
+  photoUrl = '';
+  /** Handed by reference to account editing, which edits it in place before saving. */
+  profile = new AccountProfileModel();
+
+  private readonly _api: ApiController;
+  private readonly _preferences = new SharePreferencesHelper();
+  private readonly _baseController: BaseController;
+  // A load started later makes the answers of earlier ones stale.
+  private _generation = 0;
+  private _lastScrollY = 0;
+
+  constructor(readonly db: AppDatabase) {
+    super();
+    this._api = registry.put(new ApiController());
+    this._baseController = registry.put(new BaseController(db));
+    makeObservable(this, {
+      isLoading: observable,
+      isError: observable,
+      version: observable,
+      name: observable,
+      email: observable,
+      phone: observable,
+      photoUrl: observable,
+      profile: observableRef,
+      onRefresh: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._init();
+    void this.getProfile();
+  }
+
+  /** The installed version, read again on every refresh. */
+  async _init(): Promise<void> {
+    try {
+      const version = await Promise.resolve(storeListing.installedVersion());
+      if (typeof version === 'string') runInAction(() => (this.version = version));
+    } catch (e) {
+      log.warn('app version unavailable', e instanceof Error ? e.message : e);
+    }
+  }
+
+  async getProfile(): Promise<void> {
+    const generation = ++this._generation;
+    // The list leaves while loading and comes back scrolled to its start.
+    this._lastScrollY = 0;
+    runInAction(() => (this.isLoading = true));
+    let userAppId = '';
+    try {
+      await this._preferences.initSharePref();
+      userAppId = this._preferences.getUserAppId();
+    } catch (e) {
+      log.warn('preferences unavailable', e instanceof Error ? e.message : e);
+    }
+    const answer = await call(() => this._api.getProfile(userAppId));
+    if (generation !== this._generation) return;
+    let loaded: AccountProfileModel | undefined;
+    if (isSuccess(answer) && answer.body !== undefined) {
+      try {
+        loaded = AccountProfileModel.fromJson(answer.body);
+      } catch (e) {
+        log.warn('member record failed to decode', e instanceof Error ? e.message : e);
+      }
+    }
+    runInAction(() => {
+      if (loaded) {
+        this.profile = loaded;
+        this.name = loaded.UserName ?? '';
+        this.email = loaded.Email ?? '';
+        this.phone = loaded.Phoneno ?? '';
+        this.photoUrl = loaded.PhotoUrl ?? '';
+      } else {
+        this.isError = true;
+      }
+      this.isLoading = false;
+    });
+  }
+
+  onRefresh(): void {
+    this.isError = false;
+    void this._init();
+    void this.getProfile();
+  }
+
+  /**
+   * The page's scroll offset: towards the end hides the bottom bar, back towards the start
+   * shows it. `atEnd` tells that the list rests at its end: the page growing as the bar
+   * leaves pulls the offset back there, which is no scroll of the member's.
+   */
+  onScroll(y: number, atEnd = false): void {
+    const last = this._lastScrollY;
+    this._lastScrollY = y;
+    const base = this._baseController;
+    if (y > last && base.bottomBarVisible) base.setBottomBarVisible(false);
+    else if (y < last && !atEnd && !base.bottomBarVisible) base.setBottomBarVisible(true);
+  }
+
+  /** Opens the preferences, as every menu tap does first. */
+  async openPreferences(): Promise<void> {
+    try {
+      await this._preferences.initSharePref();
+    } catch (e) {
+      log.warn('preferences unavailable', e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** The portal address behind a menu row, with the stored member's values. */
+  async portalAddress(row: PortalRow): Promise<string> {
+    await this.openPreferences();
+    const memberAppId = this._storedOr(() => this._preferences.getUserAppId());
+    switch (row) {
+      case 'tickets':
+        return ticketsUrl(memberAppId);
+      case 'bookingCodes':
+        return bookingCodesUrl(memberAppId);
+      case 'privacyPolicy':
+        return privacyPolicyPortalUrl();
+      case 'about':
+        return aboutUrl();
+      case 'suggestion':
+        return suggestionUrl(
+          memberAppId,
+          this._storedOr(() => this._preferences.getUserName()),
+        );
+    }
+  }
+
+  /**
+   * Signs out of the provider the member came in with and forgets the member.
+   * The preferences are cleared even when the provider's sign-out fails: the
+   * member asked to leave, and a kept "id" would sign them in again at the next start.
+   */
+  async logout(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      await this._preferences.initSharePref();
+      const kind = this._preferences.getLoginType();
+      try {
+        if (kind === GOOGLE) await authPlatform.googleDisconnect();
+        else if (kind === FACEBOOK) await authPlatform.facebookLogOut();
+      } catch (e) {
+        log.warn('provider sign-out failed', e instanceof Error ? e.message : e);
+      }
+      this._preferences.clearSharePref();
+    } catch (e) {
+      log.warn('log-out could not clear the preferences', e instanceof Error ? e.message : e);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private _storedOr(read: () => string): string {
+    try {
+      return read();
+    } catch {
+      return '';
+    }
+  }
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { AccountProfileScreen } from './AccountProfileScreen';
+import { memberJson } from '../../../test/builders/member';
+import { deferred, okAnswer, statusAnswer } from '../../../test/builders/movies';
+import { ApiController } from '../../apiService/ApiController';
+import type { ApiAnswer } from '../../apiService/ApiController';
+import type { JsonObject } from '../../apiService/json';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
+import { AccountProfileModel } from '../../model/AccountProfileModel';
+import * as toast from '../../widgetHelper/toast';
+
+jest.mock('../../platform/auth/auth', () => ({
+  authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
+}));
+jest.mock('expo-image-picker', () => {
+  const granted = async () => ({ granted: true, canAskAgain: true, status: 'granted' });
+  return {
+    CameraType: { back: 'back' },
+    getCameraPermissionsAsync: granted,
+    getMediaLibraryPermissionsAsync: granted,
+    launchCameraAsync: jest.fn(),
+    launchImageLibraryAsync: jest.fn(),
+  };
+});
+
+const flush = () => act(() => new Promise((r) => setImmediate(r)));
+
+async function show(fields: JsonObject = {}, answers: ApiAnswer[] = [okAnswer(memberJson())]) {
+  registry.reset();
+  const api = registry.put(new ApiController());
+  const update = jest.spyOn(api, 'updateMember');
+  for (const a of answers) update.mockResolvedValueOnce(a);
+  jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
+  const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
+  const closed = jest.spyOn(navigation, 'close').mockImplementation(() => {});
+  const record = AccountProfileModel.fromJson(memberJson(fields));
+  render(<AccountProfileScreen record={record} />);
+  await flush();
+  return { update, toasts, closed, record };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AccountProfileScreen picture', () => {
+  test('a "PhotoUrl" of "" shows the red disc with "T"', async () => {
+    await show({ PhotoUrl: '' });
+    expect(screen.getByTestId('member-picture-disc')).toHaveTextContent('T');
+    expect(screen.queryByTestId('member-picture-network')).toBeNull();
+  });
+
+  test('a picture that cannot be loaded leaves the first letter of the name', async () => {
+    await show({ PhotoUrl: 'https://img.test/broken.png', UserName: 'Zaw' });
+    expect(screen.getByTestId('member-picture-disc')).toHaveTextContent('Z');
+    fireEvent(screen.getByTestId('member-picture-network'), 'error', { nativeEvent: {} });
+    expect(screen.queryByTestId('member-picture-network')).toBeNull();
+    expect(screen.getByTestId('member-picture-disc')).toHaveTextContent('Z');
+  });
+
+  test('an absent "PhotoUrl" shows the letter and loads nothing', async () => {
+    await show({ PhotoUrl: null, UserName: 'Mya' });
+    expect(screen.getByTestId('member-picture-disc')).toHaveTextContent('M');
+    expect(screen.queryByTestId('member-picture-network')).toBeNull();
+  });
+
+  test('a picked picture replaces the disc at once', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///me.png', fileName: 'me.png', width: 1, height: 1, base64: 'iVBO' }],
+    });
+    await show({ PhotoUrl: '' });
+    fireEvent.press(screen.getByRole('button', { name: 'Take picture' }));
+    expect(screen.getByText('Choose photo from camera or gallery.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    await flush();
+    expect(screen.queryByText('Choose photo from camera or gallery.')).toBeNull();
+    expect(screen.getByTestId('member-picture-picked')).toBeOnTheScreen();
+    expect(screen.queryByTestId('member-picture-disc')).toBeNull();
+  });
+});
+
+describe('AccountProfileScreen form', () => {
+  test.each([
+    ['User name', 'Please enter User name'],
+    ['Email', 'Please enter Email'],
+  ])('emptying %s shows "%s" under it', async (label, message) => {
+    await show();
+    expect(screen.queryByText(message)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(label), '');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText(label), 'x');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('the gender box lists the three choices and shows the one chosen', async () => {
+    await show({ Gender: null });
+    const box = screen.getByRole('button', { name: 'Gender' });
+    expect(within(box).getByText('Select gender')).toBeOnTheScreen();
+    fireEvent.press(box);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    const after = screen.getByRole('button', { name: 'Gender' });
+    expect(within(after).getByText('Female')).toBeOnTheScreen();
+    expect(within(after).queryByText('Select gender')).toBeNull();
+  });
+
+  test('the birthday shows as "dd MMM, yyyy"', async () => {
+    await show({ DOB: '1990-05-17T00:00:00' });
+    expect(screen.getByLabelText('Birthday').props.value).toBe('17 May, 1990');
+  });
+});
+
+describe('AccountProfileScreen save', () => {
+  test('a success shows the dialog under the busy overlay first; "Ok" closes dialog and page', async () => {
+    const pending = deferred<ApiAnswer>();
+    const { update, closed } = await show({}, []);
+    update.mockReturnValueOnce(pending.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await flush();
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    await act(async () => pending.resolve(okAnswer(undefined)));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(screen.getByText('Saved Successfully.')).toBeOnTheScreen();
+    expect(closed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Saved Successfully.')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed save shows no dialog and keeps what was typed; the next one succeeds', async () => {
+    const { toasts } = await show({}, [statusAnswer(500), okAnswer(memberJson())]);
+    fireEvent.changeText(screen.getByLabelText('User name'), 'Typed Name');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await flush();
+    expect(screen.queryByText('Saved Successfully.')).toBeNull();
+    expect(toasts).toHaveBeenCalledWith('Could not save. Try again');
+    expect(screen.getByLabelText('User name').props.value).toBe('Typed Name');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await flush();
+    expect(screen.getByText('Saved Successfully.')).toBeOnTheScreen();
+  });
+});

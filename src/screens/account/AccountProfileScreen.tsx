@@ -1,0 +1,323 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { TextInputProps } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BirthdayPicker } from './BirthdayPicker';
+import { MemberPicture } from './MemberPicture';
+import {
+  AccountProfileController,
+  FIRST_BIRTHDAY,
+  GENDERS,
+} from '../../controller/account/AccountProfileController';
+import type { PictureSource } from '../../controller/account/picturePicker';
+import { CAMERA, GALLERY } from '../../controller/account/picturePicker';
+import { navigation } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
+import type { AccountProfileModel } from '../../model/AccountProfileModel';
+import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
+import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
+import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
+import {
+  KEYBOARD_DONE_BAR_ID,
+  KeyboardDismissWidget,
+} from '../../widgetHelper/KeyboardDismissWidget';
+import { MyAppBar } from '../../widgetHelper/MyAppBar';
+
+const FIELD_GREY = 'rgba(159, 164, 180, 0.3)';
+
+function Field({
+  label,
+  required = false,
+  error,
+  inputRef,
+  ...input
+}: TextInputProps & {
+  label: string;
+  required?: boolean;
+  error?: string;
+  inputRef: React.RefObject<TextInput | null>;
+}) {
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.label, font(true)]}>
+        {label}
+        {required ? <Text style={styles.star}> *</Text> : null}
+      </Text>
+      <TextInput
+        ref={inputRef}
+        style={[styles.input, font(), error ? styles.inputError : null]}
+        placeholderTextColor={colors.greyText}
+        inputAccessoryViewID={KEYBOARD_DONE_BAR_ID}
+        accessibilityLabel={label}
+        {...input}
+      />
+      {error ? <Text style={[styles.error, font()]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** The member edits name, e-mail, address, birthday, gender and picture, and saves them. */
+export const AccountProfileScreen = observer(function AccountProfileScreen({
+  record,
+}: {
+  record: AccountProfileModel;
+}) {
+  const controller = useController(() => new AccountProfileController(record));
+  const nameRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+  const addressRef = useRef<TextInput>(null);
+  const birthdayRef = useRef<TextInput>(null);
+  const [touched, setTouched] = useState({ name: false, email: false });
+  const [dialog, setDialog] = useState<'none' | 'source' | 'gender' | 'calendar' | 'saved'>('none');
+  // Read once: "today" is the day the page opened.
+  const [today] = useState(() => new Date());
+
+  const close = () => setDialog('none');
+
+  const pick = (source: PictureSource) => {
+    close();
+    void controller.pickPicture(source);
+  };
+
+  const save = async () => {
+    if (await controller.onSave()) setDialog('saved');
+  };
+
+  const savedOk = () => {
+    close();
+    navigation.close();
+  };
+
+  const nameError =
+    touched.name && controller.userName === '' ? 'Please enter User name' : undefined;
+  const emailError = touched.email && controller.email === '' ? 'Please enter Email' : undefined;
+
+  return (
+    <SafeAreaView style={styles.page} testID="account-profile-screen">
+      {MyAppBar.statusBar('dark')}
+      <CustomAppBarTitle title="Edit Profile" />
+      <KeyboardDismissWidget fields={[nameRef, emailRef, addressRef, birthdayRef]}>
+        <View style={styles.form}>
+          <View style={styles.pictureSlot}>
+            <MemberPicture
+              pickedUri={controller.pictureUri}
+              photoUrl={record.PhotoUrl}
+              userName={record.UserName}
+            />
+            <Pressable
+              onPress={() => setDialog('source')}
+              accessibilityRole="button"
+              accessibilityLabel="Take picture"
+              style={({ pressed }) => [styles.takePicture, pressed && styles.pressed]}
+            >
+              <Text style={[styles.takePictureText, font()]}>Take picture</Text>
+            </Pressable>
+          </View>
+
+          <Field
+            label="User name"
+            required
+            inputRef={nameRef}
+            value={controller.userName}
+            placeholder="Your Username"
+            error={nameError}
+            onChangeText={(t) => {
+              controller.setUserName(t);
+              setTouched((s) => ({ ...s, name: true }));
+            }}
+          />
+          <Field
+            label="Email"
+            required
+            inputRef={emailRef}
+            value={controller.email}
+            placeholder="Your Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            error={emailError}
+            onChangeText={(t) => {
+              controller.setEmail(t);
+              setTouched((s) => ({ ...s, email: true }));
+            }}
+          />
+          <Field
+            label="Address"
+            inputRef={addressRef}
+            value={controller.address}
+            placeholder="Your Address"
+            onChangeText={(t) => controller.setAddress(t)}
+          />
+
+          <View style={styles.group}>
+            <Text style={[styles.label, font(true)]}>Birthday</Text>
+            <View style={styles.birthdayRow}>
+              <TextInput
+                ref={birthdayRef}
+                style={[styles.input, styles.birthdayInput, font()]}
+                value={controller.birthday}
+                placeholder="Your Birthday"
+                placeholderTextColor={colors.greyText}
+                editable={false}
+                accessibilityLabel="Birthday"
+              />
+              <Pressable
+                onPress={() => setDialog('calendar')}
+                accessibilityRole="button"
+                accessibilityLabel="Choose birthday"
+                style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
+              >
+                <Image
+                  source={require('../../../assets/images/ic_calendar.png')}
+                  style={styles.calendarIcon}
+                />
+              </Pressable>
+            </View>
+          </View>
+
+          <View style={styles.group}>
+            <Text style={[styles.label, font(true)]}>Gender</Text>
+            <Pressable
+              onPress={() => setDialog('gender')}
+              accessibilityRole="button"
+              accessibilityLabel="Gender"
+              accessibilityValue={{ text: controller.genderText }}
+              style={({ pressed }) => [styles.genderBox, pressed && styles.pressed]}
+              testID="gender-box"
+            >
+              <Text style={[styles.genderText, font()]}>{controller.genderText}</Text>
+              <Text style={styles.caret}>▾</Text>
+            </Pressable>
+          </View>
+
+          <Pressable
+            onPress={() => void save()}
+            accessibilityRole="button"
+            accessibilityLabel="Save Changes"
+            style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+          >
+            <Text style={[styles.saveText, font()]}>Save Changes</Text>
+          </Pressable>
+        </View>
+      </KeyboardDismissWidget>
+
+      <BirthdayPicker
+        visible={dialog === 'calendar'}
+        value={today}
+        first={FIRST_BIRTHDAY}
+        last={today}
+        onPick={(date) => {
+          close();
+          controller.chooseBirthday(date);
+        }}
+        onDismiss={close}
+      />
+
+      <AppDialog
+        visible={dialog === 'source'}
+        onDismiss={close}
+        title="Choose image source"
+        testID="picture-source-dialog"
+      >
+        <Text style={[dialogStyles.text, font()]}>Choose photo from camera or gallery.</Text>
+        <View style={dialogStyles.buttons}>
+          <DialogButton label="Camera" onPress={() => pick(CAMERA)} />
+          <DialogButton label="Gallery" onPress={() => pick(GALLERY)} />
+        </View>
+      </AppDialog>
+
+      <AppDialog visible={dialog === 'gender'} onDismiss={close} testID="gender-dialog">
+        {GENDERS.map((g) => (
+          <Pressable
+            key={g}
+            onPress={() => {
+              close();
+              controller.chooseGender(g);
+            }}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: g === controller.genderText }}
+            style={({ pressed }) => [styles.genderOption, pressed && styles.pressed]}
+          >
+            <Text style={[styles.genderText, font(g === controller.genderText)]}>{g}</Text>
+          </Pressable>
+        ))}
+      </AppDialog>
+
+      <AppDialog visible={dialog === 'saved'} testID="saved-dialog">
+        <Text style={[dialogStyles.text, styles.savedText, font()]}>Saved Successfully.</Text>
+        <View style={dialogStyles.buttons}>
+          <DialogButton label="Ok" onPress={savedOk} />
+        </View>
+      </AppDialog>
+
+      {controller.isLoading ? <CustomProgressIndicatorWidget /> : null}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  form: { paddingHorizontal: 20, paddingBottom: 32 },
+  pictureSlot: { alignItems: 'center', marginTop: 20, marginBottom: 8 },
+  takePicture: {
+    marginTop: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 7,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: colors.black,
+  },
+  takePictureText: { color: colors.black, fontSize: 13 },
+  pressed: { opacity: 0.6 },
+  group: { marginTop: 14 },
+  label: { fontSize: 15, color: colors.black, marginBottom: 6 },
+  star: { color: colors.brandRed },
+  input: {
+    backgroundColor: FIELD_GREY,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#E3E5EB',
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    fontSize: 13,
+    color: colors.black,
+  },
+  inputError: { borderColor: colors.brandRed },
+  error: { color: colors.brandRed, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  birthdayRow: { flexDirection: 'row', alignItems: 'center' },
+  birthdayInput: { flex: 1 },
+  calendar: {
+    marginLeft: 10,
+    width: 43,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: FIELD_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  calendarIcon: { width: 23, height: 23 },
+  genderBox: {
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: FIELD_GREY,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  genderText: { fontSize: 14, color: colors.black },
+  caret: { fontSize: 14, color: colors.grey },
+  genderOption: { paddingVertical: 12, paddingHorizontal: 8 },
+  saveButton: {
+    alignSelf: 'center',
+    marginTop: 28,
+    paddingHorizontal: 28,
+    paddingVertical: 11,
+    borderRadius: 18,
+    backgroundColor: colors.brandRed,
+  },
+  saveText: { color: colors.white, fontSize: 13 },
+  savedText: { fontSize: 15 },
+});

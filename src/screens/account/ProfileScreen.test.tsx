@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AccountProfileScreen } from './AccountProfileScreen';
+import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { memberJson } from '../../../test/builders/member';
+import { deferred, failedAnswer, okAnswer } from '../../../test/builders/movies';
+import { fakeDb } from '../../../test/fakeDb';
+import { freshPreferences } from '../../../test/fakes/preferences';
+import { ApiController } from '../../apiService/ApiController';
+import type { ApiAnswer } from '../../apiService/ApiController';
+import { logoutGate } from '../../controller/account/logoutGate';
+import { ProfileController } from '../../controller/account/ProfileController';
+import { BaseController } from '../../controller/BaseController';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { settings } from '../../core/settings';
+import { storeListing } from '../../platform/storeListing/storeListing';
+import { DEVELOPER_NAME } from '../../widgetHelper/DeveloperCredits';
+import { NotificationScreen } from '../notifications/NotificationScreen';
+import { WebViewScreen } from '../WebViewScreen';
+
+jest.mock('../../platform/auth/auth', () => ({
+  authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
+}));
+jest.mock('../../platform/storeListing/storeListing', () => ({
+  storeListing: { installedVersion: jest.fn(() => '3.1.0') },
+}));
+
+const flush = () => act(() => new Promise((r) => setImmediate(r)));
+
+async function show(options: { answer?: ApiAnswer; unread?: number } = {}) {
+  registry.reset();
+  const api = registry.put(new ApiController());
+  const getProfile = jest
+    .spyOn(api, 'getProfile')
+    .mockResolvedValue(options.answer ?? okAnswer(memberJson()));
+  const { db, notiDao } = fakeDb();
+  const base = registry.put(new BaseController(db));
+  await flush();
+  if (options.unread !== undefined) base.setUnreadCount(options.unread);
+  const opened = jest.spyOn(navigation, 'open').mockImplementation(() => {});
+  const replacedAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => {});
+  render(<ProfileScreen db={db} />);
+  await flush();
+  return { db, notiDao, base, getProfile, opened, replacedAll };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProfileScreen', () => {
+  test('shows the member, the seven rows and the version', async () => {
+    await freshPreferences({ id: 42, userAppId: 'M-42' });
+    await show();
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Aung Aung');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('aung@example.com');
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('09 123 456');
+    for (const title of [
+      'Profile Update',
+      'My Tickets',
+      'Booking Codes',
+      'Privacy Policy',
+      'About',
+      'Suggestion',
+      'Logout',
+    ]) {
+      expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('profile-version')).toHaveTextContent('Version 3.1.0');
+  });
+
+  test('"Version " stands alone until the version arrives', async () => {
+    await freshPreferences();
+    const version = deferred<string>();
+    jest.mocked(storeListing.installedVersion).mockReturnValueOnce(version.promise as never);
+    await show();
+    expect(screen.getByTestId('profile-version').props.children).toBe('Version ');
+    await act(async () => version.resolve('4.0.2'));
+    expect(screen.getByTestId('profile-version')).toHaveTextContent('Version 4.0.2');
+  });
+
+  test('a failed load shows the no-connection view, whose retry loads again', async () => {
+    await freshPreferences();
+    const { getProfile } = await show({ answer: failedAnswer() });
+    expect(screen.getByTestId('no-connection')).toBeOnTheScreen();
+    getProfile.mockResolvedValue(okAnswer(memberJson({ UserName: 'Retried' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await flush();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Retried');
+  });
+
+  test('while the member loads, the loading view is under the busy overlay', async () => {
+    await freshPreferences();
+    registry.reset();
+    const api = registry.put(new ApiController());
+    const pending = deferred<ApiAnswer>();
+    jest.spyOn(api, 'getProfile').mockReturnValue(pending.promise);
+    render(<ProfileScreen db={fakeDb().db} />);
+    expect(screen.getByTestId('loading-bar')).toBeOnTheScreen();
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    await act(async () => pending.resolve(okAnswer(memberJson())));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test.each<[number, string | null]>([
+    [0, null],
+    [1, '1'],
+  ])('an unread count of %i shows the badge %p', async (count, badge) => {
+    await freshPreferences();
+    await show({ unread: count });
+    const shown = screen.queryByTestId('bell-badge');
+    if (badge === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(badge);
+  });
+
+  test('the bell clears the count and the read marks and opens the notification list', async () => {
+    await freshPreferences({ unReadNotiCount: 4 });
+    const { base, notiDao, opened, db } = await show({ unread: 4 });
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications, 4 unread' }));
+    expect(base.unreadCount).toBe(0);
+    await flush();
+    expect(notiDao.updateAllNotiIsRead).toHaveBeenCalled();
+    expect(opened).toHaveBeenCalledWith({ component: NotificationScreen, props: { db } });
+  });
+
+  const portal = settings.portalBaseUrl;
+  test.each<[string, Record<string, string>, string]>([
+    ['My Tickets', { userAppId: 'M-42' }, `${portal}ticket/index?UserID=M-42&type=purchase`],
+    ['Booking Codes', { userAppId: 'M-42' }, `${portal}ticket/index?UserID=M-42&type=booking`],
+    ['Privacy Policy', {}, `${portal}Privacypolicy`],
+    ['About', {}, `${portal}info/about`],
+    [
+      'Suggestion',
+      { userAppId: 'M-42', name: 'Aung Aung' },
+      `${portal}home/suggestion?userid=M-42&username=Aung%20Aung`,
+    ],
+    ['Suggestion', { userAppId: 'M-42' }, `${portal}home/suggestion?userid=M-42&username=`],
+  ])('"%s" with %j opens %s under its title', async (title, stored, address) => {
+    await freshPreferences(stored);
+    const { opened } = await show();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await flush();
+    expect(opened).toHaveBeenCalledWith({ component: WebViewScreen, props: { address, title } });
+  });
+
+  test('"Profile Update" opens the editing page on the very record the page holds', async () => {
+    await freshPreferences();
+    const { opened } = await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile Update' }));
+    await flush();
+    const record = registry.find(ProfileController)!.profile;
+    expect(record.UserName).toBe('Aung Aung');
+    expect(opened).toHaveBeenCalledTimes(1);
+    const [p] = opened.mock.calls[0] as [{ component: unknown; props: { record: unknown } }];
+    expect(p.component).toBe(AccountProfileScreen);
+    expect(p.props.record).toBe(record);
+  });
+
+  test('the company name opens the developer site under its name', async () => {
+    await freshPreferences();
+    const { opened } = await show();
+    fireEvent.press(screen.getByRole('link', { name: DEVELOPER_NAME }));
+    expect(opened).toHaveBeenCalledWith({
+      component: WebViewScreen,
+      props: { address: settings.developerSiteUrl, title: DEVELOPER_NAME },
+    });
+  });
+
+  test('"No" and a tap outside leave everything as it was', async () => {
+    await freshPreferences({ id: 42 });
+    const { replacedAll } = await show();
+    const logout = jest.spyOn(registry.find(ProfileController)!, 'logout');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Do you want to log out?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('Do you want to log out?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByTestId('logout-dialog-outside'));
+    expect(screen.queryByText('Do you want to log out?')).toBeNull();
+    expect(logout).not.toHaveBeenCalled();
+    expect(replacedAll).not.toHaveBeenCalled();
+  });
+
+  test('"Yes" starts the log-out, tracks it, and shows the sign-in page in place of everything', async () => {
+    await freshPreferences({ id: 42, quickLoginType: 1 });
+    const { replacedAll, db } = await show();
+    const track = jest.spyOn(logoutGate, 'track');
+    const controller = registry.find(ProfileController)!;
+    const logout = jest.spyOn(controller, 'logout');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledWith(logout.mock.results[0].value);
+    expect(replacedAll).toHaveBeenCalledWith({ component: ChooseLoginTypeScreen, props: { db } });
+    expect(screen.queryByText('Do you want to log out?')).toBeNull();
+    await act(() => logoutGate.settled());
+    expect(controller.isLoading).toBe(false);
+  });
+});

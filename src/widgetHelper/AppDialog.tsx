@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font } from '../core/theme';
+
+export interface AppDialogProps {
+  visible: boolean;
+  /** Given, a tap outside the card closes the dialog; without it only its buttons do. */
+  onDismiss?: () => void;
+  title?: string;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A modal card with corners rounded 15 over the dimmed page. */
+export function AppDialog({ visible, onDismiss, title, children, testID }: AppDialogProps) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      // The back key counts as a tap outside.
+      onRequestClose={() => onDismiss?.()}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          disabled={!onDismiss}
+          accessible={false}
+          testID={testID ? `${testID}-outside` : undefined}
+        />
+        <View style={styles.card} testID={testID} aria-label={title}>
+          {title ? (
+            <Text style={[styles.title, font(true)]} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A dialog button: white bold text on the brand red, or the plain "No" style. */
+export function DialogButton({
+  label,
+  onPress,
+  plain = false,
+}: {
+  label: string;
+  onPress(): void;
+  plain?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [
+        styles.button,
+        plain ? styles.plainButton : styles.redButton,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, font(true), plain && styles.plainText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  text: { fontSize: 13, color: colors.black, textAlign: 'center', marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 18,
+  },
+  title: { fontSize: 18, color: colors.black, textAlign: 'center', marginBottom: 12 },
+  button: {
+    minWidth: 96,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
+  redButton: { backgroundColor: colors.brandRed },
+  plainButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#D6D6D6' },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.white, fontSize: 13 },
+  plainText: { color: colors.blue },
+});
