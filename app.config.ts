@@ -151,7 +151,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'com.google.android.gms.permission.AD_ID',
       ],
-      config: mapsApiKey ? { googleMaps: { apiKey: mapsApiKey } } : undefined,
     },
     ios: {
       bundleIdentifier: env.LUMORA_IOS_BUNDLE_ID ?? 'com.lumora.cinema',

@@ -252,6 +252,14 @@ async function checkFullProject(dir: string, faults: string[]): Promise<void> {
     'resource',
     '@color/notification_icon_color',
   );
+  // Firebase messaging's own manifest declares the colour too; the app's value has to win the merge.
+  const fcmColour = meta.get('com.google.firebase.messaging.default_notification_color');
+  if (fcmColour && fcmColour['tools:replace'] !== 'android:resource') {
+    fault(
+      'notifications: meta-data com.google.firebase.messaging.default_notification_color lacks ' +
+        'tools:replace="android:resource" (the Firebase messaging plugin adds it)',
+    );
+  }
   if (colors.get('notification_icon_color') !== BRAND_RED) {
     fault(
       `notifications: colors.xml notification_icon_color is ${colors.get('notification_icon_color') ?? 'missing'}, expected ${BRAND_RED}`,
