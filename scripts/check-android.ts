@@ -307,6 +307,8 @@ async function checkFullProject(dir: string, faults: string[]): Promise<void> {
       `splash: colors.xml splashscreen_background is ${colors.get('splashscreen_background') ?? 'missing'}, expected #FFFFFF`,
     );
   }
+  // Written by the splash plugin along with the logo; without it the template's placeholder shows.
+  expectString('splash', 'expo_splash_screen_resize_mode', 'contain');
   if (!existsSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')))
     fault('icon: no adaptive launcher icon was generated');
   if (colors.get('iconBackground')?.toUpperCase() !== BRAND_RED) {
