@@ -84,8 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   need('FACEBOOK_CLIENT_TOKEN', facebookClientToken, 'this build has no Facebook Login');
   need('GOOGLE_MAPS_API_KEY', mapsApiKey, 'the cinema map stays blank');
 
-  // These plugins throw while the config is read when their settings are absent, so they are
-  // only added with their settings; the app then runs without that service.
+  // These plugins throw without their settings (Facebook's as soon as the config is read,
+  // Firebase's at prebuild), so they come only with them; the app then runs without that service.
   const firebase: Plugin[] = googleServicesFile
     ? [
         '@react-native-firebase/app',
@@ -110,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
               appID: facebookAppId,
               clientToken: facebookClientToken,
               displayName: 'Lumora',
+              // The SDK starts itself for Login; app events and the advertising id stay off.
               scheme: `fb${facebookAppId}`,
               isAutoInitEnabled: true,
               autoLogAppEventsEnabled: false,
@@ -130,7 +131,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/app_icon.png',
     scheme: 'lumora',
     android: {
-      package: env.LUMORA_ANDROID_PACKAGE ?? 'com.lumora.cinema',
+      package: setting('LUMORA_ANDROID_PACKAGE') ?? 'com.lumora.cinema',
       googleServicesFile,
       adaptiveIcon: {
         foregroundImage: './assets/images/app_icon_foreground.png',
@@ -153,8 +154,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: {
-      bundleIdentifier: env.LUMORA_IOS_BUNDLE_ID ?? 'com.lumora.cinema',
-      googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST,
+      bundleIdentifier: setting('LUMORA_IOS_BUNDLE_ID') ?? 'com.lumora.cinema',
+      googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST'),
     },
     web: {
       bundler: 'metro',
