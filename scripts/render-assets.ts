@@ -20,11 +20,12 @@ const fontFiles = [
 
 const DENSITY = 3;
 /** The launcher icon is given in device pixels already. */
-const pixelSized = new Set(['app_icon', 'notification_icon']);
+const pixelSized = new Set(['app_icon', 'app_icon_foreground', 'notification_icon']);
 
 /** Every picture the app refers to; a missing source fails the run. */
 const expected = [
   'app_icon',
+  'app_icon_foreground',
   'developer_logo',
   'facebook',
   'gmail',

@@ -1,0 +1,92 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig from '../app.config';
+
+const SETTINGS = {
+  GOOGLE_SERVICES_JSON: './test/google-services.json',
+  GOOGLE_WEB_CLIENT_ID: 'web-client.apps.googleusercontent.com',
+  FACEBOOK_APP_ID: '1234567890123456',
+  FACEBOOK_CLIENT_TOKEN: 'client-token',
+  GOOGLE_MAPS_API_KEY: 'maps-key',
+};
+type Setting = keyof typeof SETTINGS;
+
+// The config holds on to process.env itself, so it is changed in place.
+function setEnv(values: Partial<Record<string, string>>): void {
+  for (const name of Object.keys(SETTINGS)) delete process.env[name];
+  for (const [name, value] of Object.entries(values)) {
+    if (value !== undefined) process.env[name] = value;
+  }
+}
+
+const saved = Object.fromEntries(Object.keys(SETTINGS).map((name) => [name, process.env[name]]));
+afterEach(() => setEnv(saved));
+
+function configWith(settings: Partial<Record<Setting, string>>): ExpoConfig {
+  setEnv(settings);
+  return appConfig({
+    config: {},
+    projectRoot: '/project',
+    staticConfigPath: null,
+    packageJsonPath: null,
+  });
+}
+
+function plugin(config: ExpoConfig, name: string): unknown[] | undefined {
+  for (const entry of config.plugins ?? []) {
+    const [pluginName, ...props] = Array.isArray(entry) ? entry : [entry];
+    if (pluginName === name) return props;
+  }
+  return undefined;
+}
+
+const FIREBASE_PLUGINS = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/auth',
+  '@react-native-firebase/messaging',
+];
+
+describe('app config from the build environment', () => {
+  it('configures every native SDK when every setting is given', () => {
+    const config = configWith(SETTINGS);
+    for (const name of FIREBASE_PLUGINS) expect(plugin(config, name)).toBeDefined();
+    expect(config.android?.googleServicesFile).toBe(SETTINGS.GOOGLE_SERVICES_JSON);
+    expect(plugin(config, 'react-native-fbsdk-next')).toEqual([
+      expect.objectContaining({
+        appID: SETTINGS.FACEBOOK_APP_ID,
+        clientToken: SETTINGS.FACEBOOK_CLIENT_TOKEN,
+        displayName: 'Lumora',
+        scheme: `fb${SETTINGS.FACEBOOK_APP_ID}`,
+      }),
+    ]);
+    expect(plugin(config, 'react-native-maps')).toEqual([
+      { androidGoogleMapsApiKey: SETTINGS.GOOGLE_MAPS_API_KEY },
+    ]);
+    expect(config.extra?.googleWebClientId).toBe(SETTINGS.GOOGLE_WEB_CLIENT_ID);
+  });
+
+  // The Facebook and Firebase plugins throw without their settings, so they must be left out.
+  it.each<[string, Setting, string[]]>([
+    ['no google-services file', 'GOOGLE_SERVICES_JSON', FIREBASE_PLUGINS],
+    [
+      'a Facebook app id without its client token',
+      'FACEBOOK_CLIENT_TOKEN',
+      ['react-native-fbsdk-next'],
+    ],
+    ['a Facebook client token without its app id', 'FACEBOOK_APP_ID', ['react-native-fbsdk-next']],
+  ])('leaves out what needs the setting with %s', (_, missing, leftOut) => {
+    const config = configWith({ ...SETTINGS, [missing]: undefined });
+    for (const name of leftOut) expect(plugin(config, name)).toBeUndefined();
+    const kept = [...FIREBASE_PLUGINS, 'react-native-fbsdk-next'].filter(
+      (name) => !leftOut.includes(name),
+    );
+    for (const name of kept) expect(plugin(config, name)).toBeDefined();
+  });
+
+  it('treats a blank setting as missing', () => {
+    const config = configWith({ ...SETTINGS, FACEBOOK_APP_ID: '  ', GOOGLE_SERVICES_JSON: '' });
+    expect(plugin(config, 'react-native-fbsdk-next')).toBeUndefined();
+    expect(plugin(config, '@react-native-firebase/app')).toBeUndefined();
+    expect(config.android?.googleServicesFile).toBeUndefined();
+  });
+});
