@@ -56,8 +56,11 @@ export function appBarTitleText(title: string): string {
   return looksZawgyi(title) ? ZgtoUni.zgToUni(title) : title;
 }
 
-/** A page's title bar: the back arrow that closes the page, then the title on one line. */
-export function CustomAppBarTitle({ title }: { title: string }) {
+/**
+ * A page's title bar: the back arrow that closes the page, then the title on one line
+ * (17, or `titleSize` where a page's header uses a smaller title).
+ */
+export function CustomAppBarTitle({ title, titleSize }: { title: string; titleSize?: number }) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -71,7 +74,7 @@ export function CustomAppBarTitle({ title }: { title: string }) {
         <BackArrow size={25} />
       </Pressable>
       <Text
-        style={[styles.title, font(true)]}
+        style={[styles.title, font(true), titleSize !== undefined && { fontSize: titleSize }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityRole="header"
