@@ -13,3 +13,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+// react-native-notifier's built-in banners import React Native's SafeAreaView, which warns once on
+// import; the app draws its own banner.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated')) return;
+  warn(...args);
+});

@@ -1,0 +1,85 @@
+import type { JsonObject } from '../../src/apiService/json';
+import type {
+  BackgroundPushHandler,
+  PushListener,
+  PushPermissionOptions,
+  PushPlatform,
+} from '../../src/platform/push';
+import { fakeFailableCall, platformCalls } from './platformCalls';
+
+/**
+ * Stands in for src/platform/push/push in Jest:
+ *   jest.mock('<path to>/platform/push/push', () => require('<path to>/test/fakes/push'));
+ * then `sendForeground({ message: 'Hi' })` delivers a foreground push to the subscribers.
+ */
+const foreground = new Set<PushListener>();
+const opened = new Set<PushListener>();
+let background: BackgroundPushHandler | null = null;
+let nextId = 1;
+
+export const pushState = {
+  permissionOptions: undefined as PushPermissionOptions | undefined,
+  backgroundRegistrations: 0,
+};
+
+export const pushPlatform: PushPlatform = {
+  async initFirebase() {},
+  async getToken() {
+    await fakeFailableCall('push.getToken');
+    return 'fake-token';
+  },
+  async requestPermission(options) {
+    pushState.permissionOptions = options;
+    await fakeFailableCall('push.requestPermission');
+  },
+  async setForegroundPresentationOptions() {
+    await fakeFailableCall('push.setForegroundPresentationOptions');
+  },
+  onMessage(listener) {
+    platformCalls.push('push.onMessage');
+    foreground.add(listener);
+    return () => foreground.delete(listener);
+  },
+  onNotificationOpenedApp(listener) {
+    platformCalls.push('push.onNotificationOpenedApp');
+    opened.add(listener);
+    return () => opened.delete(listener);
+  },
+  setBackgroundMessageHandler(handler) {
+    platformCalls.push('push.setBackgroundMessageHandler');
+    if (background === handler) return;
+    background = handler;
+    pushState.backgroundRegistrations += 1;
+  },
+};
+
+function message(data: JsonObject) {
+  return { messageId: `fake-${nextId++}`, data };
+}
+
+/** A push while the app is in the foreground; answers how many subscribers got it. */
+export function sendForeground(data: JsonObject): number {
+  for (const listener of [...foreground]) listener(message(data));
+  return foreground.size;
+}
+
+/** A tap on a push's system notification that opened the app. */
+export function sendOpenedApp(data: JsonObject): number {
+  for (const listener of [...opened]) listener(message(data));
+  return opened.size;
+}
+
+/** A push while the app is in the background: only the background handler sees it. */
+export async function sendBackground(data: JsonObject): Promise<boolean> {
+  if (!background) return false;
+  await background(message(data));
+  return true;
+}
+
+export function resetPushFake(): void {
+  foreground.clear();
+  opened.clear();
+  background = null;
+  pushState.permissionOptions = undefined;
+  pushState.backgroundRegistrations = 0;
+}
