@@ -29,7 +29,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-font',
     'expo-screen-orientation',
-    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#D3423E' }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification_icon.png',
+        color: '#D3423E',
+        // one default channel id for Firebase (firebase.json) and the app's own channel
+        defaultChannel: 'Lumora app',
+      },
+    ],
     ['expo-image-picker', {}],
   ],
   extra: {

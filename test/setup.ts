@@ -10,13 +10,18 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => require('react').createElement(View, props) };
 });
+// Firebase and expo-notifications need their native modules: every test gets the fakes.
+jest.mock('../src/platform/push/push', () => require('./fakes/push'));
+jest.mock('../src/platform/localNotifications/localNotifications', () =>
+  require('./fakes/localNotifications'),
+);
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 // react-native-notifier's built-in banners import React Native's SafeAreaView, which warns once on
 // import; the app draws its own banner.
 const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated')) return;
   warn(...args);
-});
+};

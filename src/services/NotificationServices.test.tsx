@@ -39,10 +39,6 @@ import {
 } from '../screens/notifications/IntakeBanner';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 
-jest.mock('../platform/push/push', () => require('../../test/fakes/push'));
-jest.mock('../platform/localNotifications/localNotifications', () =>
-  require('../../test/fakes/localNotifications'),
-);
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
@@ -181,7 +177,12 @@ describe('intake of a foreground push', () => {
     sendForeground({ type: 'Booking', message: 'Seat A1 is yours', isNew: false, isRead: 0 });
     await flush();
     const [row] = await rows();
-    expect(row).toMatchObject({ type: 'Booking', message: 'Seat A1 is yours', isRead: 1, isNew: true });
+    expect(row).toMatchObject({
+      type: 'Booking',
+      message: 'Seat A1 is yours',
+      isRead: 1,
+      isNew: true,
+    });
     expect(base.unreadCount).toBe(1);
     expect(base.newNotification).toBe(true);
     await prefs.initSharePref();
@@ -276,7 +277,8 @@ describe('the banner queue', () => {
       .map(([, config]) => config)
       .filter((c) => c.duration === BANNER_SLIDE_MS);
     expect(slides.length).toBeGreaterThanOrEqual(3);
-    for (const { easing } of slides) expect(easing?.(0.5)).toBeCloseTo(Easing.out(Easing.ease)(0.5));
+    for (const { easing } of slides)
+      expect(easing?.(0.5)).toBeCloseTo(Easing.out(Easing.ease)(0.5));
   });
 });
 

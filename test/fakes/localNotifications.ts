@@ -1,9 +1,9 @@
+import { fakeFailableCall } from './platformCalls';
 import type {
   LocalNotificationsPlatform,
   NotificationChannel,
   NotificationTapHandler,
 } from '../../src/platform/localNotifications';
-import { fakeFailableCall } from './platformCalls';
 
 /**
  * Stands in for src/platform/localNotifications/localNotifications in Jest:

@@ -1,3 +1,4 @@
+import { fakeFailableCall, platformCalls } from './platformCalls';
 import type { JsonObject } from '../../src/apiService/json';
 import type {
   BackgroundPushHandler,
@@ -5,7 +6,6 @@ import type {
   PushPermissionOptions,
   PushPlatform,
 } from '../../src/platform/push';
-import { fakeFailableCall, platformCalls } from './platformCalls';
 
 /**
  * Stands in for src/platform/push/push in Jest:
