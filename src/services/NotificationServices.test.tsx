@@ -271,6 +271,10 @@ describe('the banner queue', () => {
     expect(banner('second')).toBeNull();
     await act(async () => jest.advanceTimersByTime(100 + BANNER_SLIDE_MS));
     expect(banner('second')).toBeTruthy();
+    // Once gone it stays in the tree above the screen, hidden from screen readers.
+    await act(async () => jest.advanceTimersByTime(BANNER_SHOWN_MS + BANNER_SLIDE_MS));
+    expect(banner('second')).toBeNull();
+    expect(screen.getByText('second', { includeHiddenElements: true })).toBeTruthy();
 
     // Each banner slid in and the first slid out over a second, easing out.
     const slides = timing.mock.calls

@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
@@ -16,15 +18,30 @@ const SLIDE_EASING = Easing.out(Easing.ease);
 const PULSE_MS = 600;
 // The browser has no native animation driver; asking for it there only warns.
 const NATIVE_DRIVER = Platform.OS !== 'web';
+// In the browser the notifier's touchable around the banner is a <button> already, named by
+// the label below; a second button inside it would be announced twice.
+const ROLE = Platform.OS === 'web' ? undefined : 'button';
 
 interface BannerProps {
   title?: string;
   description?: string;
+  serial: number;
   onTap(): void;
 }
 
+// The notifier keeps the last banner in the tree, above the screen; once it has gone it must
+// not be found by a screen reader.
+let nextSerial = 1;
+const lastHidden = observable.box(0);
+
 /** The banner itself: bell, "Success" and the message on dark grey, under the status bar. */
-function IntakeBannerView({ title, description, onTap }: BannerProps) {
+const IntakeBannerView = observer(function IntakeBannerView({
+  title,
+  description,
+  serial,
+  onTap,
+}: BannerProps) {
+  const gone = lastHidden.get() === serial;
   const top = useSafeAreaInsets().top;
   const [pulse] = useState(() => new Animated.Value(1));
 
@@ -57,8 +74,10 @@ function IntakeBannerView({ title, description, onTap }: BannerProps) {
   return (
     <View
       style={[styles.banner, { paddingTop: styles.banner.padding + top }]}
-      accessible
-      accessibilityRole="button"
+      accessible={!gone}
+      aria-hidden={gone}
+      importantForAccessibility={gone ? 'no-hide-descendants' : 'yes'}
+      accessibilityRole={ROLE}
       accessibilityLabel={description}
       accessibilityLiveRegion="polite"
       accessibilityActions={[{ name: 'activate' }]}
@@ -76,7 +95,7 @@ function IntakeBannerView({ title, description, onTap }: BannerProps) {
       </View>
     </View>
   );
-}
+});
 
 /**
  * Queues the banner of a stored push: shown for ten seconds unless tapped or
@@ -84,11 +103,12 @@ function IntakeBannerView({ title, description, onTap }: BannerProps) {
  */
 export function showIntakeBanner(message: string | undefined, onTap: () => void): void {
   const text = message !== undefined && message.trim() !== '' ? ZgtoUni.mmText(message) : '';
+  const serial = nextSerial++;
   Notifier.showNotification({
     title: BANNER_TITLE,
     description: text !== '' ? text : BANNER_NO_MESSAGE,
     Component: IntakeBannerView,
-    componentProps: { onTap },
+    componentProps: { onTap, serial },
     duration: BANNER_SHOWN_MS,
     showAnimationDuration: BANNER_SLIDE_MS,
     hideAnimationDuration: BANNER_SLIDE_MS,
@@ -98,6 +118,7 @@ export function showIntakeBanner(message: string | undefined, onTap: () => void)
     // The tap closes the banner itself, as its first step.
     hideOnPress: false,
     onPress: onTap,
+    onHidden: () => runInAction(() => lastHidden.set(serial)),
   });
 }
 
