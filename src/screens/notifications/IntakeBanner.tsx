@@ -45,7 +45,9 @@ const IntakeBannerView = observer(function IntakeBannerView({
   const top = useSafeAreaInsets().top;
   const [pulse] = useState(() => new Animated.Value(1));
 
+  // Only while on screen: the banner stays mounted above the screen once it has gone.
   useEffect(() => {
+    if (gone) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -64,7 +66,7 @@ const IntakeBannerView = observer(function IntakeBannerView({
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, gone]);
 
   // Touches reach the notifier's own touchable around this view; a screen reader activates here.
   const onAction = (e: AccessibilityActionEvent) => {
