@@ -39,7 +39,6 @@ import {
 } from '../screens/notifications/IntakeBanner';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 
-
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function Home() {

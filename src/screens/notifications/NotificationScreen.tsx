@@ -22,7 +22,11 @@ import { WebViewScreen } from '../WebViewScreen';
 const EMPTY_TEXT = 'There is no notification.';
 
 /** Every stored notification, newest first; a tap shows the member's codes or tickets on the portal. */
-export const NotificationScreen = observer(function NotificationScreen({ db }: { db: AppDatabase }) {
+export const NotificationScreen = observer(function NotificationScreen({
+  db,
+}: {
+  db: AppDatabase;
+}) {
   const controller = useController(() => new NotificationController(db));
   const base = useController(() => new BaseController(db));
 
