@@ -15,9 +15,8 @@ jest.mock('../src/platform/push/push', () => require('./fakes/push'));
 jest.mock('../src/platform/localNotifications/localNotifications', () =>
   require('./fakes/localNotifications'),
 );
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
 );
 // react-native-notifier's built-in banners import React Native's SafeAreaView, which warns once on
 // import; the app draws its own banner.
