@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Easing, Text } from 'react-native';
+import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import {
   _getUnreadNotification,
@@ -282,6 +283,29 @@ describe('the banner queue', () => {
     expect(slides.length).toBeGreaterThanOrEqual(3);
     for (const { easing } of slides)
       expect(easing?.(0.5)).toBeCloseTo(Easing.out(Easing.ease)(0.5));
+  });
+});
+
+describe('the banner swipe', () => {
+  it('a swipe up sends the banner away early, stores nothing more and lets the next one show', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { base } = await startApp();
+    sendForeground({ message: 'swipe me' });
+    sendForeground({ message: 'next' });
+    await flush();
+    await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
+    // The pan handler of the notifier, as the gesture system reports a finished upward drag.
+    const pan = screen.UNSAFE_getByType(PanGestureHandler);
+    await act(async () =>
+      pan.props.onHandlerStateChange({
+        nativeEvent: { state: State.END, oldState: State.ACTIVE, translationY: -80 },
+      }),
+    );
+    await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
+    expect(banner('next')).toBeTruthy();
+    // Unlike a tap, a swipe leaves the count and the list alone.
+    expect(base.unreadCount).toBe(2);
+    expect(navigation.depth()).toBe(1);
   });
 });
 
