@@ -1,3 +1,6 @@
 import { main } from './src/main';
+import { registerBackgroundPushHandler } from './src/services/NotificationServices';
 
+// React Native Firebase wants its background handler before the root component registers.
+registerBackgroundPushHandler();
 void main();

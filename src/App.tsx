@@ -23,6 +23,7 @@ import type { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { backKey } from './platform/backKey/backKey';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
+import { IntakeBannerHost } from './screens/notifications/IntakeBanner';
 import { SplashScreen } from './screens/SplashScreen';
 import { ToastHost } from './widgetHelper/ToastHost';
 
@@ -159,6 +160,8 @@ export function AppRoot({
         <ToastHost />
         {/* Measures once how this device draws Myanmar text (see ZgtoUni). */}
         <MyanmarFontProbe />
+        {/* Last, so the push banner floats above every page; inside the provider for its inset. */}
+        <IntakeBannerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

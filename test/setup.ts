@@ -21,6 +21,16 @@ jest.mock('react-native-maps', () => {
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
-// Sign-in and push reach Firebase's native modules; pages that import them get the fakes.
+// Sign-in, push and local notifications reach native modules: every test gets the fakes.
 jest.mock('../src/platform/auth/auth', () => require('./fakes/auth'));
 jest.mock('../src/platform/push/push', () => require('./fakes/push'));
+jest.mock('../src/platform/localNotifications/localNotifications', () =>
+  require('./fakes/localNotifications'),
+);
+// react-native-notifier's built-in banners import React Native's SafeAreaView, which warns once on
+// import; the app draws its own banner.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated')) return;
+  warn(...args);
+};

@@ -1,9 +1,184 @@
-import { Controller } from '../core/registry';
-import type { AppDatabase } from '../DB/database';
+import { BaseController } from '../controller/BaseController';
+import { log } from '../core/log';
+import { navigation, page } from '../core/navigation';
+import { Controller, registry } from '../core/registry';
+import { AppDatabase } from '../DB/database';
+import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { FcmModel } from '../model/FcmModel';
+import type { NotificationChannel, NotificationTap } from '../platform/localNotifications';
+import { localNotifications } from '../platform/localNotifications/localNotifications';
+import type { PushMessage } from '../platform/push';
+import { pushPlatform } from '../platform/push/push';
+import { hideIntakeBanner, showIntakeBanner } from '../screens/notifications/IntakeBanner';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 
-/** The push intake; registered once by the tab frame and kept for the life of the process. */
+/** The app's one Android notification channel; Firebase's default channel has the same id. */
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'Lumora app',
+  name: 'Lumora app notification',
+  description: 'Lumora',
+  importance: 5,
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+/** The drawable the notifications config plugin makes of the white reel. */
+export const ANDROID_SMALL_ICON = 'notification_icon';
+
+function reason(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
+/**
+ * The push intake: permission and channel at set-up, then every foreground
+ * push becomes a stored row, a fresh unread count and a banner.
+ */
 export class NotificationServices extends Controller {
+  readonly sharePreferencesHelper = new SharePreferencesHelper();
+  readonly localNotifications = localNotifications;
+  readonly channel = NOTIFICATION_CHANNEL;
+
   constructor(readonly db: AppDatabase) {
     super();
+  }
+
+  /**
+   * The shared controller: the registered one, or one made with `db`. Looked up
+   * on every use, so after a log-out and a new sign-in the live one is meant.
+   */
+  get baseController(): BaseController {
+    return registry.put(new BaseController(this.db));
+  }
+
+  override async onInit(): Promise<void> {
+    await this._initLocationNotification();
+    await this._initFcm();
+  }
+
+  async _initLocationNotification(): Promise<void> {
+    // The answers are not used: the intake works the same without permission.
+    pushPlatform
+      .requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      })
+      .catch((e: unknown) => log.warn('push permission request failed', reason(e)));
+    await this.localNotifications.createChannel(this.channel);
+    this.localNotifications
+      .requestAndroidPermission()
+      .catch((e: unknown) => log.warn('notification permission request failed', reason(e)));
+    await pushPlatform.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    await this.localNotifications.initialize(
+      ANDROID_SMALL_ICON,
+      (response) => this.onDidReceiveNotificationResponse(response),
+      notificationTapBackground,
+    );
+    await this.localNotifications.getLaunchDetails();
+  }
+
+  async _initFcm(): Promise<void> {
+    // Start-up stores the token; asking here only makes sure the device is registered.
+    await pushPlatform.getToken();
+    pushPlatform.onMessage((message) => void this._onMessage(message));
+    pushPlatform.onNotificationOpenedApp((message) =>
+      log.debug('a push notification opened the app', message.messageId ?? ''),
+    );
+    // index.ts registered it already; the platform keeps that one registration.
+    pushPlatform.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  }
+
+  /** A tap on a local notification while the app runs. */
+  onDidReceiveNotificationResponse(response: NotificationTap): void {
+    log.debug('notification tapped', response.notificationId);
+  }
+
+  /** One foreground push: stored, counted, announced; a bad one is dropped on the way. */
+  async _onMessage(message: PushMessage): Promise<void> {
+    const data = message.data;
+    if (Object.keys(data).length === 0) {
+      log.debug('push without data ignored');
+      return;
+    }
+    let record: FcmModel;
+    try {
+      record = FcmModel.fromJson(data);
+    } catch (e) {
+      // The decode error names the key and the types, never the value.
+      log.warn('push dropped: its data does not decode', reason(e));
+      return;
+    }
+    record.isRead = 1;
+    record.isNew = true;
+    try {
+      await this.db.notiDao.insertNoti(record);
+    } catch (e) {
+      log.warn('push dropped: it could not be stored', reason(e));
+      return;
+    }
+    try {
+      await _getUnreadNotification();
+    } catch (e) {
+      log.warn('unread recount failed', reason(e));
+      return;
+    }
+    showIntakeBanner(record.message, () => void this.onBannerTap());
+  }
+
+  /** The banner tap: the count goes to 0, every row is marked read, the list opens. */
+  async onBannerTap(): Promise<void> {
+    hideIntakeBanner();
+    const prefs = this.sharePreferencesHelper;
+    await prefs.initSharePref();
+    prefs.setUnReadNotiCount(0);
+    const base = this.baseController;
+    base.clearAllIsRead().catch((e: unknown) => log.warn('marking all read failed', reason(e)));
+    base.setUnreadCount(prefs.getUnReadNotiCount());
+    // Not a second copy when the list is on top already (navigation.open refuses it).
+    navigation.open(page(NotificationScreen, { db: this.db }));
+  }
+}
+
+/**
+ * Counts the unread rows into the preferences and the shared controller,
+ * through a handle of its own on the one connection. No unread row changes nothing.
+ */
+export async function _getUnreadNotification(): Promise<void> {
+  const db = await AppDatabase.init();
+  const base = registry.put(new BaseController(db));
+  const unread = (await db.notiDao.getUnreadNotis()) ?? [];
+  if (unread.length === 0) return;
+  const prefs = new SharePreferencesHelper();
+  await prefs.initSharePref();
+  prefs.setUnReadNotiCount(unread.length);
+  prefs.setNotificationOn(true);
+  base.setUnreadCount(prefs.getUnReadNotiCount());
+  base.setNewNotification(prefs.isNotificationOn());
+}
+
+/** A push while the app is not in the foreground: only noted, never stored or counted. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  log.debug('push received in the background', message.messageId ?? '');
+}
+
+/** A notification tap the system reports while the app is in the background. */
+export function notificationTapBackground(response: NotificationTap): void {
+  log.debug('notification tapped in the background', response.notificationId);
+  registry.find(NotificationServices)?.onDidReceiveNotificationResponse(response);
+}
+
+/** Registers the background handler; index.ts calls it before the root registers. */
+export function registerBackgroundPushHandler(): void {
+  try {
+    pushPlatform.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  } catch (e) {
+    // A build without Firebase configured still starts; start-up reports it.
+    log.warn('background push handler not registered', reason(e));
   }
 }

@@ -57,15 +57,18 @@ export function appBarTitleText(title: string): string {
 }
 
 /**
- * A page's title bar: the back arrow that closes the page, then the title on one line.
- * A page with a coloured bar gives its colour and the colour of the arrow and title.
+ * A page's title bar: the back arrow that closes the page, then the title on one line (17, or
+ * `titleSize` where a page's header uses a smaller title). A page with a coloured bar gives its
+ * colour and the colour of the arrow and title.
  */
 export function CustomAppBarTitle({
   title,
+  titleSize,
   background,
   tint,
 }: {
   title: string;
+  titleSize?: number;
   background?: string;
   tint?: string;
 }) {
@@ -82,7 +85,12 @@ export function CustomAppBarTitle({
         <BackArrow size={25} color={tint} />
       </Pressable>
       <Text
-        style={[styles.title, font(true), tint !== undefined && { color: tint }]}
+        style={[
+          styles.title,
+          font(true),
+          tint !== undefined && { color: tint },
+          titleSize !== undefined && { fontSize: titleSize },
+        ]}
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityRole="header"

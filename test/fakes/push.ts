@@ -1,18 +1,93 @@
-import type { PushPlatform } from '../../src/platform/push';
+import { fakeFailableCall, platformCalls } from './platformCalls';
+import type { JsonObject } from '../../src/apiService/json';
+import type {
+  BackgroundPushHandler,
+  PushListener,
+  PushPermissionOptions,
+  PushPlatform,
+} from '../../src/platform/push';
 
 /**
  * Stands in for src/platform/push/push in Jest:
  *   jest.mock('<path to>/platform/push/push', () => require('<path to>/test/fakes/push'));
- * `setPushToken('t')`, `setPushToken(null)` (no token) or a pending promise to
- * play a fetch that has not finished.
+ * then `sendForeground({ message: 'Hi' })` delivers a foreground push to the subscribers, and
+ * `setPushToken('t')`, `setPushToken(null)` (no token), a pending promise (a fetch that has not
+ * finished) or an Error sets what the next token requests answer.
  */
-let next: () => Promise<string | null> = () => Promise.resolve('fake-push-token');
+const foreground = new Set<PushListener>();
+const opened = new Set<PushListener>();
+let background: BackgroundPushHandler | null = null;
+let nextId = 1;
+let nextToken: () => Promise<string | null> = () => Promise.resolve('fake-push-token');
+
+export function setPushToken(token: string | null | Promise<string | null> | Error): void {
+  nextToken = () => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token));
+}
+
+export const pushState = {
+  permissionOptions: undefined as PushPermissionOptions | undefined,
+  backgroundRegistrations: 0,
+};
 
 export const pushPlatform: PushPlatform = {
   async initFirebase() {},
-  getToken: () => next(),
+  async getToken() {
+    await fakeFailableCall('push.getToken');
+    return nextToken();
+  },
+  async requestPermission(options) {
+    pushState.permissionOptions = options;
+    await fakeFailableCall('push.requestPermission');
+  },
+  async setForegroundPresentationOptions() {
+    await fakeFailableCall('push.setForegroundPresentationOptions');
+  },
+  onMessage(listener) {
+    platformCalls.push('push.onMessage');
+    foreground.add(listener);
+    return () => foreground.delete(listener);
+  },
+  onNotificationOpenedApp(listener) {
+    platformCalls.push('push.onNotificationOpenedApp');
+    opened.add(listener);
+    return () => opened.delete(listener);
+  },
+  setBackgroundMessageHandler(handler) {
+    platformCalls.push('push.setBackgroundMessageHandler');
+    if (background === handler) return;
+    background = handler;
+    pushState.backgroundRegistrations += 1;
+  },
 };
 
-export function setPushToken(token: string | null | Promise<string | null> | Error): void {
-  next = () => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token));
+function message(data: JsonObject) {
+  return { messageId: `fake-${nextId++}`, data };
+}
+
+/** A push while the app is in the foreground; answers how many subscribers got it. */
+export function sendForeground(data: JsonObject): number {
+  for (const listener of [...foreground]) listener(message(data));
+  return foreground.size;
+}
+
+/** A tap on a push's system notification that opened the app. */
+export function sendOpenedApp(data: JsonObject): number {
+  for (const listener of [...opened]) listener(message(data));
+  return opened.size;
+}
+
+/** A push while the app is in the background: only the background handler sees it. */
+export async function sendBackground(data: JsonObject): Promise<boolean> {
+  if (!background) return false;
+  await background(message(data));
+  return true;
+}
+
+export function resetPushFake(): void {
+  foreground.clear();
+  opened.clear();
+  background = null;
+  nextToken = () => Promise.resolve('fake-push-token');
+  pushState.permissionOptions = undefined;
+  pushState.backgroundRegistrations = 0;
 }

@@ -1,7 +1,56 @@
-/** The push service as start-up needs it; the intake adds its message streams. */
+import { isJsonObject, type JsonObject, type JsonValue } from '../../apiService/json';
+
+/** What the permission request asks for (Apple platforms; Android asks through local notifications). */
+export interface PushPermissionOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+/** How a push that arrives in the foreground is presented by the system (Apple platforms only). */
+export interface ForegroundPresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+/**
+ * One push message. `data` is the payload's data map: texts on a real device,
+ * any JSON values from the demo backend.
+ */
+export interface PushMessage {
+  messageId?: string;
+  data: JsonObject;
+}
+
+export type PushListener = (message: PushMessage) => void;
+export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
+
+/** The push service: start-up takes the token, the intake the message streams. */
 export interface PushPlatform {
   /** Makes the default Firebase app ready (no-op where there is none). */
   initFirebase(): Promise<void>;
   /** This device's registration token, or null when the service hands out none. */
   getToken(): Promise<string | null>;
+  /** Asks the member for notification permission; the answer is not used. */
+  requestPermission(options: PushPermissionOptions): Promise<void>;
+  setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  /** Messages received while the app is in the foreground; returns the unsubscribe. */
+  onMessage(listener: PushListener): () => void;
+  /** Messages whose system notification was tapped to open the app. */
+  onNotificationOpenedApp(listener: PushListener): () => void;
+  /**
+   * The handler for messages that arrive while the app is not in the foreground.
+   * Registering the same handler again changes nothing.
+   */
+  setBackgroundMessageHandler(handler: BackgroundPushHandler): void;
+}
+
+/** A data map as the intake reads it: anything but a JSON object is no map at all. */
+export function dataMapOf(value: JsonValue | undefined): JsonObject {
+  return isJsonObject(value) ? value : {};
 }

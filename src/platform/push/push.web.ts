@@ -1,6 +1,67 @@
-import type { PushPlatform } from './index';
+import type { BackgroundPushHandler, PushListener, PushMessage, PushPlatform } from './index';
+import { dataMapOf } from './index';
+import { isJsonObject, parseJson } from '../../apiService/json';
+import { log } from '../../core/log';
 
 /** In the browser the demo backend stands in for the push service. */
+const EVENTS_PATH = '/dev/push/events';
+
+const listeners = new Set<PushListener>();
+let backgroundHandler: BackgroundPushHandler | null = null;
+let source: EventSource | null = null;
+
+/** The message of one server-sent event, or null when its text is not one. */
+export function readPushEvent(text: string): PushMessage | null {
+  let value;
+  try {
+    value = parseJson(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(value)) return null;
+  const id = value.messageId;
+  return { messageId: typeof id === 'string' ? id : undefined, data: dataMapOf(value.data) };
+}
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+function deliver(text: string): void {
+  const message = readPushEvent(text);
+  if (message === null) {
+    log.warn('push event unreadable');
+    return;
+  }
+  // A page in the background is the app in the background: the intake never sees it.
+  if (pageHidden()) {
+    const handler = backgroundHandler;
+    if (handler) {
+      handler(message).catch((e: unknown) => log.warn('background push handler failed', e));
+    }
+    return;
+  }
+  for (const listener of [...listeners]) {
+    try {
+      listener(message);
+    } catch (e) {
+      log.warn('push listener failed', e);
+    }
+  }
+}
+
+function openStream(): void {
+  if (source !== null || typeof EventSource === 'undefined') return;
+  // EventSource reconnects by itself after a dropped connection.
+  source = new EventSource(EVENTS_PATH);
+  source.addEventListener('message', (event) => deliver(String(event.data)));
+}
+
+function closeStream(): void {
+  source?.close();
+  source = null;
+}
+
 export const pushPlatform: PushPlatform = {
   async initFirebase() {},
   async getToken() {
@@ -8,5 +69,23 @@ export const pushPlatform: PushPlatform = {
     if (!res.ok) return null;
     const data = (await res.json()) as { token?: unknown };
     return typeof data.token === 'string' && data.token !== '' ? data.token : null;
+  },
+  // The browser's own notification permission is not needed: banners are drawn in the page.
+  async requestPermission() {},
+  async setForegroundPresentationOptions() {},
+  onMessage(listener) {
+    listeners.add(listener);
+    openStream();
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) closeStream();
+    };
+  },
+  // No system notification exists in the browser, so nothing opens the app from one.
+  onNotificationOpenedApp() {
+    return () => {};
+  },
+  setBackgroundMessageHandler(handler) {
+    backgroundHandler = handler;
   },
 };

@@ -1,17 +1,138 @@
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BaseController } from '../../controller/BaseController';
+import { NotificationController } from '../../controller/notifications/NotificationController';
+import { notificationTimeText } from '../../controller/notifications/notificationTime';
+import { log } from '../../core/log';
+import { navigation, page } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { FcmModel } from '../../model/FcmModel';
+import { BackArrow } from '../../widgetHelper/BackArrow';
 import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
+import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { WebViewScreen } from '../WebViewScreen';
 
-/** The list of stored notifications. */
-export function NotificationScreen(_props: { db: AppDatabase }) {
+const EMPTY_TEXT = 'There is no notification.';
+
+/** Every stored notification, newest first; a tap shows the member's codes or tickets on the portal. */
+export const NotificationScreen = observer(function NotificationScreen({
+  db,
+}: {
+  db: AppDatabase;
+}) {
+  const controller = useController(() => new NotificationController(db));
+  const base = useController(() => new BaseController(db));
+
+  const onTap = useCallback(
+    (record: FcmModel) => {
+      controller.onCardTap(record, base).then(
+        (target) => navigation.open(page(WebViewScreen, target)),
+        (e: unknown) => log.warn('the notification page could not be opened', e),
+      );
+    },
+    [controller, base],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<FcmModel>) => (
+      <NotificationCard record={item} showsDot={controller.noteDrawn(item)} onPress={onTap} />
+    ),
+    [controller, onTap],
+  );
+
+  // The list is read once per opening; the rows in it never change while it is open.
+  const rows = controller.notiList.slice();
+
   return (
     <SafeAreaView style={styles.page} testID="notification-screen">
-      <CustomAppBarTitle title="Notifications" />
-      <View style={styles.page} />
+      {MyAppBar.statusBar('dark')}
+      <CustomAppBarTitle title="Notifications" titleSize={15} />
+      {rows.length === 0 ? (
+        <View style={styles.empty} testID="notification-empty">
+          <Text style={[styles.emptyText, font()]}>{EMPTY_TEXT}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(item, i) => (item.id !== undefined ? `id-${item.id}` : `row-${i}`)}
+          contentContainerStyle={styles.list}
+          testID="notification-list"
+        />
+      )}
     </SafeAreaView>
+  );
+});
+
+function NotificationCard({
+  record,
+  showsDot,
+  onPress,
+}: {
+  record: FcmModel;
+  showsDot: boolean;
+  onPress(record: FcmModel): void;
+}) {
+  const type = (record.type ?? '').toUpperCase();
+  const time = notificationTimeText(record.accesstime);
+  const message = record.message !== undefined ? ZgtoUni.mmText(record.message) : '';
+  return (
+    <Pressable
+      onPress={() => onPress(record)}
+      accessibilityRole="button"
+      accessibilityLabel={[type, message].filter((t) => t !== '').join(', ')}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="notification-card"
+    >
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <View style={styles.typeRow}>
+            <Text style={[styles.type, font(true)]}>{type}</Text>
+            {showsDot ? <View style={styles.dot} testID="new-dot" /> : null}
+          </View>
+          {time !== null ? <Text style={[styles.time, font()]}>{time}</Text> : null}
+        </View>
+        <View style={styles.forward}>
+          <BackArrow size={15} color={colors.black} />
+        </View>
+      </View>
+      {message !== '' ? <Text style={[styles.message, font()]}>{message}</Text> : null}
+    </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 15, color: colors.black, textAlign: 'center' },
+  list: { paddingTop: 4, paddingBottom: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 15,
+    marginVertical: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  heading: { flex: 1 },
+  typeRow: { flexDirection: 'row', alignItems: 'center' },
+  type: { fontSize: 14, color: colors.orange },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.blue, marginLeft: 8 },
+  time: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  // The back arrow turned round is the forward arrow.
+  forward: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
+  message: { fontSize: 14, color: colors.black, marginTop: 8, textAlign: 'left' },
+});

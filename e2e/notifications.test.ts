@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { AppPage, Harness } from './harness';
+import { appSession } from './harness';
+
+const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
+
+/** Sends the data map as written (raw JSON text keeps 5.0 apart from 5); answers how many got it. */
+async function sendPush(h: Harness, dataJson: string): Promise<number> {
+  const res = await fetch(`${h.url}/dev/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: `{"data": ${dataJson}}`,
+  });
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
+async function listenerCount(h: Harness): Promise<number> {
+  return ((await (await h.dev('GET', '/dev/push/listeners')).json()) as { count: number }).count;
+}
+
+/** The tab frame with the push intake listening. */
+async function tabFrame(s: { h: Harness }): Promise<AppPage> {
+  const app = await s.h.open({ prefs: MEMBER });
+  await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+  const deadline = Date.now() + 15_000;
+  while ((await listenerCount(s.h)) < 1) {
+    if (Date.now() > deadline) throw new Error('the intake never opened its push stream');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return app;
+}
+
+function banner(app: AppPage, message: string) {
+  return app.page.getByRole('button', { name: message, exact: true });
+}
+
+/** Waits until the banner with this message is on screen, its top edge in the page. */
+async function bannerOnScreen(app: AppPage, message: string, timeout = 15_000): Promise<void> {
+  await app.page.waitForFunction(
+    (label) => {
+      const el = document.querySelector(`[data-testid="intake-banner"][aria-label="${label}"]`);
+      return el !== null && Math.round(el.getBoundingClientRect().top) === 0;
+    },
+    message,
+    { timeout },
+  );
+}
+
+/** Waits until the last banner has gone: above the page's top, hidden from screen readers. */
+async function bannersGone(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="intake-banner"]');
+    return (
+      el === null ||
+      (el.getAttribute('aria-hidden') === 'true' && el.getBoundingClientRect().bottom <= 0)
+    );
+  });
+}
+
+async function badgeText(app: AppPage): Promise<string> {
+  return (await app.byTestId('bell-badge').innerText()).trim();
+}
+
+describe('notifications', () => {
+  const s = appSession();
+
+  it('a push shows the banner and the badge, and the banner opens the list with the new row', async () => {
+    const app = (s.app = await tabFrame(s));
+    await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    const delivered = await sendPush(
+      s.h,
+      '{"type": "Booking", "message": "Seat A1 is yours", "Accesstime": "7/5/2023 6:30:00 PM"}',
+    );
+    assert.equal(delivered, 1);
+    await bannerOnScreen(app, 'Seat A1 is yours');
+    assert.match(await banner(app, 'Seat A1 is yours').innerText(), /^Success\s+Seat A1 is yours$/);
+    const live = banner(app, 'Seat A1 is yours').locator('[aria-live="polite"]');
+    assert.equal(await live.getAttribute('aria-label'), 'Seat A1 is yours');
+    await app.byTestId('bell-badge').waitFor();
+    assert.equal(await badgeText(app), '1');
+    await app.screenshot('banner-over-catalogue');
+
+    await banner(app, 'Seat A1 is yours').click();
+    await app.byTestId('notification-screen').waitFor();
+    const card = app.page.getByRole('button', { name: 'BOOKING, Seat A1 is yours' });
+    await card.waitFor();
+    assert.match(await card.innerText(), /BOOKING\s+05 Jul 2023, 06:30 PM\s+Seat A1 is yours/);
+    assert.equal(await card.locator('[data-testid="new-dot"]').count(), 1);
+    assert.equal((await app.prefs()).unReadNotiCount, '0');
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('booking-screen').waitFor();
+    assert.equal(await app.byTestId('bell-badge').count(), 0);
+  });
+
+  it('a second push waits for the first banner to go', async () => {
+    const app = (s.app = await tabFrame(s));
+    await sendPush(s.h, '{"message": "First push"}');
+    await bannerOnScreen(app, 'First push');
+    await sendPush(s.h, '{"message": "Second push"}');
+    // The second is stored and counted at once...
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '2',
+    );
+    // ...while the first stays where it is for the frames after.
+    const tops = await app.page.evaluate(async () => {
+      const out: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const el = document.querySelector('[data-testid="intake-banner"][aria-label="First push"]');
+        out.push(el ? Math.round(el.getBoundingClientRect().top) : NaN);
+      }
+      return out;
+    });
+    assert.deepEqual(tops, new Array(20).fill(0));
+    assert.equal(await banner(app, 'Second push').count(), 0);
+    // Ten seconds, a one-second slide out, a one-second slide in.
+    await bannerOnScreen(app, 'Second push', 20_000);
+    assert.equal(await banner(app, 'First push').count(), 0);
+    // Gone from the screen, it is gone for a screen reader too.
+    await bannersGone(app);
+    assert.equal(await banner(app, 'Second push').count(), 0);
+  });
+
+  it('a pending-purchase card opens "My Tickets" for the member', async () => {
+    const app = (s.app = await tabFrame(s));
+    await sendPush(s.h, '{"type": "PendingPurchase", "message": "Pay for your seats"}');
+    await bannerOnScreen(app, 'Pay for your seats');
+    await banner(app, 'Pay for your seats').click();
+    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Pay for your seats' }).click();
+    await app.byTestId('webview-screen').waitFor();
+    assert.equal(await app.page.getByRole('heading', { name: 'My Tickets' }).count(), 1);
+    const [request] = await s.h.waitForRequests('/portal/ticket/index');
+    assert.equal(request?.query, 'UserID=TEST-APP-42&type=purchase');
+  });
+
+  it('a malformed push changes nothing', async () => {
+    const app = (s.app = await tabFrame(s));
+    // Every banner label shown, frame by frame, until the good one comes.
+    await app.page.evaluate(() => {
+      (window as unknown as { bannerLabels: string[] }).bannerLabels = [];
+    });
+    const seen = app.page.waitForFunction(
+      () => {
+        const labels = (window as unknown as { bannerLabels: string[] }).bannerLabels;
+        const label = document
+          .querySelector('[data-testid="intake-banner"]')
+          ?.getAttribute('aria-label');
+        if (label && !labels.includes(label)) labels.push(label);
+        return label === 'Good push' ? labels : null;
+      },
+      undefined,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    for (const data of [
+      '{}',
+      '{"message": "Text id", "id": "5"}',
+      '{"message": "Real id", "id": 5.0}',
+      '{"message": "Text isNew", "isNew": "true"}',
+      '{"message": "Text isRead", "isRead": "1"}',
+    ]) {
+      assert.equal(await sendPush(s.h, data), 1);
+    }
+    await sendPush(s.h, '{"message": "Good push"}');
+    assert.deepEqual(await (await seen).jsonValue(), ['Good push']);
+    assert.equal(await badgeText(app), '1');
+    await banner(app, 'Good push').click();
+    await app.byTestId('notification-screen').waitFor();
+    await app.page.locator('[data-testid="notification-card"][aria-label="Good push"]').waitFor();
+    assert.equal(await app.byTestId('notification-card').count(), 1);
+  });
+
+  it('a push sent while the sign-in page shows never reaches the list', async () => {
+    const app = (s.app = await s.h.open());
+    await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
+    assert.equal(await sendPush(s.h, '{"message": "Too early"}'), 0);
+    await app.page.evaluate(() => localStorage.setItem('id', '42'));
+    await app.page.reload();
+    await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+    await app.byTestId('bell').click();
+    await app.byTestId('notification-screen').waitFor();
+    await app.page.getByText('There is no notification.').waitFor();
+    await app.screenshot('notifications-empty');
+    assert.equal(await app.byTestId('notification-card').count(), 0);
+  });
+
+  it('an opened card keeps its dot until the list is opened again', async () => {
+    const app = (s.app = await tabFrame(s));
+    await sendPush(
+      s.h,
+      '{"type": "Booking", "message": "Older news", "Accesstime": "7/4/2023 12:05:00 AM"}',
+    );
+    await bannerOnScreen(app, 'Older news');
+    await banner(app, 'Older news').click();
+    const older = app.page.getByRole('button', { name: 'BOOKING, Older news' });
+    await older.click();
+    await app.byTestId('webview-screen').waitFor();
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await older.waitFor();
+    assert.equal(await older.locator('[data-testid="new-dot"]').count(), 1);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('booking-screen').waitFor();
+
+    await sendPush(
+      s.h,
+      '{"type": "PendingPurchase", "message": "Newer news", "Accesstime": "7/5/2023 12:45:00 PM"}',
+    );
+    await bannerOnScreen(app, 'Newer news');
+    await banner(app, 'Newer news').click();
+    const newer = app.page.getByRole('button', { name: 'PENDINGPURCHASE, Newer news' });
+    await newer.waitFor();
+    assert.equal(await newer.locator('[data-testid="new-dot"]').count(), 1);
+    assert.equal(await older.locator('[data-testid="new-dot"]').count(), 0);
+    const order = await app.byTestId('notification-card').allInnerTexts();
+    assert.equal(order.length, 2);
+    assert.match(order[0], /Newer news/);
+    await bannersGone(app);
+    await app.screenshot('notifications-new-and-read');
+  });
+});

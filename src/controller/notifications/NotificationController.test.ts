@@ -1,0 +1,144 @@
+import { NotificationController } from './NotificationController';
+import { deferred } from '../../../test/builders/movies';
+import { freshPreferences } from '../../../test/fakes/preferences';
+import { freshTestDatabase } from '../../../test/sqliteDriver';
+import { settings } from '../../core/settings';
+import type { AppDatabase } from '../../DB/database';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import { FcmModel } from '../../model/FcmModel';
+import { BaseController } from '../BaseController';
+
+const flush = () => new Promise<void>((r) => setImmediate(r));
+
+let db: AppDatabase;
+
+beforeEach(async () => {
+  db = await freshTestDatabase();
+});
+
+async function store(...records: Partial<FcmModel>[]) {
+  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ isRead: 1, ...r }));
+}
+
+async function opened(): Promise<NotificationController> {
+  const controller = new NotificationController(db);
+  await controller.onInit();
+  await flush();
+  return controller;
+}
+
+async function storedNotificationOn(): Promise<boolean> {
+  const prefs = new SharePreferencesHelper();
+  await prefs.initSharePref();
+  return prefs.isNotificationOn();
+}
+
+describe('NotificationController load', () => {
+  it('lists every row newest first', async () => {
+    await freshPreferences();
+    await store({ message: 'one' }, { message: 'two' }, { message: 'three' });
+    const controller = await opened();
+    expect(controller.notiList.map((r) => [r.id, r.message])).toEqual([
+      [3, 'three'],
+      [2, 'two'],
+      [1, 'one'],
+    ]);
+  });
+
+  it('a failed read leaves the list empty', async () => {
+    await freshPreferences();
+    await store({ message: 'one' });
+    jest.spyOn(db.notiDao, 'getAllNotisList').mockRejectedValueOnce(new Error('locked'));
+    const controller = await opened();
+    expect(controller.notiList).toHaveLength(0);
+  });
+
+  it('starts the read without waiting for it', async () => {
+    await freshPreferences();
+    const pending = deferred<FcmModel[]>();
+    jest.spyOn(db.notiDao, 'getAllNotisList').mockReturnValueOnce(pending.promise);
+    const controller = new NotificationController(db);
+    await controller.onInit();
+    expect(controller.notiList).toHaveLength(0);
+    pending.resolve([new FcmModel({ id: 9, message: 'late' })]);
+    await flush();
+    expect(controller.notiList.map((r) => r.id)).toEqual([9]);
+  });
+});
+
+describe('NotificationController new flag', () => {
+  it.each([true, false])('loads "notificationOn" = %p and stores it back on close', async (on) => {
+    await freshPreferences({ notificationOn: on });
+    const controller = await opened();
+    expect(controller.hasNew).toBe(on);
+    await controller.onClose();
+    expect(await storedNotificationOn()).toBe(on);
+  });
+
+  it('follows the records drawn, and a tap clears it before close', async () => {
+    await freshPreferences({ notificationOn: false });
+    const controller = await opened();
+    const isNew = new FcmModel({ isNew: true });
+    const unknown = new FcmModel({});
+    expect(controller.noteDrawn(isNew)).toBe(true);
+    // A record that does not say leaves the flag as it was, and shows no dot.
+    expect(controller.noteDrawn(unknown)).toBe(false);
+    expect(controller.hasNew).toBe(true);
+    await controller.onClose();
+    expect(await storedNotificationOn()).toBe(true);
+
+    await controller.onCardTap(isNew, new BaseController(db));
+    await controller.onClose();
+    expect(await storedNotificationOn()).toBe(false);
+  });
+});
+
+describe('NotificationController tap', () => {
+  it.each([
+    ['PendingPurchase', 'My Tickets', 'ticket/index?UserID=M-42&type=purchase'],
+    ['pendingPurchase', 'Booking Codes', 'ticket/index?UserID=M-42&type=booking'],
+    ['PENDINGPURCHASE', 'Booking Codes', 'ticket/index?UserID=M-42&type=booking'],
+    ['Booking', 'Booking Codes', 'ticket/index?UserID=M-42&type=booking'],
+    [undefined, 'Booking Codes', 'ticket/index?UserID=M-42&type=booking'],
+  ])('type %p opens "%s" at %s', async (type, title, path) => {
+    await freshPreferences({ userAppId: 'M-42' });
+    const controller = await opened();
+    const target = await controller.onCardTap(new FcmModel({ type }), new BaseController(db));
+    expect(target).toEqual({ title, address: settings.portalBaseUrl + path });
+  });
+
+  it('with no member app id stored nothing stands before the type part', async () => {
+    await freshPreferences();
+    const controller = await opened();
+    const target = await controller.onCardTap(
+      new FcmModel({ type: 'PendingPurchase' }),
+      new BaseController(db),
+    );
+    expect(target.address).toBe(`${settings.portalBaseUrl}ticket/index?UserID=&type=purchase`);
+  });
+
+  it('marks the tapped row opened without waiting, and a row without an id marks none', async () => {
+    await freshPreferences();
+    await store({ message: 'a', isNew: true }, { message: 'b', isNew: true });
+    const controller = await opened();
+    const base = new BaseController(db);
+    const update = jest.spyOn(base, 'updateNoti');
+    const slow = deferred<void>();
+    update.mockReturnValueOnce(slow.promise);
+
+    const [b] = controller.notiList;
+    await controller.onCardTap(b, base);
+    expect(update).toHaveBeenCalledWith(b.id);
+    slow.resolve();
+    update.mockRestore();
+
+    await controller.onCardTap(new FcmModel({ message: 'no id' }), base);
+    await controller.onCardTap(controller.notiList[1], base);
+    await flush();
+    const rows = await db.notiDao.getAllNotisList();
+    expect(rows.map((r) => [r.message, r.isNew])).toEqual([
+      ['b', true],
+      ['a', false],
+    ]);
+  });
+});

@@ -1,0 +1,83 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { log } from '../../core/log';
+import { Controller } from '../../core/registry';
+import type { NotiDao } from '../../DB/dao/NotiDao';
+import type { AppDatabase } from '../../DB/database';
+import { bookingCodesUrl, ticketsUrl } from '../../helper/portal';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { FcmModel } from '../../model/FcmModel';
+import type { BaseController } from '../BaseController';
+
+/** Where a tapped notification leads on the portal. */
+export interface NotificationTarget {
+  address: string;
+  title: string;
+}
+
+/** The notification list: every stored row, newest first, read once per opening. */
+export class NotificationController extends Controller {
+  readonly notiList = observable.array<FcmModel>([], { deep: false });
+  /** Whether the last record drawn (or the stored flag) is new; stored back on close. */
+  hasNew = false;
+  notiDao: NotiDao | undefined;
+  readonly sharePreferencesHelper = new SharePreferencesHelper();
+
+  constructor(readonly db: AppDatabase) {
+    super();
+    makeObservable(this, { hasNew: observable, noteDrawn: action, onCardTap: action });
+  }
+
+  override async onInit(): Promise<void> {
+    this.notiDao = this.db.notiDao;
+    await this.sharePreferencesHelper.initSharePref();
+    const on = this.sharePreferencesHelper.isNotificationOn();
+    runInAction(() => {
+      this.hasNew = on;
+    });
+    void this.getNewsList();
+  }
+
+  override async onClose(): Promise<void> {
+    await this.sharePreferencesHelper.initSharePref();
+    this.sharePreferencesHelper.setNotificationOn(this.hasNew);
+  }
+
+  /** Reads every row once; a failed read leaves the list empty. */
+  async getNewsList(): Promise<void> {
+    let rows: FcmModel[];
+    try {
+      rows = await (this.notiDao ?? this.db.notiDao).getAllNotisList();
+    } catch (error) {
+      log.warn('notifications could not be read', error instanceof Error ? error.message : error);
+      return;
+    }
+    runInAction(() => {
+      for (const row of rows) this.notiList.push(row);
+    });
+  }
+
+  /** A card is drawn: the flag follows its record; the card shows the dot when the record is new. */
+  noteDrawn(record: FcmModel): boolean {
+    if (record.isNew !== undefined) this.hasNew = record.isNew;
+    return record.isNew === true;
+  }
+
+  /**
+   * A tap on a card: the record stops being new (not waited for) and its
+   * portal page is returned for the caller to open.
+   */
+  async onCardTap(record: FcmModel, base: BaseController): Promise<NotificationTarget> {
+    this.hasNew = false;
+    if (record.id !== undefined) {
+      base
+        .updateNoti(record.id)
+        .catch((e: unknown) => log.warn('marking a notification opened failed', e));
+    }
+    await this.sharePreferencesHelper.initSharePref();
+    const memberAppId = this.sharePreferencesHelper.getUserAppId();
+    return record.type === 'PendingPurchase'
+      ? { address: ticketsUrl(memberAppId), title: 'My Tickets' }
+      : { address: bookingCodesUrl(memberAppId), title: 'Booking Codes' };
+  }
+}

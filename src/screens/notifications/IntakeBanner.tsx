@@ -1,0 +1,148 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { AccessibilityActionEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Notifier, NotifierRoot } from 'react-native-notifier';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, font } from '../../core/theme';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+
+export const BANNER_TITLE = 'Success';
+export const BANNER_NO_MESSAGE = 'You have a new notification.';
+export const BANNER_SHOWN_MS = 10_000;
+export const BANNER_SLIDE_MS = 1_000;
+
+const SLIDE_EASING = Easing.out(Easing.ease);
+const PULSE_MS = 600;
+// The browser has no native animation driver; asking for it there only warns.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+// In the browser the notifier's touchable around the banner is a <button> already, named by
+// the label below; a second button inside it would be announced twice.
+const ROLE = Platform.OS === 'web' ? undefined : 'button';
+
+interface BannerProps {
+  title?: string;
+  description?: string;
+  serial: number;
+  onTap(): void;
+}
+
+// The notifier keeps the last banner in the tree, above the screen; once it has gone it must
+// not be found by a screen reader.
+let nextSerial = 1;
+const lastHidden = observable.box(0);
+
+/** The banner itself: bell, "Success" and the message on dark grey, under the status bar. */
+const IntakeBannerView = observer(function IntakeBannerView({
+  title,
+  description,
+  serial,
+  onTap,
+}: BannerProps) {
+  const gone = lastHidden.get() === serial;
+  const top = useSafeAreaInsets().top;
+  const [pulse] = useState(() => new Animated.Value(1));
+
+  // Only while on screen: the banner stays mounted above the screen once it has gone.
+  useEffect(() => {
+    if (gone) return;
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1.25,
+          duration: PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse, gone]);
+
+  // Touches reach the notifier's own touchable around this view; a screen reader activates here.
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') onTap();
+  };
+
+  return (
+    <View
+      style={[styles.banner, { paddingTop: styles.banner.padding + top }]}
+      accessible={!gone}
+      aria-hidden={gone}
+      importantForAccessibility={gone ? 'no-hide-descendants' : 'yes'}
+      accessibilityRole={ROLE}
+      accessibilityLabel={description}
+      accessibilityLiveRegion="polite"
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onAction}
+      testID="intake-banner"
+    >
+      <Animated.Image
+        source={require('../../../assets/images/ic_notification.png')}
+        style={[styles.bell, { transform: [{ scale: pulse }] }]}
+        tintColor={colors.white}
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.title, font(true)]}>{title}</Text>
+        <Text style={[styles.message, font()]}>{description}</Text>
+      </View>
+    </View>
+  );
+});
+
+/**
+ * Queues the banner of a stored push: shown for ten seconds unless tapped or
+ * swiped away; one raised while another shows waits for it to go.
+ */
+export function showIntakeBanner(message: string | undefined, onTap: () => void): void {
+  const text = message !== undefined && message.trim() !== '' ? ZgtoUni.mmText(message) : '';
+  const serial = nextSerial++;
+  Notifier.showNotification({
+    title: BANNER_TITLE,
+    description: text !== '' ? text : BANNER_NO_MESSAGE,
+    Component: IntakeBannerView,
+    componentProps: { onTap, serial },
+    duration: BANNER_SHOWN_MS,
+    showAnimationDuration: BANNER_SLIDE_MS,
+    hideAnimationDuration: BANNER_SLIDE_MS,
+    showEasing: SLIDE_EASING,
+    hideEasing: SLIDE_EASING,
+    queueMode: 'standby',
+    // The tap closes the banner itself, as its first step.
+    hideOnPress: false,
+    onPress: onTap,
+    onHidden: () => runInAction(() => lastHidden.set(serial)),
+  });
+}
+
+/** Slides the banner on screen away; the next queued one follows. */
+export function hideIntakeBanner(): void {
+  Notifier.hideNotification();
+}
+
+/** Where the banners are drawn: last in the root, so they float above every page. */
+export function IntakeBannerHost() {
+  return <NotifierRoot />;
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.bannerBackground,
+    padding: 16,
+  },
+  bell: { width: 30, height: 30 },
+  texts: { flex: 1, marginLeft: 16 },
+  title: { fontSize: 15, color: colors.white },
+  message: { fontSize: 14, color: colors.white, marginTop: 4 },
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { NotificationScreen } from './NotificationScreen';
+import { deferred } from '../../../test/builders/movies';
+import { freshPreferences } from '../../../test/fakes/preferences';
+import { freshTestDatabase } from '../../../test/sqliteDriver';
+import { PageStack } from '../../App';
+import { BaseController } from '../../controller/BaseController';
+import { navigation, page } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { settings } from '../../core/settings';
+import type { AppDatabase } from '../../DB/database';
+import { FcmModel } from '../../model/FcmModel';
+import { WebViewScreen } from '../WebViewScreen';
+
+const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+let db: AppDatabase;
+
+beforeEach(async () => {
+  registry.reset();
+  db = await freshTestDatabase();
+  await freshPreferences({ userAppId: 'M-42' });
+});
+
+async function store(...records: Partial<FcmModel>[]) {
+  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ isRead: 1, ...r }));
+}
+
+async function openList() {
+  await act(async () => navigation.open(page(NotificationScreen, { db })));
+  await flush();
+}
+
+async function showApp() {
+  render(<PageStack initial={page(Home, {})} />);
+  await registry.putAsync(new BaseController(db));
+  await openList();
+}
+
+const cards = () => screen.queryAllByTestId('notification-card');
+
+describe('NotificationScreen', () => {
+  it('with no rows shows only the header and the empty text', async () => {
+    await showApp();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    const title = screen.getByRole('header');
+    expect(title).toHaveTextContent('Notifications');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 15 });
+    expect(screen.getByText('There is no notification.')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('shows the empty text until the read completes', async () => {
+    await store({ type: 'Booking', message: 'late' });
+    const pending = deferred<FcmModel[]>();
+    jest.spyOn(db.notiDao, 'getAllNotisList').mockReturnValueOnce(pending.promise);
+    await showApp();
+    expect(screen.getByText('There is no notification.')).toBeTruthy();
+    await act(async () =>
+      pending.resolve([new FcmModel({ id: 1, type: 'Booking', message: 'late' })]),
+    );
+    expect(screen.queryByText('There is no notification.')).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('draws each card: type in upper case, dot when new, time, message', async () => {
+    await store(
+      { type: 'booking', message: 'Seat A1', accesstime: '7/5/2023 12:30:00 PM', isNew: true },
+      {
+        type: 'PendingPurchase',
+        message: 'Pay soon',
+        accesstime: '7/5/2023 12:30:00 AM',
+        isNew: false,
+      },
+      { type: 'Booking', message: 'No time', accesstime: 'yesterday', isNew: false },
+    );
+    await showApp();
+    const [third, second, first] = cards();
+    expect(within(first).getByText('BOOKING')).toBeTruthy();
+    expect(within(first).getByText('05 Jul 2023, 12:30 PM')).toBeTruthy();
+    expect(within(first).getByText('Seat A1')).toBeTruthy();
+    expect(within(first).queryByTestId('new-dot')).toBeTruthy();
+    expect(first.props.accessibilityLabel).toBe('BOOKING, Seat A1');
+
+    expect(within(second).getByText('PENDINGPURCHASE')).toBeTruthy();
+    expect(within(second).getByText('05 Jul 2023, 12:30 AM')).toBeTruthy();
+    expect(within(second).queryByTestId('new-dot')).toBeNull();
+
+    // An unreadable time shows no time line at all.
+    expect(
+      within(third)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['BOOKING', 'No time']);
+  });
+
+  it.each([
+    ['PendingPurchase', 'My Tickets', 'purchase'],
+    ['pendingpurchase', 'Booking Codes', 'booking'],
+  ])('a %s card opens "%s" on the portal', async (type, title, kind) => {
+    await store({ type, message: 'm', isNew: true });
+    await showApp();
+    const open = jest.spyOn(navigation, 'open');
+    fireEvent.press(cards()[0]);
+    await flush();
+    expect(navigation.topComponent()).toBe(WebViewScreen);
+    expect(open.mock.calls.at(-1)?.[0].props).toEqual({
+      address: `${settings.portalBaseUrl}ticket/index?UserID=M-42&type=${kind}`,
+      title,
+    });
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    open.mockRestore();
+  });
+
+  it('the tapped card keeps its dot on return, and loses it when the list is opened again', async () => {
+    await store({ type: 'Booking', message: 'm', isNew: true });
+    await showApp();
+    fireEvent.press(cards()[0]);
+    await flush();
+    await act(async () => navigation.close());
+    await flush();
+    expect(within(cards()[0]).queryByTestId('new-dot')).toBeTruthy();
+
+    await act(async () => navigation.close());
+    await flush();
+    await openList();
+    expect(cards()).toHaveLength(1);
+    expect(within(cards()[0]).queryByTestId('new-dot')).toBeNull();
+  });
+});

@@ -1,0 +1,367 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Easing, Text } from 'react-native';
+import { PanGestureHandler, State } from 'react-native-gesture-handler';
+
+import {
+  _getUnreadNotification,
+  NOTIFICATION_CHANNEL,
+  NotificationServices,
+  registerBackgroundPushHandler,
+} from './NotificationServices';
+import { localState, resetLocalNotificationsFake } from '../../test/fakes/localNotifications';
+import {
+  failCall,
+  holdCall,
+  platformCalls,
+  resetPlatformCalls,
+} from '../../test/fakes/platformCalls';
+import { freshPreferences } from '../../test/fakes/preferences';
+import {
+  pushState,
+  resetPushFake,
+  sendBackground,
+  sendForeground,
+  sendOpenedApp,
+} from '../../test/fakes/push';
+import { freshTestDatabase } from '../../test/sqliteDriver';
+import { JsonReal, type JsonObject } from '../apiService/json';
+import { PageStack } from '../App';
+import { BaseController } from '../controller/BaseController';
+import { navigation, page } from '../core/navigation';
+import { registry } from '../core/registry';
+import type { AppDatabase } from '../DB/database';
+import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { FcmModel } from '../model/FcmModel';
+import {
+  BANNER_NO_MESSAGE,
+  BANNER_SHOWN_MS,
+  BANNER_SLIDE_MS,
+  IntakeBannerHost,
+} from '../screens/notifications/IntakeBanner';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
+
+const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+let db: AppDatabase;
+let prefs: SharePreferencesHelper;
+
+beforeEach(async () => {
+  registry.reset();
+  resetPlatformCalls();
+  resetPushFake();
+  resetLocalNotificationsFake();
+  db = await freshTestDatabase();
+  prefs = await freshPreferences({ unReadNotiCount: 7, userAppId: 'M-42' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The app's root as far as the intake needs it: the page stack and the banner host. */
+async function startApp(): Promise<{ base: BaseController; service: NotificationServices }> {
+  render(
+    <>
+      <PageStack initial={page(Home, {})} />
+      <IntakeBannerHost />
+    </>,
+  );
+  const base = await registry.putAsync(new BaseController(db));
+  const service = await registry.putAsync(new NotificationServices(db), { permanent: true });
+  await flush();
+  return { base, service };
+}
+
+async function rows() {
+  return db.notiDao.getAllNotisList();
+}
+
+async function insertUnread(count: number) {
+  for (let i = 0; i < count; i++) {
+    await db.notiDao.insertNoti(
+      new FcmModel({ type: 'Booking', message: `earlier ${i}`, isRead: 1, isNew: true }),
+    );
+  }
+}
+
+const banner = (message: string) => screen.queryByRole('button', { name: message });
+
+describe('NotificationServices set-up', () => {
+  it('runs the steps in order, waiting only where it must', async () => {
+    // Never answered: set-up must not wait for either permission request.
+    holdCall('push.requestPermission');
+    holdCall('localNotifications.requestAndroidPermission');
+    const channel = holdCall('localNotifications.createChannel');
+    registerBackgroundPushHandler();
+
+    const service = new NotificationServices(db);
+    let done = false;
+    const init = registry.putAsync(service, { permanent: true }).then(() => (done = true));
+    await flush();
+    // The channel is waited for: nothing after it has run yet.
+    expect(platformCalls).toEqual([
+      'push.setBackgroundMessageHandler',
+      'push.requestPermission',
+      'localNotifications.createChannel',
+    ]);
+    expect(done).toBe(false);
+
+    channel.release();
+    await init;
+    expect(platformCalls).toEqual([
+      'push.setBackgroundMessageHandler',
+      'push.requestPermission',
+      'localNotifications.createChannel',
+      'localNotifications.requestAndroidPermission',
+      'push.setForegroundPresentationOptions',
+      'localNotifications.initialize',
+      'localNotifications.getLaunchDetails',
+      'push.getToken',
+      'push.onMessage',
+      'push.onNotificationOpenedApp',
+      'push.setBackgroundMessageHandler',
+    ]);
+    expect(pushState.permissionOptions).toEqual({
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+    expect(localState.channels).toEqual([
+      {
+        id: 'Lumora app',
+        name: 'Lumora app notification',
+        description: 'Lumora',
+        importance: 5,
+        sound: true,
+        vibration: true,
+        lights: false,
+        badge: true,
+      },
+    ]);
+    expect(NOTIFICATION_CHANNEL).toBe(localState.channels[0]);
+    // Registered at load and again by the set-up: still one registration.
+    expect(pushState.backgroundRegistrations).toBe(1);
+  });
+
+  it('a failed step leaves the later ones undone, so no push is taken in', async () => {
+    failCall('localNotifications.initialize');
+    await registry.putAsync(new NotificationServices(db), { permanent: true });
+    expect(platformCalls).not.toContain('localNotifications.getLaunchDetails');
+    expect(platformCalls).not.toContain('push.onMessage');
+    expect(sendForeground({ message: 'lost' })).toBe(0);
+  });
+
+  it('does nothing until it is registered, and a second registration keeps the first', async () => {
+    const first = new NotificationServices(db);
+    expect(platformCalls).toEqual([]);
+    expect(sendForeground({ message: 'before the tab frame' })).toBe(0);
+    await registry.putAsync(first, { permanent: true });
+    expect(await registry.putAsync(new NotificationServices(db), { permanent: true })).toBe(first);
+    expect(sendForeground({ message: 'after' })).toBe(1);
+    await flush();
+    expect((await rows()).map((r) => r.message)).toEqual(['after']);
+  });
+});
+
+describe('intake of a foreground push', () => {
+  it('stores the record as unread and new whatever it said, recounts and shows the banner', async () => {
+    const { base } = await startApp();
+    sendForeground({ type: 'Booking', message: 'Seat A1 is yours', isNew: false, isRead: 0 });
+    await flush();
+    const [row] = await rows();
+    expect(row).toMatchObject({
+      type: 'Booking',
+      message: 'Seat A1 is yours',
+      isRead: 1,
+      isNew: true,
+    });
+    expect(base.unreadCount).toBe(1);
+    expect(base.newNotification).toBe(true);
+    await prefs.initSharePref();
+    expect(prefs.getUnReadNotiCount()).toBe(1);
+    expect(prefs.isNotificationOn()).toBe(true);
+    expect(banner('Seat A1 is yours')).toBeTruthy();
+    expect(screen.getByText('Success')).toBeTruthy();
+  });
+
+  it.each<[string, JsonObject]>([
+    ['an empty data map', {}],
+    ['a text under "isRead"', { message: 'm', isRead: '1' }],
+    ['a text under "id"', { message: 'm', id: '5' }],
+    ['a text under "isNew"', { message: 'm', isNew: 'true' }],
+    ['a real under "id"', { message: 'm', id: new JsonReal(5, '5.0') }],
+    ['a number under "message"', { message: 5 }],
+  ])('%s is dropped: no row, no recount, no banner', async (_what, data) => {
+    const { base } = await startApp();
+    base.setUnreadCount(7);
+    sendForeground(data);
+    await flush();
+    expect(await rows()).toEqual([]);
+    expect(base.unreadCount).toBe(7);
+    expect(prefs.getUnReadNotiCount()).toBe(7);
+    expect(screen.queryByText('Success')).toBeNull();
+  });
+
+  it('counts older unread rows too: two stored and one new make 3', async () => {
+    await insertUnread(2);
+    const { base } = await startApp();
+    sendForeground({ message: 'third' });
+    await flush();
+    expect(base.unreadCount).toBe(3);
+    expect(prefs.getUnReadNotiCount()).toBe(3);
+  });
+
+  it('a record without a message shows the stand-in text', async () => {
+    await startApp();
+    sendForeground({ type: 'Booking' });
+    await flush();
+    expect(banner(BANNER_NO_MESSAGE)).toBeTruthy();
+  });
+
+  it('a failed insert drops that push, and the next one is taken in', async () => {
+    const { base } = await startApp();
+    base.setUnreadCount(7);
+    jest.spyOn(db.notiDao, 'insertNoti').mockRejectedValueOnce(new Error('disk full'));
+    sendForeground({ message: 'lost' });
+    await flush();
+    expect(screen.queryByText('Success')).toBeNull();
+    expect(base.unreadCount).toBe(7);
+    sendForeground({ message: 'kept' });
+    await flush();
+    expect((await rows()).map((r) => r.message)).toEqual(['kept']);
+    expect(base.unreadCount).toBe(1);
+  });
+
+  it('pushes in the background or from a tapped system notification are only noted', async () => {
+    const { base } = await startApp();
+    base.setUnreadCount(7);
+    expect(await sendBackground({ message: 'while away' })).toBe(true);
+    expect(sendOpenedApp({ message: 'tapped' })).toBe(1);
+    await flush();
+    expect(await rows()).toEqual([]);
+    expect(base.unreadCount).toBe(7);
+    expect(prefs.getUnReadNotiCount()).toBe(7);
+    expect(screen.queryByText('Success')).toBeNull();
+  });
+});
+
+describe('the banner queue', () => {
+  it('two pushes in the same tick keep both rows, and the second banner waits for the first', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const timing = jest.spyOn(Animated, 'timing');
+    const { base } = await startApp();
+    sendForeground({ message: 'first' });
+    sendForeground({ message: 'second' });
+    await flush();
+    expect((await rows()).map((r) => r.message)).toEqual(['second', 'first']);
+    expect(base.unreadCount).toBe(2);
+    expect(banner('first')).toBeTruthy();
+    expect(banner('second')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(BANNER_SHOWN_MS - 100));
+    expect(banner('first')).toBeTruthy();
+    expect(banner('second')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100 + BANNER_SLIDE_MS));
+    expect(banner('second')).toBeTruthy();
+    // Once gone it stays in the tree above the screen, hidden from screen readers.
+    await act(async () => jest.advanceTimersByTime(BANNER_SHOWN_MS + BANNER_SLIDE_MS));
+    expect(banner('second')).toBeNull();
+    expect(screen.getByText('second', { includeHiddenElements: true })).toBeTruthy();
+
+    // Each banner slid in and the first slid out over a second, easing out.
+    const slides = timing.mock.calls
+      .map(([, config]) => config)
+      .filter((c) => c.duration === BANNER_SLIDE_MS);
+    expect(slides.length).toBeGreaterThanOrEqual(3);
+    for (const { easing } of slides)
+      expect(easing?.(0.5)).toBeCloseTo(Easing.out(Easing.ease)(0.5));
+  });
+});
+
+describe('the banner swipe', () => {
+  it('a swipe up sends the banner away early, stores nothing more and lets the next one show', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { base } = await startApp();
+    sendForeground({ message: 'swipe me' });
+    sendForeground({ message: 'next' });
+    await flush();
+    await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
+    // The pan handler of the notifier, as the gesture system reports a finished upward drag.
+    const pan = screen.UNSAFE_getByType(PanGestureHandler);
+    await act(async () =>
+      pan.props.onHandlerStateChange({
+        nativeEvent: { state: State.END, oldState: State.ACTIVE, translationY: -80 },
+      }),
+    );
+    await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
+    expect(banner('next')).toBeTruthy();
+    // Unlike a tap, a swipe leaves the count and the list alone.
+    expect(base.unreadCount).toBe(2);
+    expect(navigation.depth()).toBe(1);
+  });
+});
+
+describe('the banner tap', () => {
+  it('clears the count, marks every row read and opens the list, where the rows keep their dots', async () => {
+    await insertUnread(1);
+    const { base } = await startApp();
+    sendForeground({ type: 'Booking', message: 'tap me' });
+    await flush();
+    expect(base.unreadCount).toBe(2);
+
+    fireEvent.press(banner('tap me')!);
+    await flush();
+    expect(base.unreadCount).toBe(0);
+    expect(prefs.getUnReadNotiCount()).toBe(0);
+    expect(await db.notiDao.getUnreadNotis()).toEqual([]);
+    expect(navigation.topComponent()).toBe(NotificationScreen);
+    expect(await screen.findAllByTestId('new-dot')).toHaveLength(2);
+  });
+
+  it('with the list on top it clears the same and opens nothing, and the list is not reloaded', async () => {
+    await insertUnread(1);
+    const { base } = await startApp();
+    await act(async () => navigation.open(page(NotificationScreen, { db })));
+    await flush();
+    expect(screen.getAllByTestId('notification-card')).toHaveLength(1);
+    sendForeground({ message: 'while the list shows' });
+    await flush();
+    expect(base.unreadCount).toBe(2);
+
+    // A screen reader activates the banner instead of touching it.
+    fireEvent(banner('while the list shows')!, 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    await flush();
+    expect(navigation.depth()).toBe(2);
+    expect(base.unreadCount).toBe(0);
+    expect(prefs.getUnReadNotiCount()).toBe(0);
+    expect(await db.notiDao.getUnreadNotis()).toEqual([]);
+    expect(screen.getAllByTestId('notification-card')).toHaveLength(1);
+  });
+});
+
+describe('_getUnreadNotification', () => {
+  it('with no unread row changes neither the stored count nor the controller', async () => {
+    const base = await registry.putAsync(new BaseController(db));
+    base.setUnreadCount(4);
+    await _getUnreadNotification();
+    expect(base.unreadCount).toBe(4);
+    expect(prefs.getUnReadNotiCount()).toBe(7);
+    expect(prefs.isNotificationOn()).toBe(false);
+  });
+
+  it('registers a shared controller when none is, and gives it the count', async () => {
+    await insertUnread(2);
+    await _getUnreadNotification();
+    expect(registry.find(BaseController)?.unreadCount).toBe(2);
+  });
+});
