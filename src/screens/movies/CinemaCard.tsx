@@ -22,8 +22,13 @@ export const CinemaCard = memo(function CinemaCard({
     <View style={styles.card} testID={testID}>
       <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
       <View style={styles.info}>
-        <Text style={[styles.state, font(true)]}>{cinema.State ?? '-'}</Text>
-        <Text style={[styles.name, font(true)]}>{asText(cinema.CinemaName)}</Text>
+        {/* The buttons must stay on the card, so long names are cut short. */}
+        <Text style={[styles.state, font(true)]} numberOfLines={1}>
+          {cinema.State ?? '-'}
+        </Text>
+        <Text style={[styles.name, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+          {asText(cinema.CinemaName)}
+        </Text>
         <View style={styles.buttons}>
           <BookButton label="Book" radius={18} onPress={() => onBook(cinema, 'Booking')} />
           <BookButton label=" Buy " radius={18} onPress={() => onBook(cinema, 'Purchase')} />
