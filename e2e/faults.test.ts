@@ -17,13 +17,16 @@ const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLog
 /** The client gives up after 30 s; the fake clock jumps past it. */
 const CLIENT_TIMEOUT_MS = 30_000;
 
+/** How many requests to a path have been answered or failed so far. */
+type Settled = (pathName: string) => number;
+
 interface SweptPage {
   name: string;
   /** The /api/ path whose answer fails. */
   apiPath: string;
   prefs?: Record<string, unknown>;
   /** Gets to where the next step triggers the load; runs with no fault set. */
-  approach?(app: AppPage): Promise<void>;
+  approach?(app: AppPage, settled: Settled): Promise<void>;
   /** The step that makes the page load `apiPath` (the first load of the app when absent). */
   trigger?(app: AppPage): Promise<void>;
   /** Resolves once the page shows its failure view (it may wait for it), else throws. */
@@ -34,6 +37,8 @@ interface SweptPage {
   loadedView(app: AppPage): Promise<void>;
   /** A body of the wrong shape for this page's records, when the shared one would decode. */
   wrongShape?: unknown;
+  /** A status from 200 to 299 is the page's success whatever its body (a save, not a load). */
+  doneOnSuccessStatus?: boolean;
 }
 
 /** Wrong for every answer on the table now: the arrays are not arrays, the records not records. */
@@ -52,6 +57,81 @@ const openCatalogue = async (app: AppPage) => {
 async function typeSearch(app: AppPage, text: string) {
   await app.byTestId('search-field').fill(text);
 }
+
+/** A member record whose "ID" is text and "UserName" a number: it cannot decode. */
+const WRONG_MEMBER = { ID: '42', UserName: 7 };
+
+const openTab = (name: string) => (app: AppPage) =>
+  app.page.getByRole('tab', { name, exact: true }).click({ timeout: 20_000 });
+
+const offlineView = async (app: AppPage) => {
+  await app.page.getByText('Check internet connection').waitFor({ timeout: 15_000 });
+  assert.equal(await app.byTestId('progress-overlay').count(), 0);
+};
+
+const refreshButton = (app: AppPage) => app.page.getByRole('button', { name: 'Refresh' }).click();
+
+const cinemasShown = (app: AppPage) => app.byTestId('cinema-0').waitFor({ timeout: 15_000 });
+
+const openCinemaList = async (app: AppPage) => {
+  await openTab('Cinemas')(app);
+  await cinemasShown(app);
+};
+
+const theatresShown = (app: AppPage) => app.byTestId('theatre-list').waitFor({ timeout: 15_000 });
+
+const openCinema = async (app: AppPage) => {
+  await openCinemaList(app);
+  await app.byTestId('cinema-0').click();
+  await theatresShown(app);
+};
+
+/** The picture block of a cinema or theatre alone: no rows under it. */
+const pictureBlockAlone = (header: string, rows: string) => async (app: AppPage) => {
+  await app.byTestId(header).waitFor({ timeout: 15_000 });
+  // The page settles on the block alone: the failed load leaves nothing to draw.
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.byTestId(rows).count(), 0);
+};
+
+const pullPage = (scroll: string) => (app: AppPage) =>
+  mousePull(app.page, app.byTestId(scroll), 220, 100);
+
+/** The sign-in page once its push token is in, the terms accepted. */
+const signInPage = async (app: AppPage, settled: Settled) => {
+  await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
+  // Start-up and then the page each fetch it; the quick login carries the page's.
+  await waitUntil(() => settled('/dev/push/token') >= 2, 'the push token');
+  await app.page.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }).click();
+};
+
+const logInButton = (provider: string) => (app: AppPage) =>
+  app.page.getByRole('button', { name: `Log in with ${provider}` }).click();
+
+/** The toast, the page kept, nobody stored. */
+const signInFailed = (text: string) => async (app: AppPage) => {
+  const toast = app.byTestId('toast');
+  await toast.waitFor({ timeout: 15_000 });
+  assert.equal((await toast.innerText()).trim(), text);
+  assert.equal(await app.byTestId('choose-login-type').count(), 1);
+  assert.equal(await app.byTestId('progress-overlay').count(), 0);
+  assert.equal((await app.prefs()).id, undefined);
+};
+
+const signedIn = (app: AppPage) => app.byTestId('tab-frame').waitFor({ timeout: 15_000 });
+
+const profileShown = (app: AppPage) => app.byTestId('profile-name').waitFor({ timeout: 15_000 });
+
+const EDITED_NAME = 'Kept Name';
+
+const editForm = async (app: AppPage) => {
+  await openTab('Profile')(app);
+  await profileShown(app);
+  await app.page.getByRole('button', { name: 'Profile Update' }).click();
+  await app.page.getByLabel('User name').fill(EDITED_NAME);
+};
+
+const saveButton = (app: AppPage) => app.page.getByRole('button', { name: 'Save Changes' }).click();
 
 const PAGES: SweptPage[] = [
   {
@@ -119,6 +199,76 @@ const PAGES: SweptPage[] = [
       await app.byTestId('search-result-0').waitFor({ timeout: 15_000 });
     },
   },
+  {
+    name: 'cinema list',
+    apiPath: '/api/cinema/getcinemasingroup',
+    prefs: MEMBER,
+    trigger: openTab('Cinemas'),
+    failureView: offlineView,
+    recover: refreshButton,
+    loadedView: cinemasShown,
+  },
+  {
+    name: 'cinema detail',
+    apiPath: '/api/cinema/search',
+    prefs: MEMBER,
+    approach: openCinemaList,
+    trigger: (app) => app.byTestId('cinema-0').click(),
+    failureView: pictureBlockAlone('cinema-header', 'theatre-list'),
+    recover: pullPage('cinema-detail-screen-scroll'),
+    loadedView: theatresShown,
+  },
+  {
+    name: 'theatre detail',
+    apiPath: '/api/movie/showingnowMovies',
+    prefs: MEMBER,
+    approach: openCinema,
+    trigger: (app) => app.byTestId('theatre-0').click(),
+    failureView: pictureBlockAlone('theatre-header', 'movie-list'),
+    recover: pullPage('theatre-detail-screen-scroll'),
+    loadedView: (app) => app.byTestId('movie-list').waitFor({ timeout: 15_000 }),
+  },
+  {
+    name: 'profile tab',
+    apiPath: '/api/mobileUser/getMemberData',
+    prefs: MEMBER,
+    trigger: openTab('Profile'),
+    failureView: async (app) => {
+      await offlineView(app);
+      assert.equal(await app.byTestId('profile-name').count(), 0);
+    },
+    recover: refreshButton,
+    loadedView: profileShown,
+    wrongShape: WRONG_MEMBER,
+  },
+  ...(['Google', 'Facebook'] as const).map((provider): SweptPage => ({
+    name: `sign-in with ${provider}`,
+    apiPath: '/api/mobileUser/sendLogin',
+    approach: signInPage,
+    trigger: logInButton(provider),
+    failureView: signInFailed(provider === 'Google' ? 'Try again' : 'Log in failed. Try again'),
+    // Nothing to refresh: the member taps the button again.
+    recover: logInButton(provider),
+    loadedView: signedIn,
+    wrongShape: WRONG_MEMBER,
+  })),
+  {
+    name: 'account editing (save)',
+    apiPath: '/api/mobileUser/editMember',
+    prefs: MEMBER,
+    approach: editForm,
+    trigger: saveButton,
+    failureView: async (app) => {
+      await app.page.getByText('Could not save. Try again').waitFor({ timeout: 15_000 });
+      assert.equal(await app.page.getByText('Saved Successfully.').count(), 0);
+      assert.equal(await app.page.getByLabel('User name').inputValue(), EDITED_NAME);
+      assert.equal(await app.byTestId('progress-overlay').count(), 0);
+    },
+    recover: saveButton,
+    loadedView: (app) => app.page.getByText('Saved Successfully.').waitFor({ timeout: 15_000 }),
+    // A save is done once the server says 200, whatever the body.
+    doneOnSuccessStatus: true,
+  },
 ];
 
 interface FailureClass {
@@ -126,6 +276,8 @@ interface FailureClass {
   fault: Record<string, unknown> | ((page: SweptPage) => Record<string, unknown>);
   /** The answer never comes in time: the test moves the page's clock past the client's limit. */
   slow?: boolean;
+  /** The status itself says success; only the body is wrong. */
+  successStatus?: boolean;
 }
 
 const CLASSES: FailureClass[] = [
@@ -142,10 +294,12 @@ const CLASSES: FailureClass[] = [
   {
     name: '200 that is not JSON',
     fault: { status: 200, body: '<html>{oops', contentType: 'application/json', times: 3 },
+    successStatus: true,
   },
   {
     name: '200 JSON of the wrong shape',
     fault: (page) => ({ status: 200, body: page.wrongShape ?? WRONG_SHAPE, times: 3 }),
+    successStatus: true,
   },
   // Chromium sends a dropped GET again by itself, once more for each kept-alive connection
   // it tries: every try must drop.
@@ -178,7 +332,8 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
     context.on('requestfinished', (r) => note(r.url()));
     context.on('requestfailed', (r) => note(r.url()));
   };
-  const settledCount = () => settled.filter((p) => p === page.apiPath).length;
+  const settledOn: Settled = (pathName) => settled.filter((p) => p === pathName).length;
+  const settledCount = () => settledOn(page.apiPath);
 
   if (!page.approach) await h.fault(fault);
   const app = await h.open({ prefs: page.prefs, beforeLoad: track });
@@ -186,7 +341,7 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
     // Loads of the same path on the way to the page are not the one under test.
     let before = 0;
     if (page.approach) {
-      await page.approach(app);
+      await page.approach(app, settledOn);
       await app.page.waitForLoadState('networkidle');
       await h.fault(fault);
       before = settledCount();
@@ -198,11 +353,14 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
       await app.page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
     }
     await waitUntil(() => settledCount() > before, `${page.apiPath} answered or failed`);
-    await page.failureView(app);
-
-    await h.dev('DELETE', '/dev/faults');
-    await page.recover(app);
-    await page.loadedView(app);
+    if (failure.successStatus && page.doneOnSuccessStatus) {
+      await page.loadedView(app);
+    } else {
+      await page.failureView(app);
+      await h.dev('DELETE', '/dev/faults');
+      await page.recover(app);
+      await page.loadedView(app);
+    }
     assert.deepEqual(app.errors, [], 'no page error');
   } finally {
     await app.close();
