@@ -19,6 +19,8 @@ export interface Fault {
   delayMs: number;
   drop: boolean;
   times: number;
+  /** Query values a request must carry for the fault to take it; any request when absent. */
+  query?: Record<string, string>;
 }
 
 // A long browser session should not grow the log without end.
@@ -37,7 +39,7 @@ function isWholeNumber(v: JsonValue | undefined, min: number, max: number): v is
 /** Parses a fault request; answers the fault or a short problem text. */
 export function parseFault(value: JsonValue): { path: string; fault: Fault } | string {
   if (!isJsonObject(value)) return 'expected a JSON object';
-  const { path, status, delayMs, times, body, drop, contentType } = value;
+  const { path, status, delayMs, times, body, drop, contentType, query } = value;
   if (typeof path !== 'string' || apiPathKey(path) === '') return '"path" must be an /api/ path';
   // Faults match on the path alone; a query here would never match and fail silently.
   if (/[?#]/.test(path)) return '"path" must not hold a query';
@@ -50,6 +52,11 @@ export function parseFault(value: JsonValue): { path: string; fault: Fault } | s
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false';
   if (contentType !== undefined && typeof contentType !== 'string')
     return '"contentType" must be a text';
+  if (
+    query !== undefined &&
+    !(isJsonObject(query) && Object.values(query).every((v) => typeof v === 'string'))
+  )
+    return '"query" must be an object of texts';
   if (status === undefined && !drop && !delayMs) return 'give "status", "delayMs" or "drop"';
   let bodyText: string | undefined;
   if (typeof body === 'string') bodyText = body;
@@ -63,6 +70,7 @@ export function parseFault(value: JsonValue): { path: string; fault: Fault } | s
       delayMs: delayMs ?? 0,
       drop: drop ?? false,
       times: times ?? 1,
+      ...(query === undefined ? {} : { query: query as Record<string, string> }),
     },
   };
 }
@@ -105,13 +113,17 @@ export class Harness {
     this._faults.clear();
   }
 
-  /** The fault for this request, if one is queued; counts its use down. */
-  takeFault(path: string): Fault | undefined {
+  /** The first queued fault that takes this request, if any; counts its use down. */
+  takeFault(path: string, query: URLSearchParams = new URLSearchParams()): Fault | undefined {
     const queue = this._faults.get(path);
-    const fault = queue?.[0];
-    if (!queue || !fault) return undefined;
+    if (!queue) return undefined;
+    const at = queue.findIndex(
+      (f) => !f.query || Object.entries(f.query).every(([k, v]) => query.get(k) === v),
+    );
+    if (at < 0) return undefined;
+    const fault = queue[at];
     fault.times -= 1;
-    if (fault.times <= 0) queue.shift();
+    if (fault.times <= 0) queue.splice(at, 1);
     if (queue.length === 0) this._faults.delete(path);
     return fault;
   }

@@ -203,6 +203,23 @@ describe('faults', () => {
     expect((await api('movie/getmoviesinfo')).text).toContain('NowShowing');
   });
 
+  test('a fault with query values takes only the requests that carry them', async () => {
+    await fault({
+      path: 'News/getNewsNew',
+      query: { Type: 'News', pageindex: '2' },
+      status: 500,
+      times: 2,
+    });
+    await fault({ path: 'News/getNewsNew', status: 503 });
+    const statusOf = async (query: string) => (await api(`News/getNewsNew?${query}`)).status;
+    // Another type, and the same type on another page, pass it by and meet the next fault.
+    expect(await statusOf('Type=Event&pageindex=2&pagesize=10')).toBe(503);
+    expect(await statusOf('Type=News&pageindex=1&pagesize=10')).toBe(200);
+    expect(await statusOf('pagesize=10&pageindex=2&Type=News')).toBe(500);
+    expect(await statusOf('Type=News&pageindex=2&pagesize=10')).toBe(500);
+    expect(await statusOf('Type=News&pageindex=2&pagesize=10')).toBe(200);
+  });
+
   test('a delay holds the answer, then answers normally', async () => {
     await fault({ path: 'mobileUser/getMemberData', delayMs: 300 });
     const started = Date.now();
@@ -245,6 +262,8 @@ describe('faults', () => {
     ['with a negative delay', '{"path": "movie/getmoviesinfo", "delayMs": -1}'],
     ['with nothing to do', '{"path": "movie/getmoviesinfo"}'],
     ['with a query in its path', '{"path": "cinema/search?searchtext=X", "status": 500}'],
+    ['with a query of numbers', '{"path": "cinema/search", "query": {"x": 1}, "status": 500}'],
+    ['with a query that is a list', '{"path": "cinema/search", "query": ["x"], "status": 500}'],
   ])('a fault %s is refused with 400', async (_name, body) => {
     const reply = await send(`${base}/dev/faults`, { method: 'POST', body });
     expect(reply.status).toBe(400);

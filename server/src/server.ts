@@ -96,7 +96,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const limit = path === 'mobileUser/editMember' ? EDIT_MEMBER_BODY_LIMIT : undefined;
     const body = await bodyOf(ctx, entry, limit);
     if (body === null) return;
-    const fault = harness.takeFault(path);
+    const fault = harness.takeFault(path, new URLSearchParams(ctx.query));
     if (fault) {
       if (fault.delayMs > 0 && !(await harness.delay(fault.delayMs, ctx.req))) return;
       if (fault.drop) {
