@@ -24,6 +24,8 @@ interface SweptPage {
   name: string;
   /** The /api/ path whose answer fails. */
   apiPath: string;
+  /** Query values that single out this page's request where other pages share the path. */
+  query?: Record<string, string>;
   prefs?: Record<string, unknown>;
   /** Gets to where the next step triggers the load; runs with no fault set. */
   approach?(app: AppPage, settled: Settled): Promise<void>;
@@ -150,6 +152,7 @@ const PAGES: SweptPage[] = [
   {
     name: 'catalogue (advertisements)',
     apiPath: '/api/News/getNewsNew',
+    query: { Type: 'ADS' },
     prefs: MEMBER,
     // Without advertisements the page stays on its spinner.
     failureView: async (app) => {
@@ -322,18 +325,22 @@ interface Case {
 async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
   const fault = {
     path: page.apiPath,
+    ...(page.query ? { query: page.query } : {}),
     ...(typeof failure.fault === 'function' ? failure.fault(page) : failure.fault),
   };
-  const settled: string[] = [];
+  const isTarget = (pathName: string, query: URLSearchParams) =>
+    pathName === page.apiPath &&
+    Object.entries(page.query ?? {}).every(([k, v]) => query.get(k) === v);
+  const settled: URL[] = [];
   const track = async (context: BrowserContext) => {
     // Installed before the app loads; its time flows as usual until the test jumps it.
     if (failure.slow) await context.clock.install();
-    const note = (url: string) => settled.push(new URL(url).pathname);
+    const note = (url: string) => settled.push(new URL(url));
     context.on('requestfinished', (r) => note(r.url()));
     context.on('requestfailed', (r) => note(r.url()));
   };
-  const settledOn: Settled = (pathName) => settled.filter((p) => p === pathName).length;
-  const settledCount = () => settledOn(page.apiPath);
+  const settledOn: Settled = (pathName) => settled.filter((u) => u.pathname === pathName).length;
+  const settledCount = () => settled.filter((u) => isTarget(u.pathname, u.searchParams)).length;
 
   if (!page.approach) await h.fault(fault);
   const app = await h.open({ prefs: page.prefs, beforeLoad: track });
@@ -348,8 +355,11 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
     }
     await page.trigger?.(app);
     if (failure.slow) {
-      const arrived = await h.waitForRequests(page.apiPath);
-      assert.ok(arrived.length > 0, 'the slow request reached the server');
+      await waitUntilAsync(
+        async () =>
+          (await h.requests()).some((r) => isTarget(r.path, new URLSearchParams(r.query))),
+        'the slow request reached the server',
+      );
       await app.page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
     }
     await waitUntil(() => settledCount() > before, `${page.apiPath} answered or failed`);
@@ -368,13 +378,20 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
   }
 }
 
-async function waitUntil(done: () => boolean, what: string, ms = 20_000): Promise<void> {
+async function waitUntilAsync(
+  done: () => Promise<boolean>,
+  what: string,
+  ms = 20_000,
+): Promise<void> {
   const deadline = Date.now() + ms;
-  while (!done()) {
+  while (!(await done())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting: ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+const waitUntil = (done: () => boolean, what: string, ms?: number) =>
+  waitUntilAsync(() => Promise.resolve(done()), what, ms);
 
 describe(`fault sweep: ${PAGES.length} pages × ${CLASSES.length} failure classes`, () => {
   let browser: Browser;
