@@ -33,7 +33,11 @@ export const FeedCard = memo(function FeedCard({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
     >
-      <FeedPicture uri={model.PhotoUrl} style={styles.picture} />
+      <FeedPicture
+        uri={model.PhotoUrl}
+        style={styles.picture}
+        testID={testID !== undefined ? `${testID}-picture` : undefined}
+      />
       <View style={styles.text}>
         {date !== null ? <Text style={[styles.date, font()]}>{date}</Text> : null}
         <Text style={[styles.title, font(true)]}>{title}</Text>
