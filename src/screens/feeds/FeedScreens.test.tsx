@@ -274,7 +274,7 @@ describe('the food tab', () => {
     await settle();
     await scrollToEnd('food-row', 10, true);
     getNews.mockClear();
-    await pullToRefresh('food-screen');
+    await pullToRefresh('feed-Food');
     expect(getNews.mock.calls).toEqual(
       expect.arrayContaining([
         [1, 'Food'],

@@ -142,7 +142,7 @@ export const FoodScreen = observer(function FoodScreen({
       progressViewOffset={progressViewOffset}
       style={styles.page}
       contentContainerStyle={contentContainerStyle}
-      testID="food-screen"
+      testID="feed-Food"
     >
       <Text style={[styles.heading, font(true)]} accessibilityRole="header">
         Food
