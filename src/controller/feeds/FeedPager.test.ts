@@ -55,11 +55,19 @@ describe('FeedPager states', () => {
     pager.appendPage([item(1), item(2)], 2);
     expect([pager.items, pager.nextPage, pager.error]).toEqual([[item(1), item(2)], 2, null]);
     pager.recordError('Bad Gateway');
-    expect([pager.items, pager.nextPage, pager.error]).toEqual([[item(1), item(2)], 2, 'Bad Gateway']);
+    expect([pager.items, pager.nextPage, pager.error]).toEqual([
+      [item(1), item(2)],
+      2,
+      'Bad Gateway',
+    ]);
     pager.retry();
     expect([pager.items, pager.nextPage, pager.error]).toEqual([[item(1), item(2)], 2, null]);
     pager.appendLastPage([item(3)]);
-    expect([pager.items, pager.nextPage, pager.error]).toEqual([[item(1), item(2), item(3)], null, null]);
+    expect([pager.items, pager.nextPage, pager.error]).toEqual([
+      [item(1), item(2), item(3)],
+      null,
+      null,
+    ]);
     pager.restart();
     expect([pager.items, pager.nextPage, pager.error]).toEqual([null, 1, null]);
   });
@@ -112,7 +120,10 @@ describe('FeedPager page requests', () => {
   ])('with %i loaded, drawing card %i asks for the next page: %s', (count, index, asks) => {
     const { pager, requests } = connected();
     pager.requestNextPage();
-    pager.appendPage(Array.from({ length: count }, (_, i) => item(i)), 2);
+    pager.appendPage(
+      Array.from({ length: count }, (_, i) => item(i)),
+      2,
+    );
     pager.itemDrawn(index);
     expect(requests).toEqual(asks ? [1, 2] : [1]);
   });

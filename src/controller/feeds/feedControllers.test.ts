@@ -28,12 +28,20 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the load method', () => {
   test.each<[string, ApiAnswer, { items: number; next: number | null; error: boolean }]>([
-    ['a page with items moves on', resultsAnswer(feedPage(1, 4)), { items: 4, next: 3, error: false }],
+    [
+      'a page with items moves on',
+      resultsAnswer(feedPage(1, 4)),
+      { items: 4, next: 3, error: false },
+    ],
     ['an empty page ends the feed', resultsAnswer([]), { items: 0, next: null, error: false }],
     ['a 500 records its status text', statusAnswer(500), { items: 0, next: 2, error: true }],
     ['a failed exchange', failedAnswer(), { items: 0, next: 2, error: true }],
     ['a 200 without "Results"', okAnswer({ Other: [] }), { items: 0, next: 2, error: true }],
-    ['"Results" that is not a list', okAnswer({ Results: { a: 1 } }), { items: 0, next: 2, error: true }],
+    [
+      '"Results" that is not a list',
+      okAnswer({ Results: { a: 1 } }),
+      { items: 0, next: 2, error: true },
+    ],
     ['a body that is not an object', okAnswer('<html>'), { items: 0, next: 2, error: true }],
   ])('%s', async (_name, answer, expected) => {
     fakeApi(() => answer);
@@ -61,7 +69,9 @@ describe('the load method', () => {
 
   test('an answer that arrives after a restart is dropped', async () => {
     const late = deferred<ApiAnswer>();
-    const getNews = fakeApi((page) => (getNews.mock.calls.length === 1 ? late.promise : resultsAnswer(feedPage(50, 2))));
+    const getNews = fakeApi((page) =>
+      getNews.mock.calls.length === 1 ? late.promise : resultsAnswer(feedPage(50, 2)),
+    );
     const news = started(new NewsController());
     news.pager.requestNextPage();
     news.onRefresh();
@@ -78,26 +88,74 @@ describe('the load method', () => {
 
 describe('the family', () => {
   const members: [string, () => FeedFamilyController, (c: never) => FeedPager, string, string][] = [
-    ['NewsController', () => new NewsController(), (c: NewsController) => c.pager, 'getNewsList', 'News'],
-    ['EventController', () => new EventController(), (c: EventController) => c.pager, 'getEventList', 'Event'],
-    ['ActivityController', () => new ActivityController(), (c: ActivityController) => c.pager, 'getActivityList', 'Activity'],
-    ['PromoController', () => new PromoController(), (c: PromoController) => c.pager, 'getNewsList', 'Promo'],
-    ['SouvenirController', () => new SouvenirController(), (c: SouvenirController) => c.pager, 'getSouvenirList', 'Souvenir'],
-    ['FoodDrinkController food', () => new FoodDrinkController(), (c: FoodDrinkController) => c.foodPager, 'getNewsList', 'Food'],
-    ['FoodDrinkController drinks', () => new FoodDrinkController(), (c: FoodDrinkController) => c.drinkPager, 'getDrinkList', 'Drink'],
+    [
+      'NewsController',
+      () => new NewsController(),
+      (c: NewsController) => c.pager,
+      'getNewsList',
+      'News',
+    ],
+    [
+      'EventController',
+      () => new EventController(),
+      (c: EventController) => c.pager,
+      'getEventList',
+      'Event',
+    ],
+    [
+      'ActivityController',
+      () => new ActivityController(),
+      (c: ActivityController) => c.pager,
+      'getActivityList',
+      'Activity',
+    ],
+    [
+      'PromoController',
+      () => new PromoController(),
+      (c: PromoController) => c.pager,
+      'getNewsList',
+      'Promo',
+    ],
+    [
+      'SouvenirController',
+      () => new SouvenirController(),
+      (c: SouvenirController) => c.pager,
+      'getSouvenirList',
+      'Souvenir',
+    ],
+    [
+      'FoodDrinkController food',
+      () => new FoodDrinkController(),
+      (c: FoodDrinkController) => c.foodPager,
+      'getNewsList',
+      'Food',
+    ],
+    [
+      'FoodDrinkController drinks',
+      () => new FoodDrinkController(),
+      (c: FoodDrinkController) => c.drinkPager,
+      'getDrinkList',
+      'Drink',
+    ],
   ] as never;
 
-  test.each(members)('%s: its pager asks its load method, with its type value', async (_n, make, pagerOf, method, type) => {
-    const getNews = fakeApi(() => resultsAnswer(feedPage(1, 2)));
-    const controller = started(make());
-    const load = jest.spyOn(controller as never as Record<string, (p: number) => Promise<void>>, method as never);
-    const pager = pagerOf(controller as never);
-    pager.requestNextPage();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(load).toHaveBeenCalledWith(1);
-    expect(getNews.mock.calls).toEqual([[1, type]]);
-    expect(pager.items).toHaveLength(2);
-  });
+  test.each(members)(
+    '%s: its pager asks its load method, with its type value',
+    async (_n, make, pagerOf, method, type) => {
+      const getNews = fakeApi(() => resultsAnswer(feedPage(1, 2)));
+      const controller = started(make());
+      const load = jest.spyOn(
+        controller as never as Record<string, (p: number) => Promise<void>>,
+        method as never,
+      );
+      const pager = pagerOf(controller as never);
+      pager.requestNextPage();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(load).toHaveBeenCalledWith(1);
+      expect(getNews.mock.calls).toEqual([[1, type]]);
+      expect(pager.items).toHaveLength(2);
+    },
+  );
 
   test('a second page taking its controller gets the registered one, with its pages', async () => {
     fakeApi(() => resultsAnswer(feedPage(1, 2)));

@@ -25,7 +25,8 @@ const model = (fields: Partial<NewsModel> = {}) =>
     Title: 'Popcorn combo',
     PhotoUrl: 'https://img.test/p.jpg',
     Accesstime: '2024-03-15T13:05:00',
-    PureDetail: '<p>Two <b>large</b> drinks</p><ul><li>Salted</li></ul><a href="https://elsewhere.test/">Read more</a>',
+    PureDetail:
+      '<p>Two <b>large</b> drinks</p><ul><li>Salted</li></ul><a href="https://elsewhere.test/">Read more</a>',
     ...fields,
   });
 

@@ -14,14 +14,15 @@ import { RefreshableFlatList } from '../../widgetHelper/Refreshable';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 /**
- * How far ahead the list builds cards. Few are built at first and per batch,
- * and the window reaches about half a screen past each edge, so the mounted
- * cards stay within two screens' worth however far the member scrolls.
+ * How far ahead the list builds cards. The list keeps its first batch mounted
+ * for a quick return to the top, so that batch is one card; past it, the window
+ * reaches a quarter of a screen beyond each edge. The mounted cards stay within
+ * two screens' worth however far the member scrolls.
  */
 export const VERTICAL_LIST_TUNING = {
-  initialNumToRender: 3,
+  initialNumToRender: 1,
   maxToRenderPerBatch: 2,
-  windowSize: 2,
+  windowSize: 1.5,
 } as const;
 
 const keyOf = (_item: JsonValue, index: number) => String(index);
@@ -69,9 +70,7 @@ export const FeedList = observer(function FeedList({
       renderItem={renderItem}
       keyExtractor={keyOf}
       ItemSeparatorComponent={FeedSeparator}
-      ListEmptyComponent={
-        <FirstPageView pager={pager} onRestart={restart} emptyView={emptyView} />
-      }
+      ListEmptyComponent={<FirstPageView pager={pager} onRestart={restart} emptyView={emptyView} />}
       ListFooterComponent={<LaterPageFooter pager={pager} />}
       testID={testID}
     />

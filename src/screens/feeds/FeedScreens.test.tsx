@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FoodScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, statusAnswer } from '../../../test/builders/movies';
-import { scrollToEnd, settle } from '../../../test/feedList';
+import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
 import { ApiController } from '../../apiService/ApiController';
 import type { ApiAnswer } from '../../apiService/ApiController';
 import type { JsonValue } from '../../apiService/json';
@@ -116,10 +116,11 @@ describe('a vertical feed', () => {
     const getNews = fakeApi(() => slow.promise);
     render(<NewsScreen />);
     await settle();
-    getNews.mockImplementation(async () => resultsAnswer(feedPage(500, 2)));
+    getNews.mockImplementation(async (page) => resultsAnswer(page === 1 ? feedPage(500, 2) : []));
     await pullToRefresh('feed-News');
     slow.resolve(resultsAnswer(feedPage(1, 10)));
     await settle();
+    await scrollList('feed-News', 0);
     expect(cards('News')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Item 500' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Item 1' })).toBeNull();
@@ -173,7 +174,7 @@ describe('cards', () => {
   async function showOne(fields: Record<string, JsonValue>, Screen = NewsScreen) {
     const item = feedItemJson(1, fields);
     for (const [k, v] of Object.entries(fields)) if (v === undefined) delete item[k];
-    fakeApi(() => resultsAnswer([item]));
+    fakeApi((page) => resultsAnswer(page === 1 ? [item] : []));
     render(<Screen />);
     await settle();
   }
@@ -207,23 +208,29 @@ describe('cards', () => {
   });
 
   test('an item that is not an object draws a card of "-" instead of failing the list', async () => {
-    fakeApi(() => resultsAnswer(['junk', feedItemJson(2)]));
+    fakeApi((page) => resultsAnswer(page === 1 ? ['junk', feedItemJson(2)] : []));
     render(<NewsScreen />);
     await settle();
+    await scrollList('feed-News', 0);
     expect(screen.getByRole('button', { name: '-' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Item 2' })).toBeOnTheScreen();
   });
 
   test('without "PhotoUrl" the picture is the failure text; a failed picture reloads on tap', async () => {
-    fakeApi(() => resultsAnswer([feedItemJson(1, { PhotoUrl: null }), feedItemJson(2)]));
+    fakeApi((page) =>
+      resultsAnswer(page === 1 ? [feedItemJson(1, { PhotoUrl: null }), feedItemJson(2)] : []),
+    );
     render(<NewsScreen />);
     await settle();
+    await scrollList('feed-News', 0);
     const noPhoto = screen.getByRole('button', { name: 'Item 1' });
     expect(within(noPhoto).getByText('Failed to load image')).toBeOnTheScreen();
 
     const card = screen.getByRole('button', { name: 'Item 2' });
     expect(within(card).queryByText('Failed to load image')).toBeNull();
-    fireEvent(screen.getByTestId('feed-News-card-1-picture'), 'error', { nativeEvent: { error: 'boom' } });
+    fireEvent(screen.getByTestId('feed-News-card-1-picture'), 'error', {
+      nativeEvent: { error: 'boom' },
+    });
     fireEvent.press(within(card).getByText('Failed to load image'));
     expect(within(card).queryByText('Failed to load image')).toBeNull();
     expect(screen.getByTestId('feed-News-card-1-picture').props.source).toEqual([
@@ -233,11 +240,14 @@ describe('cards', () => {
 
   test('a tap opens the detail page of the feed with the decoded item', async () => {
     const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
-    fakeApi((_p, type) => resultsAnswer([feedItemJson(7, { Type: type })]));
+    fakeApi((page, type) => resultsAnswer(page === 1 ? [feedItemJson(7, { Type: type })] : []));
     render(<NewsScreen />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Item 7' }));
-    const opened = open.mock.calls[0]![0] as { component: { name: string }; props: { model: NewsModel } };
+    const opened = open.mock.calls[0]![0] as {
+      component: { name: string };
+      props: { model: NewsModel };
+    };
     expect(opened.component.name).toBe('NewsDetailScreen');
     expect(opened.props.model).toBeInstanceOf(NewsModel);
     expect(opened.props.model.ID).toBe(7);
@@ -253,19 +263,30 @@ describe('the food tab', () => {
     render(<FoodScreen />);
     await settle();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Food', 'Drinks']);
-    expect(within(screen.getByTestId('food-row')).getByRole('button', { name: 'Food one' })).toBeOnTheScreen();
-    expect(within(screen.getByTestId('drink-row')).getByRole('button', { name: 'Drink one' })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('food-row')).getByRole('button', { name: 'Food one' }),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('drink-row')).getByRole('button', { name: 'Drink one' }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Drink one' }));
-    const opened = open.mock.calls[0]![0] as { component: { name: string }; props: { model: NewsModel } };
+    const opened = open.mock.calls[0]![0] as {
+      component: { name: string };
+      props: { model: NewsModel };
+    };
     expect(opened.component.name).toBe('FoodDetailScreen');
     expect(opened.props.model.Title).toBe('Drink one');
   });
 
   test('a card without "Title" shows "-"', async () => {
-    fakeApi((page) => resultsAnswer(page === 1 ? [{ ID: 1, PhotoUrl: 'https://img.test/1.jpg' }] : []));
+    fakeApi((page) =>
+      resultsAnswer(page === 1 ? [{ ID: 1, PhotoUrl: 'https://img.test/1.jpg' }] : []),
+    );
     render(<FoodScreen />);
     await settle();
-    expect(within(screen.getByTestId('food-row')).getByRole('button', { name: '-' })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('food-row')).getByRole('button', { name: '-' }),
+    ).toBeOnTheScreen();
   });
 
   test('pull-to-refresh asks for page 1 of both the food and the drinks feeds', async () => {

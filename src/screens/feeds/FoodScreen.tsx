@@ -50,6 +50,8 @@ const FoodCard = memo(function FoodCard({
         style={[styles.title, font(true)]}
         animationType="scroll"
         loop
+        // An endless marquee must not hold the interaction queue: lists fill after interactions.
+        isInteraction={false}
         scrollSpeed={40}
         repeatSpacer={40}
         marqueeDelay={1000}

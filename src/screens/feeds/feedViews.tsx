@@ -100,7 +100,9 @@ export const FirstPageView = observer(function FirstPageView({
     case 'loadingFirstPage':
       return <View style={styles.fill}>{AsyncLoaderHelperWidget.loadingWidget()}</View>;
     case 'firstPageError':
-      return <View style={styles.fill}>{AsyncLoaderHelperWidget.noConnectionWidget(onRestart)}</View>;
+      return (
+        <View style={styles.fill}>{AsyncLoaderHelperWidget.noConnectionWidget(onRestart)}</View>
+      );
     case 'noItemsFound':
       return <View style={styles.fill}>{emptyView()}</View>;
     default:
