@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
 
 import { decodeFeedItem } from './feedItem';
 import { FeedPicture } from './FeedPicture';
 import { DefaultEmptyView, FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
+import { Marquee } from './Marquee';
 import type { JsonValue } from '../../apiService/json';
 import { FoodDrinkController } from '../../controller/feeds/feedControllers';
 import type { FeedPager } from '../../controller/feeds/FeedPager';
@@ -46,18 +46,7 @@ const FoodCard = memo(function FoodCard({
       testID={testID}
     >
       <FeedPicture uri={model.PhotoUrl} style={styles.picture} />
-      <TextTicker
-        style={[styles.title, font(true)]}
-        animationType="scroll"
-        loop
-        // An endless marquee must not hold the interaction queue: lists fill after interactions.
-        isInteraction={false}
-        scrollSpeed={40}
-        repeatSpacer={40}
-        marqueeDelay={1000}
-      >
-        {title}
-      </TextTicker>
+      <Marquee text={title} style={[styles.title, font(true)]} />
     </Pressable>
   );
 });
