@@ -232,6 +232,7 @@ describe('cards', () => {
       nativeEvent: { error: 'boom' },
     });
     fireEvent.press(within(card).getByText('Failed to load image'));
+    await settle();
     expect(within(card).queryByText('Failed to load image')).toBeNull();
     expect(screen.getByTestId('feed-News-card-1-picture').props.source).toEqual([
       expect.objectContaining({ uri: 'https://img.test/item2.jpg' }),
