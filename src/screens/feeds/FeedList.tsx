@@ -11,7 +11,7 @@ import type { SingleFeedController } from '../../controller/feeds/feedController
 import { colors } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
 import { RefreshableFlatList } from '../../widgetHelper/Refreshable';
-import { useSectionScroll } from '../shell/sectionScroll';
+import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 /**
  * How far ahead the list builds cards. The list keeps its first batch mounted
@@ -44,7 +44,7 @@ export const FeedList = observer(function FeedList({
   const pager = controller.pager;
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
-  const requests = usePageRequests(pager);
+  const requests = usePageRequests(pager, useTabShown());
   const restart = useCallback(() => controller.onRefresh(), [controller]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonValue>) => (

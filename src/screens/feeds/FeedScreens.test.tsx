@@ -11,6 +11,7 @@ import { NewsController } from '../../controller/feeds/feedControllers';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { NewsModel } from '../../model/NewsModel';
+import { TabShownContext } from '../shell/sectionScroll';
 
 type Answer = (page: number, type: string) => ApiAnswer | Promise<ApiAnswer>;
 
@@ -46,6 +47,22 @@ describe('a vertical feed', () => {
     expect(getNews.mock.calls).toEqual([[1, 'News']]);
     expect(cards('News').length).toBeGreaterThan(0);
     expect(screen.getByTestId('feed-progress')).toBeOnTheScreen();
+  });
+
+  test('on a tab not opened yet it asks for nothing; opening the tab asks for page 1', async () => {
+    const getNews = fakeApi(pagesOfTen(5));
+    const view = (shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <NewsScreen />
+      </TabShownContext.Provider>
+    );
+    render(view(false));
+    await settle();
+    expect(getNews).not.toHaveBeenCalled();
+    screen.rerender(view(true));
+    await settle();
+    expect(getNews.mock.calls).toEqual([[1, 'News']]);
+    expect(cards('News').length).toBeGreaterThan(0);
   });
 
   test('10 items then none: two requests once scrolled to the end, then no progress indicator', async () => {

@@ -15,7 +15,7 @@ import { useController } from '../../core/useController';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
 import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
-import { useSectionScroll } from '../shell/sectionScroll';
+import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 export const ROW_HEIGHT = 170;
 const PICTURE_HEIGHT = 115;
@@ -72,7 +72,7 @@ const FoodRow = observer(function FoodRow({
   const { horizontal } = useSectionScroll();
   const { width } = useWindowDimensions();
   const cardWidth = Math.max(width - CARD_INSET, 80);
-  const requests = usePageRequests(pager);
+  const requests = usePageRequests(pager, useTabShown());
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonValue>) => (
       <FoodCard item={item} width={cardWidth} onOpen={onOpen} testID={`${testID}-card-${index}`} />

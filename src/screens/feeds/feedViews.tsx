@@ -11,14 +11,14 @@ import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWid
 
 /**
  * Ties a list to its pager's page requests. Page 1 is asked for as soon as the
- * list is shown while the feed loads its first page. After that a card counts
+ * list is shown (`shown`: its tab has been opened) while the feed loads its first page. After that a card counts
  * as drawn once it is on screen (list viewability), not when the list mounts
  * it ahead of time, so only pages the member scrolls towards are fetched. The
  * request goes out just after the frame that drew the card; it is checked
  * again when a page arrives or a failed page is retried, since the cards on
  * screen may not change then.
  */
-export function usePageRequests(pager: FeedPager) {
+export function usePageRequests(pager: FeedPager, shown: boolean) {
   const lastSeen = useRef(-1);
   const frame = useRef<number | null>(null);
 
@@ -50,7 +50,7 @@ export function usePageRequests(pager: FeedPager) {
       (state) => {
         if (state === 'loadingFirstPage') {
           lastSeen.current = -1;
-          pager.requestNextPage();
+          if (shown) pager.requestNextPage();
         } else if (state === 'ongoing') {
           handlers.check();
         }
@@ -66,7 +66,7 @@ export function usePageRequests(pager: FeedPager) {
       items();
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     };
-  }, [pager, handlers]);
+  }, [pager, handlers, shown]);
 
   return {
     onViewableItemsChanged: handlers.onViewableItemsChanged,
