@@ -20,6 +20,8 @@ export function LoadingBar() {
         duration: CYCLE_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
+        // An endless animation must not hold the interaction queue: lists fill after interactions.
+        isInteraction: false,
       }),
     );
     loop.start();

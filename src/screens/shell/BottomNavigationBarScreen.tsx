@@ -88,6 +88,9 @@ const BottomBar = observer(function BottomBar({ base }: { base: BaseController }
       duration: BAR_SLIDE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
+      // On the web a slide cut short by the next one can leave its interaction open,
+      // and lists only build more rows once interactions are over.
+      isInteraction: false,
     }).start();
   }, [visible, height, full]);
 

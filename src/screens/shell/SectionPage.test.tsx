@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { bellTap } from './bellTap';
 import type { BottomBarRule } from './SectionPage';
 import { SectionPage } from './SectionPage';
-import { useSectionScroll } from './sectionScroll';
+import { useSectionScroll, useTabShown } from './sectionScroll';
 import { fakeDb } from '../../../test/fakeDb';
 import { BaseController } from '../../controller/BaseController';
 import { navigation } from '../../core/navigation';
@@ -13,8 +13,9 @@ import { resetSharePrefForTests } from '../../helper/SharePreferencesHelper';
 
 function List({ id }: { id: string }) {
   const { vertical, horizontal } = useSectionScroll();
+  const shown = useTabShown();
   return (
-    <ScrollView {...vertical} testID={id}>
+    <ScrollView {...vertical} testID={id} accessibilityHint={shown ? 'shown' : 'not shown'}>
       <ScrollView horizontal {...horizontal} testID={`${id}-row`}>
         <Text>row</Text>
       </ScrollView>
@@ -63,6 +64,18 @@ describe('SectionPage', () => {
     expect(screen.getByTestId('bell-badge')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('bell'));
     expect(onBell).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a tab it has been shown once it is first selected, by tap or by swipe', () => {
+    const base = new BaseController(fakeDb().db);
+    renderPage(base);
+    const shown = (id: string) => screen.getByTestId(id).props.accessibilityHint;
+    expect([shown('first'), shown('second')]).toEqual(['shown', 'not shown']);
+    // A swipe that lands on the second tab.
+    fireEvent.scroll(screen.getByTestId('section-pager'), scrollX(Dimensions.get('window').width));
+    expect([shown('first'), shown('second')]).toEqual(['shown', 'shown']);
+    fireEvent.press(screen.getByText('Movies'));
+    expect(shown('second')).toBe('shown');
   });
 
   it('hides the bottom bar while content moves towards its end, along either axis', () => {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { SectionScroll } from './sectionScroll';
-import { SectionScrollContext } from './sectionScroll';
+import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
 import { colors, font } from '../../core/theme';
 import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
@@ -87,6 +87,7 @@ export const SectionPage = observer(function SectionPage({
 }: Props) {
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<boolean[]>(() => tabs.map((_, index) => index === 0));
   // Each tab page is as tall as the pager, so its own list does the vertical scrolling.
   const [pagerHeight, setPagerHeight] = useState(0);
   const selectedRef = useRef(0);
@@ -169,6 +170,7 @@ export const SectionPage = observer(function SectionPage({
     if (index === selectedRef.current) return;
     selectedRef.current = index;
     setSelected(index);
+    setShown((was) => (was[index] ? was : was.map((on, i) => on || i === index)));
     applyHeader(tabOffsets.current[index] ?? 0, false);
     if (!fromPager) {
       // A tapped label moves the pager itself; that move is no drag of the member's.
@@ -219,7 +221,9 @@ export const SectionPage = observer(function SectionPage({
             testID={`section-tab-${tab.label}`}
           >
             <SectionScrollContext.Provider value={contexts[index]}>
-              {tab.content}
+              <TabShownContext.Provider value={shown[index] ?? true}>
+                {tab.content}
+              </TabShownContext.Provider>
             </SectionScrollContext.Provider>
           </View>
         ))}

@@ -45,3 +45,13 @@ export const SectionScrollContext = createContext<SectionScroll>(standaloneSecti
 export function useSectionScroll(): SectionScroll {
   return useContext(SectionScrollContext);
 }
+
+/**
+ * Whether a section page's tab has been shown yet (the first tab from the start, the others
+ * once selected). A feed asks for its first page only then, so the tabs nobody opens cost nothing.
+ */
+export const TabShownContext = createContext(true);
+
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
+}

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import type { AppPage, Harness } from './harness';
+import { appSession } from './harness';
+
+const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
+const FEED_PATH = '/api/News/getNewsNew';
+
+function newsItem(n: number) {
+  return {
+    ID: 1000 + n,
+    Title: `News item ${n}`,
+    PureDetail: `<p>News item ${n}.</p><p><b>Bold part ${n}</b></p><ul><li>First point</li></ul><p><a href="{{origin}}/portal/info/about">about Lumora</a></p>`,
+    Detail: null,
+    Description: null,
+    PhotoUrl: '{{origin}}/images/news/news-1.svg',
+    UserPhotoUrl: null,
+    Type: 'News',
+    Accesstime: '2024-03-15T13:05:00',
+  };
+}
+
+/** Replaces feeds of the test fixtures (the other feeds stay as they are). */
+async function setFeeds(h: Harness, feeds: Record<string, unknown[][]>) {
+  const doc = (await (await h.dev('GET', '/dev/fixtures')).json()) as { news: object };
+  await h.patchFixtures({ news: { ...doc.news, ...feeds } });
+}
+
+/** A News feed of `pages` pages of ten items. */
+function tenItemPages(pages: number): unknown[][] {
+  return Array.from({ length: pages }, (_, p) =>
+    Array.from({ length: 10 }, (_, i) => newsItem(p * 10 + i + 1)),
+  );
+}
+
+async function feedRequests(h: Harness, type: string): Promise<number[]> {
+  return (await h.requests())
+    .filter((r) => r.path === FEED_PATH)
+    .map((r) => new URLSearchParams(r.query))
+    .filter((q) => q.get('Type') === type)
+    .map((q) => Number(q.get('pageindex')));
+}
+
+/** Waits until the backend has seen no new request for a while: the feeds are at rest. */
+async function quiet(h: Harness, ms = 1500) {
+  let last = -1;
+  for (;;) {
+    const count = (await h.requests()).length;
+    if (count === last) return;
+    last = count;
+    await new Promise((r) => setTimeout(r, ms));
+  }
+}
+
+async function openTab(h: Harness, label: string): Promise<AppPage> {
+  const app = await h.open({ prefs: MEMBER });
+  await app.page.getByRole('tab', { name: label }).click();
+  return app;
+}
+
+/**
+ * Scrolls a feed to its end again and again, as a member flicking down does,
+ * until `target` has been drawn (the list builds the cards a little at a time).
+ */
+async function scrollUntil(app: AppPage, testId: string, target: Locator) {
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
+    await app.byTestId(testId).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await app.page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+describe('feeds', () => {
+  const s = appSession();
+
+  it('the news tab shows page 1 and asks for page 2 only once scrolled to', async () => {
+    await setFeeds(s.h, { News: tenItemPages(3) });
+    const app = (s.app = await openTab(s.h, 'News and events'));
+    await app.page.getByRole('button', { name: 'News item 1' }).waitFor();
+    await quiet(s.h);
+    assert.deepEqual(await feedRequests(s.h, 'News'), [1]);
+
+    await scrollUntil(app, 'feed-News', app.page.getByRole('button', { name: 'News item 10' }));
+    await scrollUntil(app, 'feed-News', app.page.getByRole('button', { name: 'News item 11' }));
+    await quiet(s.h);
+    assert.deepEqual(await feedRequests(s.h, 'News'), [1, 2]);
+    await app.screenshot('feeds-news');
+  });
+
+  it('an empty feed shows its empty view', async () => {
+    await setFeeds(s.h, { Promo: [], Event: [] });
+    const app = (s.app = await openTab(s.h, 'Food and promotions'));
+    await app.byTestId('home-screen').getByRole('tab', { name: 'Promo' }).click();
+    await app.byTestId('feed-Promo').getByTestId('empty-picture').waitFor();
+    await app.screenshot('feeds-promo-empty');
+    await app.page.getByRole('tab', { name: 'News and events' }).click();
+    await app.byTestId('askchat-screen').getByRole('tab', { name: 'Events' }).click();
+    const events = app.byTestId('feed-Event');
+    await events.getByText('No items found').waitFor();
+    await events.getByText('The list is currently empty.').waitFor();
+  });
+
+  it('a first page answering 500 shows the offline view; "Refresh" loads it', async () => {
+    await s.h.fault({ path: 'News/getNewsNew', status: 500, times: 50 });
+    const app = (s.app = await openTab(s.h, 'News and events'));
+    const news = app.byTestId('feed-News');
+    await news.getByText('Check internet connection').waitFor();
+    await quiet(s.h);
+    await s.h.dev('DELETE', '/dev/faults');
+    assert.deepEqual(await feedRequests(s.h, 'News'), [1]);
+    await app.screenshot('feeds-offline');
+    await news.getByRole('button', { name: 'Refresh' }).click();
+    await news.getByRole('button', { name: 'News 1' }).waitFor();
+    assert.equal(await news.getByText('Check internet connection').count(), 0);
+    assert.deepEqual((await feedRequests(s.h, 'News')).slice(0, 2), [1, 1]);
+  });
+
+  it('a later page answering 500 shows the retry icon, which loads it', async () => {
+    await setFeeds(s.h, { News: tenItemPages(2) });
+    const app = (s.app = await openTab(s.h, 'News and events'));
+    await app.page.getByRole('button', { name: 'News item 1' }).waitFor();
+    await quiet(s.h);
+    await s.h.fault({ path: 'News/getNewsNew', status: 500 });
+    const retry = app.page.getByRole('button', { name: 'Retry' });
+    await scrollUntil(app, 'feed-News', retry);
+    assert.deepEqual(await feedRequests(s.h, 'News'), [1, 2]);
+    await retry.click();
+    await scrollUntil(app, 'feed-News', app.page.getByRole('button', { name: 'News item 11' }));
+    assert.deepEqual((await feedRequests(s.h, 'News')).slice(0, 3), [1, 2, 2]);
+  });
+
+  it('a card opens its detail page with the rendered description; its link opens nothing', async () => {
+    const app = (s.app = await openTab(s.h, 'News and events'));
+    await app.page.getByRole('button', { name: 'News 1' }).click();
+    const detail = app.byTestId('news-detail-screen');
+    await detail.waitFor();
+    await detail.getByText('Updated on 11 Mar, 2024').waitFor();
+    await detail.getByText('Lumora members save 10%').waitFor();
+    await detail.getByText('Myanmar Plaza, Yangon').waitFor();
+    // Rendered by the app's own views: no markup of the server reaches the page.
+    assert.equal(await detail.locator('a, script, iframe, form').count(), 0);
+    const at = app.page.url();
+    await detail.getByText('about Lumora').click();
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(app.page.url(), at);
+    assert.equal(app.context.pages().length, 1);
+    assert.equal((await s.h.requests()).filter((r) => r.path === '/portal/info/about').length, 0);
+    await app.screenshot('feeds-news-detail');
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('feed-News').waitFor();
+  });
+
+  it('the food tab shows both rows, and a card opens the food detail page', async () => {
+    const app = (s.app = await openTab(s.h, 'Food and promotions'));
+    const food = app.byTestId('food-row');
+    const drinks = app.byTestId('drink-row');
+    await food.getByRole('button', { name: 'Food 1' }).waitFor();
+    await drinks.getByRole('button', { name: 'Drink 1' }).waitFor();
+    await app.screenshot('feeds-food');
+    await drinks.getByRole('button', { name: 'Drink 1' }).click();
+    const detail = app.byTestId('food-detail-screen');
+    await detail.waitFor();
+    await detail.getByText('Updated on 11 Mar, 2024').waitFor();
+    await detail.getByText('Lumora members save 10%').waitFor();
+    await app.screenshot('feeds-food-detail');
+  });
+});

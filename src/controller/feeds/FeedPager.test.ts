@@ -1,0 +1,130 @@
+import type { FeedState } from './FeedPager';
+import { FeedPager } from './FeedPager';
+
+const item = (n: number) => ({ ID: n });
+
+describe('FeedPager states', () => {
+  test.each<[string, (p: FeedPager) => void, FeedState]>([
+    ['a new pager', () => {}, 'loadingFirstPage'],
+    ['a failed first page', (p) => p.recordError('Internal Server Error'), 'firstPageError'],
+    ['an empty first page', (p) => p.appendLastPage([]), 'noItemsFound'],
+    ['a page with items', (p) => p.appendPage([item(1)], 2), 'ongoing'],
+    [
+      'items, then an empty page',
+      (p) => {
+        p.appendPage([item(1)], 2);
+        p.appendLastPage([]);
+      },
+      'completed',
+    ],
+    [
+      'items, then a failed page',
+      (p) => {
+        p.appendPage([item(1)], 2);
+        p.recordError('Bad Gateway');
+      },
+      'laterPageError',
+    ],
+    [
+      'a failed later page retried',
+      (p) => {
+        p.appendPage([item(1)], 2);
+        p.recordError('Bad Gateway');
+        p.retry();
+      },
+      'ongoing',
+    ],
+    [
+      'a restart after pages',
+      (p) => {
+        p.appendPage([item(1)], 2);
+        p.appendPage([item(2)], 3);
+        p.restart();
+      },
+      'loadingFirstPage',
+    ],
+  ])('%s', (_name, steps, state) => {
+    const pager = new FeedPager();
+    steps(pager);
+    expect(pager.state).toBe(state);
+  });
+
+  test('the five operations keep or change the three parts as they should', () => {
+    const pager = new FeedPager();
+    expect([pager.items, pager.nextPage, pager.error]).toEqual([null, 1, null]);
+    pager.appendPage([item(1), item(2)], 2);
+    expect([pager.items, pager.nextPage, pager.error]).toEqual([[item(1), item(2)], 2, null]);
+    pager.recordError('Bad Gateway');
+    expect([pager.items, pager.nextPage, pager.error]).toEqual([
+      [item(1), item(2)],
+      2,
+      'Bad Gateway',
+    ]);
+    pager.retry();
+    expect([pager.items, pager.nextPage, pager.error]).toEqual([[item(1), item(2)], 2, null]);
+    pager.appendLastPage([item(3)]);
+    expect([pager.items, pager.nextPage, pager.error]).toEqual([
+      [item(1), item(2), item(3)],
+      null,
+      null,
+    ]);
+    pager.restart();
+    expect([pager.items, pager.nextPage, pager.error]).toEqual([null, 1, null]);
+  });
+});
+
+describe('FeedPager page requests', () => {
+  function connected() {
+    const pager = new FeedPager();
+    const requests: number[] = [];
+    pager.connect((page) => requests.push(page));
+    return { pager, requests };
+  }
+
+  test('a page is asked for once, again only after it arrived or was retried', () => {
+    const { pager, requests } = connected();
+    pager.requestNextPage();
+    pager.requestNextPage();
+    expect(requests).toEqual([1]);
+    pager.appendPage([item(1), item(2), item(3)], 2);
+    pager.itemDrawn(0);
+    pager.itemDrawn(0);
+    expect(requests).toEqual([1, 2]);
+    pager.recordError('Bad Gateway');
+    pager.itemDrawn(2);
+    expect(requests).toEqual([1, 2]);
+    pager.retry();
+    pager.itemDrawn(2);
+    expect(requests).toEqual([1, 2, 2]);
+  });
+
+  test('an ended feed and a failed first page ask for nothing; a restart asks for page 1', () => {
+    const { pager, requests } = connected();
+    pager.requestNextPage();
+    pager.recordError('Service Unavailable');
+    pager.requestNextPage();
+    pager.restart();
+    pager.requestNextPage();
+    pager.appendLastPage([]);
+    pager.requestNextPage();
+    expect(requests).toEqual([1, 1]);
+  });
+
+  test.each([
+    [10, 6, false],
+    [10, 7, true],
+    [10, 9, true],
+    [3, 0, true],
+    [2, 0, true],
+    [1, 0, true],
+  ])('with %i loaded, drawing card %i asks for the next page: %s', (count, index, asks) => {
+    const { pager, requests } = connected();
+    pager.requestNextPage();
+    pager.appendPage(
+      Array.from({ length: count }, (_, i) => item(i)),
+      2,
+    );
+    pager.itemDrawn(index);
+    expect(requests).toEqual(asks ? [1, 2] : [1]);
+  });
+});

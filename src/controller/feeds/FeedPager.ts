@@ -1,0 +1,111 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import type { JsonValue } from '../../apiService/json';
+
+export type FeedState =
+  | 'loadingFirstPage'
+  | 'firstPageError'
+  | 'noItemsFound'
+  | 'ongoing'
+  | 'completed'
+  | 'laterPageError';
+
+/**
+ * The pages of one endless feed: the raw items received so far, the page to
+ * ask for next (null once an empty page ended the feed) and the status text
+ * of the last failed request. Page requests go to the listener the owning
+ * controller connects; each next page is asked for at most once until it
+ * arrives, the feed restarts or a failed page is retried.
+ */
+export class FeedPager {
+  /** null until the first page has arrived. */
+  items: JsonValue[] | null = null;
+  nextPage: number | null = 1;
+  error: string | null = null;
+  /** Bumped by `restart`: answers to requests made before it are stale. */
+  generation = 0;
+
+  private _requested: number | null = null;
+  private _listener: ((page: number) => void) | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      items: observableRef,
+      nextPage: observable,
+      error: observable,
+      state: computed,
+      appendPage: action,
+      appendLastPage: action,
+      recordError: action,
+      restart: action,
+      retry: action,
+    });
+  }
+
+  get state(): FeedState {
+    const hasItems = this.items !== null && this.items.length > 0;
+    if (!hasItems) {
+      if (this.items !== null && this.nextPage === null) return 'noItemsFound';
+      return this.error !== null ? 'firstPageError' : 'loadingFirstPage';
+    }
+    if (this.nextPage === null) return 'completed';
+    return this.error !== null ? 'laterPageError' : 'ongoing';
+  }
+
+  /** Connects the page requests to a load method. */
+  connect(listener: (page: number) => void): void {
+    this._listener = listener;
+  }
+
+  appendPage(items: readonly JsonValue[], nextPage: number): void {
+    this.items = [...(this.items ?? []), ...items];
+    this.nextPage = nextPage;
+    this.error = null;
+    this._requested = null;
+  }
+
+  appendLastPage(items: readonly JsonValue[]): void {
+    this.items = [...(this.items ?? []), ...items];
+    this.nextPage = null;
+    this.error = null;
+    this._requested = null;
+  }
+
+  recordError(error: string): void {
+    this.error = error;
+  }
+
+  restart(): void {
+    this.items = null;
+    this.nextPage = 1;
+    this.error = null;
+    this.generation++;
+    this._requested = null;
+  }
+
+  retry(): void {
+    this.error = null;
+    this._requested = null;
+  }
+
+  /**
+   * Asks the listener for the next page, unless the feed has nothing to ask
+   * for (ended, or showing an error) or that page was already asked for.
+   */
+  requestNextPage(): void {
+    const page = this.nextPage;
+    if (page === null || this.error !== null || this._requested === page) return;
+    this._requested = page;
+    this._listener?.(page);
+  }
+
+  /**
+   * The list drew the card at `index`: the third-last loaded one (the first when
+   * fewer than three are loaded), or any after it, asks for the next page.
+   */
+  itemDrawn(index: number): void {
+    if (this.state !== 'ongoing') return;
+    const count = this.items?.length ?? 0;
+    if (index >= Math.max(count - 3, 0)) this.requestNextPage();
+  }
+}

@@ -1,0 +1,187 @@
+import type { FeedFamilyController } from './feedControllers';
+import {
+  ActivityController,
+  EventController,
+  FoodDrinkController,
+  NewsController,
+  PromoController,
+  SouvenirController,
+} from './feedControllers';
+import type { FeedPager } from './FeedPager';
+import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
+import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
+import { ApiController } from '../../apiService/ApiController';
+import type { ApiAnswer } from '../../apiService/ApiController';
+import { registry } from '../../core/registry';
+
+function fakeApi(answer: (page: number, type: string) => Promise<ApiAnswer> | ApiAnswer) {
+  registry.reset();
+  const api = registry.put(new ApiController());
+  return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
+}
+
+function started<T extends FeedFamilyController>(controller: T): T {
+  return registry.put(controller);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the load method', () => {
+  test.each<[string, ApiAnswer, { items: number; next: number | null; error: boolean }]>([
+    [
+      'a page with items moves on',
+      resultsAnswer(feedPage(1, 4)),
+      { items: 4, next: 3, error: false },
+    ],
+    ['an empty page ends the feed', resultsAnswer([]), { items: 0, next: null, error: false }],
+    ['a 500 records its status text', statusAnswer(500), { items: 0, next: 2, error: true }],
+    ['a failed exchange', failedAnswer(), { items: 0, next: 2, error: true }],
+    ['a 200 without "Results"', okAnswer({ Other: [] }), { items: 0, next: 2, error: true }],
+    [
+      '"Results" that is not a list',
+      okAnswer({ Results: { a: 1 } }),
+      { items: 0, next: 2, error: true },
+    ],
+    ['a body that is not an object', okAnswer('<html>'), { items: 0, next: 2, error: true }],
+  ])('%s', async (_name, answer, expected) => {
+    fakeApi(() => answer);
+    const news = started(new NewsController());
+    // Page 2 of a feed whose first page held nothing yet: keeps the counts easy to read.
+    news.pager.nextPage = 2;
+    await news.getNewsList(2);
+    expect({
+      items: news.pager.items?.length ?? 0,
+      next: news.pager.nextPage,
+      error: news.pager.error !== null,
+    }).toEqual(expected);
+    if (expected.error && answer.statusCode !== undefined && answer.statusCode >= 300) {
+      expect(news.pager.error).toBe(answer.statusText);
+    }
+  });
+
+  test('items that are not objects are kept raw; the page still counts', async () => {
+    fakeApi(() => resultsAnswer([1, 'two', null]));
+    const news = started(new NewsController());
+    await news.getNewsList(1);
+    expect(news.pager.items).toEqual([1, 'two', null]);
+    expect(news.pager.state).toBe('ongoing');
+  });
+
+  test('an answer that arrives after a restart is dropped', async () => {
+    const late = deferred<ApiAnswer>();
+    const getNews = fakeApi((page) =>
+      getNews.mock.calls.length === 1 ? late.promise : resultsAnswer(feedPage(50, 2)),
+    );
+    const news = started(new NewsController());
+    news.pager.requestNextPage();
+    news.onRefresh();
+    await new Promise((r) => setTimeout(r, 0));
+    late.resolve(resultsAnswer(feedPage(1, 10)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getNews.mock.calls).toEqual([
+      [1, 'News'],
+      [1, 'News'],
+    ]);
+    expect(news.pager.items?.map((i) => (i as { ID: number }).ID)).toEqual([50, 51]);
+  });
+});
+
+describe('the family', () => {
+  const members: [string, () => FeedFamilyController, (c: never) => FeedPager, string, string][] = [
+    [
+      'NewsController',
+      () => new NewsController(),
+      (c: NewsController) => c.pager,
+      'getNewsList',
+      'News',
+    ],
+    [
+      'EventController',
+      () => new EventController(),
+      (c: EventController) => c.pager,
+      'getEventList',
+      'Event',
+    ],
+    [
+      'ActivityController',
+      () => new ActivityController(),
+      (c: ActivityController) => c.pager,
+      'getActivityList',
+      'Activity',
+    ],
+    [
+      'PromoController',
+      () => new PromoController(),
+      (c: PromoController) => c.pager,
+      'getNewsList',
+      'Promo',
+    ],
+    [
+      'SouvenirController',
+      () => new SouvenirController(),
+      (c: SouvenirController) => c.pager,
+      'getSouvenirList',
+      'Souvenir',
+    ],
+    [
+      'FoodDrinkController food',
+      () => new FoodDrinkController(),
+      (c: FoodDrinkController) => c.foodPager,
+      'getNewsList',
+      'Food',
+    ],
+    [
+      'FoodDrinkController drinks',
+      () => new FoodDrinkController(),
+      (c: FoodDrinkController) => c.drinkPager,
+      'getDrinkList',
+      'Drink',
+    ],
+  ] as never;
+
+  test.each(members)(
+    '%s: its pager asks its load method, with its type value',
+    async (_n, make, pagerOf, method, type) => {
+      const getNews = fakeApi(() => resultsAnswer(feedPage(1, 2)));
+      const controller = started(make());
+      const load = jest.spyOn(
+        controller as never as Record<string, (p: number) => Promise<void>>,
+        method as never,
+      );
+      const pager = pagerOf(controller as never);
+      pager.requestNextPage();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(load).toHaveBeenCalledWith(1);
+      expect(getNews.mock.calls).toEqual([[1, type]]);
+      expect(pager.items).toHaveLength(2);
+    },
+  );
+
+  test('a second page taking its controller gets the registered one, with its pages', async () => {
+    fakeApi(() => resultsAnswer(feedPage(1, 2)));
+    const first = started(new PromoController());
+    first.pager.requestNextPage();
+    await new Promise((r) => setTimeout(r, 0));
+    const again = registry.put(new PromoController());
+    expect(again).toBe(first);
+    expect(again.pager.items).toHaveLength(2);
+  });
+
+  test('the food tab refresh restarts both rows and asks both for page 1', async () => {
+    const getNews = fakeApi((page) => resultsAnswer(feedPage(page * 10, 3)));
+    const food = started(new FoodDrinkController());
+    food.foodPager.requestNextPage();
+    food.drinkPager.requestNextPage();
+    await new Promise((r) => setTimeout(r, 0));
+    food.foodPager.itemDrawn(2);
+    await new Promise((r) => setTimeout(r, 0));
+    getNews.mockClear();
+    food.onRefresh();
+    expect(food.foodPager.items).toBeNull();
+    expect(food.drinkPager.items).toBeNull();
+    expect(getNews.mock.calls).toEqual([
+      [1, 'Food'],
+      [1, 'Drink'],
+    ]);
+  });
+});

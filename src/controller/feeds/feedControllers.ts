@@ -1,0 +1,128 @@
+import { ApiController, isSuccess } from '../../apiService/ApiController';
+import { isJsonObject } from '../../apiService/json';
+import { Controller, registry } from '../../core/registry';
+import { call } from '../listLoad';
+import { FeedPager } from './FeedPager';
+
+/**
+ * Loads one page of a feed into its pager: a page with items moves the feed
+ * on, an empty one ends it, anything else (a failed answer, or one without a
+ * "Results" list) records an error that the member can retry. An answer that
+ * comes back after the feed was restarted is dropped.
+ */
+export async function loadFeedPage(
+  api: ApiController,
+  pager: FeedPager,
+  type: string,
+  page: number,
+): Promise<void> {
+  const generation = pager.generation;
+  const answer = await call(() => api.getNews(page, type));
+  if (generation !== pager.generation) return;
+  if (!isSuccess(answer)) {
+    pager.recordError(answer.statusText);
+    return;
+  }
+  const results = isJsonObject(answer.body) ? answer.body['Results'] : undefined;
+  if (!Array.isArray(results)) pager.recordError('answer without "Results"');
+  else if (results.length === 0) pager.appendLastPage(results);
+  else pager.appendPage(results, page + 1);
+}
+
+/** What every feed controller has: the client and the feeds it owns. */
+export abstract class FeedFamilyController extends Controller {
+  protected readonly _api: ApiController = registry.put(new ApiController());
+
+  abstract get pagers(): readonly FeedPager[];
+
+  /** Drops everything loaded and asks every feed for its first page again. */
+  onRefresh(): void {
+    for (const pager of this.pagers) {
+      pager.restart();
+      pager.requestNextPage();
+    }
+  }
+}
+
+/** A controller of one vertical feed. */
+export abstract class SingleFeedController extends FeedFamilyController {
+  readonly pager = new FeedPager();
+
+  get pagers(): readonly FeedPager[] {
+    return [this.pager];
+  }
+
+  protected abstract _loadPage(page: number): Promise<void>;
+
+  override onInit(): void {
+    this.pager.connect((page) => void this._loadPage(page));
+  }
+}
+
+export class NewsController extends SingleFeedController {
+  getNewsList(page: number): Promise<void> {
+    return loadFeedPage(this._api, this.pager, 'News', page);
+  }
+  protected _loadPage(page: number) {
+    return this.getNewsList(page);
+  }
+}
+
+export class EventController extends SingleFeedController {
+  getEventList(page: number): Promise<void> {
+    return loadFeedPage(this._api, this.pager, 'Event', page);
+  }
+  protected _loadPage(page: number) {
+    return this.getEventList(page);
+  }
+}
+
+export class ActivityController extends SingleFeedController {
+  getActivityList(page: number): Promise<void> {
+    return loadFeedPage(this._api, this.pager, 'Activity', page);
+  }
+  protected _loadPage(page: number) {
+    return this.getActivityList(page);
+  }
+}
+
+export class PromoController extends SingleFeedController {
+  getNewsList(page: number): Promise<void> {
+    return loadFeedPage(this._api, this.pager, 'Promo', page);
+  }
+  protected _loadPage(page: number) {
+    return this.getNewsList(page);
+  }
+}
+
+export class SouvenirController extends SingleFeedController {
+  getSouvenirList(page: number): Promise<void> {
+    return loadFeedPage(this._api, this.pager, 'Souvenir', page);
+  }
+  protected _loadPage(page: number) {
+    return this.getSouvenirList(page);
+  }
+}
+
+/** The food tab: one feed of food, one of drinks. */
+export class FoodDrinkController extends FeedFamilyController {
+  readonly foodPager = new FeedPager();
+  readonly drinkPager = new FeedPager();
+
+  get pagers(): readonly FeedPager[] {
+    return [this.foodPager, this.drinkPager];
+  }
+
+  override onInit(): void {
+    this.foodPager.connect((page) => void this.getNewsList(page));
+    this.drinkPager.connect((page) => void this.getDrinkList(page));
+  }
+
+  getNewsList(page: number): Promise<void> {
+    return loadFeedPage(this._api, this.foodPager, 'Food', page);
+  }
+
+  getDrinkList(page: number): Promise<void> {
+    return loadFeedPage(this._api, this.drinkPager, 'Drink', page);
+  }
+}

@@ -1,0 +1,83 @@
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import type { MixedStyleDeclaration, RenderersProps } from 'react-native-render-html';
+import RenderHTML from 'react-native-render-html';
+
+import { colors, fontFamily, fontFamilyBold } from '../../core/theme';
+
+/**
+ * Server markup that must draw nothing: scripts and styles, embedded frames and
+ * media, and form controls. The renderer turns the rest into its own views, so
+ * no markup and no event attribute ever reaches a browser page or a web view.
+ */
+export const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+  'svg',
+  'math',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'label',
+  'fieldset',
+  'legend',
+  'dialog',
+  'meta',
+  'link',
+  'base',
+];
+
+// Links in a description lead nowhere: the page offers no control but its back arrow.
+const INERT: Partial<RenderersProps> = { a: { onPress: () => {} } };
+
+/** An item's HTML description in the app's font, with line height 1.5. */
+export const DescriptionHtml = memo(function DescriptionHtml({
+  html,
+  bold = false,
+  horizontalPadding,
+}: {
+  html: string;
+  bold?: boolean;
+  horizontalPadding: number;
+}) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({
+      fontFamily: bold ? fontFamilyBold : fontFamily,
+      fontWeight: bold ? 'bold' : 'normal',
+      fontSize: 14,
+      lineHeight: 21,
+      color: colors.black,
+    }),
+    [bold],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={Math.max(width - 2 * horizontalPadding, 0)}
+      baseStyle={baseStyle}
+      renderersProps={INERT}
+      ignoredDomTags={IGNORED_TAGS}
+      systemFonts={SYSTEM_FONTS}
+    />
+  );
+});
+
+const SYSTEM_FONTS = [fontFamily, fontFamilyBold];

@@ -1,0 +1,77 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardDate, decodeFeedItem } from './feedItem';
+import { FeedPicture } from './FeedPicture';
+import type { JsonValue } from '../../apiService/json';
+import { colors, font } from '../../core/theme';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { NewsModel } from '../../model/NewsModel';
+
+export const PICTURE_HEIGHT = 230;
+
+/** A card of a vertical feed; the item is decoded only when its card is drawn. */
+export const FeedCard = memo(function FeedCard({
+  item,
+  datePattern,
+  onOpen,
+  testID,
+}: {
+  item: JsonValue;
+  datePattern: string;
+  onOpen(model: NewsModel): void;
+  testID?: string;
+}) {
+  const model = useMemo(() => decodeFeedItem(item), [item]);
+  const title = ZgtoUni.mmText(model.Title ?? '-');
+  const date = cardDate(model.Accesstime, datePattern);
+  return (
+    <Pressable
+      onPress={() => onOpen(model)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <FeedPicture
+        uri={model.PhotoUrl}
+        style={styles.picture}
+        testID={testID !== undefined ? `${testID}-picture` : undefined}
+      />
+      <View style={styles.text}>
+        {date !== null ? <Text style={[styles.date, font()]}>{date}</Text> : null}
+        <Text style={[styles.title, font(true)]}>{title}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The thin line between two cards. */
+export function FeedSeparator() {
+  return (
+    <View style={styles.separator}>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  picture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  text: { paddingHorizontal: 4, paddingTop: 8, paddingBottom: 10 },
+  date: { fontSize: 12, color: colors.greyText },
+  title: { fontSize: 15, lineHeight: 22.5, color: colors.black, marginTop: 4 },
+  separator: { height: 5, justifyContent: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.searchBox },
+});

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DescriptionHtml } from './DescriptionHtml';
+import { updatedOnText } from './detailDate';
+import { PLACEHOLDER } from './FeedPicture';
+import { navigation } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import type { NewsModel } from '../../model/NewsModel';
+import { BackArrow } from '../../widgetHelper/BackArrow';
+import { MyAppBar } from '../../widgetHelper/MyAppBar';
+
+const PADDING = 12;
+const PICTURE_HEIGHT = 250;
+
+/** A promotion, souvenir, food or drink item; its texts are shown as the server sent them. */
+export function FoodDetailScreen({ model }: { model: NewsModel }) {
+  const title = model.Title ?? '-';
+  const date = updatedOnText(model.Accesstime);
+  const address = typeof model.PhotoUrl === 'string' ? model.PhotoUrl.trim() : '';
+  const [failed, setFailed] = useState(false);
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="food-detail-screen">
+      {MyAppBar.statusBar('dark')}
+      <ScrollView style={styles.body}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => navigation.close()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <BackArrow size={30} />
+          </Pressable>
+          <Text
+            style={[styles.headerTitle, font(true)]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={styles.pictureArea}>
+          <Image
+            // Without an address, or after a failure, the placeholder stands in.
+            source={address !== '' && !failed ? { uri: address } : PLACEHOLDER}
+            placeholder={PLACEHOLDER}
+            placeholderContentFit="fill"
+            contentFit="fill"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailed(true)}
+            accessibilityIgnoresInvertColors
+            testID="detail-picture"
+          />
+        </View>
+        <View style={styles.text}>
+          <Text style={[styles.title, font(true)]}>{title}</Text>
+          {date !== null ? <Text style={[styles.date, font()]}>{date}</Text> : null}
+          {model.PureDetail !== undefined ? (
+            <DescriptionHtml html={model.PureDetail} bold horizontalPadding={PADDING} />
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { padding: 10, borderRadius: 26 },
+  pressed: { opacity: 0.5 },
+  headerTitle: { flex: 1, fontSize: 17, color: colors.black, marginRight: 12 },
+  pictureArea: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  text: { padding: PADDING },
+  title: { fontSize: 15, color: colors.black, textAlign: 'left' },
+  date: { fontSize: 12, color: colors.black, marginTop: 6, marginBottom: 8 },
+});

@@ -1,0 +1,172 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { decodeFeedItem } from './feedItem';
+import { FeedPicture } from './FeedPicture';
+import { DefaultEmptyView, FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
+import { Marquee } from './Marquee';
+import type { JsonValue } from '../../apiService/json';
+import { FoodDrinkController } from '../../controller/feeds/feedControllers';
+import type { FeedPager } from '../../controller/feeds/FeedPager';
+import { colors, font } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { NewsModel } from '../../model/NewsModel';
+import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
+import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
+
+export const ROW_HEIGHT = 170;
+const PICTURE_HEIGHT = 115;
+/** A card is the screen width less this. */
+const CARD_INSET = 230;
+const CARD_GAP = 10;
+const ROW_PADDING = 10;
+
+const FoodCard = memo(function FoodCard({
+  item,
+  width,
+  onOpen,
+  testID,
+}: {
+  item: JsonValue;
+  width: number;
+  onOpen(model: NewsModel): void;
+  testID: string;
+}) {
+  const model = useMemo(() => decodeFeedItem(item), [item]);
+  const title = ZgtoUni.mmText(model.Title ?? '-');
+  return (
+    <Pressable
+      onPress={() => onOpen(model)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <FeedPicture uri={model.PhotoUrl} style={styles.picture} />
+      <Marquee text={title} style={[styles.title, font(true)]} />
+    </Pressable>
+  );
+});
+
+const keyOf = (_item: JsonValue, index: number) => String(index);
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+/** One sideways row of food or drink cards, paged like the vertical feeds. */
+const FoodRow = observer(function FoodRow({
+  pager,
+  onRestart,
+  onOpen,
+  testID,
+}: {
+  pager: FeedPager;
+  onRestart(): void;
+  onOpen(model: NewsModel): void;
+  testID: string;
+}) {
+  const { horizontal } = useSectionScroll();
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.max(width - CARD_INSET, 80);
+  const requests = usePageRequests(pager, useTabShown());
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonValue>) => (
+      <FoodCard item={item} width={cardWidth} onOpen={onOpen} testID={`${testID}-card-${index}`} />
+    ),
+    [cardWidth, onOpen, testID],
+  );
+  const hasItems = (pager.items?.length ?? 0) > 0;
+  return (
+    <FlatList
+      {...horizontal}
+      {...requests}
+      horizontal
+      style={styles.row}
+      contentContainerStyle={hasItems ? styles.rowContent : styles.rowEmpty}
+      data={pager.items ?? []}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={CardGap}
+      ListEmptyComponent={
+        <View style={{ width }}>
+          <FirstPageView pager={pager} onRestart={onRestart} emptyView={DefaultEmptyView} />
+        </View>
+      }
+      ListFooterComponent={<LaterPageFooter pager={pager} />}
+      ListFooterComponentStyle={styles.rowFooter}
+      showsHorizontalScrollIndicator={false}
+      // About a screen of cards at first, and one more screen's worth on each side.
+      initialNumToRender={Math.ceil(width / (cardWidth + CARD_GAP))}
+      maxToRenderPerBatch={2}
+      windowSize={3}
+      testID={testID}
+    />
+  );
+});
+
+/** The "Food" tab: food and drinks, each a sideways row, under one pull-to-refresh. */
+export const FoodScreen = observer(function FoodScreen({
+  onOpen,
+}: {
+  onOpen(model: NewsModel): void;
+}) {
+  const controller = useController(() => new FoodDrinkController());
+  const { vertical } = useSectionScroll();
+  const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
+  const refresh = useCallback(() => controller.onRefresh(), [controller]);
+
+  const _foodListWidget = () => (
+    <FoodRow pager={controller.foodPager} onRestart={refresh} onOpen={onOpen} testID="food-row" />
+  );
+  const _drinkListWidget = () => (
+    <FoodRow pager={controller.drinkPager} onRestart={refresh} onOpen={onOpen} testID="drink-row" />
+  );
+
+  return (
+    <RefreshableScrollView
+      {...verticalScroll}
+      onRefresh={refresh}
+      progressViewOffset={progressViewOffset}
+      style={styles.page}
+      contentContainerStyle={contentContainerStyle}
+      testID="feed-Food"
+    >
+      <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+        Food
+      </Text>
+      {_foodListWidget()}
+      <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+        Drinks
+      </Text>
+      {_drinkListWidget()}
+    </RefreshableScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  heading: {
+    fontSize: 20,
+    color: colors.black,
+    marginTop: 16,
+    marginBottom: 8,
+    marginHorizontal: ROW_PADDING,
+  },
+  row: { height: ROW_HEIGHT, flexGrow: 0 },
+  rowContent: { paddingHorizontal: ROW_PADDING, alignItems: 'flex-start' },
+  rowEmpty: { flexGrow: 1 },
+  rowFooter: { height: ROW_HEIGHT - 40, justifyContent: 'center' },
+  gap: { width: CARD_GAP },
+  card: { height: ROW_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
+  pressed: { opacity: 0.7 },
+  picture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    borderRadius: 10,
+  },
+  title: { fontSize: 15, color: colors.black, marginTop: 8 },
+});

@@ -1,0 +1,19 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Marquee } from './Marquee';
+
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+
+test.each([
+  ['wider than its box repeats to scroll', 300, 2],
+  ['that fits stays one still line', 120, 1],
+])('a title %s', (_name, textWidth, copies) => {
+  render(<Marquee text="Classic salted popcorn" />);
+  const [line] = screen.getAllByText('Classic salted popcorn');
+  fireEvent(line, 'layout', layout(textWidth));
+  // The box is the line's grandparent: box > sliding row > line.
+  fireEvent(line.parent!.parent!, 'layout', layout(160));
+  expect(
+    screen.getAllByText('Classic salted popcorn', { includeHiddenElements: true }),
+  ).toHaveLength(copies);
+});

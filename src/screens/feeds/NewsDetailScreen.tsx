@@ -1,0 +1,81 @@
+import type { ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DescriptionHtml } from './DescriptionHtml';
+import { updatedOnText } from './detailDate';
+import { FeedPicture } from './FeedPicture';
+import { navigation } from '../../core/navigation';
+import { colors, font } from '../../core/theme';
+import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { NewsModel } from '../../model/NewsModel';
+import { BackArrow } from '../../widgetHelper/BackArrow';
+import { MyAppBar } from '../../widgetHelper/MyAppBar';
+
+const PADDING = 12;
+/** Until the picture has loaded its own proportions are unknown. */
+const DEFAULT_ASPECT = 16 / 9;
+
+/** A news, event or activity item: picture, title, date and description. */
+export function NewsDetailScreen({ model }: { model: NewsModel }) {
+  const title = ZgtoUni.mmText(model.Title ?? '-');
+  const date = updatedOnText(model.Accesstime);
+  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setAspect(width / height);
+  };
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="news-detail-screen">
+      {MyAppBar.statusBar('dark')}
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => navigation.close()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <BackArrow size={25} />
+        </Pressable>
+        <Text style={[styles.barTitle, font(true)]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <FeedPicture
+          uri={model.PhotoUrl}
+          style={[styles.picture, { aspectRatio: aspect }]}
+          contentFit="contain"
+          onLoad={onLoad}
+          testID="detail-picture"
+        />
+        <Text style={[styles.title, font(true)]}>{title}</Text>
+        {date !== null ? <Text style={[styles.date, font()]}>{date}</Text> : null}
+        {model.PureDetail !== undefined ? (
+          <DescriptionHtml html={ZgtoUni.mmText(model.PureDetail)} horizontalPadding={PADDING} />
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 4,
+  },
+  back: { padding: 12, borderRadius: 24 },
+  pressed: { opacity: 0.5 },
+  barTitle: { flex: 1, fontSize: 15, color: colors.black, marginRight: 12 },
+  body: { flex: 1 },
+  content: { padding: PADDING },
+  picture: { width: '100%', borderRadius: 10, overflow: 'hidden' },
+  title: { fontSize: 15, color: colors.black, textAlign: 'left', marginTop: 12 },
+  date: { fontSize: 12, color: colors.black, marginTop: 6, marginBottom: 8 },
+});
