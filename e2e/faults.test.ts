@@ -27,6 +27,8 @@ interface SweptPage {
   /** Query values that single out this page's request where other pages share the path. */
   query?: Record<string, string>;
   prefs?: Record<string, unknown>;
+  /** Prepares the backend's fixtures before the app starts. */
+  setUp?(h: Harness): Promise<void>;
   /** Gets to where the next step triggers the load; runs with no fault set. */
   approach?(app: AppPage, settled: Settled): Promise<void>;
   /** The step that makes the page load `apiPath` (the first load of the app when absent). */
@@ -134,6 +136,128 @@ const editForm = async (app: AppPage) => {
 };
 
 const saveButton = (app: AppPage) => app.page.getByRole('button', { name: 'Save Changes' }).click();
+
+const NEWS_PATH = '/api/News/getNewsNew';
+
+interface Feed {
+  type: string;
+  /** The bottom tab and the section tab it sits on. */
+  section: { tab: string; screen: string; label: string };
+  /** The list's test id; its cards are `<list>-card-<n>`. */
+  list: string;
+}
+
+const NEWS_AND_EVENTS = { tab: 'News and events', screen: 'askchat-screen' };
+const FOOD_AND_PROMOTIONS = { tab: 'Food and promotions', screen: 'home-screen' };
+
+const FEEDS: Feed[] = [
+  { type: 'News', section: { ...NEWS_AND_EVENTS, label: 'News' }, list: 'feed-News' },
+  { type: 'Event', section: { ...NEWS_AND_EVENTS, label: 'Events' }, list: 'feed-Event' },
+  {
+    type: 'Activity',
+    section: { ...NEWS_AND_EVENTS, label: 'Activities' },
+    list: 'feed-Activity',
+  },
+  { type: 'Promo', section: { ...FOOD_AND_PROMOTIONS, label: 'Promo' }, list: 'feed-Promo' },
+  {
+    type: 'Souvenir',
+    section: { ...FOOD_AND_PROMOTIONS, label: 'Souvenirs' },
+    list: 'feed-Souvenir',
+  },
+  // The food tab holds two feeds, each a row with its own first-page views.
+  { type: 'Food', section: { ...FOOD_AND_PROMOTIONS, label: 'Food' }, list: 'food-row' },
+  { type: 'Drink', section: { ...FOOD_AND_PROMOTIONS, label: 'Food' }, list: 'drink-row' },
+];
+
+const openFeed = (feed: Feed) => async (app: AppPage) => {
+  await openTab(feed.section.tab)(app);
+  await app.byTestId(feed.section.screen).getByRole('tab', { name: feed.section.label }).click();
+};
+
+const cardsOf = (app: AppPage, list: string) =>
+  app.page.locator(`[data-testid^="${list}-card-"]:visible`);
+
+const firstPageFeed = (feed: Feed): SweptPage => ({
+  name: `${feed.type} feed (first page)`,
+  apiPath: NEWS_PATH,
+  query: { Type: feed.type, pageindex: '1' },
+  prefs: MEMBER,
+  trigger: openFeed(feed),
+  failureView: async (app) => {
+    const list = app.byTestId(feed.list);
+    await list.getByText('Check internet connection').waitFor({ timeout: 15_000 });
+    assert.equal(await cardsOf(app, feed.list).count(), 0);
+  },
+  recover: (app) => app.byTestId(feed.list).getByRole('button', { name: 'Refresh' }).click(),
+  loadedView: (app) => app.byTestId(`${feed.list}-card-0`).waitFor({ timeout: 15_000 }),
+});
+
+/** Full pages of ten, so that the feed asks for the next one. */
+function newsPages(pages: number): unknown[][] {
+  return Array.from({ length: pages }, (_, p) =>
+    Array.from({ length: 10 }, (_, i) => {
+      const n = p * 10 + i + 1;
+      return {
+        ID: 1000 + n,
+        Title: `News item ${n}`,
+        PureDetail: `<p>News item ${n}.</p>`,
+        PhotoUrl: '{{origin}}/images/news/news-1.svg',
+        Type: 'News',
+        Accesstime: '2024-03-15T13:05:00',
+      };
+    }),
+  );
+}
+
+/** Scrolls the list to its end, again and again, until `done` (the list draws a few cards at a time). */
+async function scrollToEndUntil(app: AppPage, list: string, done: () => Promise<boolean>) {
+  for (let i = 0; i < 60 && !(await done()); i++) {
+    await app.byTestId(list).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  assert.ok(await done(), `scrolling ${list} to its end got there`);
+}
+
+const newsPageAsked = async (app: AppPage, page: number) =>
+  (await app.harness.requests()).some((r) => {
+    const q = new URLSearchParams(r.query);
+    return r.path === NEWS_PATH && q.get('Type') === 'News' && q.get('pageindex') === String(page);
+  });
+
+const laterNewsPage: SweptPage = {
+  name: 'News feed (later page)',
+  apiPath: NEWS_PATH,
+  query: { Type: 'News', pageindex: '2' },
+  prefs: MEMBER,
+  setUp: async (h) => {
+    const doc = (await (await h.dev('GET', '/dev/fixtures')).json()) as { news: object };
+    await h.patchFixtures({ news: { ...doc.news, News: newsPages(2) } });
+  },
+  approach: async (app) => {
+    await openFeed(FEEDS[0])(app);
+    await app.byTestId('feed-News-card-0').waitFor({ timeout: 15_000 });
+  },
+  trigger: (app) => scrollToEndUntil(app, 'feed-News', () => newsPageAsked(app, 2)),
+  // The first page stays, with the retry icon after it.
+  failureView: async (app) => {
+    const retry = app.page.getByRole('button', { name: 'Retry' });
+    const last = app.byTestId('feed-News-card-9');
+    await scrollToEndUntil(
+      app,
+      'feed-News',
+      async () => (await last.isVisible()) && (await retry.isVisible()),
+    );
+    assert.equal(await cardsOf(app, 'feed-News-card-10').count(), 0);
+  },
+  recover: (app) => app.page.getByRole('button', { name: 'Retry' }).click(),
+  loadedView: async (app) => {
+    const next = app.byTestId('feed-News-card-10');
+    await scrollToEndUntil(app, 'feed-News', () => next.isVisible());
+    assert.match(await next.innerText(), /News item 11/);
+  },
+};
 
 const PAGES: SweptPage[] = [
   {
@@ -272,6 +396,9 @@ const PAGES: SweptPage[] = [
     // A save is done once the server says 200, whatever the body.
     doneOnSuccessStatus: true,
   },
+  ...FEEDS.map(firstPageFeed),
+  laterNewsPage,
+  // The news and food detail pages show what their feed already loaded: nothing to fail.
 ];
 
 interface FailureClass {
@@ -342,6 +469,7 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
   const settledOn: Settled = (pathName) => settled.filter((u) => u.pathname === pathName).length;
   const settledCount = () => settled.filter((u) => isTarget(u.pathname, u.searchParams)).length;
 
+  await page.setUp?.(h);
   if (!page.approach) await h.fault(fault);
   const app = await h.open({ prefs: page.prefs, beforeLoad: track });
   try {
