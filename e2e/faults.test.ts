@@ -90,13 +90,23 @@ const openCinema = async (app: AppPage) => {
   await theatresShown(app);
 };
 
+/** Nothing inside `scope` still says it is loading. */
+async function noSpinnerIn(app: AppPage, scope: string) {
+  const inside = app.byTestId(scope);
+  for (const spinner of ['loading-bar', 'progress-overlay']) {
+    assert.equal(await inside.locator(`[data-testid="${spinner}"]:visible`).count(), 0, spinner);
+  }
+}
+
 /** The picture block of a cinema or theatre alone: no rows under it. */
-const pictureBlockAlone = (header: string, rows: string) => async (app: AppPage) => {
-  await app.byTestId(header).waitFor({ timeout: 15_000 });
-  // The page settles on the block alone: the failed load leaves nothing to draw.
-  await app.page.waitForTimeout(500);
-  assert.equal(await app.byTestId(rows).count(), 0);
-};
+const pictureBlockAlone =
+  (screen: string, header: string, rows: string) => async (app: AppPage) => {
+    await app.byTestId(header).waitFor({ timeout: 15_000 });
+    // The page settles on the block alone: the failed load leaves nothing to draw.
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.byTestId(rows).count(), 0);
+    await noSpinnerIn(app, screen);
+  };
 
 const pullPage = (scroll: string) => (app: AppPage) =>
   mousePull(app.page, app.byTestId(scroll), 220, 100);
@@ -187,6 +197,7 @@ const firstPageFeed = (feed: Feed): SweptPage => ({
     const list = app.byTestId(feed.list);
     await list.getByText('Check internet connection').waitFor({ timeout: 15_000 });
     assert.equal(await cardsOf(app, feed.list).count(), 0);
+    await noSpinnerIn(app, feed.list);
   },
   recover: (app) => app.byTestId(feed.list).getByRole('button', { name: 'Refresh' }).click(),
   loadedView: (app) => app.byTestId(`${feed.list}-card-0`).waitFor({ timeout: 15_000 }),
@@ -250,6 +261,7 @@ const laterNewsPage: SweptPage = {
       async () => (await last.isVisible()) && (await retry.isVisible()),
     );
     assert.equal(await cardsOf(app, 'feed-News-card-10').count(), 0);
+    assert.equal(await app.byTestId('feed-progress').count(), 0, 'no spinner after the cards');
   },
   recover: (app) => app.page.getByRole('button', { name: 'Retry' }).click(),
   loadedView: async (app) => {
@@ -341,7 +353,7 @@ const PAGES: SweptPage[] = [
     prefs: MEMBER,
     approach: openCinemaList,
     trigger: (app) => app.byTestId('cinema-0').click(),
-    failureView: pictureBlockAlone('cinema-header', 'theatre-list'),
+    failureView: pictureBlockAlone('cinema-detail-screen', 'cinema-header', 'theatre-list'),
     recover: pullPage('cinema-detail-screen-scroll'),
     loadedView: theatresShown,
   },
@@ -351,7 +363,7 @@ const PAGES: SweptPage[] = [
     prefs: MEMBER,
     approach: openCinema,
     trigger: (app) => app.byTestId('theatre-0').click(),
-    failureView: pictureBlockAlone('theatre-header', 'movie-list'),
+    failureView: pictureBlockAlone('theatre-detail-screen', 'theatre-header', 'movie-list'),
     recover: pullPage('theatre-detail-screen-scroll'),
     loadedView: (app) => app.byTestId('movie-list').waitFor({ timeout: 15_000 }),
   },
@@ -363,6 +375,7 @@ const PAGES: SweptPage[] = [
     failureView: async (app) => {
       await offlineView(app);
       assert.equal(await app.byTestId('profile-name').count(), 0);
+      await noSpinnerIn(app, 'profile-screen');
     },
     recover: refreshButton,
     loadedView: profileShown,
