@@ -222,13 +222,15 @@ function newsPages(pages: number): unknown[][] {
 
 /** Scrolls the list to its end, again and again, until `done` (the list draws a few cards at a time). */
 async function scrollToEndUntil(app: AppPage, list: string, done: () => Promise<boolean>) {
-  for (let i = 0; i < 60 && !(await done()); i++) {
+  let there = await done();
+  for (let i = 0; i < 60 && !there; i++) {
     await app.byTestId(list).evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await new Promise((r) => setTimeout(r, 150));
+    there = await done();
   }
-  assert.ok(await done(), `scrolling ${list} to its end got there`);
+  assert.ok(there, `scrolling ${list} to its end got there`);
 }
 
 const newsPageAsked = async (app: AppPage, page: number) =>
