@@ -4,9 +4,9 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './core/GestureRoot';
 import {
   historyChanged,
   navigation,
@@ -23,8 +23,8 @@ import type { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { backKey } from './platform/backKey/backKey';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
+import { LazyToastHost } from './screens/lazyPages';
 import { SplashScreen } from './screens/SplashScreen';
-import { ToastHost } from './widgetHelper/ToastHost';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -137,7 +137,7 @@ export function AppRoot({
   if (state === null) return <View style={styles.blank} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {'db' in state ? (
           <MyApp db={state.db} />
@@ -156,11 +156,11 @@ export function AppRoot({
             )}
           </View>
         )}
-        <ToastHost />
+        <LazyToastHost />
         {/* Measures once how this device draws Myanmar text (see ZgtoUni). */}
         <MyanmarFontProbe />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -23,7 +23,7 @@ import { navigation, page } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { BookingKind } from '../../helper/portal';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ShowDateTimeHelper } from '../../helper/ShowDateTimeHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
@@ -32,21 +32,11 @@ import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWid
 import { BackArrow } from '../../widgetHelper/BackArrow';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 import { showToast } from '../../widgetHelper/toast';
-import { WebViewScreen } from '../WebViewScreen';
+import { WebViewPage } from '../lazyPages';
 
 export interface MovieDetailScreenProps {
   movieModel: MovieModel;
   sharePreferencesHelper: SharePreferencesHelper;
-}
-
-/** Opens a movie's page, with a preferences helper of its own for the booking buttons. */
-export function openMovieDetail(movie: MovieModel): void {
-  navigation.open(
-    page(MovieDetailScreen, {
-      movieModel: movie,
-      sharePreferencesHelper: new SharePreferencesHelper(),
-    }),
-  );
 }
 
 /** "05 Jul, 2023"; a date the server wrote in another form is shown as it came. */
@@ -66,7 +56,7 @@ export function onTrailerPress(movie: MovieModel): void {
     showToast('no Trailer');
     return;
   }
-  navigation.open(page(WebViewScreen, { address: trailer, title: asText(movie.Title) }));
+  navigation.open(page(WebViewPage, { address: trailer, title: asText(movie.Title) }));
 }
 
 function MovieHeader({ movie }: { movie: MovieModel }) {
@@ -148,7 +138,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
       const address = await controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind);
       if (address === undefined) return;
       navigation.open(
-        page(WebViewScreen, { address, title: ZgtoUni.mmText(asText(cinema.CinemaName)) }),
+        page(WebViewPage, { address, title: ZgtoUni.mmText(asText(cinema.CinemaName)) }),
       );
     },
     [controller, sharePreferencesHelper],

@@ -14,8 +14,8 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
-import { openMovieDetail } from './MovieDetailScreen';
 import { NetworkPicture } from './NetworkPicture';
+import { openMovieDetail } from './openMovieDetail';
 import { MovieController } from '../../controller/movies/MovieController';
 import type { MovieRow } from '../../controller/movies/movieFormat';
 import { cardSubLine } from '../../controller/movies/movieFormat';
