@@ -63,8 +63,16 @@ export class Harness {
    * A fresh phone-sized browser (empty storage) on the app. `prefs` are written
    * to the preference store before the app starts, JSON-encoded as the app keeps them.
    */
-  async open(options: { prefs?: Record<string, unknown>; path?: string } = {}): Promise<AppPage> {
+  async open(
+    options: {
+      prefs?: Record<string, unknown>;
+      path?: string;
+      /** Runs on the fresh context before the app is loaded (request routes). */
+      setUp?: (context: BrowserContext) => Promise<void>;
+    } = {},
+  ): Promise<AppPage> {
     const context = await this.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    await options.setUp?.(context);
     if (options.prefs) {
       const entries = Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)]);
       await context.addInitScript((pairs: string[][]) => {
