@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appFonts } from './core/fonts';
 import { GestureRoot } from './core/GestureRoot';
 import {
   historyChanged,
@@ -18,7 +19,7 @@ import {
   type Page,
   type RootParamList,
 } from './core/navigation';
-import { colors, font, fontFamily, fontFamilyBold } from './core/theme';
+import { colors, font } from './core/theme';
 import type { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { backKey } from './platform/backKey/backKey';
@@ -67,10 +68,7 @@ export function PageStack<P extends object>({ initial }: { initial: Page<P> }) {
 
 /** The application root: one light theme, pages opened as objects, the splash page first. */
 export function MyApp({ db }: { db: AppDatabase }) {
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamily]: require('../assets/fonts/Archia-Regular.ttf'),
-    [fontFamilyBold]: require('../assets/fonts/Archia-Bold.ttf'),
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   const [splash] = useState(() =>
     page(SplashScreen, { sharePreferencesHelper: new SharePreferencesHelper(), db }),
   );

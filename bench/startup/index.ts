@@ -80,8 +80,8 @@ interface Sample {
 
 /**
  * One fresh context: the page records when each selector is first in the
- * document and painted (the frame after it appears), and which scripts its
- * resource timing lists at the first of them (the worker's script included).
+ * document and painted (the frame after it appears); the scripts asked for
+ * before the first of them is in the document are noted.
  */
 async function measure(
   browser: Browser,
@@ -90,27 +90,29 @@ async function measure(
   prefs: Record<string, string>,
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Scripts fetched, with when they were asked for (wall-clock ms; the worker's script
+  // included, which the page's resource timing leaves out).
+  const asked: { path: string; at: number }[] = [];
+  context.on('requestfinished', (r) => {
+    const p = new URL(r.url()).pathname;
+    if (p.endsWith('.js')) asked.push({ path: p, at: r.timing().startTime });
+  });
   await context.addInitScript(
     ({ pairs, selectors }: { pairs: [string, string][]; selectors: string[] }) => {
       for (const [k, v] of pairs) localStorage.setItem(k, v);
-      const w = window as unknown as { __drawn: Record<string, number>; __before?: string[] };
+      const w = window as unknown as { __drawn: Record<string, number>; __firstAt?: number };
       w.__drawn = {};
-      const check = () => {
+      // Inline: tsx names local functions with a helper the page does not have.
+      new MutationObserver(() => {
         selectors.forEach((selector, i) => {
           if (selector in w.__drawn || !document.querySelector(selector)) return;
           w.__drawn[selector] = -1;
-          if (i === 0) {
-            w.__before = performance
-              .getEntriesByType('resource')
-              .map((e) => new URL(e.name).pathname)
-              .filter((p) => p.endsWith('.js'));
-          }
+          if (i === 0) w.__firstAt = performance.timeOrigin + performance.now();
           requestAnimationFrame(() => {
             w.__drawn[selector] = performance.now();
           });
         });
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true });
     },
     { pairs: Object.entries(prefs), selectors },
   );
@@ -124,18 +126,13 @@ async function measure(
     selectors,
     { timeout: 60_000 },
   );
-  const result = await page.evaluate(() => {
-    const w = window as unknown as { __drawn: Record<string, number>; __before?: string[] };
-    return { drawn: w.__drawn, before: w.__before ?? [] };
+  const { drawn, firstAt } = await page.evaluate(() => {
+    const w = window as unknown as { __drawn: Record<string, number>; __firstAt: number };
+    return { drawn: w.__drawn, firstAt: w.__firstAt };
   });
-  // Scripts in the page's HTML, in case resource timing left one out.
-  const html = await page.evaluate(() =>
-    [...document.querySelectorAll('script[src]')].map(
-      (s) => new URL((s as HTMLScriptElement).src).pathname,
-    ),
-  );
+  const before = asked.filter((r) => r.at <= firstAt).map((r) => r.path);
   await context.close();
-  return { drawn: result.drawn, scriptsBefore: [...new Set([...result.before, ...html])] };
+  return { drawn, scriptsBefore: [...new Set(before)] };
 }
 
 export default async function startup(): Promise<void> {

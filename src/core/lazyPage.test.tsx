@@ -81,10 +81,17 @@ describe('lazyPage', () => {
 });
 
 describe('lazyOverlay', () => {
-  it('draws nothing until the code comes, whoever fetched it, and nothing when it fails', async () => {
-    const Overlay = lazyOverlay(flakyImport(1));
+  it('draws nothing and fetches nothing until the pages bring its code, and nothing when that fails', async () => {
+    const importer = flakyImport(1);
+    const Overlay = lazyOverlay(importer);
     render(<Overlay name="banner" />);
     await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
+    expect(importer).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await Overlay.load().catch(() => undefined);
+    });
     expect(screen.toJSON()).toBeNull();
     expect(screen.queryByText('Check internet connection')).toBeNull();
 

@@ -51,7 +51,7 @@ export function lazyPage<P extends object>(
 
 /**
  * A part of the root (an overlay such as the toast host) whose code comes with
- * the pages: it draws nothing until that code is there.
+ * the pages: it draws nothing until a page has fetched that code.
  */
 export function lazyOverlay<P extends object>(
   importPart: () => Promise<ComponentType<P>>,
@@ -97,10 +97,13 @@ function lazyComponent<P extends object>(
         if (live) setReady(true);
       };
       waiting.add(wake);
-      load().catch((error: unknown) => {
-        log.warn('page code failed to load', error);
-        if (live) setFailed(true);
-      });
+      // An overlay waits for the pages to bring its code, so it never fetches first.
+      if (!quiet) {
+        load().catch((error: unknown) => {
+          log.warn('page code failed to load', error);
+          if (live) setFailed(true);
+        });
+      }
       return () => {
         live = false;
         waiting.delete(wake);
