@@ -23,6 +23,7 @@ import { colors, font } from './core/theme';
 import type { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { backKey } from './platform/backKey/backKey';
+import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
 import { LazyToastHost } from './screens/lazyPages';
 import { SplashScreen } from './screens/SplashScreen';
@@ -131,6 +132,11 @@ export function AppRoot({
       setBusy(false);
     }
   };
+
+  const failed = state !== null && 'error' in state;
+  useEffect(() => {
+    if (failed) launchScreen.hide();
+  }, [failed]);
 
   if (state === null) return <View style={styles.blank} />;
 

@@ -7,6 +7,7 @@ import { navigation, page } from '../core/navigation';
 import { colors, font } from '../core/theme';
 import type { AppDatabase } from '../DB/database';
 import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { launchScreen } from '../platform/launchScreen/launchScreen';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -39,6 +40,8 @@ export function SplashScreen({
   db: AppDatabase;
 }) {
   useEffect(() => {
+    // This page now draws what the launch screen showed.
+    launchScreen.hide();
     void launchRoutine(sharePreferencesHelper, db);
   }, [sharePreferencesHelper, db]);
 
