@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { appSession } from './harness';
+import { AppPage, appSession, VIEWPORT } from './harness';
 
 const MEMBER = { id: 42, name: 'Aung', userAppId: 'app-42', quickLoginType: 0 };
 /** The chunk of the pages behind the splash page. */
@@ -36,6 +36,33 @@ describe('start-up in chunks', () => {
       1,
       'the pages chunk is fetched once',
     );
+  });
+
+  it('draws the splash picture before any script has run, and the splash page takes its place', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Opened by hand: the harness waits for the page's load event, which the held script delays.
+    const context = await s.h.browser.newContext({ viewport: VIEWPORT });
+    // Hold the first bundle back: what shows meanwhile is the page's HTML alone.
+    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const app = (s.app = new AppPage(s.h, context, page, errors));
+    await page.goto(s.h.url + '/', { waitUntil: 'commit' });
+    const launch = app.byTestId('launch-screen');
+    await launch.waitFor();
+    await app.page.getByText('© 2023 Lumora Cinemas. All rights reserved.').waitFor();
+    assert.equal(await app.byTestId('splash').count(), 0, 'no script has drawn anything yet');
+    await app.screenshot('launch-screen');
+
+    release();
+    await app.byTestId('splash').waitFor();
+    await launch.waitFor({ state: 'detached' });
+    await app.byTestId('choose-login-type').waitFor();
   });
 
   it('shows the no-connection view when the pages cannot be fetched, and Refresh fetches them again', async () => {
