@@ -1,5 +1,3 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,71 +6,28 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from './core/fonts';
 import { GestureRoot } from './core/GestureRoot';
-import {
-  historyChanged,
-  navigation,
-  navigationRef,
-  page,
-  PAGE_ROUTE,
-  pageById,
-  PageIdContext,
-  type Page,
-  type RootParamList,
-} from './core/navigation';
+import { navigation, type StoredPage } from './core/navigation';
 import { colors, font } from './core/theme';
 import type { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { backKey } from './platform/backKey/backKey';
 import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
-import { LazyToastHost } from './screens/lazyPages';
+import { LazyToastHost, PageStackPart } from './screens/lazyPages';
 import { SplashScreen } from './screens/SplashScreen';
 
-const Stack = createNativeStackNavigator<RootParamList>();
-
-const navTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.brandRed },
-};
-
-function PageHost({ route }: { route: { params: { pageId: string } } }) {
-  const p = pageById(route.params.pageId);
-  if (!p) return null;
-  const Component = p.component;
-  return (
-    <PageIdContext.Provider value={route.params.pageId}>
-      <Component {...p.props} />
-    </PageIdContext.Provider>
-  );
-}
-
-/** The page history: one generic route whose params name a page object. */
-export function PageStack<P extends object>({ initial }: { initial: Page<P> }) {
-  const [initialPageId] = useState(() => navigation.setInitial(initial));
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navTheme}
-      documentTitle={{ formatter: () => 'Lumora' }}
-      onStateChange={historyChanged}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen
-          name={PAGE_ROUTE}
-          component={PageHost}
-          initialParams={{ pageId: initialPageId }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-/** The application root: one light theme, pages opened as objects, the splash page first. */
+/**
+ * The application root: one light theme, pages opened as objects, the splash
+ * page first. The splash page is drawn before the page stack, whose code (the
+ * navigation library) loads behind it; its routing replaces it with the first
+ * page of the stack.
+ */
 export function MyApp({ db }: { db: AppDatabase }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [splash] = useState(() =>
-    page(SplashScreen, { sharePreferencesHelper: new SharePreferencesHelper(), db }),
-  );
+  const [prefs] = useState(() => new SharePreferencesHelper());
+  const [first, setFirst] = useState<StoredPage | null>(null);
+
+  useEffect(() => navigation.setRootOpener(setFirst), []);
 
   useEffect(() => {
     backKey.install(() => {
@@ -91,7 +46,11 @@ export function MyApp({ db }: { db: AppDatabase }) {
     <>
       {/* Dark icons on the app's white pages; a page that wants other icons sets its own. */}
       <StatusBar style="dark" />
-      <PageStack initial={splash} />
+      {first ? (
+        <PageStackPart initial={first} />
+      ) : (
+        <SplashScreen sharePreferencesHelper={prefs} db={db} />
+      )}
     </>
   );
 }

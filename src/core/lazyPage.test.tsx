@@ -20,7 +20,7 @@ function flakyImport(failures: number) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('lazyPage', () => {
-  it('shows the loading bar, then the page with its props', async () => {
+  it('shows a plain page, then the page with its props', async () => {
     const Page = lazyPage(flakyImport(0));
     render(<Page name="Aung" />);
     expect(screen.getByTestId('page-loading')).toBeTruthy();

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { log } from './log';
 import { navigation } from './navigation';
 import { colors } from './theme';
-import { AsyncLoaderHelperWidget } from '../widgetHelper/AsyncLoaderHelperWidget';
 import { BackArrow } from '../widgetHelper/BackArrow';
+import { noConnectionView } from '../widgetHelper/NoConnectionView';
 
 /**
  * A page whose code is fetched on demand. In the web build each `import()`
@@ -28,7 +28,7 @@ import { BackArrow } from '../widgetHelper/BackArrow';
  *  as long as it shares little with the other pages: the web export puts what
  *  two lazy chunks share into a common chunk that loads before the splash page.
  *
- * Until the code is there the page shows the loading bar; when it cannot be
+ * Until the code is there the page is a plain white page; when it cannot be
  * fetched (the server went away) it shows the no-connection view, whose
  * Refresh tries the import again.
  */
@@ -133,15 +133,12 @@ function lazyComponent<P extends object>(
               <BackArrow />
             </Pressable>
           )}
-          {AsyncLoaderHelperWidget.noConnectionWidget(retry)}
+          {noConnectionView(retry)}
         </SafeAreaView>
       );
     }
-    return (
-      <View style={styles.page} testID="page-loading">
-        {AsyncLoaderHelperWidget.loadingWidget()}
-      </View>
-    );
+    // A plain page meanwhile: the loading bar's animation code is not in the first bundle.
+    return <View style={styles.page} testID="page-loading" />;
   }
 
   Lazy.load = load;

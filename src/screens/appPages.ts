@@ -14,3 +14,4 @@ export { NotificationScreen } from './notifications/NotificationScreen';
 export { BottomNavigationBarScreen } from './shell/BottomNavigationBarScreen';
 export { WebViewScreen } from './WebViewScreen';
 export { ToastHost } from '../widgetHelper/ToastHost';
+export { PageStack } from '../PageStack';

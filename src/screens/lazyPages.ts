@@ -18,6 +18,9 @@ export const BottomNavigationBarPage = lazyPage(() =>
 );
 export const ChooseLoginTypePage = lazyPage(() => app().then((m) => m.ChooseLoginTypeScreen));
 
+// The page history and the navigation library, mounted once the splash page routes.
+export const PageStackPart = lazyPage(() => app().then((m) => m.PageStack));
+
 // Toasts are shown by those pages only; the host comes with them.
 export const LazyToastHost = lazyOverlay(() => app().then((m) => m.ToastHost));
 
