@@ -100,4 +100,18 @@ describe('lazyOverlay', () => {
     });
     expect(screen.getByText('Hello banner')).toBeTruthy();
   });
+
+  it('draws once a page has fetched the code it comes with, unasked', async () => {
+    const Overlay = lazyOverlay(() =>
+      import('./__fixtures__/GreetingPage').then((m) => m.GreetingPage),
+    );
+    const Page = lazyPage(flakyImport(0));
+    render(<Overlay name="toast" />);
+    await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => {
+      await Page.load();
+    });
+    expect(await screen.findByText('Hello toast')).toBeTruthy();
+  });
 });

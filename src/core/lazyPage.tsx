@@ -59,6 +59,9 @@ export function lazyOverlay<P extends object>(
   return lazyComponent(importPart, true);
 }
 
+// Overlays wait for the pages' code; each page that arrives hands it on to them.
+const overlays = new Set<{ prefetch(): void }>();
+
 function lazyComponent<P extends object>(
   importPage: () => Promise<ComponentType<P>>,
   quiet: boolean,
@@ -74,6 +77,7 @@ function lazyComponent<P extends object>(
       (c) => {
         component = c;
         for (const wake of [...waiting]) wake();
+        if (!quiet) for (const overlay of overlays) overlay.prefetch();
         return c;
       },
       (error: unknown) => {
@@ -146,6 +150,7 @@ function lazyComponent<P extends object>(
     load().catch((error: unknown) => log.debug('prefetch failed', error));
   };
   Lazy.loaded = () => component;
+  if (quiet) overlays.add(Lazy);
   return Lazy;
 }
 
