@@ -1,5 +1,5 @@
 import { main } from './src/main';
-import { registerBackgroundPushHandler } from './src/services/NotificationServices';
+import { registerBackgroundPushHandler } from './src/services/backgroundPush';
 
 // React Native Firebase wants its background handler before the root component registers.
 registerBackgroundPushHandler();

@@ -70,7 +70,7 @@ export class Harness {
     options: {
       prefs?: Record<string, unknown>;
       path?: string;
-      /** Runs on the new context before the app loads (a fake clock, listeners). */
+      /** Runs on the new context before the app loads (a fake clock, listeners, request routes). */
       beforeLoad?: (context: BrowserContext) => Promise<void>;
     } = {},
   ): Promise<AppPage> {

@@ -1,6 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from './App';
+
+import { AppRoot, MyApp } from './App';
+import { fakeDb } from '../test/fakeDb';
+import { navigation } from './core/navigation';
+import { resetSharePrefForTests } from './helper/SharePreferencesHelper';
 
 describe('AppRoot', () => {
   it('offers to try the start-up again when it failed, and stays on that page while it fails', async () => {
@@ -12,5 +17,22 @@ describe('AppRoot', () => {
     });
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Try again')).toBeTruthy();
+  });
+});
+
+describe('MyApp', () => {
+  beforeEach(async () => {
+    await resetSharePrefForTests();
+    await AsyncStorage.clear();
+  });
+
+  it('draws the splash page, then mounts the page stack on the page its routing chose', async () => {
+    render(<MyApp db={fakeDb().db} />);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(navigation.depth()).toBe(0);
+    expect(await screen.findByTestId('choose-login-type', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    // The splash page is not under the first page: back leaves the app from there.
+    expect(navigation.depth()).toBe(1);
   });
 });

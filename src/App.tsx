@@ -1,80 +1,33 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  historyChanged,
-  navigation,
-  navigationRef,
-  page,
-  PAGE_ROUTE,
-  pageById,
-  PageIdContext,
-  type Page,
-  type RootParamList,
-} from './core/navigation';
-import { colors, font, fontFamily, fontFamilyBold } from './core/theme';
+import { appFonts } from './core/fonts';
+import { GestureRoot } from './core/GestureRoot';
+import { navigation, type StoredPage } from './core/navigation';
+import { colors, font } from './core/theme';
 import type { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { backKey } from './platform/backKey/backKey';
+import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
-import { IntakeBannerHost } from './screens/notifications/IntakeBanner';
+import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './screens/lazyPages';
 import { SplashScreen } from './screens/SplashScreen';
-import { ToastHost } from './widgetHelper/ToastHost';
 
-const Stack = createNativeStackNavigator<RootParamList>();
-
-const navTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.brandRed },
-};
-
-function PageHost({ route }: { route: { params: { pageId: string } } }) {
-  const p = pageById(route.params.pageId);
-  if (!p) return null;
-  const Component = p.component;
-  return (
-    <PageIdContext.Provider value={route.params.pageId}>
-      <Component {...p.props} />
-    </PageIdContext.Provider>
-  );
-}
-
-/** The page history: one generic route whose params name a page object. */
-export function PageStack<P extends object>({ initial }: { initial: Page<P> }) {
-  const [initialPageId] = useState(() => navigation.setInitial(initial));
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navTheme}
-      documentTitle={{ formatter: () => 'Lumora' }}
-      onStateChange={historyChanged}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen
-          name={PAGE_ROUTE}
-          component={PageHost}
-          initialParams={{ pageId: initialPageId }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-/** The application root: one light theme, pages opened as objects, the splash page first. */
+/**
+ * The application root: one light theme, pages opened as objects, the splash
+ * page first. The splash page is drawn before the page stack, whose code (the
+ * navigation library) loads behind it; its routing replaces it with the first
+ * page of the stack.
+ */
 export function MyApp({ db }: { db: AppDatabase }) {
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamily]: require('../assets/fonts/Archia-Regular.ttf'),
-    [fontFamilyBold]: require('../assets/fonts/Archia-Bold.ttf'),
-  });
-  const [splash] = useState(() =>
-    page(SplashScreen, { sharePreferencesHelper: new SharePreferencesHelper(), db }),
-  );
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [prefs] = useState(() => new SharePreferencesHelper());
+  const [first, setFirst] = useState<StoredPage | null>(null);
+
+  useEffect(() => navigation.setRootOpener(setFirst), []);
 
   useEffect(() => {
     backKey.install(() => {
@@ -93,7 +46,11 @@ export function MyApp({ db }: { db: AppDatabase }) {
     <>
       {/* Dark icons on the app's white pages; a page that wants other icons sets its own. */}
       <StatusBar style="dark" />
-      <PageStack initial={splash} />
+      {first ? (
+        <PageStackPart initial={first} />
+      ) : (
+        <SplashScreen sharePreferencesHelper={prefs} db={db} />
+      )}
     </>
   );
 }
@@ -135,10 +92,15 @@ export function AppRoot({
     }
   };
 
+  const failed = state !== null && 'error' in state;
+  useEffect(() => {
+    if (failed) launchScreen.hide();
+  }, [failed]);
+
   if (state === null) return <View style={styles.blank} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {'db' in state ? (
           <MyApp db={state.db} />
@@ -157,13 +119,13 @@ export function AppRoot({
             )}
           </View>
         )}
-        <ToastHost />
+        <LazyToastHost />
         {/* Measures once how this device draws Myanmar text (see ZgtoUni). */}
         <MyanmarFontProbe />
         {/* Last, so the push banner floats above every page; inside the provider for its inset. */}
-        <IntakeBannerHost />
+        <LazyIntakeBannerHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement } from 'react';
 
 import { AppRoot } from './App';
+import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
@@ -56,6 +57,7 @@ async function firstStart(): Promise<StartResult> {
  * bundle has loaded; it draws a blank white page until the steps are done.
  */
 export async function main(): Promise<void> {
+  preloadFonts();
   const started = firstStart();
   registerRootComponent(() => createElement(AppRoot, { started, retry: startUp }));
   await started;

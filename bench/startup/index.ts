@@ -1,6 +1,21 @@
+/**
+ * Start-up of the web build against a bare Expo page, run side by side in one
+ * browser (a warm-up each, then BENCH_RUNS fresh contexts each, alternating):
+ *  - splash: navigation start to the splash picture drawn (the page's launch screen
+ *    where the build has one) and to the splash page drawn by the app's code;
+ *  - first section header: navigation start to the booking page's header drawn;
+ *  - the bare page's first paint: navigation start to its one line drawn;
+ *  - the JavaScript fetched before the splash page is drawn, and all of the
+ *    build's JavaScript, as gzip sizes (what a browser receives from a server
+ *    that compresses).
+ * Prints the medians and, last, `splash ratio`, `startup ratio` (less the
+ * one-second splash wait), `first bundle ratio` and `bundle ratio`.
+ * BENCH_APP_DIST measures another build of the app (one made from an older commit).
+ */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -8,10 +23,21 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../../server/src/server';
 
 const ROOT = path.resolve(__dirname, '../..');
-const APP_DIST = path.join(ROOT, 'dist');
+const APP_DIST = process.env.BENCH_APP_DIST
+  ? path.resolve(process.env.BENCH_APP_DIST)
+  : path.join(ROOT, 'dist');
 const BARE = path.join(__dirname, 'bare');
 const BARE_DIST = path.join(ROOT, 'node_modules', '.cache', 'lumora-bench-bare-dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+/** The splash page's wait, which the app keeps (SPLASH_DELAY_MS). */
+const SPLASH_DELAY_MS = 1000;
+
+/** The splash picture: the page's launch screen where there is one, else the splash page. */
+const SPLASH_PICTURE = '[data-testid="launch-screen"], [data-testid="splash"]';
+/** The splash page drawn by the app's code, which starts its one-second wait. */
+const SPLASH = '[data-testid="splash"]';
+const HEADER = '[data-testid="booking-screen"] [data-testid="bell"]';
+const BARE_LINE = '[data-testid="bare-line"]';
 
 function exportWeb(cwd: string, out: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
@@ -21,17 +47,26 @@ function exportWeb(cwd: string, out: string): void {
   });
 }
 
-function jsBytes(dist: string): number {
-  let total = 0;
+/** Every JavaScript file of a build, by its path on the server. */
+function jsFiles(dist: string): string[] {
+  const out: string[] = [];
   const walk = (dir: string) => {
     for (const f of readdirSync(dir)) {
       const p = path.join(dir, f);
       if (statSync(p).isDirectory()) walk(p);
-      else if (f.endsWith('.js')) total += statSync(p).size;
+      else if (f.endsWith('.js')) out.push('/' + path.relative(dist, p).split(path.sep).join('/'));
     }
   };
   walk(dist);
-  return total;
+  return out;
+}
+
+function gzipBytes(dist: string, urlPath: string): number {
+  return gzipSync(readFileSync(path.join(dist, decodeURIComponent(urlPath)))).length;
+}
+
+function sum(xs: number[]): number {
+  return xs.reduce((a, b) => a + b, 0);
 }
 
 function median(xs: number[]): number {
@@ -40,29 +75,85 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Milliseconds from navigation start until `selector` is visible, in a fresh browser context. */
-async function timeToVisible(
+interface Sample {
+  /** Milliseconds from navigation start to each selector drawn. */
+  drawn: Record<string, number>;
+  /** Paths of the scripts asked for before the `bundleAt` selector was in the document. */
+  scriptsBefore: string[];
+}
+
+/**
+ * One fresh context: the page records when each selector is first in the
+ * document and painted (the frame after it appears); the scripts asked for
+ * before the one at `bundleAt` is in the document are noted.
+ */
+async function measure(
   browser: Browser,
   url: string,
-  selector: string,
+  selectors: string[],
   prefs: Record<string, string>,
-): Promise<number> {
+  /** The selector at which the scripts asked for so far make the first bundle. */
+  bundleAt = 0,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((pairs: [string, string][]) => {
-    for (const [k, v] of pairs) localStorage.setItem(k, v);
-  }, Object.entries(prefs));
+  // Scripts fetched, with when they were asked for (wall-clock ms; the worker's script
+  // included, which the page's resource timing leaves out).
+  const asked: { path: string; at: number }[] = [];
+  context.on('requestfinished', (r) => {
+    const p = new URL(r.url()).pathname;
+    if (p.endsWith('.js')) asked.push({ path: p, at: r.timing().startTime });
+  });
+  await context.addInitScript(
+    ({
+      pairs,
+      selectors,
+      bundleAt,
+    }: {
+      pairs: [string, string][];
+      selectors: string[];
+      bundleAt: number;
+    }) => {
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+      const w = window as unknown as { __drawn: Record<string, number>; __firstAt?: number };
+      w.__drawn = {};
+      // Inline: tsx names local functions with a helper the page does not have.
+      new MutationObserver(() => {
+        selectors.forEach((selector, i) => {
+          if (selector in w.__drawn || !document.querySelector(selector)) return;
+          w.__drawn[selector] = -1;
+          if (i === bundleAt) w.__firstAt = performance.timeOrigin + performance.now();
+          requestAnimationFrame(() => {
+            w.__drawn[selector] = performance.now();
+          });
+        });
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { pairs: Object.entries(prefs), selectors, bundleAt },
+  );
   const page = await context.newPage();
-  const start = Date.now();
   await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = Date.now() - start;
+  await page.waitForFunction(
+    (all: string[]) => {
+      const drawn = (window as unknown as { __drawn: Record<string, number> }).__drawn;
+      return all.every((s) => (drawn[s] ?? -1) >= 0);
+    },
+    selectors,
+    { timeout: 60_000 },
+  );
+  const { drawn, firstAt } = await page.evaluate(() => {
+    const w = window as unknown as { __drawn: Record<string, number>; __firstAt: number };
+    return { drawn: w.__drawn, firstAt: w.__firstAt };
+  });
+  const before = asked.filter((r) => r.at <= firstAt).map((r) => r.path);
   await context.close();
-  return ms;
+  return { drawn, scriptsBefore: [...new Set(before)] };
 }
 
 export default async function startup(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
-    exportWeb(ROOT, APP_DIST);
+  if (!process.env.BENCH_APP_DIST) {
+    if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
+      exportWeb(ROOT, APP_DIST);
+    }
   }
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(BARE_DIST, 'index.html'))) {
     exportWeb(BARE, BARE_DIST);
@@ -74,41 +165,50 @@ export default async function startup(): Promise<void> {
   try {
     // A stored member goes straight from the splash page to the tab frame.
     const member = { id: '42', userAppId: '"app-42"' };
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
+    const runApp = () => measure(browser, app.url, [SPLASH_PICTURE, SPLASH, HEADER], member, 1);
+    const runBare = () => measure(browser, bare.url, [BARE_LINE], {});
     // One warm-up each, so the first run's disk cache does not count.
-    await timeToVisible(
-      browser,
-      app.url,
-      '[data-testid="booking-screen"] [data-testid="bell"]',
-      member,
-    );
-    await timeToVisible(browser, bare.url, '[data-testid="bare-line"]', {});
+    await runApp();
+    await runBare();
+    const appRuns: Sample[] = [];
+    const bareRuns: Sample[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(
-        await timeToVisible(
-          browser,
-          app.url,
-          '[data-testid="booking-screen"] [data-testid="bell"]',
-          member,
-        ),
-      );
-      bareTimes.push(await timeToVisible(browser, bare.url, '[data-testid="bare-line"]', {}));
+      appRuns.push(await runApp());
+      bareRuns.push(await runBare());
     }
-    const appBytes = jsBytes(APP_DIST);
-    const bareBytes = jsBytes(BARE_DIST);
-    console.log(
-      `app to first section header: median ${median(appTimes)} ms (${appTimes.join(', ')})`,
+    const picture = appRuns.map((r) => Math.round(r.drawn[SPLASH_PICTURE]));
+    const splash = appRuns.map((r) => Math.round(r.drawn[SPLASH]));
+    const header = appRuns.map((r) => Math.round(r.drawn[HEADER]));
+    const barePaint = bareRuns.map((r) => Math.round(r.drawn[BARE_LINE]));
+
+    const appJs = jsFiles(APP_DIST);
+    const bareJs = jsFiles(BARE_DIST);
+    const known = new Set(appJs);
+    const before = [...new Set(appRuns.flatMap((r) => r.scriptsBefore))].filter((p) =>
+      known.has(p),
     );
-    console.log(`bare app to its line: median ${median(bareTimes)} ms (${bareTimes.join(', ')})`);
+    const appFirst = sum(before.map((p) => gzipBytes(APP_DIST, p)));
+    const appAll = sum(appJs.map((p) => gzipBytes(APP_DIST, p)));
+    const bareAll = sum(bareJs.map((p) => gzipBytes(BARE_DIST, p)));
+    const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+
+    console.log(`app to splash picture: median ${median(picture)} ms (${picture.join(', ')})`);
     console.log(
-      `app JS ${(appBytes / 1024).toFixed(0)} KiB, bare JS ${(bareBytes / 1024).toFixed(0)} KiB`,
+      `app to splash page (its code running): median ${median(splash)} ms (${splash.join(', ')})`,
     );
+    console.log(`app to first section header: median ${median(header)} ms (${header.join(', ')})`);
+    console.log(`bare page first paint: median ${median(barePaint)} ms (${barePaint.join(', ')})`);
     console.log(
-      `the app time includes its one-second splash page; less that wait the ratio is ${((median(appTimes) - 1000) / median(bareTimes)).toFixed(2)}`,
+      `splash page (its code running) against the bare page: ${(median(splash) / median(barePaint)).toFixed(2)}`,
     );
-    console.log(`startup ratio: ${(median(appTimes) / median(bareTimes)).toFixed(2)}`);
-    console.log(`bundle ratio: ${(appBytes / bareBytes).toFixed(2)}`);
+    console.log(`JS before the splash page (gzip): ${kib(appFirst)} in ${before.join(', ')}`);
+    console.log(`all app JS (gzip): ${kib(appAll)}, bare page JS (gzip): ${kib(bareAll)}`);
+    console.log(`splash ratio: ${(median(picture) / median(barePaint)).toFixed(2)}`);
+    console.log(
+      `startup ratio: ${((median(header) - SPLASH_DELAY_MS) / median(barePaint)).toFixed(2)}`,
+    );
+    console.log(`first bundle ratio: ${(appFirst / bareAll).toFixed(2)}`);
+    console.log(`bundle ratio: ${(appAll / bareAll).toFixed(2)}`);
   } finally {
     await browser.close();
     await app.close();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PageStack } from '../App';
+import { PageStack } from '../PageStack';
 import { navigation, page } from './navigation';
 import { Controller, registry } from './registry';
 import { useController } from './useController';
@@ -58,5 +58,19 @@ describe('navigation by page objects', () => {
     await act(async () => navigation.replaceAll(page(Home, {})));
     expect(first.closed).toBe(true);
     expect(registry.find(PageController)).toBeUndefined();
+  });
+});
+
+describe('before the page stack is mounted', () => {
+  it('hands the first replace to the root opener, and does nothing without one', () => {
+    const opened: unknown[] = [];
+    navigation.replace(page(Home, {}));
+    const undo = navigation.setRootOpener((p) => opened.push(p));
+    const first = page(Detail, { name: 'one' });
+    navigation.replace(first);
+    expect(opened).toEqual([first]);
+    undo();
+    navigation.replaceAll(page(Home, {}));
+    expect(opened).toEqual([first]);
   });
 });

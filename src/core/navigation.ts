@@ -1,9 +1,10 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
+import type {
+  NavigationContainerRef,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
+// The routers package alone: the navigation library's index stays out of the first bundle.
+import { CommonActions, StackActions } from '@react-navigation/routers';
 import type { ComponentType } from 'react';
 import { createContext, useContext } from 'react';
 
@@ -24,13 +25,37 @@ export function page<P extends object>(component: ComponentType<P>, props: P): P
 }
 
 // A stored page forgets its props type; the page host only spreads them back on the component.
-type StoredPage = Page<any>;
+export type StoredPage = Page<any>;
 
 export const PAGE_ROUTE = 'Page';
 
 export type RootParamList = { [PAGE_ROUTE]: { pageId: string } };
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+type Container = NavigationContainerRef<RootParamList>;
+
+/** The page stack's container, set by the container itself once it is mounted. */
+export const navigationRef = {
+  current: null as Container | null,
+  isReady(): boolean {
+    return navigationRef.current?.isReady() ?? false;
+  },
+  getRootState(): NavigationState | undefined {
+    return navigationRef.current?.getRootState();
+  },
+  canGoBack(): boolean {
+    return navigationRef.current?.canGoBack() ?? false;
+  },
+  dispatch(action: Parameters<Container['dispatch']>[0]): void {
+    navigationRef.current?.dispatch(action);
+  },
+};
+
+/**
+ * Before the page stack is mounted (the splash page is drawn without it, so the
+ * navigation library loads behind it), the first replace hands its page here:
+ * the root mounts the stack with that page as its first.
+ */
+let rootOpener: ((p: StoredPage) => void) | null = null;
 
 const pages = new Map<string, StoredPage>();
 let nextId = 1;
@@ -88,7 +113,7 @@ function currentIds(): string[] {
   return navigationRef.isReady() ? pageIdsOf(navigationRef.getRootState()) : [];
 }
 
-function dispatchTo(id: string, action: Parameters<typeof navigationRef.dispatch>[0]): void {
+function dispatchTo(id: string, action: Parameters<Container['dispatch']>[0]): void {
   pendingTop = id;
   navigationRef.dispatch(action);
 }
@@ -110,8 +135,19 @@ export const navigation = {
     dispatchTo(id, StackActions.push(PAGE_ROUTE, { pageId: id }));
   },
 
+  /** Hands the first page to whoever mounts the page stack; returns the undo. */
+  setRootOpener(open: (p: StoredPage) => void): () => void {
+    rootOpener = open;
+    return () => {
+      if (rootOpener === open) rootOpener = null;
+    };
+  },
+
   replace<P extends object>(p: Page<P>): void {
-    if (!navigationRef.isReady()) return;
+    if (!navigationRef.isReady()) {
+      rootOpener?.(p);
+      return;
+    }
     const top = currentIds().at(-1);
     if (top) leaving.add(top);
     const id = store(p);
@@ -119,7 +155,10 @@ export const navigation = {
   },
 
   replaceAll<P extends object>(p: Page<P>): void {
-    if (!navigationRef.isReady()) return;
+    if (!navigationRef.isReady()) {
+      rootOpener?.(p);
+      return;
+    }
     for (const old of currentIds()) leaving.add(old);
     const id = store(p);
     dispatchTo(

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeDb } from '../../test/fakeDb';
+import { screenOf } from '../../test/lazyPages';
 import { navigation } from '../core/navigation';
 import { resetSharePrefForTests, SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 import { ChooseLoginTypeScreen } from './account/ChooseLoginTypeScreen';
+import { BottomNavigationBarPage, ChooseLoginTypePage } from './lazyPages';
 import { BottomNavigationBarScreen } from './shell/BottomNavigationBarScreen';
 import { launchRoutine, SPLASH_DELAY_MS } from './SplashScreen';
 
@@ -11,6 +13,8 @@ beforeEach(async () => {
   await resetSharePrefForTests();
   await AsyncStorage.clear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('launchRoutine', () => {
   it.each([
@@ -28,8 +32,43 @@ describe('launchRoutine', () => {
     expect(waits).toEqual([SPLASH_DELAY_MS]);
     expect(replace).toHaveBeenCalledTimes(1);
     const opened = replace.mock.calls[0][0];
-    expect(opened.component).toBe(target);
+    expect(await screenOf(opened)).toBe(target);
     expect(opened.props).toEqual({ db });
-    replace.mockRestore();
+  });
+
+  it('fetches both pages before the wait and routes only once the second is over and the code is there', async () => {
+    await AsyncStorage.setItem('id', '42');
+    const order: string[] = [];
+    let arrive: (c: typeof BottomNavigationBarScreen) => void = () => {};
+    jest.spyOn(BottomNavigationBarPage, 'prefetch').mockImplementation(() => order.push('tabs'));
+    jest.spyOn(ChooseLoginTypePage, 'prefetch').mockImplementation(() => order.push('sign-in'));
+    jest.spyOn(BottomNavigationBarPage, 'load').mockImplementation(
+      () => new Promise((resolve) => (arrive = resolve)),
+    );
+    const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
+    let endWait: () => void = () => {};
+    const routing = launchRoutine(new SharePreferencesHelper(), fakeDb().db, (ms) => {
+      order.push(`wait ${ms}`);
+      return new Promise((resolve) => (endWait = resolve));
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['tabs', 'sign-in', `wait ${SPLASH_DELAY_MS}`]);
+    endWait();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(replace).not.toHaveBeenCalled();
+    arrive(BottomNavigationBarScreen);
+    await routing;
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0][0].component).toBe(BottomNavigationBarPage);
+  });
+
+  it('routes all the same when the page code cannot be fetched, leaving the retry to that page', async () => {
+    jest.spyOn(ChooseLoginTypePage, 'load').mockRejectedValue(new Error('chunk gone'));
+    const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
+    await expect(
+      launchRoutine(new SharePreferencesHelper(), fakeDb().db, async () => {}),
+    ).resolves.toBeUndefined();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0][0].component).toBe(ChooseLoginTypePage);
   });
 });

@@ -2,26 +2,34 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BottomNavigationBarPage, ChooseLoginTypePage } from './lazyPages';
 import { navigation, page } from '../core/navigation';
 import { colors, font } from '../core/theme';
 import type { AppDatabase } from '../DB/database';
 import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
-import { ChooseLoginTypeScreen } from './account/ChooseLoginTypeScreen';
-import { BottomNavigationBarScreen } from './shell/BottomNavigationBarScreen';
+import { launchScreen } from '../platform/launchScreen/launchScreen';
 
 export const SPLASH_DELAY_MS = 1000;
 
-/** Waits one second after the preferences are open, then routes by the stored member. */
+/**
+ * Waits one second after the preferences are open, then routes by the stored
+ * member. The code of both pages it may open is fetched meanwhile; when the one
+ * it opens is not there after the second, the routing waits for it (a failed
+ * fetch opens it all the same, and that page offers to try again).
+ */
 export async function launchRoutine(
   prefs: SharePreferencesHelper,
   db: AppDatabase,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
 ): Promise<void> {
+  BottomNavigationBarPage.prefetch();
+  ChooseLoginTypePage.prefetch();
   await prefs.initSharePref();
   await wait(SPLASH_DELAY_MS);
   await prefs.initSharePref();
-  if (prefs.isLogin()) navigation.replace(page(BottomNavigationBarScreen, { db }));
-  else navigation.replace(page(ChooseLoginTypeScreen, { db }));
+  const target = prefs.isLogin() ? BottomNavigationBarPage : ChooseLoginTypePage;
+  await target.load().catch(() => undefined);
+  navigation.replace(page(target, { db }));
 }
 
 export function SplashScreen({
@@ -32,6 +40,8 @@ export function SplashScreen({
   db: AppDatabase;
 }) {
   useEffect(() => {
+    // This page now draws what the launch screen showed.
+    launchScreen.hide();
     void launchRoutine(sharePreferencesHelper, db);
   }, [sharePreferencesHelper, db]);
 

@@ -25,13 +25,13 @@ import {
 } from '../../test/fakes/push';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { JsonReal, type JsonObject } from '../apiService/json';
-import { PageStack } from '../App';
 import { BaseController } from '../controller/BaseController';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
 import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 import { FcmModel } from '../model/FcmModel';
+import { PageStack } from '../PageStack';
 import {
   BANNER_NO_MESSAGE,
   BANNER_SHOWN_MS,

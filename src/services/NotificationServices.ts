@@ -1,3 +1,4 @@
+import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { BaseController } from '../controller/BaseController';
 import { log } from '../core/log';
 import { navigation, page } from '../core/navigation';
@@ -162,23 +163,10 @@ export async function _getUnreadNotification(): Promise<void> {
   base.setNewNotification(prefs.isNotificationOn());
 }
 
-/** A push while the app is not in the foreground: only noted, never stored or counted. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  log.debug('push received in the background', message.messageId ?? '');
-}
-
 /** A notification tap the system reports while the app is in the background. */
 export function notificationTapBackground(response: NotificationTap): void {
   log.debug('notification tapped in the background', response.notificationId);
   registry.find(NotificationServices)?.onDidReceiveNotificationResponse(response);
 }
 
-/** Registers the background handler; index.ts calls it before the root registers. */
-export function registerBackgroundPushHandler(): void {
-  try {
-    pushPlatform.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  } catch (e) {
-    // A build without Firebase configured still starts; start-up reports it.
-    log.warn('background push handler not registered', reason(e));
-  }
-}
+export { _firebaseMessagingBackgroundHandler, registerBackgroundPushHandler } from './backgroundPush';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { LoadingBar } from './LoadingBar';
-import { colors, font } from '../core/theme';
+import { noConnectionView } from './NoConnectionView';
 
 /** Logical size of the empty-feed pictures (their files are drawn at 3×). */
 const EMPTY_PICTURE_SIZE = { width: 200, height: 200 };
@@ -33,41 +33,11 @@ export const AsyncLoaderHelperWidget = {
   },
 
   noConnectionWidget(onRetry: () => void): ReactElement {
-    return (
-      <View style={styles.centre} testID="no-connection">
-        <Image
-          source={require('../../assets/images/no_internet.png')}
-          style={styles.noInternet}
-          resizeMode="contain"
-          testID="no-internet-picture"
-        />
-        <Text style={[styles.message, font()]}>Check internet connection</Text>
-        <Pressable
-          onPress={() => onRetry()}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-        >
-          <Text style={[styles.refreshText, font()]}>Refresh</Text>
-        </Pressable>
-      </View>
-    );
+    return noConnectionView(onRetry);
   },
 };
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fit: { maxWidth: '100%', maxHeight: '100%' },
-  noInternet: { width: 80, height: 80 },
-  message: { marginTop: 12, fontSize: 14, color: colors.black, textAlign: 'center' },
-  refresh: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.blue,
-    backgroundColor: colors.white,
-  },
-  pressed: { backgroundColor: colors.tapHighlight },
-  refreshText: { color: colors.blue, fontSize: 14, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { memberJson } from '../../../test/builders/member';
 import { deferred, failedAnswer, okAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { screenOf } from '../../../test/lazyPages';
 import { ApiController } from '../../apiService/ApiController';
 import type { ApiAnswer } from '../../apiService/ApiController';
 import { logoutGate } from '../../controller/account/logoutGate';
@@ -121,7 +122,10 @@ describe('ProfileScreen', () => {
     expect(base.unreadCount).toBe(0);
     await flush();
     expect(notiDao.updateAllNotiIsRead).toHaveBeenCalled();
-    expect(opened).toHaveBeenCalledWith({ component: NotificationScreen, props: { db } });
+    expect(opened).toHaveBeenCalledTimes(1);
+    const [shown] = opened.mock.calls[0];
+    expect(await screenOf(shown)).toBe(NotificationScreen);
+    expect(shown.props).toEqual({ db });
   });
 
   const portal = settings.portalBaseUrl;

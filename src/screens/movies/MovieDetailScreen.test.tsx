@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MovieDetailScreen, releaseDateText } from './MovieDetailScreen';
 import { cinemaJson, deferred, okAnswer } from '../../../test/builders/movies';
+import { screenOf } from '../../../test/lazyPages';
 import { ApiController } from '../../apiService/ApiController';
 import type { ApiAnswer } from '../../apiService/ApiController';
 import type { JsonValue } from '../../apiService/json';
@@ -234,7 +235,7 @@ describe('MovieDetailScreen trailer', () => {
     await show();
     fireEvent.press(screen.getByTestId('trailer-button'));
     const opened = open.mock.calls[0][0] as Opened;
-    expect(opened.component).toBe(WebViewScreen);
+    expect(await screenOf(opened)).toBe(WebViewScreen);
     expect(opened.props).toEqual({ address: 'https://trailers.test/7', title: 'Seven' });
   });
 });
@@ -266,7 +267,7 @@ describe('MovieDetailScreen booking buttons', () => {
       expect(open).not.toHaveBeenCalled();
     } else {
       const opened = open.mock.calls[0][0] as Opened;
-      expect(opened.component).toBe(WebViewScreen);
+      expect(await screenOf(opened)).toBe(WebViewScreen);
       expect(opened.props).toEqual({ address, title: 'Lumora One' });
     }
   });

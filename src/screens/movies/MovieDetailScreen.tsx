@@ -13,7 +13,7 @@ import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText, genreLine, runTimeText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ShowDateTimeHelper } from '../../helper/ShowDateTimeHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
@@ -24,21 +24,11 @@ import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 import { RefreshableFlatList, RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { RoundBackButton } from '../../widgetHelper/RoundBackButton';
 import { showToast } from '../../widgetHelper/toast';
-import { WebViewScreen } from '../WebViewScreen';
+import { WebViewPage } from '../lazyPages';
 
 export interface MovieDetailScreenProps {
   movieModel: MovieModel;
   sharePreferencesHelper: SharePreferencesHelper;
-}
-
-/** Opens a movie's page, with a preferences helper of its own for the booking buttons. */
-export function openMovieDetail(movie: MovieModel): void {
-  navigation.open(
-    page(MovieDetailScreen, {
-      movieModel: movie,
-      sharePreferencesHelper: new SharePreferencesHelper(),
-    }),
-  );
 }
 
 /** "05 Jul, 2023"; a date the server wrote in another form is shown as it came. */
@@ -58,7 +48,7 @@ export function onTrailerPress(movie: MovieModel): void {
     showToast('no Trailer');
     return;
   }
-  navigation.open(page(WebViewScreen, { address: trailer, title: asText(movie.Title) }));
+  navigation.open(page(WebViewPage, { address: trailer, title: asText(movie.Title) }));
 }
 
 function MovieHeader({ movie }: { movie: MovieModel }) {
@@ -142,7 +132,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
       const address = await controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind);
       if (address === undefined) return;
       navigation.open(
-        page(WebViewScreen, { address, title: ZgtoUni.mmText(asText(cinema.CinemaName)) }),
+        page(WebViewPage, { address, title: ZgtoUni.mmText(asText(cinema.CinemaName)) }),
       );
     },
     [controller, sharePreferencesHelper],

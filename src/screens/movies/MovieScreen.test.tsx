@@ -11,6 +11,7 @@ import {
   okAnswer,
 } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
+import { screenOf } from '../../../test/lazyPages';
 import { ApiController } from '../../apiService/ApiController';
 import type { ApiAnswer } from '../../apiService/ApiController';
 import type { JsonObject } from '../../apiService/json';
@@ -225,7 +226,7 @@ describe('MovieScreen cards', () => {
     fireEvent.press(screen.getByTestId('movie-card-upComing-0'));
     expect(open).toHaveBeenCalledTimes(1);
     const opened = open.mock.calls[0][0] as { component: unknown; props: Record<string, unknown> };
-    expect(opened.component).toBe(MovieDetailScreen);
+    expect(await screenOf(opened)).toBe(MovieDetailScreen);
     expect(opened.props.movieModel).toBe(controller.upComingList[0]);
     expect(opened.props.sharePreferencesHelper).toBeInstanceOf(SharePreferencesHelper);
   });

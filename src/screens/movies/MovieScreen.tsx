@@ -6,7 +6,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
-import { openMovieDetail } from './MovieDetailScreen';
+import { openMovieDetail } from './openMovieDetail';
 import { MovieController } from '../../controller/movies/MovieController';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';

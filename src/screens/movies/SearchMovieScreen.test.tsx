@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { gridColumns, SearchMovieScreen } from './SearchMovieScreen';
 import { catalogueJson, failedAnswer, movieJson, okAnswer } from '../../../test/builders/movies';
+import { screenOf } from '../../../test/lazyPages';
 import { ApiController } from '../../apiService/ApiController';
 import type { ApiAnswer } from '../../apiService/ApiController';
 import { SEARCH_DELAY_MS } from '../../controller/movies/SearchMovieController';
@@ -102,7 +103,7 @@ describe('SearchMovieScreen', () => {
       component: unknown;
       props: { movieModel: { ID: number } };
     };
-    expect(opened.component).toBe(MovieDetailScreen);
+    expect(await screenOf(opened)).toBe(MovieDetailScreen);
     expect(opened.props.movieModel.ID).toBe(2);
   });
 });

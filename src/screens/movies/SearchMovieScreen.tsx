@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MovieCard } from './MovieCard';
-import { openMovieDetail } from './MovieDetailScreen';
+import { openMovieDetail } from './openMovieDetail';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { navigation } from '../../core/navigation';
 import { colors, font } from '../../core/theme';

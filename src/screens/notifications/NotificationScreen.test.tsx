@@ -5,13 +5,13 @@ import { NotificationScreen } from './NotificationScreen';
 import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
-import { PageStack } from '../../App';
 import { BaseController } from '../../controller/BaseController';
 import { navigation, page } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../DB/database';
 import { FcmModel } from '../../model/FcmModel';
+import { PageStack } from '../../PageStack';
 import { WebViewScreen } from '../WebViewScreen';
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));

@@ -8,8 +8,8 @@ import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { CinemaScreen } from '../cinemas/CinemaScreen';
+import { SearchMoviePage } from '../lazyPages';
 import { MovieScreen } from '../movies/MovieScreen';
-import { SearchMovieScreen } from '../movies/SearchMovieScreen';
 
 export function BookingScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
@@ -24,7 +24,7 @@ export function BookingScreen({ db }: { db: AppDatabase }) {
       baseController={base}
       rule={{ kind: 'drag' }}
       onBellPress={() => void bellTap(base, db, true)}
-      onSearchPress={() => navigation.open(page(SearchMovieScreen, {}))}
+      onSearchPress={() => navigation.open(page(SearchMoviePage, {}))}
     />
   );
 }

@@ -9,6 +9,7 @@ import { BookingScreen } from './BookingScreen';
 import { HomeScreen } from './HomeScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { BaseController } from '../../controller/BaseController';
+import { prefetchPages } from '../../core/lazyPage';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { colors } from '../../core/theme';
@@ -17,6 +18,7 @@ import type { AppDatabase } from '../../DB/database';
 import { backKey } from '../../platform/backKey/backKey';
 import { NotificationServices } from '../../services/NotificationServices';
 import { ProfileScreen } from '../account/ProfileScreen';
+import { prefetchAfterFirstScreen } from '../lazyPages';
 
 export const BAR_HEIGHT = 60;
 export const BAR_SLIDE_MS = 500;
@@ -42,6 +44,9 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
     <AskChatScreen key="askchat" db={db} />,
     <ProfileScreen key="profile" db={db} />,
   ]);
+
+  // The pages this one opens are fetched behind it, once it is drawn.
+  useEffect(() => prefetchPages(prefetchAfterFirstScreen), []);
 
   useEffect(() => {
     // The registry keeps the first registration, so the intake starts once per process.

@@ -2,7 +2,7 @@ import type { BaseController } from '../../controller/BaseController';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import type { AppDatabase } from '../../DB/database';
-import { NotificationScreen } from '../notifications/NotificationScreen';
+import { NotificationPage } from '../lazyPages';
 
 /**
  * The bell: the badge goes at once, the stored count and the read marks are
@@ -20,5 +20,5 @@ export async function bellTap(
     .clearUnReadNoti()
     .catch((e: unknown) => log.warn('clearing notifications failed', e));
   if (waitForClear) await clearing;
-  navigation.open(page(NotificationScreen, { db }));
+  navigation.open(page(NotificationPage, { db }));
 }

@@ -7,6 +7,7 @@ import { BookingScreen } from './BookingScreen';
 import { EmptyTab } from './EmptyTab';
 import { HomeScreen } from './HomeScreen';
 import { fakeDb } from '../../../test/fakeDb';
+import { screenOf } from '../../../test/lazyPages';
 import { BaseController } from '../../controller/BaseController';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -35,7 +36,7 @@ describe('section pages', () => {
     ['BookingScreen', BookingScreen, ['Movies', 'Cinemas'], true, true],
     ['HomeScreen', HomeScreen, ['Food', 'Promo', 'Souvenirs'], false, false],
     ['AskChatScreen', AskChatScreen, ['News', 'Events', 'Activities'], false, false],
-  ])('%s: tabs, bell order and search button', (_name, Screen, labels, waits, search) => {
+  ])('%s: tabs, bell order and search button', async (_name, Screen, labels, waits, search) => {
     const { db } = fakeDb();
     const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
     render(<Screen db={db} />);
@@ -46,7 +47,7 @@ describe('section pages', () => {
 
     if (search) {
       fireEvent.press(screen.getByTestId('search-button'));
-      expect(open.mock.calls[0][0].component).toBe(SearchMovieScreen);
+      expect(await screenOf(open.mock.calls[0][0])).toBe(SearchMovieScreen);
     } else {
       expect(screen.queryByTestId('search-button')).toBeNull();
     }

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Route } from 'playwright-core';
+
+import { AppPage, appSession, VIEWPORT } from './harness';
+
+const MEMBER = { id: 42, name: 'Aung', userAppId: 'app-42', quickLoginType: 0 };
+/** The chunk of the pages behind the splash page. */
+const PAGES_CHUNK = /\/_expo\/static\/js\/web\/appPages-[0-9a-f]+\.js$/;
+
+describe('start-up in chunks', () => {
+  const s = appSession();
+
+  it('fetches the pages while the splash page shows, from a first bundle without them', async () => {
+    const scripts: string[] = [];
+    const app = (s.app = await s.h.open({
+      prefs: MEMBER,
+      beforeLoad: async (context) => {
+        context.on('request', (r) => {
+          if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+        });
+      },
+    }));
+    await app.byTestId('splash').waitFor();
+    await app.byTestId('booking-screen').waitFor();
+    const html = await (await fetch(`${s.h.url}/`)).text();
+    assert.match(html, /<script src="[^"]+\/index-[0-9a-f]+\.js"/);
+    assert.doesNotMatch(html, /appPages-/, 'the page does not load the pages chunk up front');
+    assert.ok(
+      scripts.some((p) => PAGES_CHUNK.test(p)),
+      `the pages chunk was fetched: ${scripts.join(', ')}`,
+    );
+    assert.equal(
+      scripts.filter((p) => PAGES_CHUNK.test(p)).length,
+      1,
+      'the pages chunk is fetched once',
+    );
+  });
+
+  it('draws the splash picture before any script has run, and the splash page takes its place', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Opened by hand: the harness waits for the page's load event, which the held script delays.
+    const context = await s.h.browser.newContext({ viewport: VIEWPORT });
+    // Hold the first bundle back: what shows meanwhile is the page's HTML alone.
+    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const app = (s.app = new AppPage(s.h, context, page, errors));
+    await page.goto(s.h.url + '/', { waitUntil: 'commit' });
+    const launch = app.byTestId('launch-screen');
+    await launch.waitFor();
+    await app.page.getByText('© 2023 Lumora Cinemas. All rights reserved.').waitFor();
+    assert.equal(await app.byTestId('splash').count(), 0, 'no script has drawn anything yet');
+    await app.screenshot('launch-screen');
+
+    release();
+    await app.byTestId('splash').waitFor();
+    await launch.waitFor({ state: 'detached' });
+    await app.byTestId('choose-login-type').waitFor();
+  });
+
+  it('shows the no-connection view when the pages cannot be fetched, and Refresh fetches them again', async () => {
+    let blocked = true;
+    let asked = 0;
+    const app = (s.app = await s.h.open({
+      prefs: MEMBER,
+      beforeLoad: async (context) => {
+        await context.route(PAGES_CHUNK, (route: Route) => {
+          asked += 1;
+          return blocked ? route.abort('internetdisconnected') : route.continue();
+        });
+      },
+    }));
+    const refresh = app.page.getByRole('button', { name: 'Refresh' });
+    await refresh.waitFor();
+    assert.equal(await app.page.getByText('Check internet connection').count(), 1);
+    assert.equal(await app.byTestId('splash').count(), 0, 'the splash page has routed on');
+    await app.screenshot('pages-chunk-blocked');
+
+    // Still offline: the view stays.
+    await refresh.click();
+    await refresh.waitFor();
+    assert.equal(await app.byTestId('tab-frame').count(), 0);
+
+    blocked = false;
+    await refresh.click();
+    await app.byTestId('booking-screen').waitFor();
+    await app.page.getByRole('tab', { name: 'Profile' }).waitFor();
+    assert.equal(await app.page.getByText('Check internet connection').count(), 0);
+    assert.ok(asked >= 3, `the chunk was asked for on each try (${asked})`);
+  });
+});

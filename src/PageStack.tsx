@@ -1,0 +1,54 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import {
+  historyChanged,
+  navigation,
+  navigationRef,
+  PAGE_ROUTE,
+  pageById,
+  PageIdContext,
+  type RootParamList,
+  type StoredPage,
+} from './core/navigation';
+import { colors } from './core/theme';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const navTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.brandRed },
+};
+
+function PageHost({ route }: { route: { params: { pageId: string } } }) {
+  const p = pageById(route.params.pageId);
+  if (!p) return null;
+  const Component = p.component;
+  return (
+    <PageIdContext.Provider value={route.params.pageId}>
+      <Component {...p.props} />
+    </PageIdContext.Provider>
+  );
+}
+
+/** The page history: one generic route whose params name a page object. */
+export function PageStack({ initial }: { initial: StoredPage }) {
+  const [initialPageId] = useState(() => navigation.setInitial(initial));
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      documentTitle={{ formatter: () => 'Lumora' }}
+      onStateChange={historyChanged}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen
+          name={PAGE_ROUTE}
+          component={PageHost}
+          initialParams={{ pageId: initialPageId }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,6 @@
+import { Text } from 'react-native';
+
+/** A page for the lazy-page tests, fetched with a real import(). */
+export function GreetingPage({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { GreetingPage } from './__fixtures__/GreetingPage';
+import { lazyOverlay, lazyPage } from './lazyPage';
+import { navigation } from './navigation';
+
+type Props = { name: string };
+
+/** An import of the fixture page that fails the first `failures` times, as a chunk whose server went away. */
+function flakyImport(failures: number) {
+  let calls = 0;
+  return jest.fn((): Promise<ComponentType<Props>> => {
+    calls += 1;
+    if (calls <= failures) return Promise.reject(new Error('Loading module failed'));
+    return import('./__fixtures__/GreetingPage').then((m) => m.GreetingPage);
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('lazyPage', () => {
+  it('shows a plain page, then the page with its props', async () => {
+    const Page = lazyPage(flakyImport(0));
+    render(<Page name="Aung" />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(await screen.findByText('Hello Aung')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('shows the no-connection view when the code cannot be fetched, and Refresh imports it again', async () => {
+    const importer = flakyImport(2);
+    const Page = lazyPage(importer);
+    render(<Page name="Su" />);
+    expect(await screen.findByText('Check internet connection')).toBeTruthy();
+
+    // Still gone: the view stays, and nothing was thrown.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(await screen.findByText('Check internet connection')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(await screen.findByText('Hello Su')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(3);
+  });
+
+  it('offers a way back on a page above the bottom one', async () => {
+    jest.spyOn(navigation, 'depth').mockReturnValue(2);
+    const close = jest.spyOn(navigation, 'close').mockImplementation(() => {});
+    const Page = lazyPage(flakyImport(1));
+    render(<Page name="Su" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a fetched page at once, without a loading frame', async () => {
+    const Page = lazyPage(flakyImport(0));
+    await expect(Page.load()).resolves.toBe(GreetingPage);
+    expect(Page.loaded()).toBe(GreetingPage);
+    render(<Page name="Mya" />);
+    expect(screen.getByText('Hello Mya')).toBeTruthy();
+  });
+
+  it('fetches once for every copy and prefetch, and a failed prefetch leaves the next load to try again', async () => {
+    const importer = flakyImport(1);
+    const Page = lazyPage(importer);
+    Page.prefetch();
+    await act(async () => {});
+    expect(importer).toHaveBeenCalledTimes(1);
+
+    Page.prefetch();
+    render(
+      <>
+        <Page name="one" />
+        <Page name="two" />
+      </>,
+    );
+    expect(await screen.findByText('Hello one')).toBeTruthy();
+    expect(screen.getByText('Hello two')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyOverlay', () => {
+  it('draws nothing and fetches nothing until the pages bring its code, and nothing when that fails', async () => {
+    const importer = flakyImport(1);
+    const Overlay = lazyOverlay(importer);
+    render(<Overlay name="banner" />);
+    await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
+    expect(importer).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await Overlay.load().catch(() => undefined);
+    });
+    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByText('Check internet connection')).toBeNull();
+
+    await act(async () => {
+      await Overlay.load();
+    });
+    expect(screen.getByText('Hello banner')).toBeTruthy();
+  });
+
+  it('draws once a page has fetched the code it comes with, unasked', async () => {
+    const Overlay = lazyOverlay(() =>
+      import('./__fixtures__/GreetingPage').then((m) => m.GreetingPage),
+    );
+    const Page = lazyPage(flakyImport(0));
+    render(<Overlay name="toast" />);
+    await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => {
+      await Page.load();
+    });
+    expect(await screen.findByText('Hello toast')).toBeTruthy();
+  });
+});

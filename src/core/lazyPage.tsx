@@ -1,0 +1,173 @@
+import type { ComponentType, ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { log } from './log';
+import { navigation } from './navigation';
+import { colors } from './theme';
+import { BackArrow } from '../widgetHelper/BackArrow';
+import { noConnectionView } from '../widgetHelper/NoConnectionView';
+
+/**
+ * A page whose code is fetched on demand. In the web build each `import()`
+ * target becomes a chunk of its own, so the first bundle keeps only what the
+ * splash page needs; the native build stays one bundle and the import resolves
+ * at once.
+ *
+ * How a page opener uses it:
+ *  1. Export the screen from `src/screens/appPages.ts` and declare its lazy page
+ *     once in `src/screens/lazyPages.ts`, next to the others:
+ *       export const FooPage = lazyPage(() => app().then((m) => m.FooScreen));
+ *  2. Open it as any page: `navigation.open(page(FooPage, { ...props }))`. Nothing
+ *     else imports `FooScreen` statically (`import type` is fine), or its code moves
+ *     into the bundle of whoever imported it.
+ *  3. A page reachable from the first screen joins `prefetchAfterFirstScreen`.
+ *  A page whose weight is its own (Leaflet, an HTML renderer) may have its own
+ *  target, `lazyPage(() => import('./area/FooScreen').then((m) => m.FooScreen))`,
+ *  as long as it shares little with the other pages: the web export puts what
+ *  two lazy chunks share into a common chunk that loads before the splash page.
+ *
+ * Until the code is there the page is a plain white page; when it cannot be
+ * fetched (the server went away) it shows the no-connection view, whose
+ * Refresh tries the import again.
+ */
+export interface LazyPage<P extends object> {
+  (props: P): ReactElement | null;
+  displayName?: string;
+  /** Fetches the page's code (once; again after a failure). Rejects when it cannot be had. */
+  load(): Promise<ComponentType<P>>;
+  /** Starts fetching in the background; a failure is left for the page to show. */
+  prefetch(): void;
+  /** The page's component once fetched. */
+  loaded(): ComponentType<P> | undefined;
+}
+
+export function lazyPage<P extends object>(
+  importPage: () => Promise<ComponentType<P>>,
+): LazyPage<P> {
+  return lazyComponent(importPage, false);
+}
+
+/**
+ * A part of the root (an overlay such as the toast host) whose code comes with
+ * the pages: it draws nothing until a page has fetched that code.
+ */
+export function lazyOverlay<P extends object>(
+  importPart: () => Promise<ComponentType<P>>,
+): LazyPage<P> {
+  return lazyComponent(importPart, true);
+}
+
+// Overlays wait for the pages' code; each page that arrives hands it on to them.
+const overlays = new Set<{ prefetch(): void }>();
+
+function lazyComponent<P extends object>(
+  importPage: () => Promise<ComponentType<P>>,
+  quiet: boolean,
+): LazyPage<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  // Drawn copies waiting for the code, whoever fetched it.
+  const waiting = new Set<() => void>();
+
+  const load = (): Promise<ComponentType<P>> => {
+    if (component) return Promise.resolve(component);
+    pending ??= importPage().then(
+      (c) => {
+        component = c;
+        for (const wake of [...waiting]) wake();
+        if (!quiet) for (const overlay of overlays) overlay.prefetch();
+        return c;
+      },
+      (error: unknown) => {
+        // Forget the failure, so the next load asks the server again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P): ReactElement | null {
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const [, setReady] = useState(component !== undefined);
+
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      const wake = () => {
+        if (live) setReady(true);
+      };
+      waiting.add(wake);
+      // An overlay waits for the pages to bring its code, so it never fetches first.
+      if (!quiet) {
+        load().catch((error: unknown) => {
+          log.warn('page code failed to load', error);
+          if (live) setFailed(true);
+        });
+      }
+      return () => {
+        live = false;
+        waiting.delete(wake);
+      };
+    }, [attempt]);
+
+    if (component) {
+      const Loaded = component;
+      return <Loaded {...props} />;
+    }
+    if (quiet) return null;
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      return (
+        <SafeAreaView style={styles.page} testID="page-load-failed">
+          {/* The page's own bar never came: give a way back above the bottom page. */}
+          {navigation.depth() > 1 && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.close()}
+              style={styles.back}
+            >
+              <BackArrow />
+            </Pressable>
+          )}
+          {noConnectionView(retry)}
+        </SafeAreaView>
+      );
+    }
+    // A plain page meanwhile: the loading bar's animation code is not in the first bundle.
+    return <View style={styles.page} testID="page-loading" />;
+  }
+
+  Lazy.load = load;
+  Lazy.prefetch = () => {
+    load().catch((error: unknown) => log.debug('prefetch failed', error));
+  };
+  Lazy.loaded = () => component;
+  if (quiet) overlays.add(Lazy);
+  return Lazy;
+}
+
+/** Whether a page object's component is a lazy page (for tests and the page host). */
+export function isLazyPage(c: unknown): c is LazyPage<object> {
+  return typeof c === 'function' && typeof (c as Partial<LazyPage<object>>).load === 'function';
+}
+
+/** Fetches the given pages in the background, after the current frame has been drawn. */
+export function prefetchPages(pages: readonly Pick<LazyPage<object>, 'prefetch'>[]): () => void {
+  const timer = setTimeout(() => {
+    for (const p of pages) p.prefetch();
+  }, 0);
+  return () => clearTimeout(timer);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  back: { padding: 16, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
+
+import { SplashScreen } from './SplashScreen';
+import { fakeDb } from '../../test/fakeDb';
+import { navigation } from '../core/navigation';
+import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+
+// The web page's launch screen must look like the splash page that replaces it.
+const ROOT = path.resolve(__dirname, '../..');
+const html = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
+
+describe('the web launch screen', () => {
+  it('draws the splash page text', () => {
+    const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
+    const legal = /<div id="launch-screen"[\s\S]*?<p>([^<]+)<\/p>/.exec(html)?.[1];
+    expect(legal).toBeDefined();
+    render(<SplashScreen sharePreferencesHelper={new SharePreferencesHelper()} db={fakeDb().db} />);
+    expect(screen.getByText(legal!)).toBeTruthy();
+    replace.mockRestore();
+  });
+
+  it.each([
+    ['launch/lumoralogo.png', 'assets/images/lumoralogo.png'],
+    ['launch/Archia-Regular.ttf', 'assets/fonts/Archia-Regular.ttf'],
+    ['launch/Archia-Bold.ttf', 'assets/fonts/Archia-Bold.ttf'],
+  ])('serves public/%s as a copy of %s', (served, source) => {
+    expect(html).toContain(`/${served}`);
+    expect(
+      readFileSync(path.join(ROOT, 'public', served)).equals(readFileSync(path.join(ROOT, source))),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,41 @@
+import { lazyOverlay, lazyPage } from '../core/lazyPage';
+
+/*
+ * Every page that is not part of the splash page's bundle, opened as
+ * `page(FooPage, props)` (see core/lazyPage.tsx). Nothing imports these
+ * screens statically.
+ *
+ * Pages built mostly from the app's shared code come from `./appPages` (one chunk,
+ * fetched while the splash page shows). A page gets an import() target of its own
+ * only when its weight is its own (a map library, an HTML renderer) and it shares
+ * little else with the other pages: what two chunks share loads before the splash.
+ */
+const app = () => import('./appPages');
+
+// The two pages the splash page routes to; the routing waits for the one it opens.
+export const BottomNavigationBarPage = lazyPage(() =>
+  app().then((m) => m.BottomNavigationBarScreen),
+);
+export const ChooseLoginTypePage = lazyPage(() => app().then((m) => m.ChooseLoginTypeScreen));
+
+// The page history and the navigation library, mounted once the splash page routes.
+export const PageStackPart = lazyPage(() => app().then((m) => m.PageStack));
+
+// Toasts are shown by those pages only; the host comes with them.
+export const LazyToastHost = lazyOverlay(() => app().then((m) => m.ToastHost));
+// So is the push banner: the intake that raises it starts with the tab frame.
+export const LazyIntakeBannerHost = lazyOverlay(() => app().then((m) => m.IntakeBannerHost));
+
+// Off the first screen.
+export const MovieDetailPage = lazyPage(() => app().then((m) => m.MovieDetailScreen));
+export const SearchMoviePage = lazyPage(() => app().then((m) => m.SearchMovieScreen));
+export const WebViewPage = lazyPage(() => app().then((m) => m.WebViewScreen));
+export const NotificationPage = lazyPage(() => app().then((m) => m.NotificationScreen));
+
+/** What the first screen may open next: fetched in the background once it is drawn. */
+export const prefetchAfterFirstScreen = [
+  MovieDetailPage,
+  SearchMoviePage,
+  WebViewPage,
+  NotificationPage,
+] as const;

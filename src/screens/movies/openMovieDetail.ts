@@ -1,0 +1,14 @@
+import { navigation, page } from '../../core/navigation';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { MovieModel } from '../../model/MovieModel';
+import { MovieDetailPage } from '../lazyPages';
+
+/** Opens a movie's page, with a preferences helper of its own for the booking buttons. */
+export function openMovieDetail(movie: MovieModel): void {
+  navigation.open(
+    page(MovieDetailPage, {
+      movieModel: movie,
+      sharePreferencesHelper: new SharePreferencesHelper(),
+    }),
+  );
+}

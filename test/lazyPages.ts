@@ -1,0 +1,6 @@
+import { isLazyPage } from '../src/core/lazyPage';
+
+/** The screen a page object shows, once a lazy page's code has been fetched. */
+export async function screenOf(opened: { component: unknown }): Promise<unknown> {
+  return isLazyPage(opened.component) ? await opened.component.load() : opened.component;
+}
