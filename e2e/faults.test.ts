@@ -446,9 +446,9 @@ const CLASSES: FailureClass[] = [
     fault: (page) => ({ status: 200, body: page.wrongShape ?? WRONG_SHAPE, times: 3 }),
     successStatus: true,
   },
-  // Chromium sends a dropped GET again by itself, once more for each kept-alive connection
-  // it tries: every try must drop.
-  { name: 'dropped connection', fault: { drop: true, times: 10 } },
+  // Chromium sends a dropped request again by itself, once more for each kept-alive
+  // connection it tries (up to six to one host, then a fresh one): every try must drop.
+  { name: 'dropped connection', fault: { drop: true, times: 20 } },
   {
     name: 'slower than the client time-out',
     fault: { delayMs: CLIENT_TIMEOUT_MS * 4, times: 1 },
@@ -515,6 +515,12 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
       await page.loadedView(app);
     }
     assert.deepEqual(app.errors, [], 'no page error');
+  } catch (e) {
+    // What the server and the browser saw of the page's request tells a fault that ran out
+    // from a page that never asked.
+    const seen = (await h.requests()).filter((r) => isTarget(r.path, new URLSearchParams(r.query)));
+    const what = `the server saw ${seen.length} of the page's requests, the browser settled ${settledCount()}`;
+    throw new Error(`${e instanceof Error ? e.message : String(e)} (${what})`, { cause: e });
   } finally {
     await app.close();
     await h.reset();
