@@ -1,28 +1,18 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-
-import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { Controller, registry } from '../../core/registry';
 import type { BookingKind } from '../../helper/portal';
 import { seatSelectionAddress } from '../../helper/seatSelection';
 import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
-import { appendDecoded, call } from '../listLoad';
+import { ListLoadController } from '../ListLoadController';
 
 /** One movie's page: the cinemas where it can be booked, and the hand-off to seat selection. */
-export class MovieDetailController extends Controller {
-  readonly cinemaList = observable.array<CinemaModel>([], { deep: false });
-  isLoading = false;
-  isError = false;
-
-  private readonly _api: ApiController;
-  // A refresh makes answers of earlier loads stale, so the list holds one answer only.
-  private _generation = 0;
-
+export class MovieDetailController extends ListLoadController<CinemaModel> {
   constructor(readonly movieModel: MovieModel) {
-    super();
-    this._api = registry.put(new ApiController());
-    makeObservable(this, { isLoading: observable, isError: observable, onRefresh: action });
+    super(CinemaModel.fromJson);
+  }
+
+  get cinemaList(): readonly CinemaModel[] {
+    return this._list;
   }
 
   override onInit(): void {
@@ -30,32 +20,14 @@ export class MovieDetailController extends Controller {
   }
 
   /** Loads the cinemas showing the movie. */
-  async getNewsList(): Promise<void> {
-    const generation = this._generation;
-    runInAction(() => {
-      this.isLoading = true;
-      this.isError = false;
-    });
-    const id = this.movieModel.ID;
-    let ok = true;
-    if (id !== undefined) {
-      const answer = await call(() => this._api.getProfilegetcinemawiththeatres(id));
-      if (generation !== this._generation) return;
-      ok =
-        isSuccess(answer) &&
-        answer.body !== undefined &&
-        appendDecoded(this.cinemaList, answer.body, CinemaModel.fromJson);
-    }
-    runInAction(() => {
-      if (!ok) this.isError = true;
-      this.isLoading = false;
-    });
+  getNewsList(): Promise<void> {
+    return this._load();
   }
 
-  onRefresh(): void {
-    this._generation++;
-    this.cinemaList.clear();
-    void this.getNewsList();
+  protected override _request() {
+    const id = this.movieModel.ID;
+    if (id === undefined) return undefined;
+    return () => this._api.getProfilegetcinemawiththeatres(id);
   }
 
   /**
