@@ -21,6 +21,9 @@ describe('app shell', () => {
   it('lands a stored member on the tab frame, and back does not return to the splash page', async () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('tab-frame').waitFor();
+    // The pages off screen are built with the frame too: the profile page loads the member.
+    await s.h.waitForRequests('/api/mobileUser/getMemberData');
+    assert.equal(await app.page.locator('[data-testid="profile-screen"]').count(), 1);
     await app.byTestId('tab-1').click();
     await app.page.goBack();
     // The first back key selects the first tab and stays in the app.

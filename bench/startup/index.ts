@@ -8,6 +8,8 @@
  *  - the JavaScript fetched before the splash page is drawn, and all of the
  *    build's JavaScript, as gzip sizes (what a browser receives from a server
  *    that compresses).
+ * Then the same for a returning user: a second visit in the same profile, so the
+ * browser's cache and the app's database are already there.
  * Prints the medians and, last, `splash ratio`, `startup ratio` (less the
  * one-second splash wait), `first bundle ratio` and `bundle ratio`.
  * BENCH_APP_DIST measures another build of the app (one made from an older commit).
@@ -94,6 +96,8 @@ async function measure(
   prefs: Record<string, string>,
   /** The selector at which the scripts asked for so far make the first bundle. */
   bundleAt = 0,
+  /** Measure a second visit in the same profile (cache and storage kept), as a returning user. */
+  returning = false,
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // Scripts fetched, with when they were asked for (wall-clock ms; the worker's script
@@ -131,6 +135,17 @@ async function measure(
     { pairs: Object.entries(prefs), selectors, bundleAt },
   );
   const page = await context.newPage();
+  const allDrawn = (all: string[]) => {
+    const drawn = (window as unknown as { __drawn: Record<string, number> }).__drawn;
+    return all.every((s) => (drawn[s] ?? -1) >= 0);
+  };
+  if (returning) {
+    await page.goto(url);
+    await page.waitForFunction(allDrawn, selectors, { timeout: 60_000 });
+    // Let the first visit finish its writes and background fetches.
+    await page.waitForTimeout(500);
+    asked.length = 0;
+  }
   await page.goto(url);
   await page.waitForFunction(
     (all: string[]) => {
@@ -176,6 +191,19 @@ export default async function startup(): Promise<void> {
       appRuns.push(await runApp());
       bareRuns.push(await runBare());
     }
+    // A returning member: the second visit in one profile, against the bare page's second visit.
+    const appAgain: Sample[] = [];
+    const bareAgain: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      appAgain.push(
+        await measure(browser, app.url, [SPLASH_PICTURE, SPLASH, HEADER], member, 1, true),
+      );
+      bareAgain.push(await measure(browser, bare.url, [BARE_LINE], {}, 0, true));
+    }
+    const headerAgain = appAgain.map((r) => Math.round(r.drawn[HEADER]));
+    const splashAgain = appAgain.map((r) => Math.round(r.drawn[SPLASH]));
+    const bareAgainPaint = bareAgain.map((r) => Math.round(r.drawn[BARE_LINE]));
+
     const picture = appRuns.map((r) => Math.round(r.drawn[SPLASH_PICTURE]));
     const splash = appRuns.map((r) => Math.round(r.drawn[SPLASH]));
     const header = appRuns.map((r) => Math.round(r.drawn[HEADER]));
@@ -203,6 +231,12 @@ export default async function startup(): Promise<void> {
     );
     console.log(`JS before the splash page (gzip): ${kib(appFirst)} in ${before.join(', ')}`);
     console.log(`all app JS (gzip): ${kib(appAll)}, bare page JS (gzip): ${kib(bareAll)}`);
+    console.log(
+      `returning: app to splash page median ${median(splashAgain)} ms, to first section header ` +
+        `median ${median(headerAgain)} ms (${headerAgain.join(', ')}); bare page first paint ` +
+        `median ${median(bareAgainPaint)} ms; startup ratio (returning) ` +
+        `${((median(headerAgain) - SPLASH_DELAY_MS) / median(bareAgainPaint)).toFixed(2)}`,
+    );
     console.log(`splash ratio: ${(median(picture) / median(barePaint)).toFixed(2)}`);
     console.log(
       `startup ratio: ${((median(header) - SPLASH_DELAY_MS) / median(barePaint)).toFixed(2)}`,

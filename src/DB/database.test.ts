@@ -47,7 +47,10 @@ describe('AppDatabase.init', () => {
     await AppDatabase.init(factory);
 
     expect(statements.slice(0, 2)).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
-    expect(statements).toContain(CREATE_NOTI_MASTER);
+    // The table and its version are written by one batch, in one transaction.
+    expect(statements.slice(2)).toEqual([
+      `BEGIN; ${CREATE_NOTI_MASTER}; PRAGMA user_version = 1; COMMIT;`,
+    ]);
 
     await resetAppDatabaseForTests();
     const raw = new Database(file, { readonly: true });

@@ -45,8 +45,11 @@ async function prepare(driver: SqlDriver): Promise<void> {
     );
   }
   if (version === 0) {
-    await driver.exec(CREATE_NOTI_MASTER);
-    await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    // One transaction: the table and its version are written together, and a new
+    // database costs one commit (each commit is a flush of the browser's storage).
+    await driver.exec(
+      `BEGIN; ${CREATE_NOTI_MASTER}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`,
+    );
     return;
   }
   while (version < SCHEMA_VERSION) {

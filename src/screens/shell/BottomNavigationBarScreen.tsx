@@ -45,6 +45,8 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
     <ProfileScreen key="profile" db={db} />,
   ]);
 
+  const allMounted = useAfterFirstPaint();
+
   // The pages this one opens are fetched behind it, once it is drawn.
   useEffect(() => prefetchPages(prefetchAfterFirstScreen), []);
 
@@ -70,7 +72,7 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
               accessibilityElementsHidden={i !== base.selectedTab}
               importantForAccessibility={i === base.selectedTab ? 'auto' : 'no-hide-descendants'}
             >
-              {p}
+              {(i === 0 || allMounted) && p}
             </View>
           ))}
         </View>
@@ -79,6 +81,22 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
     </UpdatePrompt>
   );
 });
+
+/** False for the first frame, then true: what is off screen is built after it. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 const BottomBar = observer(function BottomBar({ base }: { base: BaseController }) {
   // The bar keeps its 60 above the system's gesture area on edge-to-edge devices.

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
+import { fakeDb } from '../../../test/fakeDb';
+import { registry } from '../../core/registry';
+
+// Each page records that it was built; its loads start when it is.
+const mounted: string[] = [];
+function mockPage(name: string) {
+  return function Page() {
+    useEffect(() => {
+      mounted.push(name);
+    }, []);
+    return <Text>{name}</Text>;
+  };
+}
+jest.mock('./BookingScreen', () => ({ BookingScreen: mockPage('booking') }));
+jest.mock('./HomeScreen', () => ({ HomeScreen: mockPage('home') }));
+jest.mock('./AskChatScreen', () => ({ AskChatScreen: mockPage('askchat') }));
+jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
+jest.mock('./UpdatePrompt', () => ({
+  UpdatePrompt: ({ children }: { children: ReactNode }) => children,
+}));
+jest.mock('../../services/NotificationServices', () => ({
+  NotificationServices: class {
+    onInit() {}
+    onClose() {}
+  },
+}));
+
+beforeEach(() => {
+  registry.reset();
+  mounted.length = 0;
+  jest.useFakeTimers();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('BottomNavigationBarScreen', () => {
+  it('draws the first page at once and builds the other three right after, keeping each', async () => {
+    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    expect(mounted).toEqual(['booking']);
+    expect(screen.queryByText('profile')).toBeNull();
+
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+      jest.runOnlyPendingTimers();
+    });
+    expect(mounted).toEqual(['booking', 'home', 'askchat', 'profile']);
+
+    // Switching tabs shows another page without building any page again.
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Movies and cinemas' }));
+    expect(mounted).toHaveLength(4);
+    expect(
+      screen.queryAllByText(/^(booking|home|askchat|profile)$/, { includeHiddenElements: true }),
+    ).toHaveLength(4);
+  });
+});
