@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
@@ -10,11 +15,14 @@ import {
   pageById,
   PageIdContext,
   type RootParamList,
+  setNavigationActions,
   type StoredPage,
 } from './core/navigation';
 import { colors } from './core/theme';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+setNavigationActions({ common: CommonActions, stack: StackActions });
 
 const navTheme = {
   ...DefaultTheme,

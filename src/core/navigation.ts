@@ -3,8 +3,7 @@ import type {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
-// The routers package alone: the navigation library's index stays out of the first bundle.
-import { CommonActions, StackActions } from '@react-navigation/routers';
+import type { CommonActions, StackActions } from '@react-navigation/routers';
 import type { ComponentType } from 'react';
 import { createContext, useContext } from 'react';
 
@@ -49,6 +48,20 @@ export const navigationRef = {
     navigationRef.current?.dispatch(action);
   },
 };
+
+/**
+ * The navigation library's action creators, handed over by the page stack: they
+ * come with its code, so none of the library is in the splash page's bundle.
+ * Nothing is dispatched before the stack is mounted.
+ */
+let actions: { common: typeof CommonActions; stack: typeof StackActions } | null = null;
+
+export function setNavigationActions(a: {
+  common: typeof CommonActions;
+  stack: typeof StackActions;
+}): void {
+  actions = a;
+}
 
 /**
  * Before the page stack is mounted (the splash page is drawn without it, so the
@@ -113,9 +126,12 @@ function currentIds(): string[] {
   return navigationRef.isReady() ? pageIdsOf(navigationRef.getRootState()) : [];
 }
 
-function dispatchTo(id: string, action: Parameters<Container['dispatch']>[0]): void {
+type Action = Parameters<Container['dispatch']>[0];
+
+function dispatchTo(id: string, action: (a: NonNullable<typeof actions>) => Action): void {
+  if (!actions) return;
   pendingTop = id;
-  navigationRef.dispatch(action);
+  navigationRef.dispatch(action(actions));
 }
 
 export const navigation = {
@@ -132,7 +148,7 @@ export const navigation = {
   open<P extends object>(p: Page<P>): void {
     if (!navigationRef.isReady() || navigation.topComponent() === p.component) return;
     const id = store(p);
-    dispatchTo(id, StackActions.push(PAGE_ROUTE, { pageId: id }));
+    dispatchTo(id, (a) => a.stack.push(PAGE_ROUTE, { pageId: id }));
   },
 
   /** Hands the first page to whoever mounts the page stack; returns the undo. */
@@ -151,7 +167,7 @@ export const navigation = {
     const top = currentIds().at(-1);
     if (top) leaving.add(top);
     const id = store(p);
-    dispatchTo(id, StackActions.replace(PAGE_ROUTE, { pageId: id }));
+    dispatchTo(id, (a) => a.stack.replace(PAGE_ROUTE, { pageId: id }));
   },
 
   replaceAll<P extends object>(p: Page<P>): void {
@@ -161,16 +177,15 @@ export const navigation = {
     }
     for (const old of currentIds()) leaving.add(old);
     const id = store(p);
-    dispatchTo(
-      id,
-      CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: id } }] }),
+    dispatchTo(id, (a) =>
+      a.common.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: id } }] }),
     );
   },
 
   /** Closes the page on top; the bottom page is never closed from here. */
   close(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) {
-      navigationRef.dispatch(StackActions.pop());
+    if (actions && navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.dispatch(actions.stack.pop());
     }
   },
 
