@@ -31,6 +31,11 @@ export abstract class ListLoadController<T> extends Controller {
   /** The call for this list, or undefined when the record lacks what it needs. */
   protected abstract _request(): (() => Promise<ApiAnswer>) | undefined;
 
+  /** The list loads once the controller is registered, as its page opens. */
+  override onInit(): void {
+    void this._load();
+  }
+
   /** Whether a decoded record belongs in the list. */
   protected _keep(_record: T): boolean {
     return true;

@@ -16,6 +16,15 @@ export const colors = {
   pink: '#E91E63',
 };
 
+/** The soft shadow of the app's cards (a card elevated 2 on Android). */
+export const cardShadow = {
+  shadowColor: colors.black,
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+} as const;
+
 /** Registered under this name from the bundled font files (see App.tsx). */
 export const fontFamily = 'Archia';
 export const fontFamilyBold = 'Archia-Bold';

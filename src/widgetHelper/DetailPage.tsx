@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppBar } from './MyAppBar';
 import { RefreshableScrollView } from './Refreshable';
-import { colors } from '../core/theme';
+import { cardShadow, colors, font } from '../core/theme';
 
 /**
  * The frame of the cinema and theatre pages: white, a white status bar with
@@ -33,6 +33,27 @@ export function DetailPage({
   );
 }
 
+/**
+ * A titled list of rows under the picture band, or nothing while the list is
+ * empty. Called from the page's own render, so an observer page redraws it.
+ */
+export function detailListSection<T>(
+  title: string,
+  items: readonly T[],
+  testID: string,
+  renderRow: (item: T, index: number) => ReactNode,
+): ReactNode {
+  if (items.length === 0) return null;
+  return (
+    <View testID={testID}>
+      <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
+        {title}
+      </Text>
+      {items.map(renderRow)}
+    </View>
+  );
+}
+
 /** Looks shared by the rows and the picture band texts of those pages. */
 export const detailStyles = StyleSheet.create({
   heading: { fontSize: 17, color: colors.black, marginHorizontal: 15, marginTop: 15 },
@@ -42,11 +63,7 @@ export const detailStyles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 10,
     backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...cardShadow,
   },
   pressed: { backgroundColor: colors.tapHighlight },
   rowPicture: {

@@ -11,10 +11,6 @@ export class CinemaController extends ListLoadController<CinemaModel> {
     return this._list;
   }
 
-  override onInit(): void {
-    void this.getCinemaList();
-  }
-
   getCinemaList(): Promise<void> {
     return this._load();
   }

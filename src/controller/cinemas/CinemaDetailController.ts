@@ -11,10 +11,6 @@ export class CinemaDetailController extends ListLoadController<CinemaModel> {
     return this._list;
   }
 
-  override onInit(): void {
-    void this.getNewsList();
-  }
-
   /** Loads the theatre rows of the cinema. */
   getNewsList(): Promise<void> {
     return this._load();

@@ -15,10 +15,6 @@ export class TheatresDetailController extends ListLoadController<MovieModel> {
     return this._list;
   }
 
-  override onInit(): void {
-    void this.getNewsList();
-  }
-
   /** Loads the movies of the theatre. */
   getNewsList(): Promise<void> {
     return this._load();

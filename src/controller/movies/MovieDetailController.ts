@@ -15,10 +15,6 @@ export class MovieDetailController extends ListLoadController<CinemaModel> {
     return this._list;
   }
 
-  override onInit(): void {
-    void this.getNewsList();
-  }
-
   /** Loads the cinemas showing the movie. */
   getNewsList(): Promise<void> {
     return this._load();

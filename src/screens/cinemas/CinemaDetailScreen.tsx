@@ -12,7 +12,7 @@ import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { mapPosition } from '../../platform/map';
-import { DetailPage, detailStyles } from '../../widgetHelper/DetailPage';
+import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 import { PictureBlock } from '../../widgetHelper/PictureBlock';
 import { showToast } from '../../widgetHelper/toast';
@@ -98,20 +98,10 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
     </PictureBlock>
   );
 
-  const _cinemaList = () => {
-    const theatres = controller.theatreList;
-    if (theatres.length === 0) return null;
-    return (
-      <View testID="theatre-list">
-        <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
-          Theatres
-        </Text>
-        {theatres.map((theatre, index) => (
-          <TheatreRow key={index} theatre={theatre} testID={`theatre-${index}`} />
-        ))}
-      </View>
-    );
-  };
+  const _cinemaList = () =>
+    detailListSection('Theatres', controller.theatreList, 'theatre-list', (theatre, index) => (
+      <TheatreRow key={index} theatre={theatre} testID={`theatre-${index}`} />
+    ));
 
   return (
     <DetailPage onRefresh={() => controller.onRefresh()} testID="cinema-detail-screen">

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { navigation, page } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { cardShadow, colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -85,11 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.white,
     paddingBottom: 12,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...cardShadow,
   },
   pressed: { backgroundColor: colors.tapHighlight },
   picture: {

@@ -13,7 +13,7 @@ import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
 import { BookButton } from '../../widgetHelper/BookButton';
-import { DetailPage, detailStyles } from '../../widgetHelper/DetailPage';
+import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 import { PictureBlock } from '../../widgetHelper/PictureBlock';
 import { PosterBar } from '../../widgetHelper/PosterBar';
@@ -92,20 +92,10 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
     </PictureBlock>
   );
 
-  const _theatresListWidget = () => {
-    const movies = controller.movieList;
-    if (movies.length === 0) return null;
-    return (
-      <View testID="movie-list">
-        <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
-          Now Showing
-        </Text>
-        {movies.map((movie, index) => (
-          <MovieRow key={index} movie={movie} onBook={book} testID={`theatre-movie-${index}`} />
-        ))}
-      </View>
-    );
-  };
+  const _theatresListWidget = () =>
+    detailListSection('Now Showing', controller.movieList, 'movie-list', (movie, index) => (
+      <MovieRow key={index} movie={movie} onBook={book} testID={`theatre-movie-${index}`} />
+    ));
 
   return (
     <DetailPage onRefresh={() => controller.onRefresh()} testID="theatre-detail-screen">

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../core/theme';
+import { cardShadow, colors, font } from '../../core/theme';
 import { asText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
 import type { CinemaModel } from '../../model/CinemaModel';
@@ -46,11 +46,7 @@ const styles = StyleSheet.create({
     padding: 10,
     marginHorizontal: 15,
     marginBottom: 12,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...cardShadow,
   },
   picture: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden' },
   info: { flex: 1, marginLeft: 12, justifyContent: 'center' },

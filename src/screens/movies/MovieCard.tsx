@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../core/theme';
+import { cardShadow, colors, font } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
@@ -72,11 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...cardShadow,
   },
   pressed: { backgroundColor: colors.tapHighlight },
   posterBox: {

@@ -9,7 +9,7 @@ import { NotificationController } from '../../controller/notifications/Notificat
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { cardShadow, colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -119,11 +119,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginHorizontal: 15,
     marginVertical: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...cardShadow,
   },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'center' },
