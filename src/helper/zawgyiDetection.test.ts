@@ -13,9 +13,7 @@ describe('createZawgyiDetector', () => {
       const detector = createZawgyiDetector();
       const unicode = 'ရုပ်ရှင်ရုံ';
       expect(detector.getZawgyiProbability(unicode)).toBeLessThan(0.5);
-      expect(
-        detector.getZawgyiProbability(toZawgyi(unicode)),
-      ).toBeGreaterThan(0.5);
+      expect(detector.getZawgyiProbability(toZawgyi(unicode))).toBeGreaterThan(0.5);
       expect(g.Buffer).toBeUndefined();
     } finally {
       g.Buffer = saved;

@@ -98,7 +98,6 @@ export class SearchMovieController extends Controller {
     this.results.clear();
   }
 
-
   private titleSpellings(title: string): string[] {
     let keys = this._titleKeys.get(title);
     if (keys === undefined) {
