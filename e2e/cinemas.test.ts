@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
-import { appSession } from './harness';
+import { appSession, ROOT } from './harness';
 
 const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
 
@@ -92,6 +94,52 @@ describe('cinemas', () => {
     await app.page.getByRole('button', { name: 'Back' }).click();
     await app.byTestId('cinema-header').waitFor();
     assert.equal(await app.byTestId('map-screen').count(), 0);
+  });
+
+  it('with the tile server unreachable the map keeps its marker and says the tiles failed', async () => {
+    const app = (s.app = await s.h.open({
+      prefs: MEMBER,
+      beforeLoad: async (context) => {
+        await context.route('https://tile.openstreetmap.org/**', (r) => r.abort());
+      },
+    }));
+    await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
+    await openCinema(app, 'Lumora Test North');
+    await app.page.getByRole('button', { name: 'Show on map' }).click();
+    await app.page
+      .getByRole('alert')
+      .filter({ hasText: 'Map tiles could not be loaded' })
+      .waitFor();
+    assert.ok(await app.page.getByRole('button', { name: 'Chanayethazan' }).isVisible());
+    assert.ok(
+      await app.page.locator('.leaflet-popup-content', { hasText: 'Chanayethazan' }).isVisible(),
+    );
+    await app.screenshot('cinemas-map-no-tiles');
+  });
+
+  it('with tiles arriving the map shows no tile notice', async () => {
+    const tile = readFileSync(path.join(ROOT, 'assets', 'images', 'placeholder.png'));
+    const app = (s.app = await s.h.open({
+      prefs: MEMBER,
+      beforeLoad: async (context) => {
+        await context.route('https://tile.openstreetmap.org/**', (r) =>
+          r.fulfill({
+            contentType: 'image/png',
+            headers: {
+              'access-control-allow-origin': '*',
+              'cross-origin-resource-policy': 'cross-origin',
+            },
+            body: tile,
+          }),
+        );
+      },
+    }));
+    await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
+    await openCinema(app, 'Lumora Test North');
+    await app.page.getByRole('button', { name: 'Show on map' }).click();
+    await app.page.locator('img.leaflet-tile-loaded').first().waitFor();
+    await app.page.getByRole('button', { name: 'Chanayethazan' }).waitFor();
+    assert.equal(await app.page.getByText('Map tiles could not be loaded').count(), 0);
   });
 
   it('a theatre row opens its movies, and " Buy " hands the purchase to the portal', async () => {

@@ -69,7 +69,8 @@ const KINDS: Record<string, (name: string) => string> = {
         `<circle cx="80" cy="420" r="160" fill="#000" opacity="0.15"/>` +
         `<polygon points="0,600 200,360 400,600" fill="#000" opacity="0.25"/>` +
         textBlock(titleOf(name), 200, 230, 42, 14) +
-        `<text x="200" y="560" font-size="20" text-anchor="middle" fill="#fff" opacity="0.8" ` +
+        // The mark sits at the top: the app lays the type and subtitle bar over the lower quarter.
+        `<text x="200" y="64" font-size="20" text-anchor="middle" fill="#fff" opacity="0.8" ` +
         `font-family="Helvetica, Arial, sans-serif" letter-spacing="6">LUMORA</text>`,
     );
   },

@@ -572,6 +572,20 @@ describe('pictures', () => {
     },
   );
 
+  test.each(['a', 'the-tea-shop-on-19th-street-and-a-very-long-subtitle-after-it'])(
+    'poster %s leaves its lower quarter free of lettering, where the cards lay their bar',
+    async (name) => {
+      const reply = await send(`${base}/images/poster/${name}.svg`);
+      const height = Number(/viewBox="0 0 \d+ (\d+)"/.exec(reply.text)?.[1]);
+      const texts = [...reply.text.matchAll(/<text [^>]*y="([\d.]+)" font-size="(\d+)"/g)];
+      expect(texts.length).toBeGreaterThan(0);
+      for (const [, y, size] of texts) {
+        // A baseline plus the descent of its letters.
+        expect(Number(y) + Number(size) * 0.3).toBeLessThan(height * 0.75);
+      }
+    },
+  );
+
   test.each([
     'images/poster/a.png',
     'images/logo/a.svg',

@@ -1,7 +1,7 @@
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 
 import { log } from './log';
-import { fontFamily, fontFamilyBold } from './theme';
+import { fontFamily, fontFamilyBold, myanmarFontFamily, myanmarFontFamilyBold } from './theme';
 
 // The files the page's HTML preloads and the launch screen draws with: one download each.
 export const appFonts = {
@@ -9,7 +9,31 @@ export const appFonts = {
   [fontFamilyBold]: '/launch/Archia-Bold.ttf',
 };
 
+/** A Myanmar letter: the load test of a face that has no Latin letters. */
+const MYANMAR_TEST = '\u1000\u103c';
+
+/**
+ * Noto Sans Myanmar cut to the Myanmar block (about 47 kB each), stacked after Archia
+ * (theme.fontFamilyOf). Not awaited by the root: the first pages are Latin, and
+ * Myanmar text swaps to it when it arrives.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- font files are assets, as the .ttf requires are */
+export const myanmarFonts = {
+  [myanmarFontFamily]: {
+    uri: require('@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2'),
+    display: FontDisplay.SWAP,
+    testString: MYANMAR_TEST,
+  },
+  [myanmarFontFamilyBold]: {
+    uri: require('@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff2'),
+    display: FontDisplay.SWAP,
+    testString: MYANMAR_TEST,
+  },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** Starts loading the app's fonts while the start-up steps run; useFonts shares this load. */
 export function preloadFonts(): void {
   loadAsync(appFonts).catch((e: unknown) => log.debug('fonts did not load', e));
+  loadAsync(myanmarFonts).catch((e: unknown) => log.debug('Myanmar fonts did not load', e));
 }

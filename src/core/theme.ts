@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** Colours (ARGB 0xAARRGGBB in the brand book, written here as CSS colours), fonts and sizes. */
 export const colors = {
   brandRed: '#D3423E',
@@ -30,9 +32,23 @@ export const fontFamily = 'Archia';
 export const fontFamilyBold = 'Archia-Bold';
 
 /**
+ * The web build's Myanmar faces (core/fonts.web.ts). Archia has no Myanmar letters and a
+ * browser may have no Myanmar font at all; phones use their system's Myanmar font.
+ */
+export const myanmarFontFamily = 'NotoSansMyanmar';
+export const myanmarFontFamilyBold = 'NotoSansMyanmar-Bold';
+
+/** The CSS font stack (web) or the family (phones) of text of a given weight. */
+export function fontFamilyOf(bold = false): string {
+  const latin = bold ? fontFamilyBold : fontFamily;
+  if (Platform.OS !== 'web') return latin;
+  return `${latin}, ${bold ? myanmarFontFamilyBold : myanmarFontFamily}`;
+}
+
+/**
  * Text style of a given weight: the bundled family has one file per weight,
  * so bold text switches family instead of relying on synthetic bold.
  */
 export function font(bold = false): { fontFamily: string } {
-  return { fontFamily: bold ? fontFamilyBold : fontFamily };
+  return { fontFamily: fontFamilyOf(bold) };
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ZawgyiConverter } from 'myanmar-tools/build_node/zawgyi_converter';
 import { StyleSheet } from 'react-native';
 
-import { createZawgyiDetector, CustomAppBarTitle } from './CustomAppBarTitle';
+import { CustomAppBarTitle } from './CustomAppBarTitle';
 import { navigation } from '../core/navigation';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
 
@@ -50,24 +50,5 @@ describe('CustomAppBarTitle', () => {
     expect(navigation.close).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.close).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('createZawgyiDetector', () => {
-  it('works where there is no Buffer (Hermes, browsers), and leaves none behind', () => {
-    const g = globalThis as { Buffer?: unknown };
-    const saved = g.Buffer;
-    delete g.Buffer;
-    try {
-      const detector = createZawgyiDetector();
-      const unicode = 'ရုပ်ရှင်ရုံ';
-      expect(detector.getZawgyiProbability(unicode)).toBeLessThan(0.5);
-      expect(
-        detector.getZawgyiProbability(new ZawgyiConverter().unicodeToZawgyi(unicode)),
-      ).toBeGreaterThan(0.5);
-      expect(g.Buffer).toBeUndefined();
-    } finally {
-      g.Buffer = saved;
-    }
   });
 });

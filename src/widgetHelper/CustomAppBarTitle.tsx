@@ -1,49 +1,11 @@
-import { ZawgyiDetector } from 'myanmar-tools/build_node/zawgyi_detector';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from './BackArrow';
-import { log } from '../core/log';
 import { navigation } from '../core/navigation';
 import { colors, font } from '../core/theme';
+import { looksZawgyi } from '../helper/zawgyiDetection';
 import { ZgtoUni } from '../helper/ZgtoUni';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
-
-const ZAWGYI_LIKELY = 0.95;
-const MYANMAR = /[\u1000-\u109f\ua9e0-\ua9ff\uaa60-\uaa7f]/;
-// built on the first Myanmar title: it unpacks a sizeable model
-let detector: ZawgyiDetector | undefined;
-
-/**
- * The detector unpacks its model with Node's `Buffer`, which Hermes and browsers lack;
- * there a stand-in built on `atob` is lent to it for the one call.
- */
-export function createZawgyiDetector(): ZawgyiDetector {
-  const g = globalThis as { Buffer?: unknown };
-  if (g.Buffer !== undefined) return new ZawgyiDetector();
-  g.Buffer = function base64Bytes(data: string): Uint8Array {
-    const binary = atob(data);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  };
-  try {
-    return new ZawgyiDetector();
-  } finally {
-    delete g.Buffer;
-  }
-}
-
-function looksZawgyi(text: string): boolean {
-  if (!MYANMAR.test(text)) return false;
-  try {
-    detector ??= createZawgyiDetector();
-    return detector.getZawgyiProbability(text) > ZAWGYI_LIKELY;
-  } catch (e) {
-    // A title is better shown as given than not at all.
-    log.warn('Zawgyi detection failed', e);
-    return false;
-  }
-}
 
 /**
  * Zawgyi titles are shown in Unicode. The converter garbles text that is already

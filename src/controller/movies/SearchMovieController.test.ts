@@ -169,14 +169,43 @@ describe('SearchMovieController searching', () => {
     expect(controller.results.length).toBe(4);
   });
 
-  test('a Zawgyi-encoded title is found by its Unicode spelling', async () => {
-    // "Myanmar": Zawgyi on the server record, Unicode in the field.
-    const { controller } = await open(
-      okAnswer(catalogueJson({ NowShowing: [movieJson({ ID: 8, Title: 'ျမန္မာ ဇာတ္ကား' })] })),
-    );
-    controller.onSearchChanged('မြန်မာ');
-    jest.advanceTimersByTime(SEARCH_DELAY_MS);
-    expect(ids(controller)).toEqual([8]);
+  describe('Myanmar and Latin titles', () => {
+    const ZAWGYI_TITLE = 'ျမန္မာ ဇာတ္ကား'; // "မြန်မာ ဇာတ်ကား" as older records spell it
+    const myanmar = catalogueJson({
+      NowShowing: [
+        movieJson({ ID: 1, Title: 'ရွှေမြို့တော်' }),
+        movieJson({ ID: 2, Title: 'နဂါးနီ' }),
+        // Unicode that the Zawgyi detector rates just above its threshold.
+        movieJson({ ID: 3, Title: 'မေတ္တာရိပ်' }),
+      ],
+      TicketAvailable: [movieJson({ ID: 4, Title: ZAWGYI_TITLE })],
+      UpComming: [movieJson({ ID: 5, Title: 'The Dark Night' })],
+    });
+
+    test.each<[string, string, number[]]>([
+      ['a Unicode query, a title with medials and vowel signs', 'ရွှေ', [1]],
+      ['a syllable in the middle of a title', 'မြို့', [1]],
+      ['the last syllable of a title', 'တော်', [1]],
+      ['a title without medials', 'နဂါး', [2]],
+      ['a stacked consonant', 'မေတ္တာ', [3]],
+      ['a Zawgyi query finds its Unicode title', 'ေရႊ', [1]],
+      ['a Zawgyi title is found by a Unicode query', 'မြန်မာ', [4]],
+      ['a Zawgyi title is found by a Zawgyi query', 'ဇာတ္ကား', [4]],
+      ['a Latin title in any letter case', 'dARK n', [5]],
+      ['spaces around the query', '  ရွှေ  ', [1]],
+      ['an empty query', '', []],
+      ['a query of white space', ' \t ', []],
+      ['a query found nowhere', 'ရုပ်ရှင်', []],
+    ])('%s: %p finds %p', async (_, text, found) => {
+      const { controller } = await open(okAnswer(myanmar));
+      // Results already showing, so a query that finds nothing has something to clear.
+      controller.onSearchChanged('n');
+      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+      expect(ids(controller)).toEqual([5]);
+      controller.onSearchChanged(text);
+      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+      expect(ids(controller)).toEqual(found);
+    });
   });
 
   test('closing the page cancels the searches still scheduled', async () => {

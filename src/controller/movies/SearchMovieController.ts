@@ -4,6 +4,7 @@ import { ApiController, isSuccess } from '../../apiService/ApiController';
 import { isJsonObject } from '../../apiService/json';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
+import { looksZawgyi } from '../../helper/zawgyiDetection';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import { MovieModel } from '../../model/MovieModel';
 import { appendDecoded, call } from '../listLoad';
@@ -22,6 +23,8 @@ export class SearchMovieController extends Controller {
   private readonly _api: ApiController;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _closed = false;
+  /** Each title's spellings, worked out once: every keystroke searches them all again. */
+  private readonly _titleKeys = new Map<string, string[]>();
 
   constructor() {
     super();
@@ -78,12 +81,14 @@ export class SearchMovieController extends Controller {
   }
 
   searchMovie(): void {
-    const query = this.searchText.trim().toLowerCase();
+    const query = this.searchText.trim();
     const matches: MovieModel[] = [];
     if (query !== '') {
+      const queries = spellings(query);
       for (const movie of this.allMovies) {
         if (movie.Title === undefined) continue;
-        if (titleKey(movie.Title).includes(query)) matches.push(movie);
+        const titles = this.titleSpellings(movie.Title);
+        if (queries.some((q) => titles.some((t) => t.includes(q)))) matches.push(movie);
       }
     }
     this.results.replace(matches);
@@ -92,14 +97,29 @@ export class SearchMovieController extends Controller {
   clearMovie(): void {
     this.results.clear();
   }
+
+  private titleSpellings(title: string): string[] {
+    let keys = this._titleKeys.get(title);
+    if (keys === undefined) {
+      keys = spellings(title);
+      this._titleKeys.set(title, keys);
+    }
+    return keys;
+  }
 }
 
-function titleKey(title: string): string {
-  let text = title;
+/**
+ * A text in lower case as given and, when it reads as Zawgyi (an older title, or a query typed
+ * on a Zawgyi keyboard), also converted to Unicode. The server sends Unicode, which the
+ * Zawgyi converter would garble, so the text as given always counts.
+ */
+function spellings(text: string): string[] {
+  const out = [text.toLowerCase()];
+  if (!looksZawgyi(text)) return out;
   try {
-    text = ZgtoUni.zgToUni(title);
+    out.push(ZgtoUni.zgToUni(text).toLowerCase());
   } catch (error) {
-    log.warn('title conversion failed', error instanceof Error ? error.message : error);
+    log.warn('Zawgyi conversion failed', error instanceof Error ? error.message : error);
   }
-  return text.toLowerCase();
+  return out;
 }

@@ -12,6 +12,8 @@ import { colors, font } from '../../core/theme';
 export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
+  // Offline or a blocked tile server: the marker still shows, on a blank map.
+  const [tilesFailed, setTilesFailed] = useState(false);
 
   useEffect(() => {
     if (!element) return;
@@ -21,7 +23,9 @@ export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
       try {
         const { showMap } = await import('./leafletMap');
         if (cancelled) return;
-        cleanUp = showMap(element, { latitude, longitude, title });
+        cleanUp = showMap(element, { latitude, longitude, title }, (loaded) => {
+          if (!cancelled) setTilesFailed(!loaded);
+        });
       } catch (error) {
         log.warn('map failed to load', error instanceof Error ? error.message : error);
         if (!cancelled) setFailed(true);
@@ -44,6 +48,13 @@ export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
           style: { width: '100%', height: '100%' },
         })
       )}
+      {!failed && tilesFailed ? (
+        <View style={styles.notice} pointerEvents="none">
+          <Text style={[styles.noticeText, font()]} accessibilityRole="alert">
+            Map tiles could not be loaded
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -51,4 +62,15 @@ export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
 const styles = StyleSheet.create({
   map: { flex: 1, backgroundColor: colors.searchBox },
   failed: { margin: 20, textAlign: 'center', color: colors.black },
+  // Above Leaflet's panes and controls (z-index up to 1000).
+  notice: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center', zIndex: 1100 },
+  noticeText: {
+    backgroundColor: colors.white,
+    color: colors.black,
+    fontSize: 13,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
 });

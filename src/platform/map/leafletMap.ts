@@ -29,9 +29,14 @@ function markerIcon(): L.Icon {
 
 /**
  * Draws the map into `element`: the camera on the place, one marker with its
- * popup open. Returns the clean-up.
+ * popup open (they need no tiles). Returns the clean-up.
  */
-export function showMap(element: HTMLElement, { latitude, longitude, title }: PlatformMapProps) {
+export function showMap(
+  element: HTMLElement,
+  { latitude, longitude, title }: PlatformMapProps,
+  /** Told after each tile: false when one failed to load, true when one arrived. */
+  onTiles?: (loaded: boolean) => void,
+) {
   const tiles = process.env.EXPO_PUBLIC_MAP_TILE_URL || OSM_TILES;
   const map = L.map(element, { zoomControl: true }).setView([latitude, longitude], MAP_ZOOM);
   L.tileLayer(tiles, {
@@ -39,7 +44,10 @@ export function showMap(element: HTMLElement, { latitude, longitude, title }: Pl
     crossOrigin: true,
     attribution: tiles === OSM_TILES ? OSM_ATTRIBUTION : undefined,
     maxZoom: 19,
-  }).addTo(map);
+  })
+    .on('tileerror', () => onTiles?.(false))
+    .on('tileload', () => onTiles?.(true))
+    .addTo(map);
   // Text nodes, so a township from the server is never read as markup.
   const content = document.createElement('span');
   content.textContent = title;

@@ -4,21 +4,34 @@ import {
   rendersUnicodeFromWidths,
   STACKED_SAMPLE,
 } from './index';
+import { fontFamilyOf } from '../../core/theme';
 
 let measured: boolean | undefined;
 
 function measure(): boolean {
-  if (typeof document === 'undefined') return true;
   const context = document.createElement('canvas').getContext('2d');
   if (!context) return true;
-  context.font = '40px sans-serif';
+  // The stack the app's text is drawn with, so the bundled Myanmar face is what is measured.
+  context.font = `40px ${fontFamilyOf()}, sans-serif`;
   const width = (text: string) => context.measureText(text).width;
   return rendersUnicodeFromWidths({ stacked: width(STACKED_SAMPLE), pair: width(PAIR_SAMPLE) });
 }
 
-/** The browser's fonts are measured on a canvas at the first question. */
+let listening = false;
+
+/**
+ * Measured at the first question and again after each font arrives, so the answer
+ * is the bundled Myanmar face's once it has loaded.
+ */
 export const myanmarFont: MyanmarFontPlatform = {
   rendersUnicode() {
+    if (typeof document === 'undefined') return true;
+    if (!listening && document.fonts) {
+      listening = true;
+      document.fonts.addEventListener('loadingdone', () => {
+        measured = undefined;
+      });
+    }
     measured ??= measure();
     return measured;
   },
