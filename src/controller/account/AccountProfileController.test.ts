@@ -275,6 +275,27 @@ describe('AccountProfileController save', () => {
     expect(controller.isError).toBe(false);
   });
 
+  test('edits of a failed save stay on the page only: the page opened again shows the record as loaded', async () => {
+    const { controller, updateMember, record: r } = setUp();
+    updateMember.mockResolvedValue(statusAnswer(500));
+    controller.setUserName('Unsaved Name');
+    controller.setAddress('Unsaved Address');
+    controller.chooseBirthday(new Date(2001, 11, 3));
+    controller.chooseGender('Female');
+    expect(await controller.onSave()).toBe(false);
+    expect(updateMember.mock.calls[0][0]).toMatchObject({ UserName: 'Unsaved Name' });
+    expect(r.toJson()).toEqual(record().toJson());
+
+    registry.reset();
+    registry.put(new ApiController());
+    const again = registry.put(new AccountProfileController(r));
+    expect([again.userName, again.address, again.genderText]).toEqual([
+      'Aung Aung',
+      record().Address ?? '',
+      record().Gender ?? 'Select gender',
+    ]);
+  });
+
   test.each<[string, ApiAnswer, number]>([
     ['a success with a body reloads the profile', okAnswer(memberJson()), 1],
     ['a success without a body does not', okAnswer(undefined), 0],
