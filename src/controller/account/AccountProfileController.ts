@@ -5,7 +5,12 @@ import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { PickedPicture, PictureSource } from './picturePicker';
-import { pickPicture, pictureDataAddress, requestPicturePermissions } from './picturePicker';
+import {
+  NOT_A_PICTURE,
+  pickPicture,
+  pictureDataAddress,
+  requestPicturePermissions,
+} from './picturePicker';
 import { ProfileController } from './ProfileController';
 import { ApiController, isSuccess } from '../../apiService/ApiController';
 import { Controller, registry } from '../../core/registry';
@@ -126,10 +131,11 @@ export class AccountProfileController extends Controller {
     this.photoValue = pictureDataAddress(picture);
   }
 
-  /** Picks from the camera or the gallery; a cancelled or unreadable pick changes nothing. */
+  /** Picks from the camera or the gallery; a cancelled pick or a file that is no picture changes nothing. */
   async pickPicture(source: PictureSource): Promise<void> {
     const picture = await pickPicture(source);
-    if (picture) this.usePicture(picture);
+    if (picture === NOT_A_PICTURE) showToast('Choose a picture file');
+    else if (picture) this.usePicture(picture);
   }
 
   /** "Save Changes": the two checks, then the save. True when the success dialog should show. */
