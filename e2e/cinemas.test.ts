@@ -202,4 +202,40 @@ describe('cinemas', () => {
     assert.equal(await app.page.getByText('Check internet connection').count(), 0);
     assert.equal((await s.h.waitForRequests('/api/cinema/getcinemasingroup')).length, 2);
   });
+  it('a cinema that does not decode is left out, one with whole-number coordinates shows and maps', async () => {
+    const doc = (await (await s.h.dev('GET', '/dev/fixtures')).json()) as {
+      cinemas: Record<string, unknown>[];
+    };
+    const cinemas = doc.cinemas.map((c) =>
+      c.CinemaName === 'Lumora Test Central'
+        ? { ...c, Latitude: '16.8' }
+        : c.CinemaName === 'Lumora Test North'
+          ? { ...c, Latitude: 22, Logitude: 96, Rating: 4 }
+          : c,
+    );
+    cinemas.push({ ...cinemas[0], CinemaName: 'Lumora Test Far', Latitude: 95.5, Logitude: 96.1 });
+    await s.h.patchFixtures({ cinemas });
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
+    await app.byTestId('cinema-1').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Far']);
+    assert.equal(await app.page.getByText('Check internet connection').count(), 0);
+    await app.screenshot('cinemas-one-bad');
+
+    await openCinema(app, 'Lumora Test North');
+    await app.page.getByRole('button', { name: 'Show on map' }).click();
+    await app.byTestId('map-screen').waitFor();
+    await app.page.getByRole('button', { name: 'Chanayethazan' }).waitFor({ timeout: 15_000 });
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('cinema-header').waitFor();
+    await app.byTestId('cinema-detail-screen').getByRole('button', { name: 'Back' }).click();
+
+    // A latitude beyond 90 is no place on the map: a toast says so and no map opens.
+    await app.page.getByRole('button', { name: 'Lumora Test Far' }).click();
+    await app.byTestId('cinema-detail-screen').waitFor();
+    await app.page.getByRole('button', { name: 'Show on map' }).click();
+    await app.page.getByText('Location not available').waitFor();
+    assert.equal(await app.byTestId('map-screen').count(), 0);
+    await app.screenshot('cinemas-far-location');
+  });
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomFillSync } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
@@ -16,7 +17,8 @@ const MEMBER = {
 };
 
 /** A small real PNG (a 4 × 4 red square), made here so its bytes are known. */
-function redSquarePng(): Buffer {
+/** A square PNG: brand red, or noise that does not compress (side 2000 gives about 12 MB). */
+function redSquarePng(side = 4, noise = false): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -36,12 +38,18 @@ function redSquarePng(): Buffer {
     return out;
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(4, 0);
-  header.writeUInt32BE(4, 4);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
-  const row = Buffer.from([0, ...Array.from({ length: 4 }, () => [0xd3, 0x42, 0x3e]).flat()]);
-  const pixels = deflateSync(Buffer.concat([row, row, row, row]));
+  const rows: Buffer[] = [];
+  for (let y = 0; y < side; y++) {
+    const row = Buffer.alloc(1 + side * 3);
+    if (noise) randomFillSync(row, 1);
+    else for (let x = 0; x < side; x++) row.set([0xd3, 0x42, 0x3e], 1 + x * 3);
+    rows.push(row);
+  }
+  const pixels = deflateSync(Buffer.concat(rows), { level: noise ? 0 : 6 });
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -277,5 +285,49 @@ describe('profile', () => {
     assert.equal(await app.page.getByLabel('User name').inputValue(), 'Kept Name');
     await app.page.getByRole('button', { name: 'Save Changes' }).click();
     await app.page.getByText('Saved Successfully.').waitFor();
+  });
+
+  it('after a failed save, leaving the page drops the edits: the form opens again as stored', async () => {
+    const app = (s.app = await profileTab());
+    await editPage(app);
+    await s.h.fault({ path: 'mobileUser/editMember', status: 500 });
+    await app.page.getByLabel('User name').fill('Unsaved Name');
+    await app.page.getByLabel('Address').fill('Unsaved Address');
+    await app.page.getByRole('button', { name: 'Save Changes' }).click();
+    await app.page.getByText('Could not save. Try again').waitFor();
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('profile-name').waitFor();
+    assert.equal(await app.byTestId('profile-name').innerText(), 'Test Member');
+    await editPage(app);
+    assert.equal(await app.page.getByLabel('User name').inputValue(), 'Test Member');
+    assert.notEqual(await app.page.getByLabel('Address').inputValue(), 'Unsaved Address');
+  });
+
+  it('a file that is no picture is refused; a 12 MB photo goes out drawn smaller', async () => {
+    const app = (s.app = await profileTab());
+    await editPage(app);
+    const page = app.page;
+    async function pick(file: { name: string; mimeType: string; buffer: Buffer }) {
+      await page.getByRole('button', { name: 'Take picture' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles(file);
+    }
+    await pick({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('plain text') });
+    await page.getByText('Choose a picture file').waitFor();
+    assert.equal(await app.byTestId('member-picture-picked').count(), 0);
+    await app.screenshot('picture-refused');
+
+    const big = redSquarePng(2000, true);
+    assert.ok(big.length > 11_000_000, 'the photo is about 12 MB');
+    await pick({ name: 'big.png', mimeType: 'image/png', buffer: big });
+    await app.byTestId('member-picture-picked').waitFor({ timeout: 30_000 });
+    await s.h.dev('DELETE', '/dev/requests');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByText('Saved Successfully.').waitFor({ timeout: 30_000 });
+    const [sent] = await editRequests();
+    assert.ok(sent.body.length < 2_000_000, `body of ${sent.body.length} characters`);
+    const image = JSON.parse(sent.body).Image as string;
+    assert.ok(image.startsWith('data:image/jpeg;base64,/9j/'), 'a JPEG data address');
   });
 });

@@ -18,10 +18,17 @@ describe('appendDecoded', () => {
     ['middle', [good('A'), good('B'), idAsText, good('C'), good('D')], ['A', 'B', 'C', 'D']],
     ['last', [good('A'), good('B'), idAsReal], ['A', 'B']],
     ['every other', [badRunTime, good('A'), idAsText, good('B'), idAsReal], ['A', 'B']],
-  ])('a bad record %s is skipped, the rest appended, the load failed', (_, array, titles) => {
+  ])('a bad record %s is skipped, the rest appended, the load stands', (_, array, titles) => {
     const target: MovieModel[] = [];
-    expect(appendDecoded(target, array, MovieModel.fromJson)).toBe(false);
+    expect(appendDecoded(target, array, MovieModel.fromJson)).toBe(true);
     expect(target.map((m) => m.Title)).toEqual(titles);
+  });
+
+  test('an array of which no record decodes is a failure: the answer gives nothing to show', () => {
+    const target: MovieModel[] = [];
+    expect(appendDecoded(target, [badRunTime, idAsText], MovieModel.fromJson)).toBe(false);
+    expect(target).toEqual([]);
+    expect(appendDecoded(target, [], MovieModel.fromJson)).toBe(true);
   });
 
   test('a clean array appends everything after what was there and succeeds', () => {

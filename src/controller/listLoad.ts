@@ -8,9 +8,10 @@ import { DecodeError } from '../model/decode';
 /**
  * Appends the decoded elements of a server array one at a time, in one
  * action: observers see the grown list once, which is all a frame could show
- * anyway. An element that fails to decode is skipped so the valid ones after
- * it still show; the result is false then (and when the value is not an
- * array), so the caller still flags the load as failed.
+ * anyway. An element that fails to decode is skipped (and logged) so the
+ * valid ones around it still show: one bad record must not hide a whole page.
+ * The result is false only when there is nothing to show from the answer:
+ * the value is not an array, or none of its elements decoded.
  */
 export function appendDecoded<T>(
   target: T[],
@@ -19,17 +20,17 @@ export function appendDecoded<T>(
 ): boolean {
   if (!Array.isArray(value)) return false;
   return runInAction(() => {
-    let ok = true;
+    let decoded = 0;
     for (const [index, element] of value.entries()) {
       try {
         target.push(decode(element));
+        decoded++;
       } catch (error) {
-        ok = false;
         // Where and what was expected, never the record itself: it may be member data.
         log.warn(`record ${index} skipped: ${describeDecodeFailure(error)}`);
       }
     }
-    return ok;
+    return value.length === 0 || decoded > 0;
   });
 }
 

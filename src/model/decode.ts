@@ -61,12 +61,17 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
   return fail(key, 'integer', v);
 }
 
-/** A number written with a decimal point or exponent; 16 is refused, 16.0 accepted. */
+/**
+ * Any JSON number a double holds exactly: 16.0, and 16 too, since many encoders
+ * write a whole real without its point. An integer too long for a double is
+ * refused rather than rounded.
+ */
 export function readReal(obj: JsonObject, key: string): number | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
   // 1e999 parses to Infinity, which no double holds and no encoder can write back.
   if (v instanceof JsonReal && Number.isFinite(v.value)) return v.value;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   return fail(key, 'real', v);
 }
 

@@ -47,8 +47,17 @@ describe('strict field types', () => {
   type Outcome = { value: unknown } | { key: string; expected: string };
 
   const cases: [string, Decoder, string, string, string, Outcome][] = [
-    // reals: written with a point or exponent only
-    ['Latitude 16', CinemaModel, cinemaText, 'Latitude', '16', refused('Latitude', 'real')],
+    // reals: any number a double holds exactly, a whole one written without its point too
+    ['Latitude 16', CinemaModel, cinemaText, 'Latitude', '16', ok(16)],
+    ['Rating -4', CinemaModel, cinemaText, 'Rating', '-4', ok(-4)],
+    [
+      'Latitude beyond 2^53',
+      CinemaModel,
+      cinemaText,
+      'Latitude',
+      '9007199254740993',
+      refused('Latitude', 'real'),
+    ],
     ['Latitude 16.0', CinemaModel, cinemaText, 'Latitude', '16.0', ok(16)],
     ['Logitude 9.6e1', CinemaModel, cinemaText, 'Logitude', '9.6e1', ok(96)],
     ['Rating as text', CinemaModel, cinemaText, 'Rating', '"4.5"', refused('Rating', 'real')],

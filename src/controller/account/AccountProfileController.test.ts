@@ -1,11 +1,22 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { AccountProfileController, birthdayField } from './AccountProfileController';
-import { CAMERA, GALLERY, pictureExtension } from './picturePicker';
+import {
+  CAMERA,
+  GALLERY,
+  PICTURE_BASE64_BUDGET,
+  pictureExtension,
+  pictureFormat,
+} from './picturePicker';
 import { ProfileController } from './ProfileController';
 import { memberJson } from '../../../test/builders/member';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
+import {
+  addPicture,
+  manipulatorState,
+  resetImageManipulatorFake,
+} from '../../../test/fakes/imageManipulator';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { ApiController } from '../../apiService/ApiController';
 import type { ApiAnswer } from '../../apiService/ApiController';
@@ -28,7 +39,15 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  require('../../../test/fakes/imageManipulator'),
+);
+
 const picker = jest.mocked(ImagePicker);
+// Leading bytes of real files, as base64.
+const JPEG = '/9j/4AAQSkZJRgABAQ';
+const PNG = 'iVBORw0KGgoAAAANSUhEUg';
 const flush = () => new Promise((r) => setImmediate(r));
 const granted = { granted: true, canAskAgain: true, status: 'granted' } as never;
 const denied = { granted: false, canAskAgain: true, status: 'denied' } as never;
@@ -54,6 +73,7 @@ let toasts: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetImageManipulatorFake();
   picker.getCameraPermissionsAsync.mockResolvedValue(granted);
   picker.getMediaLibraryPermissionsAsync.mockResolvedValue(granted);
   online = jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
@@ -140,7 +160,7 @@ describe('AccountProfileController picture', () => {
   const asset = (fields: Partial<ImagePicker.ImagePickerAsset>) =>
     ({
       canceled: false,
-      assets: [{ uri: 'file:///p/IMG.2024.jpg', width: 1, height: 1, base64: 'AAEC', ...fields }],
+      assets: [{ uri: 'file:///p/IMG.2024.jpg', width: 1, height: 1, base64: JPEG, ...fields }],
     }) as ImagePicker.ImagePickerResult;
 
   test('a camera pick asks for the rear camera at quality 0.5 with base64, and builds the address', async () => {
@@ -150,8 +170,8 @@ describe('AccountProfileController picture', () => {
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ cameraType: 'back', quality: 0.5, base64: true }),
     );
-    expect(controller.pictureData).toBe('AAEC');
-    expect(controller.photoValue).toBe('data:image/jpeg;base64,AAEC');
+    expect(controller.pictureData).toBe(JPEG);
+    expect(controller.photoValue).toBe(`data:image/jpeg;base64,${JPEG}`);
     expect(controller.pictureUri).toBe('file:///p/IMG.2024.jpg');
   });
 
@@ -159,12 +179,12 @@ describe('AccountProfileController picture', () => {
     const { controller } = setUp();
     picker.launchImageLibraryAsync.mockResolvedValue(asset({ fileName: 'me.png' }));
     await controller.pickPicture(GALLERY);
-    expect(controller.photoValue).toBe('data:image/png;base64,AAEC');
+    expect(controller.photoValue).toBe(`data:image/png;base64,${JPEG}`);
     picker.launchImageLibraryAsync.mockResolvedValue(
       asset({ uri: 'blob:http://x/1', fileName: 'me', mimeType: 'image/webp' }),
     );
     await controller.pickPicture(GALLERY);
-    expect(controller.photoValue).toBe('data:image/webp;base64,AAEC');
+    expect(controller.photoValue).toBe(`data:image/webp;base64,${JPEG}`);
   });
 
   test.each<[string, () => void]>([
@@ -190,8 +210,138 @@ describe('AccountProfileController picture', () => {
     await controller.pickPicture(GALLERY);
     arrange();
     await controller.pickPicture(GALLERY);
-    expect(controller.photoValue).toBe('data:image/png;base64,AAEC');
+    expect(controller.photoValue).toBe(`data:image/png;base64,${JPEG}`);
     expect(controller.pictureUri).toBe('file:///p/IMG.2024.jpg');
+  });
+});
+
+describe('a picked file must be a picture within the body budget', () => {
+  const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+
+  test.each<[string, string, string | null]>([
+    ['JPEG', JPEG, 'jpeg'],
+    ['PNG', PNG, 'png'],
+    ['GIF', b64('GIF89a\x01\x00'), 'gif'],
+    ['WebP', b64('RIFF\x10\x00\x00\x00WEBPVP8 '), 'webp'],
+    ['HEIC', b64('\x00\x00\x00\x18ftypheic\x00\x00'), 'heif'],
+    ['BMP', b64('BM\x36\x00\x0c\x00'), 'bmp'],
+    ['a text file', b64('hello, this is text'), null],
+    ['an empty file', '', null],
+    ['a Windows program', b64('MZ\x90\x00\x03\x00'), null],
+    ['a PDF', b64('%PDF-1.7\n'), null],
+    ['an MP4 film', b64('\x00\x00\x00\x18ftypmp42\x00\x00'), null],
+    ['three bytes of PNG', 'iVBO', null],
+  ])('%s reads as %p', (_name, base64, format) => {
+    expect(pictureFormat(base64)).toBe(format);
+  });
+
+  test.each<[string, string, string]>([
+    ['a text file named .png', b64('not a picture at all'), 'notes.png'],
+    ['a 0-byte file', '', 'empty.jpg'],
+    ['a program', b64('MZ\x90\x00\x03\x00\x00\x00'), 'setup.exe'],
+  ])(
+    '%s: "Choose a picture file", the form keeps its picture and nothing is sent',
+    async (_n, base64, fileName) => {
+      const { controller, updateMember } = setUp();
+      picker.launchImageLibraryAsync.mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'blob:http://x/1', fileName, width: 0, height: 0, base64 }],
+      } as ImagePicker.ImagePickerResult);
+      await controller.pickPicture(GALLERY);
+      expect(toasts).toHaveBeenCalledWith('Choose a picture file');
+      expect([controller.pictureData, controller.photoValue, controller.pictureUri]).toEqual([
+        '',
+        '',
+        '',
+      ]);
+      expect(updateMember).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a 12 MB photo is drawn smaller as JPEG, and the save carries it within budget', async () => {
+    addPicture('file:///DCIM/big.png', { width: 4000, height: 3000 });
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///DCIM/big.png',
+          fileName: 'big.png',
+          width: 4000,
+          height: 3000,
+          base64: PNG + 'A'.repeat(16_000_000),
+        },
+      ],
+    } as ImagePicker.ImagePickerResult);
+    const { controller, sent } = setUp();
+    await controller.pickPicture(CAMERA);
+    expect(manipulatorState.saves[0]).toEqual({
+      width: 1600,
+      height: 1200,
+      compress: 0.7,
+      format: 'jpeg',
+    });
+    expect(controller.photoValue.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
+    expect(controller.pictureData.length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
+    expect(controller.pictureUri).toBe('file:///DCIM/big.png');
+    expect(await controller.onSave()).toBe(true);
+    expect(String(sent[0].Image).length).toBeLessThan(PICTURE_BASE64_BUDGET + 100);
+    // Every context and picture drawn was let go.
+    expect(manipulatorState.released).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a large picture whose size the picker did not give is measured, then tried smaller until it fits', async () => {
+    addPicture('blob:http://x/huge', { width: 8000, height: 6000 });
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        {
+          uri: 'blob:http://x/huge',
+          fileName: 'huge.jpg',
+          width: 0,
+          height: 0,
+          base64: JPEG + 'A'.repeat(3_000_000),
+        },
+      ],
+    } as ImagePicker.ImagePickerResult);
+    const { controller } = setUp();
+    await controller.pickPicture(GALLERY);
+    const saves = manipulatorState.saves.map((x) => [x.width, x.height, x.compress]);
+    expect(saves[0]).toEqual([1600, 1200, 0.7]);
+    expect(controller.pictureData.length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
+    expect(controller.photoValue.startsWith('data:image/jpeg;base64,')).toBe(true);
+  });
+
+  test('a large file that starts like a picture but does not decode: the toast, nothing changes', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///broken.jpg',
+          fileName: 'broken.jpg',
+          width: 4000,
+          height: 3000,
+          base64: JPEG + 'A'.repeat(2_000_000),
+        },
+      ],
+    } as ImagePicker.ImagePickerResult);
+    const { controller } = setUp();
+    await controller.pickPicture(GALLERY);
+    expect(toasts).toHaveBeenCalledWith('Choose a picture file');
+    expect(controller.photoValue).toBe('');
+  });
+
+  test('a picture within budget goes as picked, not drawn again', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'file:///small.png', fileName: 'small.png', width: 4000, height: 3000, base64: PNG },
+      ],
+    } as ImagePicker.ImagePickerResult);
+    const { controller } = setUp();
+    await controller.pickPicture(GALLERY);
+    expect(manipulatorState.saves).toEqual([]);
+    expect(controller.photoValue).toBe(`data:image/png;base64,${PNG}`);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 
@@ -217,7 +367,7 @@ describe('AccountProfileController save', () => {
   test('a picked picture and date go out as the data address and the ISO text', async () => {
     picker.launchCameraAsync.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///a.png', fileName: 'a.png', width: 1, height: 1, base64: 'iVBO' }],
+      assets: [{ uri: 'file:///a.png', fileName: 'a.png', width: 1, height: 1, base64: PNG }],
     });
     const { controller, sent, record: r } = setUp();
     await controller.pickPicture(CAMERA);
@@ -225,7 +375,7 @@ describe('AccountProfileController save', () => {
     controller.chooseGender('Female');
     await controller.onSave();
     expect(sent[0]).toMatchObject({
-      Image: 'data:image/png;base64,iVBO',
+      Image: `data:image/png;base64,${PNG}`,
       DOB: '2001-12-03T00:00:00.000',
       Gender: 'Female',
     });
@@ -273,6 +423,27 @@ describe('AccountProfileController save', () => {
     expect(await controller.onSave()).toBe(false);
     expect(await controller.onSave()).toBe(true);
     expect(controller.isError).toBe(false);
+  });
+
+  test('edits of a failed save stay on the page only: the page opened again shows the record as loaded', async () => {
+    const { controller, updateMember, record: r } = setUp();
+    updateMember.mockResolvedValue(statusAnswer(500));
+    controller.setUserName('Unsaved Name');
+    controller.setAddress('Unsaved Address');
+    controller.chooseBirthday(new Date(2001, 11, 3));
+    controller.chooseGender('Female');
+    expect(await controller.onSave()).toBe(false);
+    expect(updateMember.mock.calls[0][0]).toMatchObject({ UserName: 'Unsaved Name' });
+    expect(r.toJson()).toEqual(record().toJson());
+
+    registry.reset();
+    registry.put(new ApiController());
+    const again = registry.put(new AccountProfileController(r));
+    expect([again.userName, again.address, again.genderText]).toEqual([
+      'Aung Aung',
+      record().Address ?? '',
+      record().Gender ?? 'Select gender',
+    ]);
   });
 
   test.each<[string, ApiAnswer, number]>([

@@ -5,12 +5,17 @@ import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { PickedPicture, PictureSource } from './picturePicker';
-import { pickPicture, pictureDataAddress, requestPicturePermissions } from './picturePicker';
+import {
+  NOT_A_PICTURE,
+  pickPicture,
+  pictureDataAddress,
+  requestPicturePermissions,
+} from './picturePicker';
 import { ProfileController } from './ProfileController';
 import { ApiController, isSuccess } from '../../apiService/ApiController';
 import { Controller, registry } from '../../core/registry';
 import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
-import type { AccountProfileModel } from '../../model/AccountProfileModel';
+import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { showToast } from '../../widgetHelper/toast';
 import { call } from '../listLoad';
 
@@ -38,7 +43,7 @@ export function birthdayField(dob: string | undefined): string {
   return isValid(date) ? showBirthday(date) : dob;
 }
 
-/** The account editing form over the profile page's record, which it edits in place on save. */
+/** The account editing form over the profile page's record, which a successful save edits in place. */
 export class AccountProfileController extends Controller {
   isLoading = false;
   isError = false;
@@ -126,10 +131,11 @@ export class AccountProfileController extends Controller {
     this.photoValue = pictureDataAddress(picture);
   }
 
-  /** Picks from the camera or the gallery; a cancelled or unreadable pick changes nothing. */
+  /** Picks from the camera or the gallery; a cancelled pick or a file that is no picture changes nothing. */
   async pickPicture(source: PictureSource): Promise<void> {
     const picture = await pickPicture(source);
-    if (picture) this.usePicture(picture);
+    if (picture === NOT_A_PICTURE) showToast('Choose a picture file');
+    else if (picture) this.usePicture(picture);
   }
 
   /** "Save Changes": the two checks, then the save. True when the success dialog should show. */
@@ -152,16 +158,20 @@ export class AccountProfileController extends Controller {
       this.isError = false;
       this.isLoading = true;
     });
-    const r = this.record;
-    r.Image = this.photoValue !== '' ? this.photoValue : undefined;
-    r.UserName = this.userName;
-    r.Email = this.email;
-    r.Address = this.address;
-    if (this.pickedBirthday !== '') r.DOB = this.pickedBirthday;
-    r.Gender = this.genderText;
-    const answer = await call(() => this._api.updateMember(r));
+    // The edits go out on a copy and reach the profile page's record only once
+    // saved: after a failed save, leaving the page drops them, as if never typed.
+    const edited = AccountProfileModel.fromJson(this.record.toJson());
+    edited.Image = this.photoValue !== '' ? this.photoValue : undefined;
+    edited.UserName = this.userName;
+    edited.Email = this.email;
+    edited.Address = this.address;
+    if (this.pickedBirthday !== '') edited.DOB = this.pickedBirthday;
+    edited.Gender = this.genderText;
+    const answer = await call(() => this._api.updateMember(edited));
     runInAction(() => {
       if (isSuccess(answer)) {
+        const { Image, UserName, Email, Address, DOB, Gender } = edited;
+        Object.assign(this.record, { Image, UserName, Email, Address, DOB, Gender });
         if (answer.body !== undefined) void registry.find(ProfileController)?.getProfile();
       } else {
         this.isError = true;

@@ -41,6 +41,24 @@ describe('CinemaController', () => {
     expect(controller.isError).toBe(false);
   });
 
+  test('a cinema that does not decode is left out; the others show and the load stands', async () => {
+    const get = setUp();
+    get.mockResolvedValue(
+      okAnswer(
+        parseJson(
+          '[{"CinemaName":"One","Latitude":16.8},' +
+            '{"CinemaName":"Bad","Latitude":"16.8"},' +
+            '{"CinemaName":"Whole","Latitude":16,"Logitude":96,"Rating":4}]',
+        ),
+      ),
+    );
+    const controller = registry.put(new CinemaController());
+    await flush();
+    expect(names(controller)).toEqual(['One', 'Whole']);
+    expect(controller.cinemaList[1]).toMatchObject({ Latitude: 16, Logitude: 96, Rating: 4 });
+    expect(controller.isError).toBe(false);
+  });
+
   test('a second registration keeps the first controller and does not load again', async () => {
     const get = setUp();
     get.mockResolvedValue(okAnswer([]));
@@ -56,11 +74,7 @@ describe('CinemaController', () => {
     ['a 500 with a list', statusAnswer(500, [cinemaJson()]), 0],
     ['a 200 without a body', okAnswer(undefined), 0],
     ['a body that is not a list', okAnswer({ CinemaName: 'x' }), 0],
-    [
-      'a record whose Latitude is an integer',
-      okAnswer(parseJson('[{"CinemaName":"a"},{"Latitude":16}]')),
-      1,
-    ],
+    ['a list of which no cinema decodes', okAnswer(parseJson('[{"Latitude":"16.8"}]')), 0],
   ])('%s sets isError and keeps %p cinemas', async (_, answer, kept) => {
     const get = setUp();
     get.mockResolvedValue(answer);

@@ -127,7 +127,7 @@ describe('MovieController failures', () => {
     expect(controller.isError).toBe(true);
   });
 
-  test('a record that fails to decode is skipped, the others all show, the load fails', async () => {
+  test('a record that fails to decode is skipped, the others all show, the load stands', async () => {
     const { getMovieData, getNews } = setUp();
     getNews.mockResolvedValue(okAnswer({ Results: [adJson(1), { ID: '2' }, adJson(3)] }));
     getMovieData.mockResolvedValue(
@@ -147,7 +147,7 @@ describe('MovieController failures', () => {
     expect(titles(controller.nowShowingList)).toEqual(['A', 'B']);
     expect(titles(controller.upComingList)).toEqual(['C']);
     expect(controller.adsList.map((a) => a.ID)).toEqual([1, 3]);
-    expect(controller.isError).toBe(true);
+    expect(controller.isError).toBe(false);
     expect(controller.isLoading).toBe(false);
   });
 

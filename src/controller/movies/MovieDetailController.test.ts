@@ -59,6 +59,18 @@ describe('MovieDetailController cinema list', () => {
     ['a 404', statusAnswer(404, [cinemaJson()]), 0],
     ['a 200 without a body', okAnswer(undefined), 0],
     ['an object instead of a list', okAnswer({ CinemaID: 1 }), 0],
+    ['a list of which no row decodes', okAnswer([cinemaJson({ CinemaID: '3' })]), 0],
+  ])('%s sets isError and keeps %p rows', async (_, answer, kept) => {
+    const { getCinemas, movie } = setUp();
+    getCinemas.mockResolvedValue(answer);
+    const controller = registry.put(new MovieDetailController(movie));
+    await flush();
+    expect(controller.isError).toBe(true);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.cinemaList.length).toBe(kept);
+  });
+
+  test.each<[string, ApiAnswer, number]>([
     [
       'a second row that fails to decode',
       okAnswer([cinemaJson(), cinemaJson({ CinemaID: '3' })]),
@@ -69,12 +81,12 @@ describe('MovieDetailController cinema list', () => {
       okAnswer([cinemaJson({ CinemaID: '3' }), cinemaJson(), cinemaJson()]),
       2,
     ],
-  ])('%s sets isError and keeps %p rows', async (_, answer, kept) => {
+  ])('%s is skipped: the load stands and keeps %p rows', async (_, answer, kept) => {
     const { getCinemas, movie } = setUp();
     getCinemas.mockResolvedValue(answer);
     const controller = registry.put(new MovieDetailController(movie));
     await flush();
-    expect(controller.isError).toBe(true);
+    expect(controller.isError).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(controller.cinemaList.length).toBe(kept);
   });

@@ -16,6 +16,8 @@ describe('loadableAddress', () => {
     ],
     ['http://127.0.0.1:8080/portal/about', 'http://127.0.0.1:8080/portal/about'],
     ['HTTPS://Portal.Example/x', 'HTTPS://Portal.Example/x'],
+    ['http://[::1]:8080/portal/about', 'http://[::1]:8080/portal/about'],
+    ['https://member@portal.example/a', 'https://member@portal.example/a'],
     ['  https://trailer.example/v/1 \n', 'https://trailer.example/v/1'],
   ])('loads %j', (address, expected) => {
     expect(loadableAddress(address)).toBe(expected);
@@ -36,6 +38,13 @@ describe('loadableAddress', () => {
     'https://',
     'https:/portal.example',
     'https://portal.example/a\nb',
+    'http://[::1',
+    'http://[::1]x/',
+    'http://[portal.example]/',
+    'https://portal.example:99999999/',
+    'https://portal.example:port/',
+    'https://user@/seat',
+    'http://a b/',
   ])('refuses %j', (address) => {
     expect(loadableAddress(address)).toBeNull();
   });

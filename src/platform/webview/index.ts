@@ -16,7 +16,24 @@ export function loadableAddress(address: unknown): string | null {
   if (typeof address !== 'string') return null;
   const trimmed = address.trim();
   if (!WEB_ADDRESS.test(trimmed) || hasControlCharacter(trimmed)) return null;
+  if (!hasValidHost(trimmed) || !parses(trimmed)) return null;
   return trimmed;
+}
+
+// A host name, an IPv4 address or a bracketed IPv6 one, with an optional port.
+const HOST = /^(?:[^\s:@[\]/?#]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The part between "//" and the path: checked by hand, as React Native's URL does not. */
+function hasValidHost(address: string): boolean {
+  const authority = /^https?:\/\/([^/?#]*)/i.exec(address)?.[1] ?? '';
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  return HOST.test(host);
+}
+
+/** The browser's (and Node's) URL parser where there is one: what it refuses cannot load. */
+function parses(address: string): boolean {
+  const parser = globalThis.URL as { canParse?: (url: string) => boolean } | undefined;
+  return typeof parser?.canParse !== 'function' || parser.canParse(address);
 }
 
 function hasControlCharacter(text: string): boolean {

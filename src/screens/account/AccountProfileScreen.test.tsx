@@ -69,7 +69,15 @@ describe('AccountProfileScreen picture', () => {
   test('a picked picture replaces the disc at once', async () => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///me.png', fileName: 'me.png', width: 1, height: 1, base64: 'iVBO' }],
+      assets: [
+        {
+          uri: 'file:///me.png',
+          fileName: 'me.png',
+          width: 1,
+          height: 1,
+          base64: 'iVBORw0KGgoAAAANSUhEUg',
+        },
+      ],
     });
     await show({ PhotoUrl: '' });
     fireEvent.press(screen.getByRole('button', { name: 'Take picture' }));

@@ -203,10 +203,21 @@ const ProfileList = observer(function ProfileList({
             testID="profile-picture"
           />
           <View style={styles.memberTexts}>
-            <Text style={[styles.memberText, font(true)]} testID="profile-name">
+            {/* Clamped: a very long name or address must not push the picture off the screen. */}
+            <Text
+              style={[styles.memberText, font(true)]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="profile-name"
+            >
               {controller.name}
             </Text>
-            <Text style={[styles.memberText, font(true)]} testID="profile-email">
+            <Text
+              style={[styles.memberText, font(true)]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="profile-email"
+            >
               {controller.email}
             </Text>
             <Text style={[styles.memberText, font(true)]} testID="profile-phone">
@@ -265,7 +276,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   title: { fontSize: NORMAL * 2, color: colors.black, marginHorizontal: 20, marginTop: 8 },
   member: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 18 },
-  picture: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
+  picture: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden', flexShrink: 0 },
   memberTexts: { flex: 1, marginLeft: 16 },
   memberText: { fontSize: NORMAL * 1.15, color: colors.black, marginVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 20, paddingTop: 12 },

@@ -100,6 +100,22 @@ describe('NotificationScreen', () => {
     ).toEqual(['BOOKING', 'No time']);
   });
 
+  it.each<[string, Partial<FcmModel>, string[]]>([
+    ['neither type nor message', {}, ['You have a new notification.']],
+    ['a blank type and message', { type: ' ', message: '  ' }, ['You have a new notification.']],
+    ['a type without message', { type: 'Booking' }, ['BOOKING']],
+    ['a message without type', { message: 'Seat A1' }, ['Seat A1']],
+  ])('a card with %s shows its texts', async (_name, fields, texts) => {
+    await store(fields);
+    await showApp();
+    const [card] = cards();
+    const shown = within(card)
+      .queryAllByText(/\S/)
+      .map((t) => t.props.children);
+    expect(shown).toEqual(texts);
+    expect(card.props.accessibilityLabel).toBe(texts.join(', '));
+  });
+
   it.each([
     ['PendingPurchase', 'My Tickets', 'purchase'],
     ['pendingpurchase', 'Booking Codes', 'booking'],

@@ -71,6 +71,9 @@ export const NotificationScreen = observer(function NotificationScreen({
   );
 });
 
+/** What the push banner says of a push without a message. */
+const NO_MESSAGE = 'You have a new notification.';
+
 function NotificationCard({
   record,
   showsDot,
@@ -82,12 +85,14 @@ function NotificationCard({
 }) {
   const type = (record.type ?? '').toUpperCase();
   const time = notificationTimeText(record.accesstime);
-  const message = record.message !== undefined ? ZgtoUni.mmText(record.message) : '';
+  const text = record.message !== undefined ? ZgtoUni.mmText(record.message) : '';
+  // A push with neither type nor message still says what it is, as its banner did.
+  const message = type.trim() === '' && text.trim() === '' ? NO_MESSAGE : text;
   return (
     <Pressable
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={[type, message].filter((t) => t !== '').join(', ')}
+      accessibilityLabel={[type, message].filter((t) => t.trim() !== '').join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="notification-card"
     >
