@@ -1,3 +1,5 @@
+// First: expo-splash-screen looks its native module up as it loads.
+// eslint-disable-next-line import/order
 import { nativeSplash, rootContentAppeared } from '../../../test/fakes/splashScreenNative';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
