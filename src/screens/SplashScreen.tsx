@@ -40,13 +40,12 @@ export function SplashScreen({
   db: AppDatabase;
 }) {
   useEffect(() => {
-    // This page now draws what the launch screen showed.
-    launchScreen.hide();
     void launchRoutine(sharePreferencesHelper, db);
   }, [sharePreferencesHelper, db]);
 
   return (
-    <View style={styles.page} testID="splash">
+    // Laid out means on screen: this page now draws what the launch screen showed.
+    <View style={styles.page} testID="splash" onLayout={() => launchScreen.hide()}>
       <StatusBar style="light" />
       <View style={styles.group}>
         <Image

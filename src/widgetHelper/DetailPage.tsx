@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBottomClearance } from './bottomClearance';
 import { MyAppBar } from './MyAppBar';
 import { RefreshableScrollView } from './Refreshable';
 import { cardShadow, colors, font } from '../core/theme';
+
+const CONTENT_BOTTOM = 20;
 
 /**
  * The frame of the cinema and theatre pages: white, a white status bar with
@@ -19,12 +22,13 @@ export function DetailPage({
   testID: string;
   children: ReactNode;
 }) {
+  const clearance = useBottomClearance(CONTENT_BOTTOM);
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
       {MyAppBar.statusBar('dark')}
       <RefreshableScrollView
         onRefresh={onRefresh}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, clearance]}
         testID={`${testID}-scroll`}
       >
         {children}
@@ -78,5 +82,5 @@ export const detailStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, paddingBottom: 20 },
+  content: { flexGrow: 1 },
 });

@@ -1,7 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import type { KeyboardEvent, TextInput } from 'react-native';
 import {
   InputAccessoryView,
+  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -24,8 +26,34 @@ export interface KeyboardDismissWidgetProps {
   children?: ReactNode;
 }
 
+/**
+ * How much of the area the Android keyboard covers. Edge to edge, Android no longer resizes
+ * the window for the keyboard, so the area ends above it by itself: shrunk, the scroll view
+ * brings the focused field back into view, as the system did for a resized window.
+ */
+function useAndroidKeyboardOverlap(frame: RefObject<View | null>): number {
+  const [overlap, setOverlap] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const shown = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) => {
+      const keyboardTop = event.endCoordinates.screenY;
+      frame.current?.measureInWindow((_x, y, _width, height) => {
+        setOverlap(Math.max(0, Math.round(y + height - keyboardTop)));
+      });
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOverlap(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [frame]);
+  return overlap;
+}
+
 /** Scrollable form area; on iOS a "Done" bar above the keyboard closes it. */
 export function KeyboardDismissWidget({ fields, children }: KeyboardDismissWidgetProps) {
+  const frame = useRef<View>(null);
+  const keyboardOverlap = useAndroidKeyboardOverlap(frame);
   const done = () => {
     for (const field of fields) {
       if (field.current?.isFocused()) field.current.blur();
@@ -34,15 +62,22 @@ export function KeyboardDismissWidget({ fields, children }: KeyboardDismissWidge
 
   return (
     <>
-      <ScrollView
-        style={styles.area}
-        // taps outside the fields keep the keyboard open
-        keyboardShouldPersistTaps="always"
-        automaticallyAdjustKeyboardInsets
-        testID="keyboard-dismiss-area"
+      <View
+        ref={frame}
+        style={[styles.area, { paddingBottom: keyboardOverlap }]}
+        testID="keyboard-dismiss-frame"
       >
-        {children}
-      </ScrollView>
+        <ScrollView
+          style={styles.area}
+          // taps outside the fields keep the keyboard open
+          keyboardShouldPersistTaps="always"
+          // iOS only; Android is handled by the frame's padding
+          automaticallyAdjustKeyboardInsets
+          testID="keyboard-dismiss-area"
+        >
+          {children}
+        </ScrollView>
+      </View>
       {Platform.OS === 'ios' ? (
         <InputAccessoryView nativeID={KEYBOARD_DONE_BAR_ID} backgroundColor="transparent">
           <View style={styles.bar}>

@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { SHORT_TOAST } from './toast';
 import { colors, font } from '../core/theme';
+
+const TOAST_BOTTOM = 40;
 
 const baseConfig: ToastConfig = {
   [SHORT_TOAST]: ({ text1 }) => (
@@ -17,7 +20,11 @@ const baseConfig: ToastConfig = {
  * Other toast types (a top banner) can be added through `config`.
  */
 export function ToastHost({ config }: { config?: ToastConfig }) {
-  return <Toast config={config ? { ...baseConfig, ...config } : baseConfig} />;
+  // The library's 40 from the bottom, counted from above the navigation bar.
+  const bottomOffset = TOAST_BOTTOM + useSafeAreaInsets().bottom;
+  return (
+    <Toast config={config ? { ...baseConfig, ...config } : baseConfig} bottomOffset={bottomOffset} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-/** The picture shown before the app's code runs, until the first page is drawn. */
+/** The picture shown before the app's code runs, until the splash page is drawn. */
 export interface LaunchScreenPlatform {
   hide(): void;
 }

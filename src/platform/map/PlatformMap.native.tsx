@@ -1,15 +1,19 @@
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAP_ZOOM, MARKER_ID, type PlatformMapProps } from './index';
 
 /** Google Maps: the camera straight down on the place, the standard controls, one marker. */
 export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
   const position = { latitude, longitude };
+  // The map runs under the navigation bar; its logo and buttons stay above it.
+  const bottom = useSafeAreaInsets().bottom;
   return (
     <MapView
       provider={PROVIDER_GOOGLE}
       style={styles.map}
+      mapPadding={{ top: 0, right: 0, bottom, left: 0 }}
       initialCamera={{ center: position, zoom: MAP_ZOOM, heading: 0, pitch: 0 }}
       mapType="standard"
       showsCompass

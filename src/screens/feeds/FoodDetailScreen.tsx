@@ -10,6 +10,7 @@ import { navigation } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
+import { useBottomClearance } from '../../widgetHelper/bottomClearance';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 
 const PADDING = 12;
@@ -21,10 +22,11 @@ export function FoodDetailScreen({ model }: { model: NewsModel }) {
   const date = updatedOnText(model.Accesstime);
   const address = typeof model.PhotoUrl === 'string' ? model.PhotoUrl.trim() : '';
   const [failed, setFailed] = useState(false);
+  const clearance = useBottomClearance();
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="food-detail-screen">
       {MyAppBar.statusBar('dark')}
-      <ScrollView style={styles.body}>
+      <ScrollView style={styles.body} testID="food-detail-scroll" contentContainerStyle={clearance}>
         <View style={styles.header}>
           <Pressable
             onPress={() => navigation.close()}

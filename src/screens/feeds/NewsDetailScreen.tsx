@@ -11,6 +11,7 @@ import { colors, font } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
+import { useBottomClearance } from '../../widgetHelper/bottomClearance';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 
 const PADDING = 12;
@@ -22,6 +23,7 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
   const title = ZgtoUni.mmText(model.Title ?? '-');
   const date = updatedOnText(model.Accesstime);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  const clearance = useBottomClearance(PADDING);
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
     if (width > 0 && height > 0) setAspect(width / height);
@@ -43,7 +45,11 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
           {title}
         </Text>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.body}
+        testID="news-detail-scroll"
+        contentContainerStyle={[styles.content, clearance]}
+      >
         <FeedPicture
           uri={model.PhotoUrl}
           style={[styles.picture, { aspectRatio: aspect }]}

@@ -19,6 +19,7 @@ import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
+import { useBottomClearance } from '../../widgetHelper/bottomClearance';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 import { RefreshableFlatList, RefreshableScrollView } from '../../widgetHelper/Refreshable';
@@ -126,6 +127,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   sharePreferencesHelper,
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
+  const clearance = useBottomClearance();
 
   const onBook = useCallback(
     async (cinema: CinemaModel, kind: BookingKind) => {
@@ -151,7 +153,11 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
     if (controller.cinemaList.length === 0) {
       // Also what a failed load leaves, so it can be pulled too: that is how it recovers.
       return (
-        <RefreshableScrollView testID="detail-header-only" onRefresh={() => controller.onRefresh()}>
+        <RefreshableScrollView
+          testID="detail-header-only"
+          contentContainerStyle={clearance}
+          onRefresh={() => controller.onRefresh()}
+        >
           {_header()}
         </RefreshableScrollView>
       );
@@ -159,6 +165,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
     return (
       <RefreshableFlatList
         testID="cinema-list"
+        contentContainerStyle={clearance}
         data={controller.cinemaList.slice()}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={

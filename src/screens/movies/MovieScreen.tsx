@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
@@ -39,6 +39,17 @@ const AdsCarousel = observer(function AdsCarousel({
   width: number;
 }) {
   const pageWidth = width * PAGE_FACTOR;
+  const { pagerGesture } = useSectionScroll();
+  const configurePan = useCallback(
+    (gesture: CarouselPanGesture) => {
+      // Vertical drags go to the page; only sideways ones turn the carousel.
+      gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+      // The section pager would take a sideways drag at the system's touch slop, before the
+      // pan starts; blocked, it waits until the pan has failed.
+      if (pagerGesture) gesture.blocksExternalGesture(pagerGesture);
+    },
+    [pagerGesture],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: NewsModel; index: number }) => (
       <View style={styles.adPage} testID={`ad-page-${index}`}>
@@ -64,10 +75,7 @@ const AdsCarousel = observer(function AdsCarousel({
           easing: Easing.bezier(0.4, 0, 0.2, 1),
         }}
         layout={{ type: 'parallax', scale: 1, adjacentScale: 1 - ENLARGE_FACTOR, offset: 0 }}
-        onConfigurePanGesture={(gesture) => {
-          // Vertical drags go to the page; only sideways ones turn the carousel.
-          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
+        onConfigurePanGesture={configurePan}
         onSnapToItem={(index) => controller.setCurrentIndex(index)}
       />
     </View>
@@ -142,6 +150,7 @@ const MovieRowList = observer(function MovieRowList({
         getItemLayout={getItemLayout}
         ItemSeparatorComponent={CardGap}
         showsHorizontalScrollIndicator={false}
+        testID={`movie-row-${row}-list`}
         // Only what is on screen and one screen ahead is built.
         initialNumToRender={Math.ceil(screenWidth / (CARD_WIDTH + CARD_GAP)) + 1}
         maxToRenderPerBatch={3}

@@ -22,6 +22,7 @@ import { useController } from '../../core/useController';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
+import { useBottomClearance } from '../../widgetHelper/bottomClearance';
 
 const TILE_MAX_WIDTH = 200;
 const SPACING = 20;
@@ -43,6 +44,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
   const { width } = useWindowDimensions();
   const { columns, tileWidth } = gridColumns(width);
   const results = _searchMovieController.results;
+  const clearance = useBottomClearance(SPACING);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<MovieModel>) => (
     <MovieCard
@@ -106,7 +108,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
           renderItem={renderItem}
           keyExtractor={(_item, index) => String(index)}
           columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
-          contentContainerStyle={styles.grid}
+          contentContainerStyle={[styles.grid, clearance]}
           ItemSeparatorComponent={RowGap}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -143,6 +145,6 @@ const styles = StyleSheet.create({
   clear: { width: 50, height: 35, resizeMode: 'contain' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: colors.black, textAlign: 'center' },
-  grid: { paddingHorizontal: SIDE_PADDING, paddingTop: 10, paddingBottom: 20 },
+  grid: { paddingHorizontal: SIDE_PADDING, paddingTop: 10 },
   gridRow: { gap: SPACING },
 });

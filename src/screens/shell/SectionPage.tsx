@@ -5,6 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   Animated,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
@@ -132,6 +134,19 @@ export const SectionPage = observer(function SectionPage({
     lastHeaderOffset.current = header;
   };
 
+  // On a phone the pager takes part in Gesture Handler's relations, so the carousel's pan can
+  // keep a sideways drag from it; the browser has no such contest.
+  const pagerGesture = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? null
+        : Gesture.Native()
+            .disallowInterruption(true)
+            .shouldCancelWhenOutside(false)
+            .withTestId('section-pager-gesture'),
+    [],
+  );
+
   const contexts = useMemo<SectionScroll[]>(
     () =>
       tabs.map((_, index) => ({
@@ -152,7 +167,9 @@ export const SectionPage = observer(function SectionPage({
         horizontal: {
           onScroll: (e: ScrollEvent) => dragRule(e, 'x', index),
           scrollEventThrottle: 16,
+          nestedScrollEnabled: true,
         },
+        pagerGesture,
       })),
     // The handlers read the latest rule through refs; the tabs of a page never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -201,33 +218,41 @@ export const SectionPage = observer(function SectionPage({
     extrapolate: 'clamp',
   });
 
+  const pagerView = (
+    <ScrollView
+      ref={pager}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onPagerScroll}
+      onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+      style={styles.fill}
+      testID="section-pager"
+    >
+      {tabs.map((tab, index) => (
+        <View
+          key={tab.label}
+          style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
+          testID={`section-tab-${tab.label}`}
+        >
+          <SectionScrollContext.Provider value={contexts[index]}>
+            <TabShownContext.Provider value={shown[index] ?? true}>
+              {tab.content}
+            </TabShownContext.Provider>
+          </SectionScrollContext.Provider>
+        </View>
+      ))}
+    </ScrollView>
+  );
+
   return (
     <View style={styles.page} testID={testID}>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onPagerScroll}
-        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
-        style={styles.fill}
-        testID="section-pager"
-      >
-        {tabs.map((tab, index) => (
-          <View
-            key={tab.label}
-            style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
-            testID={`section-tab-${tab.label}`}
-          >
-            <SectionScrollContext.Provider value={contexts[index]}>
-              <TabShownContext.Provider value={shown[index] ?? true}>
-                {tab.content}
-              </TabShownContext.Provider>
-            </SectionScrollContext.Provider>
-          </View>
-        ))}
-      </ScrollView>
+      {pagerGesture ? (
+        <GestureDetector gesture={pagerGesture}>{pagerView}</GestureDetector>
+      ) : (
+        pagerView
+      )}
 
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
         <Animated.View style={[styles.logoRow, { transform: [{ translateY: logoCounterShift }] }]}>

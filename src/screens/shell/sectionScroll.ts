@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { GestureType } from 'react-native-gesture-handler';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -23,7 +24,17 @@ export interface SectionScroll {
   horizontal: {
     onScroll: ScrollHandler;
     scrollEventThrottle: number;
+    /**
+     * Android's paging scroller takes every sideways drag unless the row under the finger
+     * allows nested scrolling; with it, a swipe on the row scrolls the row.
+     */
+    nestedScrollEnabled: boolean;
   };
+  /**
+   * The sideways pager's own gesture on the phone (none on the web); a gesture inside a tab
+   * that must win over the pager, such as the carousel's pan, blocks it.
+   */
+  pagerGesture: GestureType | null;
 }
 
 const noop: ScrollHandler = () => {};
@@ -37,7 +48,8 @@ export const standaloneSectionScroll: SectionScroll = {
     contentContainerStyle: { paddingTop: 0 },
     progressViewOffset: 0,
   },
-  horizontal: { onScroll: noop, scrollEventThrottle: 16 },
+  horizontal: { onScroll: noop, scrollEventThrottle: 16, nestedScrollEnabled: true },
+  pagerGesture: null,
 };
 
 export const SectionScrollContext = createContext<SectionScroll>(standaloneSectionScroll);
