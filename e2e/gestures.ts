@@ -51,6 +51,8 @@ export async function touchSwipe(page: Page, target: Locator, dx: number, dy: nu
  * once the first card had shown.
  */
 export async function watchCardless(page: Page, listTestId: string, cardPrefix: string) {
+  // tsx names the functions it compiles through a `__name` helper the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
   await page.evaluate(
     ([list, prefix]) => {
       const w = window as unknown as { __cardless: number; __watching: boolean };
