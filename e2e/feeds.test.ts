@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { watchCardless, wheelUntil } from './gestures';
 import type { AppPage, Harness } from './harness';
 import { appSession } from './harness';
 
@@ -90,6 +91,21 @@ describe('feeds', () => {
     await quiet(s.h);
     assert.deepEqual(await feedRequests(s.h, 'News'), [1, 2]);
     await app.screenshot('feeds-news');
+  });
+
+  it('wheeled at a steady pace, a ten-page feed draws page 3 within seconds, never without a card', async () => {
+    await setFeeds(s.h, { News: tenItemPages(10) });
+    const app = (s.app = await openTab(s.h, 'News and events'));
+    await app.page.getByRole('button', { name: 'News item 1', exact: true }).waitFor();
+    const watch = await watchCardless(app.page, 'feed-News', 'feed-News-card-');
+    await wheelUntil(
+      app.page,
+      app.byTestId('feed-News'),
+      { x: 0, y: 400 },
+      app.page.getByRole('button', { name: 'News item 25', exact: true }),
+    );
+    assert.equal(await watch.stop(), 0, 'frames without a card on screen');
+    assert.deepEqual((await feedRequests(s.h, 'News')).slice(0, 3), [1, 2, 3]);
   });
 
   it('an empty feed shows its empty view', async () => {

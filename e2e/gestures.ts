@@ -44,3 +44,72 @@ export async function touchPull(page: Page, target: Locator, distance = 220, fro
 export async function touchSwipe(page: Page, target: Locator, dx: number, dy: number) {
   await touchDrag(page, await startPoint(target, 40), dx, dy);
 }
+
+/**
+ * Watches, every animation frame, whether the list `listTestId` shows at least one of the
+ * cards whose test ids start with `cardPrefix`; `stop` returns how many frames showed none
+ * once the first card had shown.
+ */
+export async function watchCardless(page: Page, listTestId: string, cardPrefix: string) {
+  // tsx names the functions it compiles through a `__name` helper the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  await page.evaluate(
+    ([list, prefix]) => {
+      const w = window as unknown as { __cardless: number; __watching: boolean };
+      w.__cardless = 0;
+      w.__watching = true;
+      let seen = false;
+      const frame = () => {
+        if (!w.__watching) return;
+        const view = document.querySelector(`[data-testid="${list}"]`)?.getBoundingClientRect();
+        if (view) {
+          let shows = false;
+          for (const el of document.querySelectorAll(`[data-testid^="${prefix}"]`)) {
+            const r = el.getBoundingClientRect();
+            if (
+              r.bottom > view.top &&
+              r.top < view.bottom &&
+              r.right > view.left &&
+              r.left < view.right
+            ) {
+              shows = true;
+              break;
+            }
+          }
+          if (shows) seen = true;
+          else if (seen) w.__cardless++;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    [listTestId, cardPrefix] as const,
+  );
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __cardless: number; __watching: boolean };
+        w.__watching = false;
+        return w.__cardless;
+      }),
+  };
+}
+
+/** Wheels `target` by `delta` every `everyMs`, a member's steady pace, until `until` shows. */
+export async function wheelUntil(
+  page: Page,
+  target: Locator,
+  delta: { x: number; y: number },
+  until: Locator,
+  { everyMs = 200, withinMs = 8000 } = {},
+) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('wheel target is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + withinMs;
+  while (!(await until.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`not drawn within ${withinMs} ms of wheeling`);
+    await page.mouse.wheel(delta.x, delta.y);
+    await page.waitForTimeout(everyMs);
+  }
+}

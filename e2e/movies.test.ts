@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { watchCardless, wheelUntil } from './gestures';
 import type { AppPage } from './harness';
 import { appSession } from './harness';
 
@@ -72,6 +73,30 @@ describe('movies', () => {
     );
     assert.deepEqual(await dotWidths(), [9, 20]);
     await app.screenshot('movies-catalogue');
+  });
+
+  it('a long row wheeled sideways at a steady pace draws its far cards, never without a card', async () => {
+    const doc = (await (await s.h.dev('GET', '/dev/fixtures')).json()) as {
+      movies: { NowShowing: Record<string, unknown>[] };
+    };
+    const first = doc.movies.NowShowing[0];
+    const row = Array.from({ length: 40 }, (_, i) => ({
+      ...first,
+      ID: 500 + i,
+      Title: `Row movie ${i}`,
+    }));
+    await s.h.patchFixtures({ movies: { ...doc.movies, NowShowing: row } });
+    const app = (s.app = await catalogue());
+    const list = app.byTestId('movie-row-nowShowing');
+    await list.getByText('Row movie 0', { exact: true }).waitFor();
+    const watch = await watchCardless(app.page, 'movie-row-nowShowing', 'movie-card-nowShowing-');
+    await wheelUntil(
+      app.page,
+      list,
+      { x: 400, y: 0 },
+      list.getByText('Row movie 30', { exact: true }),
+    );
+    assert.equal(await watch.stop(), 0, 'frames without a card on screen');
   });
 
   it('opens a movie from its card, and "Book" hands the booking to the portal', async () => {

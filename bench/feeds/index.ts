@@ -1,17 +1,23 @@
 /**
  * The news feed served with 100 pages of 10 items, in the web build at 390 × 844:
+ *  - scrolled with real wheel events over ten pages, once at a member's steady pace
+ *    (400 px every 200 ms) and once in flings (3,000 px in 300 ms, then rest),
+ *    sampling every animation frame: the share of frames whose viewport shows
+ *    background below the last drawn card while more items are loaded, the longest
+ *    such stretch, and the JS heap after ten pages against after the first;
  *  - the pages fetched once the first page has arrived and 3 s pass without scrolling;
  *  - the pages fetched after scrolling to the end of the loaded cards five times,
  *    each time once the next page has arrived;
- *  - the cards mounted at the end, against what two screens hold.
- * Prints `pages fetched at rest: N`, `pages fetched after 5 scrolls: N`, `mounted cards: N`.
+ *  - the cards mounted at the end, against what three screens hold.
+ * Prints last `blank frames: N.N%`, `longest blank: N ms`, `heap growth: N.NN`,
+ * `pages fetched at rest: N`, `pages fetched after 5 scrolls: N`, `mounted cards: N`.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../../server/src/server';
@@ -28,6 +34,12 @@ const REST_MS = 3000;
 const VIEWPORT = { width: 390, height: 844 };
 const CARD = (i: number) => `[data-testid="feed-News-card-${i}"]`;
 const CARDS = '[data-testid^="feed-News-card-"]:not([data-testid$="-picture"])';
+const WHEEL_PAGES = 10;
+const STEADY = { px: 400, everyMs: 200 };
+/** A fling: 3,000 px in ten wheel events over 300 ms, then a rest. */
+const FLING = { px: 300, events: 10, everyMs: 30, restMs: 1000 };
+/** How long a wheel run may take to draw the last card of page ten. */
+const WHEEL_LIMIT_MS = 60_000;
 
 function newsFixture(dir: string): string {
   const doc = parseJson(readFileSync(FIXTURES, 'utf8')) as JsonObject;
@@ -89,6 +101,174 @@ async function scrollToCard(page: Page, index: number): Promise<void> {
   });
 }
 
+/** Counts, inside the page, the news items the app has received (so frames know what is loaded). */
+async function countLoadedItems(context: BrowserContext): Promise<void> {
+  // tsx names the functions it compiles through a `__name` helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __benchLoaded: number };
+    w.__benchLoaded = 0;
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await original(input, init);
+      const address = typeof input === 'string' ? input : ((input as Request).url ?? String(input));
+      if (address.includes('getNewsNew') && address.includes('Type=News')) {
+        response
+          .clone()
+          .json()
+          .then((body: { Results?: unknown[] }) => {
+            w.__benchLoaded += body.Results?.length ?? 0;
+          })
+          .catch(() => {});
+      }
+      return response;
+    };
+  });
+}
+
+/** Starts sampling every animation frame: is the viewport blank below the last drawn card? */
+async function startFrameSampling(page: Page): Promise<void> {
+  await page.evaluate((cards) => {
+    const w = window as unknown as {
+      __benchLoaded: number;
+      __benchFrames: { t: number; blank: boolean }[];
+      __benchStop: boolean;
+    };
+    w.__benchFrames = [];
+    w.__benchStop = false;
+    const sample = (t: number) => {
+      if (w.__benchStop) return;
+      const list = document.querySelector('[data-testid="feed-News"]');
+      if (list) {
+        let last = -1;
+        let bottom = -Infinity;
+        for (const el of document.querySelectorAll(cards)) {
+          const index = Number(el.getAttribute('data-testid')!.slice('feed-News-card-'.length));
+          if (index > last) {
+            last = index;
+            bottom = el.getBoundingClientRect().bottom;
+          }
+        }
+        const view = list.getBoundingClientRect();
+        const viewBottom = Math.min(view.bottom, window.innerHeight);
+        // A pixel of slack for the separator and rounding.
+        const blank = last >= 0 && last < w.__benchLoaded - 1 && bottom < viewBottom - 1;
+        w.__benchFrames.push({ t, blank });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, CARDS);
+}
+
+async function stopFrameSampling(page: Page): Promise<{ t: number; blank: boolean }[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __benchFrames: { t: number; blank: boolean }[];
+      __benchStop: boolean;
+    };
+    w.__benchStop = true;
+    return w.__benchFrames;
+  });
+}
+
+/** The JS heap in use after a full collection. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+async function cardDrawn(page: Page, index: number): Promise<boolean> {
+  const card = page.locator(CARD(index));
+  if ((await card.count()) === 0) return false;
+  const box = await card.boundingBox();
+  return box !== null && box.y < VIEWPORT.height && box.y + box.height > 0;
+}
+
+interface WheelRun {
+  frames: { t: number; blank: boolean }[];
+  reached: boolean;
+  ms: number;
+  heapFirst: number;
+  heapTenth: number;
+}
+
+/** Opens the news feed in a fresh context and wheels it down until page ten's last card shows. */
+async function wheelRun(
+  browser: Browser,
+  url: string,
+  mode: 'steady' | 'fling',
+): Promise<WheelRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await signedIn(context);
+    await countLoadedItems(context);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'News and events' }).click();
+    await page.locator(CARD(0)).waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __benchLoaded: number }).__benchLoaded > 0,
+    );
+    const heapFirst = await heapUsed(page);
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await startFrameSampling(page);
+    const last = WHEEL_PAGES * PER_PAGE - 1;
+    const started = Date.now();
+    let reached = false;
+    while (Date.now() - started < WHEEL_LIMIT_MS) {
+      if (mode === 'steady') {
+        await page.mouse.wheel(0, STEADY.px);
+        await page.waitForTimeout(STEADY.everyMs);
+      } else {
+        for (let i = 0; i < FLING.events; i++) {
+          await page.mouse.wheel(0, FLING.px);
+          await page.waitForTimeout(FLING.everyMs);
+        }
+        await page.waitForTimeout(FLING.restMs);
+      }
+      if (await cardDrawn(page, last)) {
+        reached = true;
+        break;
+      }
+    }
+    const ms = Date.now() - started;
+    const frames = await stopFrameSampling(page);
+    const heapTenth = await heapUsed(page);
+    return { frames, reached, ms, heapFirst, heapTenth };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The longest stretch of consecutive blank frames, from its first frame to the next drawn one. */
+function longestBlank(frames: { t: number; blank: boolean }[]): number {
+  let longest = 0;
+  let since: number | null = null;
+  for (const f of frames) {
+    if (f.blank && since === null) since = f.t;
+    if (!f.blank && since !== null) {
+      longest = Math.max(longest, f.t - since);
+      since = null;
+    }
+  }
+  if (since !== null && frames.length > 0)
+    longest = Math.max(longest, frames[frames.length - 1].t - since);
+  return longest;
+}
+
+async function signedIn(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('bench-prefs')) return;
+    sessionStorage.setItem('bench-prefs', '1');
+    localStorage.setItem('id', '42');
+    localStorage.setItem('userAppId', '"app-42"');
+  });
+}
+
 export default async function feeds(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', APP_DIST], {
@@ -107,13 +287,17 @@ export default async function feeds(): Promise<void> {
   const url = server.url.replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
   try {
+    const runs = { steady: await wheelRun(browser, url, 'steady') };
+    const fling = await wheelRun(browser, url, 'fling');
+    const all = [...runs.steady.frames, ...fling.frames];
+    const blankShare = (100 * all.filter((f) => f.blank).length) / Math.max(1, all.length);
+    const longest = Math.max(longestBlank(runs.steady.frames), longestBlank(fling.frames));
+    const growth = runs.steady.heapTenth / runs.steady.heapFirst;
+    // Each wheel run fetched its own pages; the request log starts afresh for the rest.
+    await fetch(`${url}/dev/requests`, { method: 'DELETE' });
+
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('bench-prefs')) return;
-      sessionStorage.setItem('bench-prefs', '1');
-      localStorage.setItem('id', '42');
-      localStorage.setItem('userAppId', '"app-42"');
-    });
+    await signedIn(context);
     const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('tab', { name: 'News and events' }).click();
@@ -144,14 +328,27 @@ export default async function feeds(): Promise<void> {
         listHeight: list.getBoundingClientRect().height,
       };
     }, CARDS);
-    const twoScreens = Math.ceil((2 * listHeight) / Math.max(1, cardHeight));
+    const threeScreens = Math.ceil((3 * listHeight) / Math.max(1, cardHeight));
     console.log(
       `feeds: news, ${PAGES} pages of ${PER_PAGE}, viewport ${VIEWPORT.width} × ${VIEWPORT.height}`,
     );
     console.log(`pages asked for: ${(await newsPagesAsked(url)).join(', ')}`);
     console.log(
-      `card height ${Math.round(cardHeight)}, list height ${Math.round(listHeight)}: two screens hold ${twoScreens} cards`,
+      `card height ${Math.round(cardHeight)}, list height ${Math.round(listHeight)}: three screens hold ${threeScreens} cards`,
     );
+    for (const [name, run] of [
+      ['steady', runs.steady],
+      ['fling', fling],
+    ] as const) {
+      const blank = run.frames.filter((f) => f.blank).length;
+      console.log(
+        `wheel ${name}: ${run.reached ? `page ${WHEEL_PAGES} drawn after ${run.ms} ms` : `page ${WHEEL_PAGES} not drawn in ${run.ms} ms`}, ` +
+          `${blank} of ${run.frames.length} frames blank, longest ${Math.round(longestBlank(run.frames))} ms`,
+      );
+    }
+    console.log(`blank frames: ${blankShare.toFixed(1)}%`);
+    console.log(`longest blank: ${Math.round(longest)} ms`);
+    console.log(`heap growth: ${growth.toFixed(2)}`);
     console.log(`pages fetched at rest: ${atRest}`);
     console.log(`pages fetched after ${SCROLLS} scrolls: ${afterScrolls}`);
     console.log(`mounted cards: ${mounted}`);

@@ -1,29 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { FeedCard, FeedSeparator } from './FeedCard';
+import { FeedCard, FeedSeparator, PICTURE_HEIGHT } from './FeedCard';
 import { FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
 import type { JsonValue } from '../../apiService/json';
 import type { SingleFeedController } from '../../controller/feeds/feedControllers';
 import { colors } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
+import { cardListTuning, useWindowUpdates } from '../../widgetHelper/listTuning';
 import { RefreshableFlatList } from '../../widgetHelper/Refreshable';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
-/**
- * How far ahead the list builds cards. The list keeps its first batch mounted
- * for a quick return to the top, so that batch is one card; past it, the window
- * reaches a quarter of a screen beyond each edge. The mounted cards stay within
- * two screens' worth however far the member scrolls.
- */
-export const VERTICAL_LIST_TUNING = {
-  initialNumToRender: 1,
-  maxToRenderPerBatch: 2,
-  windowSize: 1.5,
-} as const;
+/** A card's length along the list, a little short of it so that a batch never falls short of a screen. */
+const CARD_LENGTH = PICTURE_HEIGHT + 60;
 
 const keyOf = (_item: JsonValue, index: number) => String(index);
 
@@ -43,8 +35,11 @@ export const FeedList = observer(function FeedList({
 }) {
   const pager = controller.pager;
   const { vertical } = useSectionScroll();
-  const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
+  const { progressViewOffset, contentContainerStyle, onScroll, ...verticalScroll } = vertical;
+  const windowUpdates = useWindowUpdates<JsonValue>(onScroll);
   const requests = usePageRequests(pager, useTabShown());
+  const { height } = useWindowDimensions();
+  const tuning = useMemo(() => cardListTuning(height, CARD_LENGTH), [height]);
   const restart = useCallback(() => controller.onRefresh(), [controller]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonValue>) => (
@@ -60,7 +55,8 @@ export const FeedList = observer(function FeedList({
   return (
     <RefreshableFlatList
       {...verticalScroll}
-      {...VERTICAL_LIST_TUNING}
+      {...tuning}
+      {...windowUpdates}
       {...requests}
       onRefresh={restart}
       progressViewOffset={progressViewOffset}

@@ -14,6 +14,7 @@ import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
+import { cardListTuning, useWindowUpdates } from '../../widgetHelper/listTuning';
 import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
@@ -70,6 +71,7 @@ const FoodRow = observer(function FoodRow({
   testID: string;
 }) {
   const { horizontal } = useSectionScroll();
+  const windowUpdates = useWindowUpdates<JsonValue>(horizontal.onScroll);
   const { width } = useWindowDimensions();
   const cardWidth = Math.max(width - CARD_INSET, 80);
   const requests = usePageRequests(pager, useTabShown());
@@ -83,6 +85,7 @@ const FoodRow = observer(function FoodRow({
   return (
     <FlatList
       {...horizontal}
+      {...windowUpdates}
       {...requests}
       horizontal
       style={styles.row}
@@ -99,10 +102,7 @@ const FoodRow = observer(function FoodRow({
       ListFooterComponent={<LaterPageFooter pager={pager} />}
       ListFooterComponentStyle={styles.rowFooter}
       showsHorizontalScrollIndicator={false}
-      // About a screen of cards at first, and one more screen's worth on each side.
-      initialNumToRender={Math.ceil(width / (cardWidth + CARD_GAP))}
-      maxToRenderPerBatch={2}
-      windowSize={3}
+      {...cardListTuning(width, cardWidth + CARD_GAP)}
       testID={testID}
     />
   );

@@ -16,6 +16,7 @@ import type { MovieRow } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
 import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
+import { cardListTuning, useWindowUpdates } from '../../widgetHelper/listTuning';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { useSectionScroll } from '../shell/sectionScroll';
@@ -120,6 +121,7 @@ const MovieRowList = observer(function MovieRowList({
   screenWidth: number;
 }) {
   const { horizontal } = useSectionScroll();
+  const windowUpdates = useWindowUpdates<MovieModel>(horizontal.onScroll);
   const now = new Date();
   const renderItem = ({ item, index }: ListRenderItemInfo<MovieModel>) => (
     <MovieCard
@@ -141,6 +143,7 @@ const MovieRowList = observer(function MovieRowList({
       </Text>
       <FlatList
         {...horizontal}
+        {...windowUpdates}
         horizontal
         style={styles.row}
         contentContainerStyle={styles.rowContent}
@@ -151,10 +154,7 @@ const MovieRowList = observer(function MovieRowList({
         ItemSeparatorComponent={CardGap}
         showsHorizontalScrollIndicator={false}
         testID={`movie-row-${row}-list`}
-        // Only what is on screen and one screen ahead is built.
-        initialNumToRender={Math.ceil(screenWidth / (CARD_WIDTH + CARD_GAP)) + 1}
-        maxToRenderPerBatch={3}
-        windowSize={3}
+        {...cardListTuning(screenWidth, CARD_WIDTH + CARD_GAP)}
         removeClippedSubviews
       />
     </View>
