@@ -24,6 +24,7 @@ jest.mock('react-native-safe-area-context', () =>
 // Sign-in, push and local notifications reach native modules: every test gets the fakes.
 jest.mock('../src/platform/auth/auth', () => require('./fakes/auth'));
 jest.mock('../src/platform/push/push', () => require('./fakes/push'));
+jest.mock('../src/platform/firebase/firebase', () => require('./fakes/firebase'));
 jest.mock('../src/platform/localNotifications/localNotifications', () =>
   require('./fakes/localNotifications'),
 );
