@@ -5,7 +5,12 @@ import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { PickedPicture, PictureSource } from './picturePicker';
-import { pickPicture, pictureDataAddress, requestPicturePermissions } from './picturePicker';
+import {
+  pendingPicture,
+  pickPicture,
+  pictureDataAddress,
+  requestPicturePermissions,
+} from './picturePicker';
 import { ProfileController } from './ProfileController';
 import { ApiController, isSuccess } from '../../apiService/ApiController';
 import { Controller, registry } from '../../core/registry';
@@ -83,6 +88,10 @@ export class AccountProfileController extends Controller {
 
   override onInit(): void {
     void this._permissionRequest();
+    // Android may have ended the app while the camera was open; the shot waits for this page.
+    void pendingPicture().then((picture) => {
+      if (picture) this.usePicture(picture);
+    });
     const r = this.record;
     runInAction(() => {
       this.birthday = birthdayField(r.DOB);
