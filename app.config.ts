@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ConfigPlugin } from 'expo/config-plugins';
+import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
 import { AndroidConfig, WarningAggregator, withAndroidManifest } from 'expo/config-plugins';
 
 // Native sign-in, push and map settings come from the build environment, never from the repo.
@@ -23,6 +23,7 @@ interface ReleaseSafetyProps {
 }
 
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const CAMERA_FEATURE = 'android.hardware.camera';
 
 /**
  * What the stock plugins leave open on Android:
@@ -46,12 +47,70 @@ const withReleaseSafety: ConfigPlugin<ReleaseSafetyProps> = (config, { missing }
       }
     }
 
+    // The camera is optional (the gallery works too): phones without one still see the app.
+    const features = (manifest.manifest['uses-feature'] ?? []).filter(
+      (feature) => feature.$['android:name'] !== CAMERA_FEATURE,
+    );
+    features.push({ $: { 'android:name': CAMERA_FEATURE, 'android:required': 'false' } });
+    manifest.manifest['uses-feature'] = features;
+
+    // The update prompt opens the store app by its market: address (Android 11+ package visibility).
+    const queries = manifest.manifest.queries ?? [];
+    const query = queries[0] ?? {};
+    const intents = (query as { intent?: unknown[] }).intent ?? [];
+    intents.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'market' } }],
+    });
+    (query as { intent?: unknown[] }).intent = intents;
+    queries[0] = query as (typeof queries)[number];
+    manifest.manifest.queries = queries;
+
     for (const setting of missing) {
       WarningAggregator.addWarningAndroid(setting.name, `not set: ${setting.effect}`);
     }
     mod.modResults = manifest;
     return mod;
   });
+
+/**
+ * Keeps the plugins between `start` and `end` to the given platforms: the mods they add to the
+ * others are dropped. React Native Firebase's app plugin wants both google-services files at
+ * prebuild, while a build may be given only one of them.
+ */
+function platformsOnly(platforms: readonly ('android' | 'ios')[]): {
+  start: ConfigPlugin;
+  end: ConfigPlugin;
+} {
+  let kept: [string, unknown][] = [];
+  return {
+    start: (config) => {
+      const mods = (config as ExportedConfig).mods ?? {};
+      kept = (['android', 'ios'] as const)
+        .filter((platform) => !platforms.includes(platform))
+        .map((platform) => [platform, { ...mods[platform] }]);
+      return config;
+    },
+    end: (config) => {
+      const exported = config as ExportedConfig;
+      exported.mods = { ...exported.mods, ...Object.fromEntries(kept) };
+      return config;
+    },
+  };
+}
+
+/** The server and portal addresses a store build must be given: HTTPS, never the demo default. */
+function checkReleaseAddresses(): void {
+  if (env.EAS_BUILD_PROFILE !== 'production') return;
+  for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PORTAL_BASE_URL']) {
+    const value = env[name]?.trim();
+    if (!value || !/^https:\/\/[^\s/]+/i.test(value)) {
+      throw new Error(
+        `${name} must be an https:// address for a production build (it is ${value ? 'not https' : 'not set'})`,
+      );
+    }
+  }
+}
 
 /** A setting read from the environment; empty counts as missing. */
 function setting(name: string): string | undefined {
@@ -60,7 +119,10 @@ function setting(name: string): string | undefined {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseAddresses();
   const googleServicesFile = setting('GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = setting('GOOGLE_SERVICE_INFO_PLIST');
+  const iosMapsApiKey = setting('GOOGLE_MAPS_IOS_API_KEY');
   const googleWebClientId = setting('GOOGLE_WEB_CLIENT_ID');
   const facebookAppId = setting('FACEBOOK_APP_ID');
   const facebookClientToken = setting('FACEBOOK_CLIENT_TOKEN');
@@ -86,21 +148,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   // These plugins throw without their settings (Facebook's as soon as the config is read,
   // Firebase's at prebuild), so they come only with them; the app then runs without that service.
-  const firebase: Plugin[] = googleServicesFile
-    ? [
-        '@react-native-firebase/app',
-        '@react-native-firebase/auth',
-        [
-          '@react-native-firebase/messaging',
-          {
-            android: {
-              notificationIcon: './assets/images/notification_icon.png',
-              notificationColor: BRAND_RED,
+  const firebasePlatforms = [
+    ...(googleServicesFile ? (['android'] as const) : []),
+    ...(googleServiceInfoPlist ? (['ios'] as const) : []),
+  ];
+  const firebaseGuard = platformsOnly(firebasePlatforms);
+  const firebase: Plugin[] =
+    firebasePlatforms.length > 0
+      ? [
+          // Expo applies plugin functions as well as names; the config type lists names only.
+          firebaseGuard.start as unknown as Plugin,
+          '@react-native-firebase/app',
+          // Auth's plugin is iOS only (it reads the plist); messaging's is Android only.
+          '@react-native-firebase/auth',
+          [
+            '@react-native-firebase/messaging',
+            {
+              android: {
+                notificationIcon: './assets/images/notification_icon.png',
+                notificationColor: BRAND_RED,
+              },
             },
-          },
-        ],
-      ]
-    : [];
+          ],
+          firebaseGuard.end as unknown as Plugin,
+        ]
+      : [];
   const facebook: Plugin[] =
     facebookAppId && facebookClientToken
       ? [
@@ -155,7 +227,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: setting('LUMORA_IOS_BUNDLE_ID') ?? 'com.lumora.cinema',
-      googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST'),
+      googleServicesFile: googleServiceInfoPlist,
+      infoPlist: {
+        // Data-only pushes reach the background handler.
+        UIBackgroundModes: ['remote-notification'],
+      },
     },
     web: {
       bundler: 'metro',
@@ -193,7 +269,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       '@react-native-google-signin/google-signin',
-      ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }],
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: mapsApiKey,
+          ...(iosMapsApiKey ? { iosGoogleMapsApiKey: iosMapsApiKey } : {}),
+        },
+      ],
       ...firebase,
       ...facebook,
     ],
@@ -201,6 +283,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.extra,
       facebookAppId,
       googleWebClientId,
+      // Without a key the Maps SDK ends the app on Android; the map page then shows no map view.
+      googleMapsKey: { android: mapsApiKey !== undefined, ios: iosMapsApiKey !== undefined },
     },
   };
   return withReleaseSafety(app, { missing });

@@ -41,6 +41,8 @@ const TEST_SETTINGS = {
   GOOGLE_MAPS_API_KEY: 'check-only-maps-key',
 };
 const SETTING_NAMES = Object.keys(TEST_SETTINGS);
+/** iOS-only settings: left out, so the iOS prebuild shows that each one is optional. */
+const IOS_SETTING_NAMES = ['GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_MAPS_IOS_API_KEY'];
 
 /** What the app asks for (API 33+ pictures come through the system photo picker, no permission). */
 const PERMISSIONS: Record<string, string | undefined> = {
@@ -89,7 +91,11 @@ function run(dir: string, args: string[], settings: Record<string, string>) {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
   // The package name is checked against its default.
   delete env.LUMORA_ANDROID_PACKAGE;
-  for (const name of SETTING_NAMES) if (!(name in settings)) delete env[name];
+  for (const name of [...SETTING_NAMES, ...IOS_SETTING_NAMES]) {
+    if (!(name in settings)) delete env[name];
+  }
+  // A production build refuses to configure without its HTTPS addresses; these are other builds.
+  delete env.EAS_BUILD_PROFILE;
   const result = spawnSync(expoBin, args, { cwd: dir, env, encoding: 'utf8' });
   const stdout = result.stdout ?? '';
   return { ok: result.status === 0, stdout, output: `${stdout}${result.stderr ?? ''}` };
@@ -198,6 +204,23 @@ async function checkFullProject(dir: string, faults: string[]): Promise<void> {
       `cleartext: the main manifest has usesCleartextTraffic=${cleartext ?? 'unset'}, not false`,
     );
   }
+
+  // Phones without a camera still see the app in the store.
+  const camera = (manifest.manifest['uses-feature'] ?? []).find(
+    (feature) => feature.$['android:name'] === 'android.hardware.camera',
+  );
+  if (camera?.$['android:required'] !== 'false') {
+    fault(
+      `camera: uses-feature android.hardware.camera is ${camera ? `required=${camera.$['android:required'] ?? 'unset'}` : 'missing'}, expected required=false`,
+    );
+  }
+  // The update prompt opens the store app through market: (package visibility, Android 11+).
+  const queriesMarket = (manifest.manifest.queries ?? []).some((query) =>
+    ((query as { intent?: { data?: { $: Record<string, string> }[] }[] }).intent ?? []).some(
+      (intent) => (intent.data ?? []).some((data) => data.$['android:scheme'] === 'market'),
+    ),
+  );
+  if (!queriesMarket) fault('queries: the manifest does not declare the market: scheme');
 
   const meta = metaData(manifest);
   const expectMeta = (
@@ -374,6 +397,23 @@ async function main(): Promise<void> {
       for (const line of warnings(prebuilt.output))
         faults.push(`prebuild with every setting warned: ${line}`);
       await checkFullProject(full, faults);
+    }
+
+    // iOS from the same copy and settings (so without its own google-services plist): offline,
+    // no pods installed.
+    const ios = run(full, ['prebuild', '-p', 'ios', '--no-install'], TEST_SETTINGS);
+    if (!ios.ok) {
+      console.error(ios.output);
+      faults.push('iOS prebuild without GOOGLE_SERVICE_INFO_PLIST failed (its output is above)');
+    } else {
+      const infoPlist = read(join(full, 'ios', 'Lumora', 'Info.plist')) ?? '';
+      if (
+        !/<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>/.test(
+          infoPlist,
+        )
+      ) {
+        faults.push('iOS: Info.plist has no UIBackgroundModes remote-notification');
+      }
     }
 
     const bare = scratchCopy();

@@ -10,19 +10,29 @@ const SETTINGS = {
   GOOGLE_MAPS_API_KEY: 'maps-key',
 };
 type Setting = keyof typeof SETTINGS;
+/** Read by the config but not part of every build. */
+const OTHER_SETTINGS = [
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'GOOGLE_MAPS_IOS_API_KEY',
+  'EAS_BUILD_PROFILE',
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_PORTAL_BASE_URL',
+];
 
 // The config holds on to process.env itself, so it is changed in place.
 function setEnv(values: Partial<Record<string, string>>): void {
-  for (const name of Object.keys(SETTINGS)) delete process.env[name];
+  for (const name of [...Object.keys(SETTINGS), ...OTHER_SETTINGS]) delete process.env[name];
   for (const [name, value] of Object.entries(values)) {
     if (value !== undefined) process.env[name] = value;
   }
 }
 
-const saved = Object.fromEntries(Object.keys(SETTINGS).map((name) => [name, process.env[name]]));
+const saved = Object.fromEntries(
+  [...Object.keys(SETTINGS), ...OTHER_SETTINGS].map((name) => [name, process.env[name]]),
+);
 afterEach(() => setEnv(saved));
 
-function configWith(settings: Partial<Record<Setting, string>>): ExpoConfig {
+function configWith(settings: Partial<Record<string, string>>): ExpoConfig {
   setEnv(settings);
   return appConfig({
     config: {},
@@ -63,6 +73,19 @@ describe('app config from the build environment', () => {
       { androidGoogleMapsApiKey: SETTINGS.GOOGLE_MAPS_API_KEY },
     ]);
     expect(config.extra?.googleWebClientId).toBe(SETTINGS.GOOGLE_WEB_CLIENT_ID);
+    expect(config.extra?.googleMapsKey).toEqual({ android: true, ios: false });
+  });
+
+  it.each<[string, Record<string, string>, { android: boolean; ios: boolean }]>([
+    ['no Maps key', {}, { android: false, ios: false }],
+    ['an iOS key only', { GOOGLE_MAPS_IOS_API_KEY: 'ios-key' }, { android: false, ios: true }],
+  ])('tells the map page which platform has a Google Maps key: %s', (_, settings, keys) => {
+    const config = configWith({ ...SETTINGS, GOOGLE_MAPS_API_KEY: undefined, ...settings });
+    expect(config.extra?.googleMapsKey).toEqual(keys);
+  });
+
+  it('lets data pushes wake the iOS app', () => {
+    expect(configWith({}).ios?.infoPlist?.UIBackgroundModes).toEqual(['remote-notification']);
   });
 
   // The Facebook and Firebase plugins throw without their settings, so they must be left out.
@@ -88,5 +111,41 @@ describe('app config from the build environment', () => {
     expect(plugin(config, 'react-native-fbsdk-next')).toBeUndefined();
     expect(plugin(config, '@react-native-firebase/app')).toBeUndefined();
     expect(config.android?.googleServicesFile).toBeUndefined();
+  });
+});
+
+describe('a production store build', () => {
+  const HTTPS = {
+    EAS_BUILD_PROFILE: 'production',
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.lumora.example/api/',
+    EXPO_PUBLIC_PORTAL_BASE_URL: 'https://portal.lumora.example/',
+  };
+
+  it('configures with HTTPS server and portal addresses', () => {
+    expect(configWith({ ...SETTINGS, ...HTTPS }).name).toBe('Lumora');
+  });
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    [
+      'no server address',
+      { EXPO_PUBLIC_API_BASE_URL: undefined },
+      'EXPO_PUBLIC_API_BASE_URL must be an https:// address for a production build (it is not set)',
+    ],
+    [
+      'a cleartext portal',
+      { EXPO_PUBLIC_PORTAL_BASE_URL: 'http://portal.lumora.example/' },
+      'EXPO_PUBLIC_PORTAL_BASE_URL must be an https:// address for a production build (it is not https)',
+    ],
+    [
+      'a blank server address',
+      { EXPO_PUBLIC_API_BASE_URL: ' ' },
+      'EXPO_PUBLIC_API_BASE_URL must be an https:// address for a production build (it is not set)',
+    ],
+  ])('stops with one line on %s', (_, change, line) => {
+    expect(() => configWith({ ...SETTINGS, ...HTTPS, ...change })).toThrow(line);
+  });
+
+  it('other profiles keep the demo default', () => {
+    expect(() => configWith({ ...SETTINGS, EAS_BUILD_PROFILE: 'preview' })).not.toThrow();
   });
 });

@@ -10,20 +10,16 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => require('react').createElement(View, props) };
 });
-// The map view is native only: stand-ins that keep every prop, so tests can read the settings.
-jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual('react-native');
-  const React = require('react');
-  const MapView = (props: object) => React.createElement(View, { ...props, testID: 'map-view' });
-  const Marker = (props: object) => React.createElement(View, { ...props, testID: 'map-marker' });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
-});
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+// The map view is native only: stand-ins that keep every prop and refuse what the SDK refuses.
+jest.mock('react-native-maps', () => require('./fakes/maps').mapsModule());
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Sign-in, push and local notifications reach native modules: every test gets the fakes.
 jest.mock('../src/platform/auth/auth', () => require('./fakes/auth'));
 jest.mock('../src/platform/push/push', () => require('./fakes/push'));
+jest.mock('../src/platform/firebase/firebase', () => require('./fakes/firebase'));
 jest.mock('../src/platform/localNotifications/localNotifications', () =>
   require('./fakes/localNotifications'),
 );

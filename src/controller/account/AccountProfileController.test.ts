@@ -37,6 +37,8 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  // As the SDK: null when nothing waits (always on iOS and the web).
+  getPendingResultAsync: jest.fn(async () => null),
 }));
 
 jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () =>
@@ -342,6 +344,49 @@ describe('a picked file must be a picture within the body budget', () => {
     expect(manipulatorState.saves).toEqual([]);
     expect(controller.photoValue).toBe(`data:image/png;base64,${PNG}`);
     expect(toasts).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccountProfileController picture taken before Android ended the app', () => {
+  const shot = {
+    canceled: false,
+    assets: [
+      { uri: 'file:///cache/shot.jpg', width: 1, height: 1, base64: 'AAEC', fileName: 'shot.jpg' },
+    ],
+  } as ImagePicker.ImagePickerResult;
+
+  test('the shot waiting for the page becomes the picture when the page opens', async () => {
+    picker.getPendingResultAsync.mockResolvedValueOnce(shot);
+    const { controller } = setUp();
+    await flush();
+    expect(controller.photoValue).toBe('data:image/jpeg;base64,AAEC');
+    expect(controller.pictureUri).toBe('file:///cache/shot.jpg');
+  });
+
+  test.each<[string, () => void]>([
+    ['nothing waits', () => picker.getPendingResultAsync.mockResolvedValueOnce(null)],
+    [
+      'the pick failed (an error result)',
+      () =>
+        picker.getPendingResultAsync.mockResolvedValueOnce({
+          code: 'ERR_MISSING_URI',
+          message: 'no uri',
+        } as never),
+    ],
+    [
+      'the shot was cancelled',
+      () => picker.getPendingResultAsync.mockResolvedValueOnce({ canceled: true, assets: null }),
+    ],
+    [
+      'the module refuses',
+      () => picker.getPendingResultAsync.mockRejectedValueOnce(new Error('x')),
+    ],
+  ])('%s: no picture', async (_, arrange) => {
+    arrange();
+    const { controller } = setUp();
+    await flush();
+    expect(controller.photoValue).toBe('');
+    expect(controller.pictureData).toBe('');
   });
 });
 

@@ -7,6 +7,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { PickedPicture, PictureSource } from './picturePicker';
 import {
   NOT_A_PICTURE,
+  pendingPicture,
   pickPicture,
   pictureDataAddress,
   requestPicturePermissions,
@@ -88,6 +89,11 @@ export class AccountProfileController extends Controller {
 
   override onInit(): void {
     void this._permissionRequest();
+    // Android may have ended the app while the camera was open; the shot waits for this page.
+    void pendingPicture().then((picture) => {
+      if (picture === NOT_A_PICTURE) showToast('Choose a picture file');
+      else if (picture) this.usePicture(picture);
+    });
     const r = this.record;
     runInAction(() => {
       this.birthday = birthdayField(r.DOB);

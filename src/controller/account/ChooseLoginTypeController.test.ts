@@ -41,7 +41,6 @@ function answerMember(json: object = memberJson()) {
   server.handle(answerWith(200, JSON.stringify(json)));
 }
 
-
 function sentBodies(): Record<string, unknown>[] {
   return server.requests
     .filter((r) => r.url === '/api/mobileUser/sendLogin')

@@ -177,39 +177,37 @@ describe('ProfileController logout', () => {
     ['an unknown kind', 5, null, false],
     ['Google whose disconnect fails', 0, 'google', true],
     ['Facebook whose log-out fails', 1, 'facebook', true],
-  ])('%s: the provider call, then the ten keys go and "phone" and the count stay', async (
-    _name,
-    kind,
-    provider,
-    fails,
-  ) => {
-    const stored: Record<string, string | number | boolean> = { ...MEMBER };
-    if (kind !== undefined) stored.quickLoginType = kind;
-    await freshPreferences(stored);
-    await AsyncStorage.multiSet([
-      ['roomCode', '"R1"'],
-      ['unReadNotiCountDate', '"2023-07-01"'],
-    ]);
-    for (const call of [google, facebook]) {
-      call.mockImplementation(async () => {
-        if (fails) throw new Error('provider unavailable');
-      });
-    }
-    const { db } = setUp();
-    const controller = registry.put(new ProfileController(db));
-    await flush();
+  ])(
+    '%s: the provider call, then the ten keys go and "phone" and the count stay',
+    async (_name, kind, provider, fails) => {
+      const stored: Record<string, string | number | boolean> = { ...MEMBER };
+      if (kind !== undefined) stored.quickLoginType = kind;
+      await freshPreferences(stored);
+      await AsyncStorage.multiSet([
+        ['roomCode', '"R1"'],
+        ['unReadNotiCountDate', '"2023-07-01"'],
+      ]);
+      for (const call of [google, facebook]) {
+        call.mockImplementation(async () => {
+          if (fails) throw new Error('provider unavailable');
+        });
+      }
+      const { db } = setUp();
+      const controller = registry.put(new ProfileController(db));
+      await flush();
 
-    const done = controller.logout();
-    expect(controller.isLoading).toBe(true);
-    await done;
-    await sharePrefWritesSettled();
+      const done = controller.logout();
+      expect(controller.isLoading).toBe(true);
+      await done;
+      await sharePrefWritesSettled();
 
-    expect(google).toHaveBeenCalledTimes(provider === 'google' ? 1 : 0);
-    expect(facebook).toHaveBeenCalledTimes(provider === 'facebook' ? 1 : 0);
-    expect(controller.isLoading).toBe(false);
-    const keys = await AsyncStorage.getAllKeys();
-    for (const key of REMOVED) expect(keys).not.toContain(key);
-    expect(await AsyncStorage.getItem('phone')).toBe('""');
-    expect(await AsyncStorage.getItem('unReadNotiCount')).toBe('3');
-  });
+      expect(google).toHaveBeenCalledTimes(provider === 'google' ? 1 : 0);
+      expect(facebook).toHaveBeenCalledTimes(provider === 'facebook' ? 1 : 0);
+      expect(controller.isLoading).toBe(false);
+      const keys = await AsyncStorage.getAllKeys();
+      for (const key of REMOVED) expect(keys).not.toContain(key);
+      expect(await AsyncStorage.getItem('phone')).toBe('""');
+      expect(await AsyncStorage.getItem('unReadNotiCount')).toBe('3');
+    },
+  );
 });

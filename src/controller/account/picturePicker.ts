@@ -198,6 +198,27 @@ export async function pickPicture(
     log.warn('picture could not be picked', e instanceof Error ? e.message : e);
     return null;
   }
+  return pictureOf(result);
+}
+
+/**
+ * A picture picked before Android ended the app behind the camera or the gallery; null when
+ * none waits (always on iOS and the web) or the pick failed.
+ */
+export async function pendingPicture(): Promise<PickedPicture | typeof NOT_A_PICTURE | null> {
+  try {
+    const result = await ImagePicker.getPendingResultAsync();
+    if (result === null || result === undefined || !('canceled' in result)) return null;
+    return await pictureOf(result);
+  } catch (e) {
+    log.warn('no pending picture', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+async function pictureOf(
+  result: ImagePicker.ImagePickerResult,
+): Promise<PickedPicture | typeof NOT_A_PICTURE | null> {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
   const base64 = typeof asset.base64 === 'string' ? asset.base64.replace(/\s+/g, '') : '';

@@ -13,12 +13,15 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 import Constants from 'expo-constants';
+import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 import {
   AccessToken,
+  AuthenticationToken,
   GraphRequest,
   GraphRequestManager,
   LoginManager,
+  Profile,
 } from 'react-native-fbsdk-next';
 
 import type { AuthPlatform, FacebookProfile, FirebaseUser } from './index';
@@ -57,7 +60,29 @@ function toFirebaseUser(user: User | null | undefined): FirebaseUser | null {
   };
 }
 
+/**
+ * iOS gives no access token when the member has not allowed tracking: the SDK falls back to
+ * limited login, whose authentication token (bound to our nonce) is what Firebase accepts.
+ * Set by a log-in, read by the Firebase sign-in that follows it.
+ */
+let limitedLogin: { authenticationToken: string; rawNonce: string } | null = null;
+let loginNonce: string | null = null;
+
+function profileFromLimitedLogin(): Promise<FacebookProfile> {
+  return Profile.getCurrentProfile().then((profile) => {
+    if (!profile) throw new Error('no Facebook profile');
+    return {
+      id: text(profile.userID),
+      name: text(profile.name),
+      email: text(profile.email),
+      pictureUrl: text(profile.imageURL),
+    };
+  });
+}
+
 function readFacebookProfile(): Promise<FacebookProfile> {
+  // Limited login has no Graph access: its profile comes from the authentication token.
+  if (limitedLogin !== null) return profileFromLimitedLogin();
   return new Promise((resolve, reject) => {
     const request = new GraphRequest(
       '/me',
@@ -97,14 +122,34 @@ export const authPlatform: AuthPlatform = {
 
   async googleDisconnect() {
     configureGoogle();
-    await GoogleSignin.revokeAccess();
-    await GoogleSignin.signOut();
+    try {
+      await GoogleSignin.revokeAccess();
+    } finally {
+      // Signed out even when the revocation fails (offline), so the next sign-in offers the
+      // account chooser again.
+      await GoogleSignin.signOut();
+    }
   },
 
   async facebookLogIn() {
-    if (Platform.OS === 'android') LoginManager.setLoginBehavior('native_with_fallback');
+    limitedLogin = null;
+    loginNonce = null;
     try {
-      const result = await LoginManager.logInWithPermissions(['email', 'public_profile']);
+      let result;
+      if (Platform.OS === 'ios') {
+        // Facebook signs the SHA-256 of the nonce; Firebase is given the nonce itself.
+        const rawNonce = randomUUID();
+        const hashed = await digestStringAsync(CryptoDigestAlgorithm.SHA256, rawNonce);
+        result = await LoginManager.logInWithPermissions(
+          ['email', 'public_profile'],
+          'enabled',
+          hashed,
+        );
+        loginNonce = rawNonce;
+      } else {
+        LoginManager.setLoginBehavior('native_with_fallback');
+        result = await LoginManager.logInWithPermissions(['email', 'public_profile']);
+      }
       return result.isCancelled ? 'cancelled' : 'success';
     } catch (error) {
       // Provider messages may name the account: only the kind goes to the log.
@@ -115,12 +160,19 @@ export const authPlatform: AuthPlatform = {
 
   async facebookAccessToken() {
     const current = await AccessToken.getCurrentAccessToken();
-    return current?.accessToken || null;
+    if (current?.accessToken) return current.accessToken;
+    if (Platform.OS !== 'ios' || loginNonce === null) return null;
+    const limited = await AuthenticationToken.getAuthenticationTokenIOS();
+    if (!limited?.authenticationToken) return null;
+    limitedLogin = { authenticationToken: limited.authenticationToken, rawNonce: loginNonce };
+    return limited.authenticationToken;
   },
 
   facebookProfile: readFacebookProfile,
 
   async facebookLogOut() {
+    limitedLogin = null;
+    loginNonce = null;
     LoginManager.logOut();
   },
 
@@ -131,7 +183,11 @@ export const authPlatform: AuthPlatform = {
   },
 
   async firebaseSignInWithFacebook(accessToken) {
-    const credential = FacebookAuthProvider.credential(accessToken);
+    // With a nonce, React Native Firebase makes an OpenID credential of the authentication token.
+    const credential =
+      limitedLogin !== null && limitedLogin.authenticationToken === accessToken
+        ? FacebookAuthProvider.credential(accessToken, limitedLogin.rawNonce)
+        : FacebookAuthProvider.credential(accessToken);
     const { user } = await signInWithCredential(getAuth(getApp()), credential);
     return toFirebaseUser(user);
   },

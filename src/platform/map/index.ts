@@ -3,6 +3,8 @@ export interface PlatformMapProps {
   latitude: number;
   longitude: number;
   title: string;
+  /** The cinema's name, shown where no map can be drawn. */
+  name?: string;
 }
 
 export const MAP_ZOOM = 15;

@@ -24,9 +24,10 @@ interface Version {
 
 function parse(v: string | undefined): Version | null {
   if (!v) return null;
-  const m = /^v?(\d+(?:\.\d+)*)(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+[0-9A-Za-z.-]*)?$/i.exec(
-    v.trim(),
-  );
+  const m =
+    /^v?(\d+(?:\.\d+)*)(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+[0-9A-Za-z.-]*)?$/i.exec(
+      v.trim(),
+    );
   if (!m) return null;
   return { core: m[1].split('.').map(Number), pre: m[2] ? m[2].split('.') : [] };
 }

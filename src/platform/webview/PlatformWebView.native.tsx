@@ -1,12 +1,30 @@
-import { StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { allowsNavigation, type PlatformWebViewProps } from './index';
+import { allowsNavigation, systemLinkFor, type PlatformWebViewProps } from './index';
+import { log } from '../../core/log';
 import { colors } from '../../core/theme';
 
 // Every address passes the library's origin check so that none is handed to another
 // app through Linking; allowsNavigation decides what loads.
 const ANY_ORIGIN = ['*'];
+
+/** Phone numbers, e-mail and app links go to the system; the view never loads them. */
+export function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const systemLink = request.isTopFrame === false ? null : systemLinkFor(request.url, Platform.OS);
+  if (systemLink !== null) {
+    // No app for it (no dialler on a tablet, the payment app not installed): the page stays.
+    const refused = () => log.warn('no app opens a link of the web page');
+    try {
+      Promise.resolve(Linking.openURL(systemLink)).catch(refused);
+    } catch {
+      refused();
+    }
+    return false;
+  }
+  return allowsNavigation(request);
+}
 
 export function PlatformWebView({ uri, onProgress, title }: PlatformWebViewProps) {
   return (
@@ -19,7 +37,7 @@ export function PlatformWebView({ uri, onProgress, title }: PlatformWebViewProps
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       originWhitelist={ANY_ORIGIN}
-      onShouldStartLoadWithRequest={allowsNavigation}
+      onShouldStartLoadWithRequest={shouldStartLoad}
       // links that open a new window stay in this view
       setSupportMultipleWindows={false}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}

@@ -52,3 +52,35 @@ export function allowsNavigation(request: { url: string; isTopFrame?: boolean })
   if (request.isTopFrame === false) return true;
   return request.url === 'about:blank' || loadableAddress(request.url) !== null;
 }
+
+const SYSTEM_SCHEMES = /^(tel|mailto):/i;
+const ANDROID_INTENT = /^intent:/i;
+
+/**
+ * The address to hand to the system instead of loading it: a phone number, an e-mail, and on
+ * Android an app link written as intent: (a payment app). An intent: link opens as its own
+ * scheme when it names one, else at its browser fallback. Null for everything else.
+ */
+export function systemLinkFor(url: string, os: string): string | null {
+  if (SYSTEM_SCHEMES.test(url)) return hasControlCharacter(url) ? null : url;
+  if (!ANDROID_INTENT.test(url) || os !== 'android') return null;
+  const hash = url.indexOf('#Intent;');
+  if (hash < 0) return null;
+  const target = url.slice('intent:'.length, hash);
+  const extras = url.slice(hash + '#Intent;'.length).split(';');
+  const scheme = extras.find((e) => e.startsWith('scheme='))?.slice('scheme='.length);
+  if (
+    scheme &&
+    /^[a-z][a-z0-9+.-]*$/i.test(scheme) &&
+    !/^(javascript|file|content|data)$/i.test(scheme)
+  ) {
+    return `${scheme}:${target}`;
+  }
+  const fallback = extras.find((e) => e.startsWith('S.browser_fallback_url='));
+  if (!fallback) return null;
+  try {
+    return loadableAddress(decodeURIComponent(fallback.slice('S.browser_fallback_url='.length)));
+  } catch {
+    return null;
+  }
+}

@@ -20,6 +20,7 @@ jest.mock('expo-image-picker', () => {
   const granted = async () => ({ granted: true, canAskAgain: true, status: 'granted' });
   return {
     CameraType: { back: 'back' },
+    getPendingResultAsync: async () => null,
     getCameraPermissionsAsync: granted,
     getMediaLibraryPermissionsAsync: granted,
     launchCameraAsync: jest.fn(),

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { memberJson, without } from '../../../test/builders/members';
 import { fakeAuth } from '../../../test/fakes/auth';
+import { setFirebaseConfigured } from '../../../test/fakes/firebase';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { setPushToken } from '../../../test/fakes/push';
 import type { TestServer } from '../../../test/httpServer';
@@ -85,7 +86,10 @@ beforeEach(async () => {
   replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
   open = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setFirebaseConfigured(true);
+});
 
 describe('ChooseLoginTypeScreen controls', () => {
   test('shows both buttons, the terms box (clear) and the terms link', async () => {
@@ -142,6 +146,20 @@ describe('ChooseLoginTypeScreen taps', () => {
     expect(server.requests).toHaveLength(0);
     expect(replaceAll).not.toHaveBeenCalled();
   });
+
+  test.each<['google' | 'facebook']>([['google'], ['facebook']])(
+    'a build without Firebase: the %s button says so and contacts no provider',
+    async (which) => {
+      setFirebaseConfigured(false);
+      await show();
+      fireEvent.press(box());
+      await tap(which === 'google' ? google() : facebook());
+      expect(shownToasts()).toEqual(['Sign-in is not available in this build']);
+      expect(fakeAuth.methods()).toEqual([]);
+      expect(server.requests).toHaveLength(0);
+      expect(replaceAll).not.toHaveBeenCalled();
+    },
+  );
 
   test('the Facebook button tests no connection: offline it still signs in', async () => {
     online.mockResolvedValue(false);

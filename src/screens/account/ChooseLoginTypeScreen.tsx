@@ -13,6 +13,7 @@ import type { AppDatabase } from '../../DB/database';
 import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import type { MemberModel } from '../../model/MemberModel';
+import { isFirebaseConfigured } from '../../platform/firebase/firebase';
 import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 import { showToast } from '../../widgetHelper/toast';
@@ -23,6 +24,8 @@ export const DEVELOPER_CREDITS = 'Developed by Lumora Digital';
 
 const GOOGLE_FAILED = 'Try again';
 const FACEBOOK_FAILED = 'Log in failed. Try again';
+// A build without a Firebase project cannot turn a provider sign-in into a member.
+const SIGN_IN_UNAVAILABLE = 'Sign-in is not available in this build';
 
 /** Stores the member the quick login returned; false when it cannot be stored. */
 async function storeMember(prefs: SharePreferencesHelper, member: MemberModel): Promise<boolean> {
@@ -121,6 +124,10 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
   const onGoogle = useCallback(
     () =>
       once(async () => {
+        if (!isFirebaseConfigured()) {
+          showToast(SIGN_IN_UNAVAILABLE);
+          return;
+        }
         if (!(await ConnectionCheckHelper.isCon())) {
           showToast('Check internet connection');
           return;
@@ -142,6 +149,10 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
   const onFacebook = useCallback(
     () =>
       once(async () => {
+        if (!isFirebaseConfigured()) {
+          showToast(SIGN_IN_UNAVAILABLE);
+          return;
+        }
         if (!controller.isAccepted) {
           showToast('ZOLT: Terms and Conditions');
           return;

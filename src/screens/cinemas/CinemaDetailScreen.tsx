@@ -28,7 +28,13 @@ export function showOnMap(cinema: CinemaModel): void {
     showToast('Location not available');
     return;
   }
-  navigation.open(page(MapScreen, { ...position, township: cinema.Township ?? '-' }));
+  navigation.open(
+    page(MapScreen, {
+      ...position,
+      township: cinema.Township ?? '-',
+      cinemaName: cinema.CinemaName === undefined ? undefined : ZgtoUni.mmText(cinema.CinemaName),
+    }),
+  );
 }
 
 function openTheatre(theatre: CinemaModel): void {

@@ -10,15 +10,17 @@ export interface MapScreenProps {
   latitude: number;
   longitude: number;
   township: string;
+  /** Shown with the township when the build has no map. */
+  cinemaName?: string;
 }
 
 /** A cinema on the map, under a brand-red title bar. */
-export function MapScreen({ latitude, longitude, township }: MapScreenProps) {
+export function MapScreen({ latitude, longitude, township, cinemaName }: MapScreenProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="map-screen">
       {MyAppBar.statusBar('light')}
       <CustomAppBarTitle title="Google Maps" background={colors.brandRed} tint={colors.white} />
-      <PlatformMap latitude={latitude} longitude={longitude} title={township} />
+      <PlatformMap latitude={latitude} longitude={longitude} title={township} name={cinemaName} />
     </SafeAreaView>
   );
 }

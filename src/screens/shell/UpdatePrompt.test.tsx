@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { AppState, Text } from 'react-native';
 
-import { UpdatePrompt } from './UpdatePrompt';
+import { CHECK_INTERVAL_MS, UpdatePrompt } from './UpdatePrompt';
 import type { StoreListing, StoreListingPlatform } from '../../platform/storeListing';
 
 function platform(listing: StoreListing | null, installed = '1.0.0') {
@@ -22,6 +22,8 @@ async function show(p: StoreListingPlatform) {
   );
   await act(async () => {});
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('UpdatePrompt', () => {
   it('asks to update when the store lists a newer version', async () => {
@@ -62,7 +64,9 @@ describe('UpdatePrompt', () => {
     expect(screen.queryByText('Release Notes')).toBeNull();
   });
 
-  it('checks again when the app comes back to the foreground', async () => {
+  it('checks again when the app comes back to the foreground a day after the last check', async () => {
+    let now = Date.UTC(2025, 0, 1, 9);
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     const listeners: ((s: AppStateStatus) => void)[] = [];
     // The mock of the platform module is shared; replace it for this one subscription only.
     jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
@@ -76,10 +80,16 @@ describe('UpdatePrompt', () => {
     p.fetchListing.mockResolvedValue({ version: '1.1.0' });
     await act(async () => listeners.forEach((l) => l('background')));
     expect(p.fetchListing).toHaveBeenCalledTimes(1);
+    // Back within the day: the store is not asked again.
+    now += CHECK_INTERVAL_MS - 1;
+    await act(async () => listeners.forEach((l) => l('active')));
+    expect(p.fetchListing).toHaveBeenCalledTimes(1);
+    now += 1;
     await act(async () => listeners.forEach((l) => l('active')));
     expect(p.fetchListing).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Update App?')).toBeTruthy();
     // While it shows, a further return does not stack a second dialog or ask again.
+    now += 2 * CHECK_INTERVAL_MS;
     await act(async () => listeners.forEach((l) => l('active')));
     expect(p.fetchListing).toHaveBeenCalledTimes(2);
   });

@@ -13,8 +13,11 @@ export function updateMessage(appName?: string, store?: string, installed?: stri
   return `A new version of ${appName ?? ''} is available! Version ${store ?? ''} is now available-you have ${installed ?? ''}.`;
 }
 
+/** The store is asked again on a return to the foreground once this long has passed. */
+export const CHECK_INTERVAL_MS = 24 * 60 * 60 * 1000;
+
 /**
- * Asks the store on first show and on every return to the foreground; a newer
+ * Asks the store on first show and on a return to the foreground at most once a day; a newer
  * listed version opens a dialog that only its button can close.
  */
 export function UpdatePrompt({
@@ -26,10 +29,14 @@ export function UpdatePrompt({
 }) {
   const [listing, setListing] = useState<StoreListing | null>(null);
   const showing = useRef(false);
+  const lastCheck = useRef<number | null>(null);
   const installed = platform.installedVersion();
 
   const check = useCallback(async () => {
     if (showing.current) return;
+    const now = Date.now();
+    if (lastCheck.current !== null && now - lastCheck.current < CHECK_INTERVAL_MS) return;
+    lastCheck.current = now;
     try {
       const found = await platform.fetchListing();
       if (found && isNewer(found.version, installed) && !showing.current) {
