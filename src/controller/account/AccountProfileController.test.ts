@@ -351,7 +351,7 @@ describe('AccountProfileController picture taken before Android ended the app', 
   const shot = {
     canceled: false,
     assets: [
-      { uri: 'file:///cache/shot.jpg', width: 1, height: 1, base64: 'AAEC', fileName: 'shot.jpg' },
+      { uri: 'file:///cache/shot.jpg', width: 1, height: 1, base64: JPEG, fileName: 'shot.jpg' },
     ],
   } as ImagePicker.ImagePickerResult;
 
@@ -359,7 +359,7 @@ describe('AccountProfileController picture taken before Android ended the app', 
     picker.getPendingResultAsync.mockResolvedValueOnce(shot);
     const { controller } = setUp();
     await flush();
-    expect(controller.photoValue).toBe('data:image/jpeg;base64,AAEC');
+    expect(controller.photoValue).toBe(`data:image/jpeg;base64,${JPEG}`);
     expect(controller.pictureUri).toBe('file:///cache/shot.jpg');
   });
 
