@@ -20,6 +20,8 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_NO_TELEMETRY: '1',
   });
   if (status !== 0) process.exit(status);
+  const hints = run('npx', ['tsx', 'scripts/web-hints.ts', 'dist']);
+  if (hints !== 0) process.exit(hints);
 }
 
 const files = readdirSync(path.join(root, 'e2e'))

@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -47,6 +48,12 @@ function exportWeb(cwd: string, out: string): void {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+}
+
+/** The app's build as `npm run build:web` makes it, engine hints included. */
+function exportApp(out: string): void {
+  exportWeb(ROOT, out);
+  addEngineHints(out);
 }
 
 /** Every JavaScript file of a build, by its path on the server. */
@@ -167,7 +174,7 @@ async function measure(
 export default async function startup(): Promise<void> {
   if (!process.env.BENCH_APP_DIST) {
     if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
-      exportWeb(ROOT, APP_DIST);
+      exportApp(APP_DIST);
     }
   }
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(BARE_DIST, 'index.html'))) {
