@@ -8,7 +8,6 @@ import type { Route } from 'playwright-core';
 import { AppPage, appSession, DIST, VIEWPORT } from './harness';
 import { findEngineFiles } from '../scripts/web-hints';
 
-
 const MEMBER = { id: 42, name: 'Aung', userAppId: 'app-42', quickLoginType: 0 };
 /** The chunk of the pages behind the splash page. */
 const PAGES_CHUNK = /\/_expo\/static\/js\/web\/appPages-[0-9a-f]+\.js$/;

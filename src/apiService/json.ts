@@ -30,14 +30,7 @@ export class JsonUnsafeInt {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | JsonReal
-  | JsonUnsafeInt
-  | JsonValue[]
-  | JsonObject;
+  null | boolean | string | number | JsonReal | JsonUnsafeInt | JsonValue[] | JsonObject;
 
 export interface JsonObject {
   [key: string]: JsonValue;
