@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { AppPage, appSession, VIEWPORT } from './harness';
+import { AppPage, appSession, DIST, VIEWPORT } from './harness';
+import { findEngineFiles } from '../scripts/web-hints';
 
 const MEMBER = { id: 42, name: 'Aung', userAppId: 'app-42', quickLoginType: 0 };
 /** The chunk of the pages behind the splash page. */
@@ -94,5 +97,69 @@ describe('start-up in chunks', () => {
     await app.page.getByRole('tab', { name: 'Profile' }).waitFor();
     assert.equal(await app.page.getByText('Check internet connection').count(), 0);
     assert.ok(asked >= 3, `the chunk was asked for on each try (${asked})`);
+  });
+
+  it('fetches the SQLite engine while the first bundle is still on its way, once each', async () => {
+    const engine = findEngineFiles(DIST);
+    const html = await (await fetch(`${s.h.url}/`)).text();
+    for (const file of [engine.worker, engine.wasm]) {
+      assert.ok(html.includes(`<link rel="preload" href="${file}"`), `index.html hints ${file}`);
+    }
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const context = await s.h.browser.newContext({ viewport: VIEWPORT });
+    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const app = (s.app = new AppPage(s.h, context, page, errors));
+    await page.goto(s.h.url + '/', { waitUntil: 'commit' });
+    // Both arrive while no app code can have asked for them.
+    await Promise.all([
+      page.waitForRequest((r) => new URL(r.url()).pathname === engine.wasm),
+      page.waitForRequest((r) => new URL(r.url()).pathname === engine.worker),
+    ]);
+    release();
+    await app.byTestId('splash').waitFor();
+    await context.close();
+
+    // Routing turns the browser's cache off, so the reuse of the preloads is counted at a
+    // proxy in front of the server instead: the worker's script and WebAssembly come from the
+    // cache the hints filled, and the server sees each once.
+    const hits: string[] = [];
+    const target = new URL(s.h.url);
+    const proxy = http.createServer((req, res) => {
+      hits.push(req.url ?? '');
+      const upstream = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          path: req.url,
+          method: req.method,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      req.pipe(upstream);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    try {
+      const cached = await s.h.browser.newContext({ viewport: VIEWPORT });
+      const cachedPage = await cached.newPage();
+      s.app = new AppPage(s.h, cached, cachedPage, errors);
+      await cachedPage.goto(`http://127.0.0.1:${(proxy.address() as AddressInfo).port}/`);
+      await cachedPage.getByRole('button', { name: /Log in with Google/ }).waitFor();
+      for (const file of [engine.worker, engine.wasm]) {
+        assert.equal(hits.filter((p) => p === file).length, 1, `${file} is fetched once`);
+      }
+    } finally {
+      proxy.close();
+    }
   });
 });

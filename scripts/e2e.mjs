@@ -9,7 +9,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const filters = process.argv.slice(2);
 
 function run(cmd, args, env = {}) {
-  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const res = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   return res.status ?? 1;
 }
 
@@ -20,6 +24,8 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_NO_TELEMETRY: '1',
   });
   if (status !== 0) process.exit(status);
+  const hints = run('npx', ['tsx', 'scripts/web-hints.ts', 'dist']);
+  if (hints !== 0) process.exit(hints);
 }
 
 const files = readdirSync(path.join(root, 'e2e'))
@@ -33,5 +39,12 @@ if (files.length === 0) {
 }
 
 process.exit(
-  run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files]),
+  run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=4',
+    '--test-reporter=spec',
+    ...files,
+  ]),
 );

@@ -11,7 +11,8 @@
  * Then the same for a returning user: a second visit in the same profile, so the
  * browser's cache and the app's database are already there.
  * Prints the medians and, last, `splash ratio`, `startup ratio` (less the
- * one-second splash wait), `first bundle ratio` and `bundle ratio`.
+ * one-second splash wait), `first bundle ratio`, `startup ratio (returning)` and
+ * `bundle ratio`. BENCH_CPU=N runs both pages with the CPU slowed N times.
  * BENCH_APP_DIST measures another build of the app (one made from an older commit).
  */
 import { execFileSync } from 'node:child_process';
@@ -22,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -31,6 +33,8 @@ const APP_DIST = process.env.BENCH_APP_DIST
 const BARE = path.join(__dirname, 'bare');
 const BARE_DIST = path.join(ROOT, 'node_modules', '.cache', 'lumora-bench-bare-dist');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+/** BENCH_CPU=4 slows the CPU four times (Chrome's throttling), for the app and the bare page alike. */
+const CPU = Math.max(1, Number(process.env.BENCH_CPU ?? 1));
 /** The splash page's wait, which the app keeps (SPLASH_DELAY_MS). */
 const SPLASH_DELAY_MS = 1000;
 
@@ -47,6 +51,12 @@ function exportWeb(cwd: string, out: string): void {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+}
+
+/** The app's build as `npm run build:web` makes it, engine hints included. */
+function exportApp(out: string): void {
+  exportWeb(ROOT, out);
+  addEngineHints(out);
 }
 
 /** Every JavaScript file of a build, by its path on the server. */
@@ -135,6 +145,10 @@ async function measure(
     { pairs: Object.entries(prefs), selectors, bundleAt },
   );
   const page = await context.newPage();
+  if (CPU > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  }
   const allDrawn = (all: string[]) => {
     const drawn = (window as unknown as { __drawn: Record<string, number> }).__drawn;
     return all.every((s) => (drawn[s] ?? -1) >= 0);
@@ -167,7 +181,7 @@ async function measure(
 export default async function startup(): Promise<void> {
   if (!process.env.BENCH_APP_DIST) {
     if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
-      exportWeb(ROOT, APP_DIST);
+      exportApp(APP_DIST);
     }
   }
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(BARE_DIST, 'index.html'))) {
@@ -234,14 +248,17 @@ export default async function startup(): Promise<void> {
     console.log(
       `returning: app to splash page median ${median(splashAgain)} ms, to first section header ` +
         `median ${median(headerAgain)} ms (${headerAgain.join(', ')}); bare page first paint ` +
-        `median ${median(bareAgainPaint)} ms; startup ratio (returning) ` +
-        `${((median(headerAgain) - SPLASH_DELAY_MS) / median(bareAgainPaint)).toFixed(2)}`,
+        `median ${median(bareAgainPaint)} ms`,
     );
+    if (CPU > 1) console.log(`cpu slowed ${CPU} times`);
     console.log(`splash ratio: ${(median(picture) / median(barePaint)).toFixed(2)}`);
     console.log(
       `startup ratio: ${((median(header) - SPLASH_DELAY_MS) / median(barePaint)).toFixed(2)}`,
     );
     console.log(`first bundle ratio: ${(appFirst / bareAll).toFixed(2)}`);
+    console.log(
+      `startup ratio (returning): ${((median(headerAgain) - SPLASH_DELAY_MS) / median(bareAgainPaint)).toFixed(2)}`,
+    );
     console.log(`bundle ratio: ${(appAll / bareAll).toFixed(2)}`);
   } finally {
     await browser.close();

@@ -1,12 +1,14 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import type { SqlDriver, SqlValue } from './driver';
+import { startSqliteEngine } from './sqliteEngine';
 
 /**
  * The app's connection: expo-sqlite on Android, iOS and the web, in the
  * platform's default database directory.
  */
 export async function openExpoSqliteDriver(name: string): Promise<SqlDriver> {
+  await startSqliteEngine();
   const db = await openDatabaseAsync(name);
   return {
     exec: (sql) => db.execAsync(sql),

@@ -30,14 +30,7 @@ export class JsonUnsafeInt {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | JsonReal
-  | JsonUnsafeInt
-  | JsonValue[]
-  | JsonObject;
+  null | boolean | string | number | JsonReal | JsonUnsafeInt | JsonValue[] | JsonObject;
 
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -96,30 +89,32 @@ function scanNumbers(text: string): NumberScan | null {
   let keys = 0;
   const n = text.length;
   let i = 0;
+  let backslash = text.indexOf('\\');
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // A string: find its end, noting whether it could read as an index when used as a key.
-      let j = i + 1;
-      let digitsOnly = true;
-      let escaped = false;
-      for (;;) {
-        if (j >= n) return null;
-        const d = text.charCodeAt(j);
-        if (d === 34) break;
-        if (d === 92) {
-          escaped = true;
-          j += 2;
-          continue;
+      // A string: jump to its closing quote. Backslashes are rare, so the next one is
+      // looked up only once passed, and quotes are checked for escapes only behind one.
+      const open = i;
+      if (backslash !== -1 && backslash < open) backslash = text.indexOf('\\', open);
+      let end = text.indexOf('"', open + 1);
+      if (end < 0) return null;
+      const escaped = backslash !== -1 && backslash < end;
+      if (escaped) {
+        for (;;) {
+          let b = end - 1;
+          while (text.charCodeAt(b) === 92) b--;
+          if ((end - 1 - b) % 2 === 0) break;
+          end = text.indexOf('"', end + 1);
+          if (end < 0) return null;
         }
-        if (d < 48 || d > 57) digitsOnly = false;
-        j++;
       }
-      i = j + 1;
+      i = end + 1;
       let k = i;
       while (k < n && isSpace(text.charCodeAt(k))) k++;
       if (text.charCodeAt(k) === 58) {
-        if (digitsOnly || escaped) return null;
+        // An index-like or escaped key breaks the walk's order.
+        if (escaped || digitsOnly(text, open + 1, end)) return null;
         keys++;
       }
     } else if (c === 45 || (c >= 48 && c <= 57)) {
@@ -145,6 +140,16 @@ function scanNumbers(text: string): NumberScan | null {
     }
   }
   return { count, keys, specialAt, special };
+}
+
+/** Whether a key reads as an array index ("0", "12"); the empty key does not. */
+function digitsOnly(text: string, from: number, to: number): boolean {
+  if (from === to) return false;
+  for (let j = from; j < to; j++) {
+    const d = text.charCodeAt(j);
+    if (d < 48 || d > 57) return false;
+  }
+  return true;
 }
 
 function isSpace(c: number): boolean {

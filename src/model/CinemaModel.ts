@@ -1,5 +1,5 @@
 import type { RecordInit } from './decode';
-import { asObject, readBool, readInt, readReal, readText, writeReal } from './decode';
+import { asObject, bool, int, real, text, writeReal } from './decode';
 import type { JsonObject, JsonValue } from '../apiService/json';
 
 /** A cinema, or one theatre of a cinema, possibly with a showtime. */
@@ -32,27 +32,27 @@ export class CinemaModel {
   static fromJson(json: JsonValue): CinemaModel {
     const o = asObject(json, 'CinemaModel');
     const c = new CinemaModel();
-    c.ID = readInt(o, 'ID');
-    c.CinemaID = readInt(o, 'CinemaID');
-    c.CinemaName = readText(o, 'CinemaName');
-    c.TheatreID = readInt(o, 'TheatreID');
+    c.ID = int(o.ID, 'ID');
+    c.CinemaID = int(o.CinemaID, 'CinemaID');
+    c.CinemaName = text(o.CinemaName, 'CinemaName');
+    c.TheatreID = int(o.TheatreID, 'TheatreID');
     // A cinema row of the list has no theatre: missing or null is simply absent.
-    c.TheatreName = readText(o, 'TheatreName');
-    c.Address = readText(o, 'Address');
-    c.Contact = readText(o, 'Contact');
-    c.Latitude = readReal(o, 'Latitude');
-    c.Logitude = readReal(o, 'Logitude');
-    c.IsDeleted = readBool(o, 'IsDeleted');
-    c.Accesstime = readText(o, 'Accesstime');
-    c.FacebookPage = readText(o, 'FacebookPage');
-    c.Website = readText(o, 'Website');
-    c.State = readText(o, 'State');
-    c.Township = readText(o, 'Township');
-    c.Showtime = readText(o, 'Showtime');
-    c.Image = readText(o, 'Image');
-    c.ImageUrl = readText(o, 'ImageUrl');
-    c.Rating = readReal(o, 'Rating');
-    c.customIsNowShowing = readBool(o, 'customIsNowShowing');
+    c.TheatreName = text(o.TheatreName, 'TheatreName');
+    c.Address = text(o.Address, 'Address');
+    c.Contact = text(o.Contact, 'Contact');
+    c.Latitude = real(o.Latitude, 'Latitude');
+    c.Logitude = real(o.Logitude, 'Logitude');
+    c.IsDeleted = bool(o.IsDeleted, 'IsDeleted');
+    c.Accesstime = text(o.Accesstime, 'Accesstime');
+    c.FacebookPage = text(o.FacebookPage, 'FacebookPage');
+    c.Website = text(o.Website, 'Website');
+    c.State = text(o.State, 'State');
+    c.Township = text(o.Township, 'Township');
+    c.Showtime = text(o.Showtime, 'Showtime');
+    c.Image = text(o.Image, 'Image');
+    c.ImageUrl = text(o.ImageUrl, 'ImageUrl');
+    c.Rating = real(o.Rating, 'Rating');
+    c.customIsNowShowing = bool(o.customIsNowShowing, 'customIsNowShowing');
     return c;
   }
 

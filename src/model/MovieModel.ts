@@ -1,5 +1,5 @@
 import type { RecordInit } from './decode';
-import { asObject, readBool, readInt, readText, readTextList } from './decode';
+import { asObject, bool, int, text, textList } from './decode';
 import type { JsonObject, JsonValue } from '../apiService/json';
 
 /** One movie of the catalogue. Field names are the server's JSON keys. */
@@ -44,36 +44,36 @@ export class MovieModel {
   static fromJson(json: JsonValue): MovieModel {
     const o = asObject(json, 'MovieModel');
     const m = new MovieModel();
-    m.ID = readInt(o, 'ID');
-    m.Title = readText(o, 'Title');
-    m.Synopsis = readText(o, 'Synopsis');
-    m.Review = readText(o, 'Review');
-    m.RunTime = readText(o, 'RunTime');
-    m.Director = readText(o, 'Director');
-    m.Cast = readText(o, 'Cast');
-    m.Production = readText(o, 'Production');
-    m.Distribution = readText(o, 'Distribution');
-    m.Budget = readText(o, 'Budget');
-    m.BoxOffice = readText(o, 'BoxOffice');
-    m.Type = readText(o, 'Type');
-    m.Image = readText(o, 'Image');
-    m.CoverImage = readText(o, 'CoverImage');
-    m.CoverImageUrl = readText(o, 'CoverImageUrl');
-    m.Trailer = readText(o, 'Trailer');
-    m.Remark = readText(o, 'Remark');
-    m.IsShowing = readBool(o, 'IsShowing');
-    m.ImageUrls = readTextList(o, 'ImageUrls');
-    m.IsDeleted = readBool(o, 'IsDeleted');
-    m.Accesstime = readText(o, 'Accesstime');
-    m.ReleaseDate = readText(o, 'ReleaseDate');
-    m.IsUpComing = readBool(o, 'IsUpComing');
-    m.IsPromoted = readBool(o, 'IsPromoted');
-    m.UniqueID = readText(o, 'UniqueID');
-    m.isFirst = readBool(o, 'isFirst');
-    m.ticketAvailable = readBool(o, 'ticketAvailable');
-    m.Status = readText(o, 'Status');
-    m.SubtitleLanguage = readText(o, 'SubtitleLanguage');
-    m.MovieType = readText(o, 'MovieType');
+    m.ID = int(o.ID, 'ID');
+    m.Title = text(o.Title, 'Title');
+    m.Synopsis = text(o.Synopsis, 'Synopsis');
+    m.Review = text(o.Review, 'Review');
+    m.RunTime = text(o.RunTime, 'RunTime');
+    m.Director = text(o.Director, 'Director');
+    m.Cast = text(o.Cast, 'Cast');
+    m.Production = text(o.Production, 'Production');
+    m.Distribution = text(o.Distribution, 'Distribution');
+    m.Budget = text(o.Budget, 'Budget');
+    m.BoxOffice = text(o.BoxOffice, 'BoxOffice');
+    m.Type = text(o.Type, 'Type');
+    m.Image = text(o.Image, 'Image');
+    m.CoverImage = text(o.CoverImage, 'CoverImage');
+    m.CoverImageUrl = text(o.CoverImageUrl, 'CoverImageUrl');
+    m.Trailer = text(o.Trailer, 'Trailer');
+    m.Remark = text(o.Remark, 'Remark');
+    m.IsShowing = bool(o.IsShowing, 'IsShowing');
+    m.ImageUrls = textList(o.ImageUrls, 'ImageUrls');
+    m.IsDeleted = bool(o.IsDeleted, 'IsDeleted');
+    m.Accesstime = text(o.Accesstime, 'Accesstime');
+    m.ReleaseDate = text(o.ReleaseDate, 'ReleaseDate');
+    m.IsUpComing = bool(o.IsUpComing, 'IsUpComing');
+    m.IsPromoted = bool(o.IsPromoted, 'IsPromoted');
+    m.UniqueID = text(o.UniqueID, 'UniqueID');
+    m.isFirst = bool(o.isFirst, 'isFirst');
+    m.ticketAvailable = bool(o.ticketAvailable, 'ticketAvailable');
+    m.Status = text(o.Status, 'Status');
+    m.SubtitleLanguage = text(o.SubtitleLanguage, 'SubtitleLanguage');
+    m.MovieType = text(o.MovieType, 'MovieType');
     return m;
   }
 

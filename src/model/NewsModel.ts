@@ -1,5 +1,5 @@
 import type { RecordInit } from './decode';
-import { asObject, readInt, readText } from './decode';
+import { asObject, int, text } from './decode';
 import type { JsonObject, JsonValue } from '../apiService/json';
 
 /** One item of the content feeds (news, events, ..., and the movie page's advertisements). */
@@ -21,15 +21,15 @@ export class NewsModel {
   static fromJson(json: JsonValue): NewsModel {
     const o = asObject(json, 'NewsModel');
     const n = new NewsModel();
-    n.ID = readInt(o, 'ID');
-    n.Title = readText(o, 'Title');
-    n.PureDetail = readText(o, 'PureDetail');
-    n.Detail = readText(o, 'Detail');
-    n.Description = readText(o, 'Description');
-    n.PhotoUrl = readText(o, 'PhotoUrl');
-    n.UserPhotoUrl = readText(o, 'UserPhotoUrl');
-    n.Type = readText(o, 'Type');
-    n.Accesstime = readText(o, 'Accesstime');
+    n.ID = int(o.ID, 'ID');
+    n.Title = text(o.Title, 'Title');
+    n.PureDetail = text(o.PureDetail, 'PureDetail');
+    n.Detail = text(o.Detail, 'Detail');
+    n.Description = text(o.Description, 'Description');
+    n.PhotoUrl = text(o.PhotoUrl, 'PhotoUrl');
+    n.UserPhotoUrl = text(o.UserPhotoUrl, 'UserPhotoUrl');
+    n.Type = text(o.Type, 'Type');
+    n.Accesstime = text(o.Accesstime, 'Accesstime');
     return n;
   }
 

@@ -52,9 +52,14 @@ export function asObject(value: JsonValue | undefined, what: string): JsonObject
   return value;
 }
 
+/*
+ * Each reader comes in two forms: `int(o.ID, 'ID')` takes the value, read with a plain
+ * property access so that each record's fields load at the speed of a fixed shape, and
+ * `readInt(o, 'ID')` looks the key up itself. Both refuse the same values.
+ */
+
 /** An integer literal within the safe range; longer integers are refused rather than rounded. */
-export function readInt(obj: JsonObject, key: string): number | undefined {
-  const v = obj[key];
+export function int(v: JsonValue | undefined, key: string): number | undefined {
   if (v === undefined || v === null) return undefined;
   // isSafeInteger also guards maps built by hand with 1.5 or NaN.
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
@@ -66,8 +71,7 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
  * write a whole real without its point. An integer too long for a double is
  * refused rather than rounded.
  */
-export function readReal(obj: JsonObject, key: string): number | undefined {
-  const v = obj[key];
+export function real(v: JsonValue | undefined, key: string): number | undefined {
   if (v === undefined || v === null) return undefined;
   // 1e999 parses to Infinity, which no double holds and no encoder can write back.
   if (v instanceof JsonReal && Number.isFinite(v.value)) return v.value;
@@ -75,30 +79,47 @@ export function readReal(obj: JsonObject, key: string): number | undefined {
   return fail(key, 'real', v);
 }
 
-export function readText(obj: JsonObject, key: string): string | undefined {
-  const v = obj[key];
+export function text(v: JsonValue | undefined, key: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'string') return v;
   return fail(key, 'text', v);
 }
 
 /** true or false only: 0 and 1 are refused. */
-export function readBool(obj: JsonObject, key: string): boolean | undefined {
-  const v = obj[key];
+export function bool(v: JsonValue | undefined, key: string): boolean | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'boolean') return v;
   return fail(key, 'boolean', v);
 }
 
 /** A list of texts that must be present: missing or null is refused. */
-export function readTextList(obj: JsonObject, key: string): string[] {
-  const v = obj[key];
+export function textList(v: JsonValue | undefined, key: string): string[] {
   if (!Array.isArray(v)) return fail(key, 'list of texts', v);
   for (let i = 0; i < v.length; i++) {
     if (typeof v[i] !== 'string') fail(`${key}[${i}]`, 'text', v[i]);
   }
   // Every element was checked above; the parsed list is handed over without a copy.
   return v as string[];
+}
+
+export function readInt(obj: JsonObject, key: string): number | undefined {
+  return int(obj[key], key);
+}
+
+export function readReal(obj: JsonObject, key: string): number | undefined {
+  return real(obj[key], key);
+}
+
+export function readText(obj: JsonObject, key: string): string | undefined {
+  return text(obj[key], key);
+}
+
+export function readBool(obj: JsonObject, key: string): boolean | undefined {
+  return bool(obj[key], key);
+}
+
+export function readTextList(obj: JsonObject, key: string): string[] {
+  return textList(obj[key], key);
 }
 
 /** The JSON form of a real field: always written with a decimal point (16 → 16.0). */
