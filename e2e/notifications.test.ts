@@ -219,4 +219,87 @@ describe('notifications', () => {
     await bannersGone(app);
     await app.screenshot('notifications-new-and-read');
   });
+
+  it("a different member signing in never sees the previous member's notifications", async () => {
+    const app = (s.app = await s.h.open());
+    const signIn = async () => {
+      await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
+      await app.page.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }).click();
+      await app.page.getByRole('button', { name: 'Log in with Google' }).click();
+      await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+      await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    };
+    const logOut = async () => {
+      await app.page.getByRole('tab', { name: 'Profile' }).click();
+      await app.page.getByRole('button', { name: 'Logout' }).click();
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      await app.page.waitForFunction(() => localStorage.getItem('id') === null);
+    };
+    const openList = async () => {
+      await app.byTestId('bell').click();
+      await app.byTestId('notification-screen').waitFor();
+    };
+
+    await signIn();
+    while ((await listenerCount(s.h)) < 1) await new Promise((r) => setTimeout(r, 100));
+    for (const n of [1, 2, 3]) {
+      await sendPush(
+        s.h,
+        `{"type": "PendingPurchase", "invoiceNo": "INV-${n}", "paymentCode": "PAY-${n}", "message": "Pay for order ${n}"}`,
+      );
+    }
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '3',
+    );
+
+    // The same member coming back keeps them.
+    await logOut();
+    await signIn();
+    assert.equal(await badgeText(app), '3');
+    await openList();
+    assert.equal(await app.byTestId('notification-card').count(), 3);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+
+    // Someone else on the same device starts empty, from the first frame on.
+    await logOut();
+    const doc = (await (await s.h.dev('GET', '/dev/fixtures')).json()) as {
+      member: Record<string, unknown>;
+    };
+    await s.h.patchFixtures({
+      member: { ...doc.member, ID: 43, UserName: 'Su Su', UserAppID: 'SU-43' },
+    });
+    await app.byTestId('choose-login-type').waitFor();
+    await app.page.evaluate(() => {
+      // Every badge drawn from here on is recorded, so a flash of the old count shows too.
+      const seen: string[] = [];
+      (window as unknown as { badgesSeen: string[] }).badgesSeen = seen;
+      new MutationObserver(() => {
+        const badge = document.querySelector('[data-testid="bell-badge"]');
+        if (badge) seen.push(badge.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await signIn();
+    assert.deepEqual(
+      await app.page.evaluate(() => (window as unknown as { badgesSeen: string[] }).badgesSeen),
+      [],
+    );
+    const prefs = await app.prefs();
+    assert.equal(prefs.notificationOwnerId, '43');
+    assert.equal(prefs.unReadNotiCount, '0');
+    await openList();
+    await app.page.getByText('There is no notification.').waitFor();
+    assert.equal(await app.byTestId('notification-card').count(), 0);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+
+    // What arrives now is the new member's, and tapping it opens the new member's tickets.
+    await sendPush(s.h, '{"type": "PendingPurchase", "message": "Your own order"}');
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '1',
+    );
+    await openList();
+    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Your own order' }).click();
+    await app.byTestId('webview-screen').waitFor();
+    const requests = await s.h.waitForRequests('/portal/ticket/index');
+    assert.equal(requests.at(-1)?.query, 'UserID=SU-43&type=purchase');
+  });
 });
