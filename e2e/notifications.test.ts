@@ -220,6 +220,74 @@ describe('notifications', () => {
     await app.screenshot('notifications-new-and-read');
   });
 
+  it('a 100 KB message shows three lines at most, and the close control frees the header', async () => {
+    const app = (s.app = await tabFrame(s));
+    await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    const long = 'Your seats are held. '.repeat(5000);
+    await sendPush(s.h, JSON.stringify({ type: 'Booking', message: long }));
+    const shown = app.page.locator('[data-testid="intake-banner"]:not([aria-hidden="true"])');
+    await shown.waitFor();
+    await app.page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="intake-banner"]:not([aria-hidden="true"])');
+      return el !== null && Math.round(el.getBoundingClientRect().top) === 0;
+    });
+    const box = (await shown.boundingBox())!;
+    assert.ok(box.height < 160, `the banner is ${box.height} px tall`);
+    const lines = await app
+      .byTestId('intake-banner-message')
+      .evaluate(
+        (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      );
+    assert.ok(lines <= 3.05, `${lines} lines`);
+    assert.match(await app.byTestId('intake-banner-message').innerText(), /^Your seats are held\./);
+    await app.screenshot('banner-long-message');
+
+    await app.page.getByRole('button', { name: 'Close notification' }).click();
+    await bannersGone(app);
+    await app.screenshot('banner-closed');
+    assert.equal(await badgeText(app), '1');
+    await app.byTestId('bell').click();
+    await app.byTestId('notification-screen').waitFor();
+    const [row] = await app.byTestId('notification-card').allInnerTexts();
+    assert.ok(row.includes('Your seats are held.'));
+  });
+
+  it('a flood collapses into one "N new notifications" banner; every push is stored and counted', async () => {
+    const app = (s.app = await tabFrame(s));
+    await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    for (let i = 1; i <= 30; i++) await sendPush(s.h, `{"message": "Flood ${i}"}`);
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '30',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await bannerOnScreen(app, 'Flood 1');
+    assert.equal((await app.prefs()).unReadNotiCount, '30');
+
+    // A swipe up sends the first away; the 29 waiting ones show as one.
+    const first = (await banner(app, 'Flood 1').boundingBox())!;
+    await app.page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await app.page.mouse.down();
+    for (let dy = 10; dy <= 100; dy += 10) {
+      await app.page.mouse.move(first.x + first.width / 2, first.y + first.height / 2 - dy);
+    }
+    await app.page.mouse.up();
+    await bannerOnScreen(app, '29 new notifications', 10_000);
+    assert.equal(await banner(app, 'Flood 2').count(), 0);
+    await app.screenshot('banner-summary');
+
+    await banner(app, '29 new notifications').click();
+    await app.byTestId('notification-screen').waitFor();
+    assert.equal((await app.prefs()).unReadNotiCount, '0');
+    await app.byTestId('notification-card').first().waitFor();
+    assert.match(await app.byTestId('notification-card').first().innerText(), /Flood 30/);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    // Nothing is left waiting: the header answers at once.
+    await bannersGone(app);
+    await app.byTestId('search-button').click();
+    await app.byTestId('search-movie-screen').waitFor();
+  });
+
   it("a different member signing in never sees the previous member's notifications", async () => {
     const app = (s.app = await s.h.open());
     const signIn = async () => {
@@ -257,6 +325,7 @@ describe('notifications', () => {
     await signIn();
     assert.equal(await badgeText(app), '3');
     await openList();
+    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Pay for order 1' }).waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 3);
     await app.page.getByRole('button', { name: 'Back' }).click();
 

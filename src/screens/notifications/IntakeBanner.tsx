@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
@@ -56,6 +56,9 @@ interface Waiting {
  * than one waits, the waiting ones show as a single summary banner. A push that
  * arrives while the summary shows adds to its count.
  */
+/** The banner whose close control is being pressed: its tap is not a tap. */
+let closing = 0;
+
 const queue = {
   onScreen: 'none' as 'none' | 'single' | 'summary',
   waiting: [] as Waiting[],
@@ -103,6 +106,20 @@ const IntakeBannerView = observer(function IntakeBannerView({
     return () => loop.stop();
   }, [pulse, gone]);
 
+  // In the browser the notifier's touchable listens on the DOM itself and would take a press
+  // of the close control as a tap on the banner; the pointer-down marks it first.
+  const closeRef = useRef<View>(null);
+  useEffect(() => {
+    const node = closeRef.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || node === null || typeof node.addEventListener !== 'function')
+      return;
+    const mark = () => {
+      closing = serial;
+    };
+    node.addEventListener('pointerdown', mark);
+    return () => node.removeEventListener('pointerdown', mark);
+  }, [serial]);
+
   // Touches reach the notifier's own touchable around this view; a screen reader activates here.
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate') onTap();
@@ -142,6 +159,11 @@ const IntakeBannerView = observer(function IntakeBannerView({
       </View>
       {/* The innermost touchable takes the press, so closing never counts as a tap. */}
       <Pressable
+        // In the browser the notifier's touchable around the banner sees this press too.
+        ref={closeRef}
+        onPressIn={() => {
+          closing = serial;
+        }}
         onPress={() => hideIntakeBanner()}
         accessibilityRole="button"
         accessibilityLabel={BANNER_CLOSE_LABEL}
@@ -151,7 +173,9 @@ const IntakeBannerView = observer(function IntakeBannerView({
         style={styles.close}
         testID="intake-banner-close"
       >
-        <Text style={[styles.closeMark, font(true)]}>×</Text>
+        {/* Drawn, not a glyph: the banner's text stays what it announces. */}
+        <View style={[styles.crossBar, styles.crossA]} />
+        <View style={[styles.crossBar, styles.crossB]} />
       </Pressable>
     </View>
   );
@@ -169,6 +193,10 @@ function present(description: string, summary: boolean, opensList: () => void): 
   const serial = nextSerial++;
   // The list it opens holds every waiting push, so their banners are dropped.
   const onTap = () => {
+    if (closing === serial) {
+      hideIntakeBanner();
+      return;
+    }
     queue.waiting = [];
     opensList();
   };
@@ -250,7 +278,17 @@ const styles = StyleSheet.create({
   bell: { width: 30, height: 30 },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 15, color: colors.white },
-  message: { fontSize: 14, color: colors.white, marginTop: 4 },
-  close: { marginLeft: 8, paddingHorizontal: 6, alignSelf: 'flex-start' },
-  closeMark: { fontSize: 22, lineHeight: 24, color: colors.white },
+  message: { fontSize: 14, lineHeight: 20, color: colors.white, marginTop: 4 },
+  close: { marginLeft: 8, width: 24, height: 24, alignSelf: 'flex-start' },
+  crossBar: {
+    position: 'absolute',
+    left: 2,
+    top: 11,
+    width: 20,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: colors.white,
+  },
+  crossA: { transform: [{ rotate: '45deg' }] },
+  crossB: { transform: [{ rotate: '-45deg' }] },
 });
