@@ -171,6 +171,30 @@ describe('feeds', () => {
     await app.byTestId('feed-News').waitFor();
   });
 
+  it('deeply nested descriptions draw their text, and back and the tabs keep working', async () => {
+    const cases: [title: string, html: string][] = [
+      ['Nested 5000', '<div>'.repeat(5000) + 'Deep text 5000' + '</div>'.repeat(5000)],
+      ['Unclosed 2000', '<div>'.repeat(2000) + 'Deep text 2000'],
+      ['Nested 1000', '<div>'.repeat(1000) + 'Deep text 1000' + '</div>'.repeat(1000)],
+    ];
+    await setFeeds(s.h, {
+      News: [
+        cases.map(([title, html], i) => ({ ...newsItem(i + 1), Title: title, PureDetail: html })),
+      ],
+    });
+    const app = (s.app = await openTab(s.h, 'News and events'));
+    for (const [title] of cases) {
+      await app.page.getByRole('button', { name: title }).click();
+      const detail = app.byTestId('news-detail-screen');
+      await detail.getByText(`Deep text ${title.split(' ')[1]}`).waitFor({ timeout: 15_000 });
+      await app.page.getByRole('button', { name: 'Back' }).click();
+      await app.byTestId('feed-News').waitFor();
+    }
+    // The app still answers: another tab opens.
+    await app.page.getByRole('tab', { name: 'Food and promotions' }).click();
+    await app.byTestId('food-row').waitFor({ timeout: 15_000 });
+  });
+
   it('the food tab shows both rows, and a card opens the food detail page', async () => {
     const app = (s.app = await openTab(s.h, 'Food and promotions'));
     const food = app.byTestId('food-row');

@@ -144,6 +144,45 @@ describe('movies', () => {
     assert.equal(seen[0].get('token'), 'null');
   });
 
+  it('a member app id holding "," opens no seat selection; the portal decodes before it splits', async () => {
+    const app = (s.app = await s.h.open({
+      prefs: { ...MEMBER, userAppId: 'app,999,1,1,Purchase' },
+    }));
+    await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    await app.byTestId('movie-card-nowShowing-0').click();
+    await app.byTestId('cinema-card-0').waitFor();
+    for (const label of ['Book', 'Buy']) {
+      await app.byTestId('cinema-card-0').getByRole('button', { name: label }).click();
+      const toast = app.byTestId('toast');
+      await toast.waitFor();
+      assert.equal((await toast.innerText()).trim(), 'This booking cannot be opened.');
+    }
+    assert.equal(await app.byTestId('webview-screen').count(), 0);
+    assert.deepEqual(await portalRequests(0), []);
+
+    // What the app refuses to send, as a portal reads it: decoded once, then split.
+    const portal = await app.context.newPage();
+    await portal.goto(
+      `${s.h.url}/portal/theatreseat/getIndexNew?encryptedstring=app%2C999%2C1%2C1%2CPurchase,7,3,12,Booking&token=t`,
+    );
+    assert.equal(await portal.locator('#seat-member-app-id').innerText(), 'app');
+    assert.match(await portal.locator('#seat-warning').innerText(), /9 elements/);
+    await portal.close();
+  });
+
+  it('a member app id with "&" and a blank still reaches the portal as one element', async () => {
+    const app = (s.app = await s.h.open({ prefs: { ...MEMBER, userAppId: 'A&B 42' } }));
+    await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    await app.byTestId('movie-card-nowShowing-0').click();
+    await app.byTestId('cinema-card-0').getByRole('button', { name: 'Book' }).click();
+    await app.byTestId('webview-screen').waitFor();
+    const seen = await portalRequests();
+    assert.equal(seen[0].get('encryptedstring'), 'A&B 42,1,1,11,Booking');
+    const frame = app.page.frameLocator('iframe');
+    assert.equal(await frame.locator('#seat-member-app-id').innerText(), 'A&B 42');
+    assert.equal(await frame.locator('#seat-warning').count(), 0);
+  });
+
   it('searches by a piece of a title in another letter case and opens the movie', async () => {
     const app = (s.app = await catalogue());
     await app.byTestId('search-button').click();

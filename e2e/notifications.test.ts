@@ -219,4 +219,156 @@ describe('notifications', () => {
     await bannersGone(app);
     await app.screenshot('notifications-new-and-read');
   });
+
+  it('a 100 KB message shows three lines at most, and the close control frees the header', async () => {
+    const app = (s.app = await tabFrame(s));
+    await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    const long = 'Your seats are held. '.repeat(5000);
+    await sendPush(s.h, JSON.stringify({ type: 'Booking', message: long }));
+    const shown = app.page.locator('[data-testid="intake-banner"]:not([aria-hidden="true"])');
+    await shown.waitFor();
+    await app.page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="intake-banner"]:not([aria-hidden="true"])');
+      return el !== null && Math.round(el.getBoundingClientRect().top) === 0;
+    });
+    const box = (await shown.boundingBox())!;
+    assert.ok(box.height < 160, `the banner is ${box.height} px tall`);
+    const lines = await app
+      .byTestId('intake-banner-message')
+      .evaluate(
+        (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      );
+    assert.ok(lines <= 3.05, `${lines} lines`);
+    assert.match(await app.byTestId('intake-banner-message').innerText(), /^Your seats are held\./);
+    await app.screenshot('banner-long-message');
+
+    await app.page.getByRole('button', { name: 'Close notification' }).click();
+    await bannersGone(app);
+    await app.screenshot('banner-closed');
+    assert.equal(await badgeText(app), '1');
+    await app.byTestId('bell').click();
+    await app.byTestId('notification-screen').waitFor();
+    const [row] = await app.byTestId('notification-card').allInnerTexts();
+    assert.ok(row.includes('Your seats are held.'));
+  });
+
+  it('a flood collapses into one "N new notifications" banner; every push is stored and counted', async () => {
+    const app = (s.app = await tabFrame(s));
+    await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    for (let i = 1; i <= 30; i++) await sendPush(s.h, `{"message": "Flood ${i}"}`);
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '30',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await bannerOnScreen(app, 'Flood 1');
+    assert.equal((await app.prefs()).unReadNotiCount, '30');
+
+    // A swipe up sends the first away; the 29 waiting ones show as one.
+    const first = (await banner(app, 'Flood 1').boundingBox())!;
+    await app.page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await app.page.mouse.down();
+    for (let dy = 10; dy <= 100; dy += 10) {
+      await app.page.mouse.move(first.x + first.width / 2, first.y + first.height / 2 - dy);
+    }
+    await app.page.mouse.up();
+    await bannerOnScreen(app, '29 new notifications', 10_000);
+    assert.equal(await banner(app, 'Flood 2').count(), 0);
+    await app.screenshot('banner-summary');
+
+    await banner(app, '29 new notifications').click();
+    await app.byTestId('notification-screen').waitFor();
+    assert.equal((await app.prefs()).unReadNotiCount, '0');
+    await app.byTestId('notification-card').first().waitFor();
+    assert.match(await app.byTestId('notification-card').first().innerText(), /Flood 30/);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    // Nothing is left waiting: the header answers at once.
+    await bannersGone(app);
+    await app.byTestId('search-button').click();
+    await app.byTestId('search-movie-screen').waitFor();
+  });
+
+  it("a different member signing in never sees the previous member's notifications", async () => {
+    const app = (s.app = await s.h.open());
+    const signIn = async () => {
+      await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
+      await app.page.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }).click();
+      await app.page.getByRole('button', { name: 'Log in with Google' }).click();
+      await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+      await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    };
+    const logOut = async () => {
+      await app.page.getByRole('tab', { name: 'Profile' }).click();
+      await app.page.getByRole('button', { name: 'Logout' }).click();
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      await app.page.waitForFunction(() => localStorage.getItem('id') === null);
+    };
+    const openList = async () => {
+      await app.byTestId('bell').click();
+      await app.byTestId('notification-screen').waitFor();
+    };
+
+    await signIn();
+    while ((await listenerCount(s.h)) < 1) await new Promise((r) => setTimeout(r, 100));
+    for (const n of [1, 2, 3]) {
+      await sendPush(
+        s.h,
+        `{"type": "PendingPurchase", "invoiceNo": "INV-${n}", "paymentCode": "PAY-${n}", "message": "Pay for order ${n}"}`,
+      );
+    }
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '3',
+    );
+
+    // The same member coming back keeps them.
+    await logOut();
+    await signIn();
+    assert.equal(await badgeText(app), '3');
+    await openList();
+    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Pay for order 1' }).waitFor();
+    assert.equal(await app.byTestId('notification-card').count(), 3);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+
+    // Someone else on the same device starts empty, from the first frame on.
+    await logOut();
+    const doc = (await (await s.h.dev('GET', '/dev/fixtures')).json()) as {
+      member: Record<string, unknown>;
+    };
+    await s.h.patchFixtures({
+      member: { ...doc.member, ID: 43, UserName: 'Su Su', UserAppID: 'SU-43' },
+    });
+    await app.byTestId('choose-login-type').waitFor();
+    await app.page.evaluate(() => {
+      // Every badge drawn from here on is recorded, so a flash of the old count shows too.
+      const seen: string[] = [];
+      (window as unknown as { badgesSeen: string[] }).badgesSeen = seen;
+      new MutationObserver(() => {
+        const badge = document.querySelector('[data-testid="bell-badge"]');
+        if (badge) seen.push(badge.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await signIn();
+    assert.deepEqual(
+      await app.page.evaluate(() => (window as unknown as { badgesSeen: string[] }).badgesSeen),
+      [],
+    );
+    const prefs = await app.prefs();
+    assert.equal(prefs.notificationOwnerId, '43');
+    assert.equal(prefs.unReadNotiCount, '0');
+    await openList();
+    await app.page.getByText('There is no notification.').waitFor();
+    assert.equal(await app.byTestId('notification-card').count(), 0);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+
+    // What arrives now is the new member's, and tapping it opens the new member's tickets.
+    await sendPush(s.h, '{"type": "PendingPurchase", "message": "Your own order"}');
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '1',
+    );
+    await openList();
+    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Your own order' }).click();
+    await app.byTestId('webview-screen').waitFor();
+    const requests = await s.h.waitForRequests('/portal/ticket/index');
+    assert.equal(requests.at(-1)?.query, 'UserID=SU-43&type=purchase');
+  });
 });

@@ -15,6 +15,8 @@ import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
 import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './screens/lazyPages';
 import { SplashScreen } from './screens/SplashScreen';
+import { ErrorBoundary } from './widgetHelper/ErrorBoundary';
+import { PageFault } from './widgetHelper/PageFault';
 
 /**
  * The application root: one light theme, pages opened as objects, the splash
@@ -22,6 +24,11 @@ import { SplashScreen } from './screens/SplashScreen';
  * navigation library) loads behind it; its routing replaces it with the first
  * page of the stack.
  */
+/** Last resort: a fault outside every page still leaves a readable screen and a way back in. */
+function appFault(retry: () => void) {
+  return <PageFault actionLabel="Try again" onAction={retry} />;
+}
+
 export function MyApp({ db }: { db: AppDatabase }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [prefs] = useState(() => new SharePreferencesHelper());
@@ -103,7 +110,9 @@ export function AppRoot({
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {'db' in state ? (
-          <MyApp db={state.db} />
+          <ErrorBoundary where="app" fallback={appFault}>
+            <MyApp db={state.db} />
+          </ErrorBoundary>
         ) : (
           <View style={styles.failed}>
             <Text style={[styles.failedTitle, font(true)]}>Lumora could not start</Text>

@@ -19,6 +19,8 @@ import {
   type StoredPage,
 } from './core/navigation';
 import { colors } from './core/theme';
+import { ErrorBoundary } from './widgetHelper/ErrorBoundary';
+import { PageFault } from './widgetHelper/PageFault';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -35,8 +37,19 @@ function PageHost({ route }: { route: { params: { pageId: string } } }) {
   const Component = p.component;
   return (
     <PageIdContext.Provider value={route.params.pageId}>
-      <Component {...p.props} />
+      <ErrorBoundary where="page" fallback={pageFault}>
+        <Component {...p.props} />
+      </ErrorBoundary>
     </PageIdContext.Provider>
+  );
+}
+
+/** A page that failed to draw offers the way back, or a new try when it is the only page. */
+function pageFault(retry: () => void) {
+  return navigation.depth() > 1 ? (
+    <PageFault actionLabel="Go back" onAction={() => navigation.close()} />
+  ) : (
+    <PageFault actionLabel="Try again" onAction={retry} />
   );
 }
 

@@ -64,10 +64,11 @@ function fields(rows: [label: string, id: string, value: string][]): string {
   return `<dl>${rows.map(([label, id, value]) => `<dt>${h(label)}</dt><dd id="${id}">${h(value)}</dd>`).join('')}</dl>`;
 }
 
-function seatSelection(q: Map<string, string>, rawBooking: string): string {
+function seatSelection(q: Map<string, string>): string {
   const booking = q.get('encryptedstring') ?? '';
-  // Split before decoding: a "," inside an element arrives as %2C and stays in that element.
-  const parts = rawBooking.split(',').map(decode);
+  // Decoded first, then split, as a web framework hands a real portal its query:
+  // a "," sent as %2C splits the string all the same.
+  const parts = booking.split(',');
   const [memberAppId, movieId, cinemaId, theatreId, kind] = parts;
   const warn =
     parts.length === 5
@@ -181,7 +182,7 @@ export function portalPage(path: string, queryText: string, movies: JsonValue): 
   const q = portalQuery(queryText);
   switch (path) {
     case 'theatreseat/getIndexNew':
-      return seatSelection(q, rawQuery(queryText).get('encryptedstring') ?? '');
+      return seatSelection(q);
     case 'ticket/index':
       return tickets(q);
     case 'Privacypolicy':

@@ -470,20 +470,18 @@ describe('portal pages', () => {
     expect(short.text).toContain('id="seat-warning"');
   });
 
-  test('each booking element is decoded after the split, so an encoded "," stays inside it', async () => {
-    const reply = await portal(
+  test('the booking string is decoded before it is split, as a web framework hands it over', async () => {
+    const encoded = await portal(
       'theatreseat/getIndexNew?encryptedstring=app%2C999%2C1%2C1%2CPurchase,101,1,11,Booking&token=t',
     );
-    for (const [id, value] of [
-      ['seat-member-app-id', 'app,999,1,1,Purchase'],
-      ['seat-movie-id', '101'],
-      ['seat-cinema-id', '1'],
-      ['seat-theatre-id', '11'],
-      ['seat-kind', 'Booking'],
-    ]) {
-      expect(reply.text).toContain(`id="${id}">${value}</dd>`);
-    }
-    expect(reply.text).not.toContain('seat-warning');
+    expect(encoded.text).toContain('id="seat-member-app-id">app</dd>');
+    expect(encoded.text).toContain('id="seat-kind">Purchase</dd>');
+    expect(encoded.text).toContain('The booking string has 9 elements; 5 expected.');
+    const escaped = await portal(
+      'theatreseat/getIndexNew?encryptedstring=a%26b%20c,7,3,12,Booking&token=t',
+    );
+    expect(escaped.text).toContain('id="seat-member-app-id">a&amp;b c</dd>');
+    expect(escaped.text).not.toContain('seat-warning');
   });
 
   test('everything echoed is HTML-escaped', async () => {

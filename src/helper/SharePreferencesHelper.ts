@@ -17,11 +17,15 @@ const KEYS = {
   fcmToken: 'text',
   notificationOn: 'boolean',
   unReadNotiCount: 'integer',
+  notificationOwnerId: 'integer',
 } as const satisfies Record<string, Kind>;
 
 type Key = keyof typeof KEYS;
 
-/** What log-out removes, in this order; "phone" and "unReadNotiCount" stay. */
+/**
+ * What log-out removes, in this order; "phone", "unReadNotiCount" and
+ * "notificationOwnerId" stay.
+ */
 const CLEARED_KEYS = [
   'id',
   'name',
@@ -204,6 +208,16 @@ export class SharePreferencesHelper {
 
   isNotificationOn(): boolean {
     return (this._get('notificationOn') as boolean | undefined) ?? false;
+  }
+
+  /** The member id whose notifications the device holds; kept over log-out. */
+  getNotificationOwnerId(): number | undefined {
+    return this._get('notificationOwnerId') as number | undefined;
+  }
+
+  setNotificationOwnerId(id: number): void {
+    requireInteger('notificationOwnerId', id);
+    this._opened().set([['notificationOwnerId', id]]);
   }
 
   clearSharePref(): void {

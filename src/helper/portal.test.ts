@@ -81,15 +81,28 @@ describe('portal addresses', () => {
 
   test.each([
     ['keys and a fragment', 'a&token=evil#'],
-    ['booking fields', 'app,999,1,1,Purchase'],
     ['an escape of its own', 'x%2Cy'],
+    ['blanks, "+" and "="', 'a b+c=d'],
   ])('a member app id carrying %s stays the first element', (_, member) => {
     const address = seatSelectionUrl(bookingString(member, 101, 1, 11, 'Booking'), 'tok#1');
     const url = new URL(address);
     expect([...url.searchParams.keys()]).toEqual(['encryptedstring', 'token']);
     expect(url.searchParams.get('token')).toBe('tok#1');
-    // Read as the portal reads it: the raw value split on ",", then each element decoded.
-    const raw = /encryptedstring=([^&]*)/.exec(address)![1];
-    expect(raw.split(',').map(decodeURIComponent)).toEqual([member, '101', '1', '11', 'Booking']);
+    // Read as a portal reads it: the value decoded once, then split on ",".
+    expect(url.searchParams.get('encryptedstring')!.split(',')).toEqual([
+      member,
+      '101',
+      '1',
+      '11',
+      'Booking',
+    ]);
+  });
+
+  test('an encoded "," still splits at a portal, which is why the hand-off refuses it', () => {
+    const address = seatSelectionUrl(
+      bookingString('app,999,1,1,Purchase', 101, 1, 11, 'Booking'),
+      't',
+    );
+    expect(new URL(address).searchParams.get('encryptedstring')!.split(',')).toHaveLength(9);
   });
 });

@@ -19,7 +19,11 @@ function portal(pathAndQuery: string): string {
   return settings.portalBaseUrl + pathAndQuery;
 }
 
-/** One booking-string element: percent-encoded, so a "," inside it cannot add an element. */
+/**
+ * One booking-string element, percent-encoded so that "&", "#" or "=" cannot add
+ * keys or cut the address. A "," still splits it at the portal, which decodes
+ * before it splits: `seatSelectionAddress` refuses such an element.
+ */
 function bookingElement(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }

@@ -2,6 +2,10 @@ import type { BookingKind } from './portal';
 import { bookingString, seatSelectionUrl } from './portal';
 import type { SharePreferencesHelper } from './SharePreferencesHelper';
 import { log } from '../core/log';
+import { showToast } from '../widgetHelper/toast';
+
+/** Shown when a booking string cannot carry the member faithfully. */
+export const BOOKING_REFUSED = 'This booking cannot be opened.';
 
 /** What a booking button puts into the booking string besides the member and the kind. */
 export interface BookingIds {
@@ -12,8 +16,11 @@ export interface BookingIds {
 
 /**
  * The seat-selection address for a booking button, or undefined when nothing
- * should open: the preferences cannot be read, or `purchaseNeedsToken` holds
- * and a purchase is asked for without a stored push token.
+ * should open: the preferences cannot be read, `purchaseNeedsToken` holds
+ * and a purchase is asked for without a stored push token, or the member app id
+ * holds a ",". A portal decodes the query before it splits the booking string,
+ * so no encoding keeps such an id in one element: that hand-off is refused
+ * with a toast.
  */
 export async function seatSelectionAddress(
   preferences: SharePreferencesHelper,
@@ -29,8 +36,14 @@ export async function seatSelectionAddress(
   }
   const token = preferences.getFcmToken();
   if (purchaseNeedsToken && kind === 'Purchase' && token === undefined) return undefined;
+  const memberAppId = preferences.getUserAppId();
+  if (memberAppId.includes(',')) {
+    log.warn('booking refused: the member app id holds a ","');
+    showToast(BOOKING_REFUSED);
+    return undefined;
+  }
   const booking = bookingString(
-    preferences.getUserAppId(),
+    memberAppId,
     ids.movieId,
     ids.cinemaId,
     ids.theatreId,

@@ -33,6 +33,8 @@ import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 import { FcmModel } from '../model/FcmModel';
 import { PageStack } from '../PageStack';
 import {
+  BANNER_CLOSE_LABEL,
+  BANNER_MAX_LINES,
   BANNER_NO_MESSAGE,
   BANNER_SHOWN_MS,
   BANNER_SLIDE_MS,
@@ -283,6 +285,73 @@ describe('the banner queue', () => {
     expect(slides.length).toBeGreaterThanOrEqual(3);
     for (const { easing } of slides)
       expect(easing?.(0.5)).toBeCloseTo(Easing.out(Easing.ease)(0.5));
+  });
+});
+
+describe('a flood of pushes', () => {
+  // The banner is one element for a screen reader, which closes it by its action instead.
+  const closeButton = () => screen.getByTestId('intake-banner-close');
+
+  it('waiting banners collapse into one "N new notifications" while every push is stored and counted', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { base } = await startApp();
+    for (let i = 1; i <= 6; i++) sendForeground({ message: `push ${i}` });
+    await flush();
+    expect(await rows()).toHaveLength(6);
+    expect(base.unreadCount).toBe(6);
+    expect(banner('push 1')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(BANNER_SHOWN_MS + BANNER_SLIDE_MS));
+    expect(banner('5 new notifications')).toBeTruthy();
+    for (let i = 2; i <= 6; i++) expect(banner(`push ${i}`)).toBeNull();
+    // One arriving while the summary shows joins it.
+    sendForeground({ message: 'push 7' });
+    await flush();
+    expect(banner('6 new notifications')).toBeTruthy();
+    expect(base.unreadCount).toBe(7);
+
+    // The summary's tap is the banner tap: the list opens and nothing else is left to show.
+    fireEvent.press(banner('6 new notifications')!);
+    await flush();
+    expect(navigation.topComponent()).toBe(NotificationScreen);
+    expect(base.unreadCount).toBe(0);
+    await act(async () => jest.advanceTimersByTime(3 * (BANNER_SHOWN_MS + BANNER_SLIDE_MS)));
+    expect(screen.queryAllByTestId('intake-banner')).toHaveLength(0);
+    expect(await screen.findAllByTestId('notification-card')).toHaveLength(7);
+  });
+
+  it('one waiting banner still shows as itself, and the close control sends each away early', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { base } = await startApp();
+    sendForeground({ message: 'first' });
+    sendForeground({ message: 'second' });
+    await flush();
+    await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
+    fireEvent.press(closeButton());
+    await act(async () => jest.advanceTimersByTime(2 * BANNER_SLIDE_MS));
+    expect(banner('second')).toBeTruthy();
+    const actions = screen.getByTestId('intake-banner').props.accessibilityActions;
+    expect(actions).toContainEqual({ name: 'dismiss', label: BANNER_CLOSE_LABEL });
+    fireEvent(banner('second')!, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+    await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
+    expect(banner('second')).toBeNull();
+    // Closing is not a tap: the count and the page stay.
+    expect(base.unreadCount).toBe(2);
+    expect(navigation.depth()).toBe(1);
+  });
+
+  it('a very long message shows on three lines at most and is cut before it is read aloud', async () => {
+    await startApp();
+    const long = 'Seats held. '.repeat(10_000);
+    sendForeground({ message: long });
+    await flush();
+    const message = screen.getByTestId('intake-banner-message');
+    expect(message.props.numberOfLines).toBe(BANNER_MAX_LINES);
+    const label = screen.getByTestId('intake-banner').props.accessibilityLabel as string;
+    expect(label.length).toBeLessThan(1000);
+    expect(long.startsWith(label.slice(0, -1))).toBe(true);
+    expect(label.endsWith('…')).toBe(true);
+    expect((await rows())[0].message).toBe(long);
   });
 });
 

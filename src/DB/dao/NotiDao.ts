@@ -120,6 +120,11 @@ export class NotiDao {
     await this._driver.run('UPDATE NotiMaster SET isRead = 0');
   }
 
+  /** Empties the table, for a member who is not the one the rows belong to. */
+  async deleteAllNotis(): Promise<void> {
+    await this._driver.run('DELETE FROM NotiMaster');
+  }
+
   async updateNotiIsNew(id: number): Promise<void> {
     await this._driver.run('UPDATE NotiMaster SET isNew = 0 WHERE id = ?1', [id]);
   }

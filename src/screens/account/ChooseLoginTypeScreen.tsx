@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
+import { claimNotifications } from '../../controller/notifications/notificationOwner';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
@@ -106,6 +107,11 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
       if (!(await storeMember(sharePreferencesHelper, controller.memberModel))) {
         showToast(failedText);
         return;
+      }
+      try {
+        await claimNotifications(sharePreferencesHelper, db, controller.memberModel.ID!);
+      } catch (error) {
+        log.warn('notification owner check failed', error instanceof Error ? error.name : error);
       }
       showToast('Sign in Success');
       navigation.replaceAll(page(BottomNavigationBarScreen, { db }));

@@ -1,9 +1,13 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, RenderersProps } from 'react-native-render-html';
 import RenderHTML from 'react-native-render-html';
 
-import { colors, fontFamily, fontFamilyBold } from '../../core/theme';
+import { colors, font, fontFamily, fontFamilyBold } from '../../core/theme';
+import { limitHtmlDepth } from '../../helper/htmlDepth';
+import { ErrorBoundary } from '../../widgetHelper/ErrorBoundary';
+
+export const DESCRIPTION_FAULT_TEXT = 'This description cannot be shown.';
 
 /**
  * Server markup that must draw nothing: scripts and styles, embedded frames and
@@ -57,7 +61,7 @@ export const DescriptionHtml = memo(function DescriptionHtml({
   horizontalPadding: number;
 }) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: limitHtmlDepth(html) }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
       fontFamily: bold ? fontFamilyBold : fontFamily,
@@ -69,15 +73,27 @@ export const DescriptionHtml = memo(function DescriptionHtml({
     [bold],
   );
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={Math.max(width - 2 * horizontalPadding, 0)}
-      baseStyle={baseStyle}
-      renderersProps={INERT}
-      ignoredDomTags={IGNORED_TAGS}
-      systemFonts={SYSTEM_FONTS}
-    />
+    <ErrorBoundary where="description" fallback={descriptionFault}>
+      <RenderHTML
+        source={source}
+        contentWidth={Math.max(width - 2 * horizontalPadding, 0)}
+        baseStyle={baseStyle}
+        renderersProps={INERT}
+        ignoredDomTags={IGNORED_TAGS}
+        systemFonts={SYSTEM_FONTS}
+      />
+    </ErrorBoundary>
   );
 });
+
+function descriptionFault() {
+  return (
+    <Text style={[styles.fault, font()]} testID="description-fault">
+      {DESCRIPTION_FAULT_TEXT}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ fault: { fontSize: 14, color: colors.black } });
 
 const SYSTEM_FONTS = [fontFamily, fontFamilyBold];

@@ -1,8 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,16 @@ export const BANNER_TITLE = 'Success';
 export const BANNER_NO_MESSAGE = 'You have a new notification.';
 export const BANNER_SHOWN_MS = 10_000;
 export const BANNER_SLIDE_MS = 1_000;
+export const BANNER_MAX_LINES = 3;
+export const BANNER_CLOSE_LABEL = 'Close notification';
+
+/** The one banner that stands for several waiting ones. */
+export function summaryText(count: number): string {
+  return `${count} new notifications`;
+}
+
+// Three lines show at most; a longer text is cut before it is laid out or read aloud.
+const MAX_BANNER_CHARS = 400;
 
 const SLIDE_EASING = Easing.out(Easing.ease);
 const PULSE_MS = 600;
@@ -26,6 +36,8 @@ interface BannerProps {
   title?: string;
   description?: string;
   serial: number;
+  /** Draws the live count of the waiting banners instead of the description. */
+  summary?: boolean;
   onTap(): void;
 }
 
@@ -34,14 +46,40 @@ interface BannerProps {
 let nextSerial = 1;
 const lastHidden = observable.box(0);
 
+interface Waiting {
+  text: string;
+  onTap(): void;
+}
+
+/**
+ * Our own queue in front of the notifier's: one banner on screen, and when more
+ * than one waits, the waiting ones show as a single summary banner. A push that
+ * arrives while the summary shows adds to its count.
+ */
+/** The banner whose close control is being pressed: its tap is not a tap. */
+let closing = 0;
+
+const queue = {
+  onScreen: 'none' as 'none' | 'single' | 'summary',
+  waiting: [] as Waiting[],
+  summaryCount: observable.box(0),
+};
+
+function resetQueue(): void {
+  queue.onScreen = 'none';
+  queue.waiting = [];
+}
+
 /** The banner itself: bell, "Success" and the message on dark grey, under the status bar. */
 const IntakeBannerView = observer(function IntakeBannerView({
   title,
-  description,
+  description: given,
   serial,
+  summary,
   onTap,
 }: BannerProps) {
   const gone = lastHidden.get() === serial;
+  const description = summary ? summaryText(queue.summaryCount.get()) : given;
   const top = useSafeAreaInsets().top;
   const [pulse] = useState(() => new Animated.Value(1));
 
@@ -68,9 +106,24 @@ const IntakeBannerView = observer(function IntakeBannerView({
     return () => loop.stop();
   }, [pulse, gone]);
 
+  // In the browser the notifier's touchable listens on the DOM itself and would take a press
+  // of the close control as a tap on the banner; the pointer-down marks it first.
+  const closeRef = useRef<View>(null);
+  useEffect(() => {
+    const node = closeRef.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || node === null || typeof node.addEventListener !== 'function')
+      return;
+    const mark = () => {
+      closing = serial;
+    };
+    node.addEventListener('pointerdown', mark);
+    return () => node.removeEventListener('pointerdown', mark);
+  }, [serial]);
+
   // Touches reach the notifier's own touchable around this view; a screen reader activates here.
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate') onTap();
+    if (e.nativeEvent.actionName === 'dismiss') hideIntakeBanner();
   };
 
   return (
@@ -82,7 +135,7 @@ const IntakeBannerView = observer(function IntakeBannerView({
       accessibilityRole={ROLE}
       accessibilityLabel={description}
       accessibilityLiveRegion="polite"
-      accessibilityActions={[{ name: 'activate' }]}
+      accessibilityActions={[{ name: 'activate' }, { name: 'dismiss', label: BANNER_CLOSE_LABEL }]}
       onAccessibilityAction={onAction}
       testID="intake-banner"
     >
@@ -92,45 +145,126 @@ const IntakeBannerView = observer(function IntakeBannerView({
         tintColor={colors.white}
       />
       <View style={styles.texts}>
-        <Text style={[styles.title, font(true)]}>{title}</Text>
-        <Text style={[styles.message, font()]}>{description}</Text>
+        <Text style={[styles.title, font(true)]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text
+          style={[styles.message, font()]}
+          numberOfLines={BANNER_MAX_LINES}
+          ellipsizeMode="tail"
+          testID="intake-banner-message"
+        >
+          {description}
+        </Text>
       </View>
+      {/* The innermost touchable takes the press, so closing never counts as a tap. */}
+      <Pressable
+        // In the browser the notifier's touchable around the banner sees this press too.
+        ref={closeRef}
+        onPressIn={() => {
+          closing = serial;
+        }}
+        onPress={() => hideIntakeBanner()}
+        accessibilityRole="button"
+        accessibilityLabel={BANNER_CLOSE_LABEL}
+        aria-hidden={gone}
+        disabled={gone}
+        hitSlop={12}
+        style={styles.close}
+        testID="intake-banner-close"
+      >
+        {/* Drawn, not a glyph: the banner's text stays what it announces. */}
+        <View style={[styles.crossBar, styles.crossA]} />
+        <View style={[styles.crossBar, styles.crossB]} />
+      </Pressable>
     </View>
   );
 });
 
-/**
- * Queues the banner of a stored push: shown for ten seconds unless tapped or
- * swiped away; one raised while another shows waits for it to go.
- */
-export function showIntakeBanner(message: string | undefined, onTap: () => void): void {
-  const text = message !== undefined && message.trim() !== '' ? ZgtoUni.mmText(message) : '';
+function bannerText(message: string | undefined): string {
+  if (message === undefined || message.trim() === '') return BANNER_NO_MESSAGE;
+  const chars = Array.from(ZgtoUni.mmText(message));
+  return chars.length > MAX_BANNER_CHARS
+    ? chars.slice(0, MAX_BANNER_CHARS).join('') + '…'
+    : chars.join('');
+}
+
+function present(description: string, summary: boolean, opensList: () => void): void {
   const serial = nextSerial++;
+  // The list it opens holds every waiting push, so their banners are dropped.
+  const onTap = () => {
+    if (closing === serial) {
+      hideIntakeBanner();
+      return;
+    }
+    queue.waiting = [];
+    opensList();
+  };
+  queue.onScreen = summary ? 'summary' : 'single';
   Notifier.showNotification({
     title: BANNER_TITLE,
-    description: text !== '' ? text : BANNER_NO_MESSAGE,
+    description,
     Component: IntakeBannerView,
-    componentProps: { onTap, serial },
+    componentProps: { onTap, serial, summary },
     duration: BANNER_SHOWN_MS,
     showAnimationDuration: BANNER_SLIDE_MS,
     hideAnimationDuration: BANNER_SLIDE_MS,
     showEasing: SLIDE_EASING,
     hideEasing: SLIDE_EASING,
+    // The notifier is still busy with the banner that hides when the next is asked for.
     queueMode: 'standby',
     // The tap closes the banner itself, as its first step.
     hideOnPress: false,
     onPress: onTap,
-    onHidden: () => runInAction(() => lastHidden.set(serial)),
+    onHidden: () => {
+      runInAction(() => lastHidden.set(serial));
+      showNext();
+    },
   });
 }
 
-/** Slides the banner on screen away; the next queued one follows. */
+function showNext(): void {
+  queue.onScreen = 'none';
+  const waiting = queue.waiting;
+  queue.waiting = [];
+  if (waiting.length === 0) return;
+  if (waiting.length === 1) {
+    present(waiting[0].text, false, waiting[0].onTap);
+    return;
+  }
+  runInAction(() => queue.summaryCount.set(waiting.length));
+  // Every banner's tap clears the count and opens the list: the latest stands for all.
+  present(summaryText(waiting.length), true, waiting[waiting.length - 1].onTap);
+}
+
+/**
+ * Announces a stored push: shown for ten seconds unless tapped, closed or swiped
+ * away. One raised while another shows waits for it to go; several waiting ones
+ * show as one "N new notifications" banner.
+ */
+export function showIntakeBanner(message: string | undefined, onTap: () => void): void {
+  const text = bannerText(message);
+  if (queue.onScreen === 'none') {
+    present(text, false, onTap);
+  } else if (queue.onScreen === 'summary' && queue.waiting.length === 0) {
+    runInAction(() => queue.summaryCount.set(queue.summaryCount.get() + 1));
+  } else {
+    queue.waiting.push({ text, onTap });
+  }
+}
+
+/** Slides the banner on screen away; what waits follows. */
 export function hideIntakeBanner(): void {
   Notifier.hideNotification();
 }
 
 /** Where the banners are drawn: last in the root, so they float above every page. */
 export function IntakeBannerHost() {
+  // A new host starts with no banner on screen.
+  useEffect(() => {
+    resetQueue();
+    return resetQueue;
+  }, []);
   return <NotifierRoot />;
 }
 
@@ -144,5 +278,17 @@ const styles = StyleSheet.create({
   bell: { width: 30, height: 30 },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 15, color: colors.white },
-  message: { fontSize: 14, color: colors.white, marginTop: 4 },
+  message: { fontSize: 14, lineHeight: 20, color: colors.white, marginTop: 4 },
+  close: { marginLeft: 8, width: 24, height: 24, alignSelf: 'flex-start' },
+  crossBar: {
+    position: 'absolute',
+    left: 2,
+    top: 11,
+    width: 20,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: colors.white,
+  },
+  crossA: { transform: [{ rotate: '45deg' }] },
+  crossB: { transform: [{ rotate: '-45deg' }] },
 });

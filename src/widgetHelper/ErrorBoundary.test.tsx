@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PAGE_FAULT_TEXT } from './PageFault';
+import { log } from '../core/log';
+import { navigation, page } from '../core/navigation';
+import { registry } from '../core/registry';
+import { PageStack } from '../PageStack';
+import { DESCRIPTION_FAULT_TEXT, DescriptionHtml } from '../screens/feeds/DescriptionHtml';
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+function Broken(): never {
+  throw new RangeError('Maximum call stack size exceeded');
+}
+
+beforeEach(() => {
+  registry.reset();
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  // React reports a caught render fault on the console as well.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('render faults', () => {
+  test('a page that fails to draw shows a readable fallback whose "Go back" returns', async () => {
+    render(<PageStack initial={page(Home, {})} />);
+    await act(async () => navigation.open(page(Broken, {})));
+    expect(await screen.findByText(PAGE_FAULT_TEXT)).toBeTruthy();
+    expect(log.warn).toHaveBeenCalledWith('page failed to draw', 'RangeError');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(navigation.depth()).toBe(1);
+  });
+
+  test('a description that fails to draw keeps the page around it', async () => {
+    const html = '<p>ok</p>';
+    const renderHtml = jest.requireActual('react-native-render-html');
+    const spy = jest.spyOn(renderHtml, 'default').mockImplementation(() => {
+      throw new Error('renderer fault');
+    });
+    render(
+      <>
+        <Text>page title</Text>
+        <DescriptionHtml html={html} horizontalPadding={16} />
+      </>,
+    );
+    expect(screen.getByText(DESCRIPTION_FAULT_TEXT)).toBeTruthy();
+    expect(screen.getByText('page title')).toBeTruthy();
+    spy.mockRestore();
+  });
+
+  test('5,000 nested elements draw their text', () => {
+    render(
+      <DescriptionHtml
+        html={'<div>'.repeat(5000) + 'deep text' + '</div>'.repeat(5000)}
+        horizontalPadding={16}
+      />,
+    );
+    expect(screen.getByText('deep text')).toBeTruthy();
+  });
+});
