@@ -206,6 +206,7 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
         statusBarTranslucent
         // The back key does not dismiss it: the flow decides when it goes.
         onRequestClose={() => undefined}
+        aria-label="Signing in"
       >
         <CustomProgressIndicatorWidget />
       </Modal>

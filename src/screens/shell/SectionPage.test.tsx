@@ -56,6 +56,16 @@ describe('SectionPage', () => {
     else expect(screen.getByTestId('bell-badge')).toHaveTextContent(shown);
   });
 
+  it('exposes its labels as tabs of one tab list, the shown one selected', () => {
+    renderPage(new BaseController(fakeDb().db));
+    expect(screen.getByTestId('section-tab-row').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByRole('tab', { name: 'Movies', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Cinemas', selected: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Cinemas' }));
+    expect(screen.getByRole('tab', { name: 'Cinemas', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Movies', selected: false })).toBeOnTheScreen();
+  });
+
   it('redraws the badge when the shared count changes, and reports bell taps', () => {
     const base = new BaseController(fakeDb().db);
     const onBell = renderPage(base);

@@ -16,6 +16,7 @@ import {
 import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
+import { tabListProps, tabProps } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
 import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
 import { NotificationBell } from '../../widgetHelper/NotificationBell';
@@ -255,13 +256,14 @@ export const SectionPage = observer(function SectionPage({
           showsHorizontalScrollIndicator={false}
           style={styles.tabRow}
           contentContainerStyle={styles.tabRowContent}
+          testID="section-tab-row"
+          {...tabListProps()}
         >
           {tabs.map((tab, index) => (
             <Pressable
               key={tab.label}
               onPress={() => select(index, false)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === selected }}
+              {...tabProps(index === selected)}
               style={styles.tab}
             >
               <Text style={[styles.tabLabel, font(true)]}>{tab.label}</Text>
