@@ -1,7 +1,9 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { SHORT_TOAST } from './toast';
+import { hiddenProps, liveProps, useInert } from '../core/a11y';
 import { colors, font } from '../core/theme';
 
 const baseConfig: ToastConfig = {
@@ -17,7 +19,28 @@ const baseConfig: ToastConfig = {
  * Other toast types (a top banner) can be added through `config`.
  */
 export function ToastHost({ config }: { config?: ToastConfig }) {
-  return <Toast config={config ? { ...baseConfig, ...config } : baseConfig} />;
+  // The toast stays in the tree with its last text once gone; out of the readers and the Tab
+  // order then. The region around it is there before any text, so each toast is announced.
+  const [shown, setShown] = useState(false);
+  const inner = useRef<View>(null);
+  useInert(inner, !shown);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveProps('polite')}>
+      <View
+        ref={inner}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID="toast-host"
+        {...hiddenProps(!shown)}
+      >
+        <Toast
+          config={config ? { ...baseConfig, ...config } : baseConfig}
+          onShow={() => setShown(true)}
+          onHide={() => setShown(false)}
+        />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenProps, liveProps, useInert } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 
@@ -33,6 +34,17 @@ interface BannerProps {
 // not be found by a screen reader.
 let nextSerial = 1;
 const lastHidden = observable.box(0);
+// Banners raised and not yet gone: with none, the host holds nothing a reader should find.
+const pending = observable.box(0);
+// A screen-reader user needs time to reach the banner: it stays until tapped or swiped away.
+let screenReaderOn = false;
+if (Platform.OS !== 'web') {
+  void AccessibilityInfo.isScreenReaderEnabled().then(
+    (on) => (screenReaderOn = on),
+    () => undefined,
+  );
+  AccessibilityInfo.addEventListener('screenReaderChanged', (on) => (screenReaderOn = on));
+}
 
 /** The banner itself: bell, "Success" and the message on dark grey, under the status bar. */
 const IntakeBannerView = observer(function IntakeBannerView({
@@ -106,12 +118,13 @@ const IntakeBannerView = observer(function IntakeBannerView({
 export function showIntakeBanner(message: string | undefined, onTap: () => void): void {
   const text = message !== undefined && message.trim() !== '' ? ZgtoUni.mmText(message) : '';
   const serial = nextSerial++;
+  runInAction(() => pending.set(pending.get() + 1));
   Notifier.showNotification({
     title: BANNER_TITLE,
     description: text !== '' ? text : BANNER_NO_MESSAGE,
     Component: IntakeBannerView,
     componentProps: { onTap, serial },
-    duration: BANNER_SHOWN_MS,
+    duration: screenReaderOn ? 0 : BANNER_SHOWN_MS,
     showAnimationDuration: BANNER_SLIDE_MS,
     hideAnimationDuration: BANNER_SLIDE_MS,
     showEasing: SLIDE_EASING,
@@ -120,7 +133,11 @@ export function showIntakeBanner(message: string | undefined, onTap: () => void)
     // The tap closes the banner itself, as its first step.
     hideOnPress: false,
     onPress: onTap,
-    onHidden: () => runInAction(() => lastHidden.set(serial)),
+    onHidden: () =>
+      runInAction(() => {
+        lastHidden.set(serial);
+        pending.set(Math.max(0, pending.get() - 1));
+      }),
   });
 }
 
@@ -130,9 +147,25 @@ export function hideIntakeBanner(): void {
 }
 
 /** Where the banners are drawn: last in the root, so they float above every page. */
-export function IntakeBannerHost() {
-  return <NotifierRoot />;
-}
+export const IntakeBannerHost = observer(function IntakeBannerHost() {
+  const idle = pending.get() === 0;
+  const inner = useRef<View>(null);
+  useInert(inner, idle);
+  // The live region is there before the banner's text arrives, or readers miss it.
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveProps('polite')}>
+      <View
+        ref={inner}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID="intake-banner-host"
+        {...hiddenProps(idle)}
+      >
+        <NotifierRoot />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   banner: {

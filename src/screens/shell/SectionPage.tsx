@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 import {
   Animated,
   Image,
@@ -16,7 +16,7 @@ import {
 import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
-import { tabListProps, tabProps } from '../../core/a11y';
+import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
 import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
 import { NotificationBell } from '../../widgetHelper/NotificationBell';
@@ -216,8 +216,9 @@ export const SectionPage = observer(function SectionPage({
         testID="section-pager"
       >
         {tabs.map((tab, index) => (
-          <View
+          <TabSlot
             key={tab.label}
+            hidden={index !== selected}
             style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
             testID={`section-tab-${tab.label}`}
           >
@@ -226,7 +227,7 @@ export const SectionPage = observer(function SectionPage({
                 {tab.content}
               </TabShownContext.Provider>
             </SectionScrollContext.Provider>
-          </View>
+          </TabSlot>
         ))}
       </ScrollView>
 
@@ -275,6 +276,27 @@ export const SectionPage = observer(function SectionPage({
     </View>
   );
 });
+
+/** One tab's page in the pager: the pages beside the shown one are kept from the readers. */
+function TabSlot({
+  hidden,
+  style,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  style: ViewStyle;
+  testID: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, hidden);
+  return (
+    <View ref={ref} style={style} testID={testID} {...hiddenProps(hidden)}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
