@@ -8,11 +8,12 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
 import { MovieController } from '../../controller/movies/MovieController';
-import { colors, font } from '../../core/theme';
+import { colors, font, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieRow } from '../../helper/movieFormat';
+import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
 import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
@@ -31,6 +32,12 @@ const CARD_WIDTH = 180;
 const CARD_GAP = 10;
 const ROW_PADDING = 10;
 
+/** The picture carries the advertisement: named by its title, else by its place. */
+export function adName(item: NewsModel, index: number, count: number): string {
+  const title = item.Title?.trim();
+  return title ? ZgtoUni.mmText(title) : `Advertisement ${index + 1} of ${count}`;
+}
+
 const AdsCarousel = observer(function AdsCarousel({
   controller,
   width,
@@ -39,13 +46,21 @@ const AdsCarousel = observer(function AdsCarousel({
   width: number;
 }) {
   const pageWidth = width * PAGE_FACTOR;
+  const reducedMotion = useReducedMotion();
+  const count = controller.adsList.length;
   const renderItem = useCallback(
     ({ item, index }: { item: NewsModel; index: number }) => (
-      <View style={styles.adPage} testID={`ad-page-${index}`}>
+      <View
+        style={styles.adPage}
+        testID={`ad-page-${index}`}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={adName(item, index, count)}
+      >
         <NetworkPicture uri={item.PhotoUrl ?? ''} style={styles.adPicture} />
       </View>
     ),
-    [],
+    [count],
   );
   return (
     <View style={[styles.carouselFrame, { width }]} testID="ads-carousel">
@@ -55,7 +70,8 @@ const AdsCarousel = observer(function AdsCarousel({
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
         loop
-        autoplay
+        // Asked for less motion, the member turns the pages alone.
+        autoplay={!reducedMotion}
         // The library waits this long after each move ends; the period stays 4 s.
         autoplayInterval={ADVANCE_EVERY_MS - ADVANCE_ANIMATION_MS}
         animation={{

@@ -7,7 +7,7 @@ import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenProps, liveProps, useInert } from '../../core/a11y';
-import { colors, font } from '../../core/theme';
+import { colors, font, useReducedMotion } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 
 export const BANNER_TITLE = 'Success';
@@ -56,10 +56,11 @@ const IntakeBannerView = observer(function IntakeBannerView({
   const gone = lastHidden.get() === serial;
   const top = useSafeAreaInsets().top;
   const [pulse] = useState(() => new Animated.Value(1));
+  const reducedMotion = useReducedMotion();
 
   // Only while on screen: the banner stays mounted above the screen once it has gone.
   useEffect(() => {
-    if (gone) return;
+    if (gone || reducedMotion) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -78,7 +79,7 @@ const IntakeBannerView = observer(function IntakeBannerView({
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse, gone]);
+  }, [pulse, gone, reducedMotion]);
 
   // Touches reach the notifier's own touchable around this view; a screen reader activates here.
   const onAction = (e: AccessibilityActionEvent) => {
