@@ -116,7 +116,7 @@ export const LaterPageFooter = observer(function LaterPageFooter({ pager }: { pa
   if (state === 'ongoing') {
     return (
       <View style={styles.footer} testID="feed-progress">
-        <ActivityIndicator size="small" color={colors.blue} />
+        <ActivityIndicator size="small" color={colors.blue} accessibilityLabel="Loading more" />
       </View>
     );
   }
