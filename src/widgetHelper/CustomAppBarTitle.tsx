@@ -1,9 +1,12 @@
 import { ZawgyiDetector } from 'myanmar-tools/build_node/zawgyi_detector';
+import type { Text as TextNode } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from './BackArrow';
+import { headingProps } from '../core/a11y';
 import { log } from '../core/log';
 import { navigation } from '../core/navigation';
+import { usePageHeading } from '../core/pageFocus';
 import { colors, font } from '../core/theme';
 import { ZgtoUni } from '../helper/ZgtoUni';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
@@ -72,6 +75,7 @@ export function CustomAppBarTitle({
   background?: string;
   tint?: string;
 }) {
+  const heading = usePageHeading<TextNode>();
   return (
     <View style={[styles.row, background !== undefined && { backgroundColor: background }]}>
       <Pressable
@@ -93,7 +97,8 @@ export function CustomAppBarTitle({
         ]}
         numberOfLines={1}
         ellipsizeMode="tail"
-        accessibilityRole="header"
+        ref={heading}
+        {...headingProps(1)}
       >
         {appBarTitleText(title)}
       </Text>

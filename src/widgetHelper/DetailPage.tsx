@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppBar } from './MyAppBar';
 import { RefreshableScrollView } from './Refreshable';
+import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font } from '../core/theme';
 
 /**
@@ -46,7 +47,7 @@ export function detailListSection<T>(
   if (items.length === 0) return null;
   return (
     <View testID={testID}>
-      <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
+      <Text style={[detailStyles.heading, font(true)]} {...headingProps(2)}>
         {title}
       </Text>
       {items.map(renderRow)}

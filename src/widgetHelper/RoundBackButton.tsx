@@ -37,5 +37,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shade30,
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 1,
   },
 });

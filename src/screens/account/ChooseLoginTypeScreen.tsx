@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
+import { headingProps, hiddenProps } from '../../core/a11y';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
@@ -167,12 +168,15 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
       {MyAppBar.statusBar('dark')}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topBand} />
-        <Image
-          source={require('../../../assets/images/lumoralogo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Lumora"
-        />
+        {/* The logo is the page's title. */}
+        <View accessible accessibilityLabel="Lumora" {...headingProps(1)}>
+          <Image
+            source={require('../../../assets/images/lumoralogo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            {...hiddenProps(true)}
+          />
+        </View>
         <ProviderButton
           label="Log in with Google"
           icon={require('../../../assets/images/gmail.png')}

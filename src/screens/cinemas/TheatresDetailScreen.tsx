@@ -15,6 +15,7 @@ import type { MovieModel } from '../../model/MovieModel';
 import { BookButton } from '../../widgetHelper/BookButton';
 import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 import { PictureBlock } from '../../widgetHelper/PictureBlock';
 import { PosterBar } from '../../widgetHelper/PosterBar';
 import { WebViewScreen } from '../WebViewScreen';
@@ -83,9 +84,9 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
       <Text style={[detailStyles.township, font()]}>
         {ZgtoUni.mmText(asText(cinemaModel.Township))}
       </Text>
-      <Text style={[detailStyles.cinemaName, font(true)]}>
+      <PageHeading style={[detailStyles.cinemaName, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
-      </Text>
+      </PageHeading>
       <Text style={[styles.theatreName, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.TheatreName))}
       </Text>

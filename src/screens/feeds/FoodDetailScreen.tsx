@@ -11,6 +11,7 @@ import { colors, font } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 
 const PADDING = 12;
 const PICTURE_HEIGHT = 250;
@@ -35,13 +36,9 @@ export function FoodDetailScreen({ model }: { model: NewsModel }) {
           >
             <BackArrow size={30} />
           </Pressable>
-          <Text
-            style={[styles.headerTitle, font(true)]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
+          <PageHeading style={[styles.headerTitle, font(true)]} numberOfLines={1}>
             {title}
-          </Text>
+          </PageHeading>
         </View>
         <View style={styles.pictureArea}>
           <Image

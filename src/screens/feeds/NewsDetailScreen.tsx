@@ -12,6 +12,7 @@ import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 
 const PADDING = 12;
 /** Until the picture has loaded its own proportions are unknown. */
@@ -39,9 +40,9 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
         >
           <BackArrow size={25} />
         </Pressable>
-        <Text style={[styles.barTitle, font(true)]} numberOfLines={1} accessibilityRole="header">
+        <PageHeading style={[styles.barTitle, font(true)]} numberOfLines={1}>
           {title}
-        </Text>
+        </PageHeading>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <FeedPicture

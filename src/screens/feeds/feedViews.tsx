@@ -6,6 +6,7 @@ import type { ViewToken } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedPager } from '../../controller/feeds/FeedPager';
+import { headingProps } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 
@@ -78,7 +79,7 @@ export function usePageRequests(pager: FeedPager, shown: boolean) {
 export function DefaultEmptyView() {
   return (
     <View style={styles.centre} testID="empty-view">
-      <Text style={[styles.emptyTitle, font(true)]} accessibilityRole="header">
+      <Text style={[styles.emptyTitle, font(true)]} {...headingProps(2)}>
         No items found
       </Text>
       <Text style={[styles.emptyText, font()]}>The list is currently empty.</Text>

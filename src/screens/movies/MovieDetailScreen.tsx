@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
+import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -21,6 +22,7 @@ import type { MovieModel } from '../../model/MovieModel';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 import { RefreshableFlatList, RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { RoundBackButton } from '../../widgetHelper/RoundBackButton';
 import { showToast } from '../../widgetHelper/toast';
@@ -56,6 +58,8 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
   return (
     <View testID="movie-header">
       <View style={styles.cover}>
+        {/* Back before the cover's texts in reading and Tab order. */}
+        <RoundBackButton />
         <NetworkPicture uri={movie.CoverImageUrl ?? ''} style={StyleSheet.absoluteFill} />
         <View style={styles.coverBottom}>
           <View style={styles.dateRow}>
@@ -70,9 +74,9 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
           </View>
           {/* The cover is fixed in height: a long title is cut short so the date row and the
               badge stay on it and clear of the back button. */}
-          <Text style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+          <PageHeading style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
             {ZgtoUni.mmText(movie.Title ?? '-')}
-          </Text>
+          </PageHeading>
           <View style={styles.band}>
             <View style={styles.bandText}>
               <Text style={[styles.genres, font(true)]} numberOfLines={1} ellipsizeMode="tail">
@@ -100,7 +104,6 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
             </Pressable>
           </View>
         </View>
-        <RoundBackButton />
       </View>
       <View style={styles.textArea}>
         <View style={styles.synopsisRow}>
@@ -164,7 +167,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
         ListHeaderComponent={
           <>
             {_header()}
-            <Text style={[styles.cinemaHeading, font(true)]} accessibilityRole="header">
+            <Text style={[styles.cinemaHeading, font(true)]} {...headingProps(2)}>
               Cinema List
             </Text>
           </>

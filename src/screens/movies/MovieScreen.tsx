@@ -8,6 +8,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
 import { MovieController } from '../../controller/movies/MovieController';
+import { headingProps } from '../../core/a11y';
 import { colors, font, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
@@ -144,7 +145,7 @@ const MovieRowList = observer(function MovieRowList({
   if (list.length === 0) return null;
   return (
     <View testID={`movie-row-${row}`}>
-      <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+      <Text style={[styles.heading, font(true)]} {...headingProps(2)}>
         {ROW_HEADINGS[row]}
       </Text>
       <FlatList

@@ -16,12 +16,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
+import { headingProps, liveProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
+import { usePageHeading } from '../../core/pageFocus';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
+import { ScreenReaderText } from '../../widgetHelper/ScreenReaderText';
 
 const TILE_MAX_WIDTH = 200;
 const SPACING = 20;
@@ -37,12 +40,20 @@ export function gridColumns(width: number): { columns: number; tileWidth: number
   return { columns, tileWidth: (usable - SPACING * (columns - 1)) / columns };
 }
 
+/** What a screen reader hears once a search has run; nothing before. */
+export function searchOutcomeText(searched: boolean, found: number): string {
+  if (!searched) return '';
+  if (found === 0) return 'No movies found';
+  return found === 1 ? '1 movie found' : `${found} movies found`;
+}
+
 /** Finds movies of the catalogue by a piece of their title. */
 export const SearchMovieScreen = observer(function SearchMovieScreen() {
   const _searchMovieController = useController(() => new SearchMovieController());
   const { width } = useWindowDimensions();
   const { columns, tileWidth } = gridColumns(width);
   const results = _searchMovieController.results;
+  const heading = usePageHeading<Text>();
 
   const renderItem = ({ item, index }: ListRenderItemInfo<MovieModel>) => (
     <MovieCard
@@ -59,6 +70,10 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="search-movie-screen">
+      {/* The drawing has no title: readers get one. */}
+      <ScreenReaderText textRef={heading} {...headingProps(1)}>
+        Search Movies
+      </ScreenReaderText>
       <View style={styles.topRow}>
         <Pressable
           onPress={() => navigation.close()}
@@ -93,6 +108,10 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
           </Pressable>
         </View>
       </View>
+      {/* Present from the start, so the first outcome is announced too. */}
+      <ScreenReaderText testID="search-outcome" {...liveProps('polite')}>
+        {searchOutcomeText(_searchMovieController.searched, results.length)}
+      </ScreenReaderText>
       {results.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, font(true)]}>Search movies with title</Text>

@@ -204,33 +204,7 @@ export const SectionPage = observer(function SectionPage({
 
   return (
     <View style={styles.page} testID={testID}>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onPagerScroll}
-        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
-        style={styles.fill}
-        testID="section-pager"
-      >
-        {tabs.map((tab, index) => (
-          <TabSlot
-            key={tab.label}
-            hidden={index !== selected}
-            style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
-            testID={`section-tab-${tab.label}`}
-          >
-            <SectionScrollContext.Provider value={contexts[index]}>
-              <TabShownContext.Provider value={shown[index] ?? true}>
-                {tab.content}
-              </TabShownContext.Provider>
-            </SectionScrollContext.Provider>
-          </TabSlot>
-        ))}
-      </ScrollView>
-
+      {/* The header comes first in reading and Tab order; it is drawn over the pager. */}
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
         <Animated.View style={[styles.logoRow, { transform: [{ translateY: logoCounterShift }] }]}>
           <HeaderLogo height={LOGO_ROW} />
@@ -273,6 +247,33 @@ export const SectionPage = observer(function SectionPage({
           ))}
         </ScrollView>
       </Animated.View>
+
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onPagerScroll}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+        style={styles.fill}
+        testID="section-pager"
+      >
+        {tabs.map((tab, index) => (
+          <TabSlot
+            key={tab.label}
+            hidden={index !== selected}
+            style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
+            testID={`section-tab-${tab.label}`}
+          >
+            <SectionScrollContext.Provider value={contexts[index]}>
+              <TabShownContext.Provider value={shown[index] ?? true}>
+                {tab.content}
+              </TabShownContext.Provider>
+            </SectionScrollContext.Provider>
+          </TabSlot>
+        ))}
+      </ScrollView>
     </View>
   );
 });
@@ -308,6 +309,7 @@ const styles = StyleSheet.create({
     right: 0,
     height: HEADER_MAX,
     backgroundColor: colors.white,
+    zIndex: 1,
   },
   logoRow: {
     height: LOGO_ROW,
