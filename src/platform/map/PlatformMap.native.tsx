@@ -4,7 +4,7 @@ import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import { MAP_ZOOM, MARKER_ID, type PlatformMapProps } from './index';
 
 /** Google Maps: the camera straight down on the place, the standard controls, one marker. */
-export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
+export function PlatformMap({ latitude, longitude, title, markerName }: PlatformMapProps) {
   const position = { latitude, longitude };
   return (
     <MapView
@@ -32,6 +32,7 @@ export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
         identifier={MARKER_ID}
         coordinate={position}
         title={title}
+        accessibilityLabel={markerName}
         anchor={{ x: 0.5, y: 1 }}
         calloutAnchor={{ x: 0.5, y: 0 }}
         draggable={false}

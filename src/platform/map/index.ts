@@ -3,6 +3,8 @@ export interface PlatformMapProps {
   latitude: number;
   longitude: number;
   title: string;
+  /** What the marker is read as (the cinema); the info window still shows `title`. */
+  markerName: string;
 }
 
 export const MAP_ZOOM = 15;

@@ -31,7 +31,10 @@ function markerIcon(): L.Icon {
  * Draws the map into `element`: the camera on the place, one marker with its
  * popup open. Returns the clean-up.
  */
-export function showMap(element: HTMLElement, { latitude, longitude, title }: PlatformMapProps) {
+export function showMap(
+  element: HTMLElement,
+  { latitude, longitude, title, markerName }: PlatformMapProps,
+) {
   const tiles = process.env.EXPO_PUBLIC_MAP_TILE_URL || OSM_TILES;
   const map = L.map(element, { zoomControl: true }).setView([latitude, longitude], MAP_ZOOM);
   L.tileLayer(tiles, {
@@ -45,8 +48,8 @@ export function showMap(element: HTMLElement, { latitude, longitude, title }: Pl
   content.textContent = title;
   L.marker([latitude, longitude], {
     icon: markerIcon(),
-    alt: title,
-    title,
+    alt: markerName,
+    title: markerName,
     keyboard: true,
     draggable: false,
     opacity: 1,

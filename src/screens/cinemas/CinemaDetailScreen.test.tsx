@@ -123,7 +123,12 @@ describe('CinemaDetailScreen location button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show on map' }));
     const opened = open.mock.calls[0][0];
     expect(opened.component).toBe(MapScreen);
-    expect(opened.props).toEqual({ latitude: 16.8254, longitude: 96.1566, township: shown });
+    expect(opened.props).toEqual({
+      latitude: 16.8254,
+      longitude: 96.1566,
+      township: shown,
+      cinemaName: 'Lumora One',
+    });
   });
 
   test.each<[string, Partial<CinemaModel>]>([

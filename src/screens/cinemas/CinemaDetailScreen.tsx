@@ -29,7 +29,13 @@ export function showOnMap(cinema: CinemaModel): void {
     showToast('Location not available');
     return;
   }
-  navigation.open(page(MapScreen, { ...position, township: cinema.Township ?? '-' }));
+  navigation.open(
+    page(MapScreen, {
+      ...position,
+      township: cinema.Township ?? '-',
+      cinemaName: ZgtoUni.mmText(asText(cinema.CinemaName)),
+    }),
+  );
 }
 
 function openTheatre(theatre: CinemaModel): void {

@@ -10,15 +10,22 @@ export interface MapScreenProps {
   latitude: number;
   longitude: number;
   township: string;
+  /** The cinema, which screen readers name the marker by. */
+  cinemaName: string;
 }
 
 /** A cinema on the map, under a brand-red title bar. */
-export function MapScreen({ latitude, longitude, township }: MapScreenProps) {
+export function MapScreen({ latitude, longitude, township, cinemaName }: MapScreenProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="map-screen">
       {MyAppBar.statusBar('light')}
       <CustomAppBarTitle title="Google Maps" background={colors.brandRed} tint={colors.white} />
-      <PlatformMap latitude={latitude} longitude={longitude} title={township} />
+      <PlatformMap
+        latitude={latitude}
+        longitude={longitude}
+        title={township}
+        markerName={cinemaName}
+      />
     </SafeAreaView>
   );
 }

@@ -34,6 +34,7 @@ function MovieRow({
   onBook(movie: MovieModel, kind: BookingKind): void;
   testID: string;
 }) {
+  const title = ZgtoUni.mmText(movie.Title ?? '-');
   return (
     <View style={[detailStyles.card, styles.row]} testID={testID}>
       <View style={[detailStyles.rowPicture, styles.posterBox]}>
@@ -45,12 +46,22 @@ function MovieRow({
         />
       </View>
       <View style={styles.info}>
-        <Text style={[styles.title, font(true)]}>{ZgtoUni.mmText(movie.Title ?? '-')}</Text>
+        <Text style={[styles.title, font(true)]}>{title}</Text>
         <Text style={[styles.grey, font()]}>{ZgtoUni.mmText(upperTypeLine(movie.Type))}</Text>
         <Text style={[styles.grey, font()]}>{runTimeText(movie.RunTime)}</Text>
         <View style={styles.buttons}>
-          <BookButton label="Book" radius={30} onPress={() => onBook(movie, 'Booking')} />
-          <BookButton label=" Buy " radius={30} onPress={() => onBook(movie, 'Purchase')} />
+          <BookButton
+            label="Book"
+            subject={title}
+            radius={30}
+            onPress={() => onBook(movie, 'Booking')}
+          />
+          <BookButton
+            label=" Buy "
+            subject={title}
+            radius={30}
+            onPress={() => onBook(movie, 'Purchase')}
+          />
         </View>
       </View>
     </View>

@@ -6,7 +6,7 @@ import type { ViewToken } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedPager } from '../../controller/feeds/FeedPager';
-import { headingProps } from '../../core/a11y';
+import { headingProps, hiddenProps } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 
@@ -115,8 +115,10 @@ export const FirstPageView = observer(function FirstPageView({
 export const LaterPageFooter = observer(function LaterPageFooter({ pager }: { pager: FeedPager }) {
   const state = pager.state;
   if (state === 'ongoing') {
+    // Drawn while more may come; read out only while a page is on its way, so a row that has
+    // loaded is not announced as loading.
     return (
-      <View style={styles.footer} testID="feed-progress">
+      <View style={styles.footer} testID="feed-progress" {...hiddenProps(!pager.loadingMore)}>
         <ActivityIndicator size="small" color={colors.blue} accessibilityLabel="Loading more" />
       </View>
     );

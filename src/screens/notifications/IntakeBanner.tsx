@@ -2,7 +2,15 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
-import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

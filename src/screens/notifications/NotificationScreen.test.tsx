@@ -86,7 +86,12 @@ describe('NotificationScreen', () => {
     expect(within(first).getByText('05 Jul 2023, 12:30 PM')).toBeTruthy();
     expect(within(first).getByText('Seat A1')).toBeTruthy();
     expect(within(first).queryByTestId('new-dot')).toBeTruthy();
-    expect(first.props.accessibilityLabel).toBe('BOOKING, Seat A1');
+    // Read out as words, with whether the card was opened.
+    expect(first.props.accessibilityLabel).toBe('Booking, Unread, 05 Jul 2023, 12:30 PM, Seat A1');
+    expect(second.props.accessibilityLabel).toBe(
+      'Pending Purchase, Read, 05 Jul 2023, 12:30 AM, Pay soon',
+    );
+    expect(third.props.accessibilityLabel).toBe('Booking, Read, No time');
 
     expect(within(second).getByText('PENDINGPURCHASE')).toBeTruthy();
     expect(within(second).getByText('05 Jul 2023, 12:30 AM')).toBeTruthy();
