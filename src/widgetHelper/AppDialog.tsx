@@ -16,14 +16,7 @@ export interface AppDialogProps {
 }
 
 /** A modal card with corners rounded 15 over the dimmed page. */
-export function AppDialog({
-  visible,
-  onDismiss,
-  title,
-  label,
-  children,
-  testID,
-}: AppDialogProps) {
+export function AppDialog({ visible, onDismiss, title, label, children, testID }: AppDialogProps) {
   return (
     <Modal
       transparent
@@ -76,6 +69,8 @@ export function DialogButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // Drawn 34 high: the touch area reaches 44.
+      hitSlop={{ top: 5, bottom: 5 }}
       style={({ pressed }) => [
         styles.button,
         plain ? styles.plainButton : styles.redButton,

@@ -80,10 +80,14 @@ function CheckBox({ checked, onChange }: { checked: boolean; onChange: (v: boole
       aria-checked={checked}
       aria-label="I accept the Terms and Conditions"
       hitSlop={10}
-      style={[styles.box, checked && styles.boxChecked]}
+      // The box is drawn 18 wide; the pressable rim around it makes the target 24 in the
+      // browser, where touch slop does not reach.
+      style={styles.boxTarget}
       testID="terms-checkbox"
     >
-      {checked ? <View style={styles.tick} /> : null}
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <View style={styles.tick} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -196,6 +200,8 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
             onPress={onTerms}
             accessibilityRole="link"
             accessibilityLabel="Terms and Conditions"
+            // The line of text is 15 high: the touch area reaches 44.
+            hitSlop={{ top: 15, bottom: 15 }}
             style={styles.linkLine}
           >
             <Text style={[styles.terms, styles.link, font(true)]}>Terms and Conditions</Text>
@@ -246,6 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
+  boxTarget: { padding: 3, margin: -3 },
   box: {
     width: 18,
     height: 18,

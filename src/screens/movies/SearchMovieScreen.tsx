@@ -102,6 +102,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
             onPress={() => _searchMovieController.onClear()}
             accessibilityRole="button"
             accessibilityLabel="Clear"
+            hitSlop={{ top: 5, bottom: 5 }}
             testID="search-clear"
           >
             <Image source={require('../../../assets/images/ic_close.png')} style={styles.clear} />
