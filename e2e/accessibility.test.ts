@@ -269,10 +269,12 @@ describe('accessibility', () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
     const stops: { role: string; name: string; tag: string }[] = [];
-    for (let i = 0; i < 14; i++) {
+    // Until the first movie card: every stop on the way is on the page and visible.
+    while (!stops.some((f) => f.role === 'button' && /,/.test(f.name))) {
       await app.page.keyboard.press('Tab');
       const f = await focused(app.page);
-      assert.ok(f, `Tab stop ${i + 1} is on the page`);
+      assert.ok(f, `Tab stop ${stops.length + 1} is on the page: ${JSON.stringify(stops)}`);
+      const i = stops.length;
       assert.equal(
         await focusedIsVisible(app.page),
         true,

@@ -17,7 +17,7 @@ type Focusable = { focus(options?: { preventScroll?: boolean }): void; isConnect
 const openers = new Map<string, Focusable>();
 
 /** Frames a page's heading is given to become focusable (a page slides in, hidden at first). */
-const FOCUS_FRAMES = 30;
+const FOCUS_FRAMES = 120;
 /** The phone's reader needs the page in place before it can move there. */
 const NATIVE_FOCUS_DELAY_MS = 500;
 

@@ -46,6 +46,8 @@ export function showMap(
   // Text nodes, so a township from the server is never read as markup.
   const content = document.createElement('span');
   content.textContent = title;
+  // Leaflet's popup grey is too light for members who ask for more contrast.
+  content.style.color = '#000000';
   L.marker([latitude, longitude], {
     icon: markerIcon(),
     alt: markerName,
