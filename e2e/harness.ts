@@ -72,9 +72,15 @@ export class Harness {
       path?: string;
       /** Runs on the new context before the app loads (a fake clock, listeners, request routes). */
       beforeLoad?: (context: BrowserContext) => Promise<void>;
+      /** The system settings the page sees: more contrast, less motion. */
+      media?: { contrast?: 'more'; reducedMotion?: 'reduce' };
     } = {},
   ): Promise<AppPage> {
-    const context = await this.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    const context = await this.browser.newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      ...options.media,
+    });
     await options.beforeLoad?.(context);
     if (options.prefs) {
       const entries = Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)]);

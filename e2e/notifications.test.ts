@@ -85,7 +85,9 @@ describe('notifications', () => {
 
     await banner(app, 'Seat A1 is yours').click();
     await app.byTestId('notification-screen').waitFor();
-    const card = app.page.getByRole('button', { name: 'BOOKING, Seat A1 is yours' });
+    const card = app.page.getByRole('button', {
+      name: 'Booking, Unread, 05 Jul 2023, 06:30 PM, Seat A1 is yours',
+    });
     await card.waitFor();
     assert.match(await card.innerText(), /BOOKING\s+05 Jul 2023, 06:30 PM\s+Seat A1 is yours/);
     assert.equal(await card.locator('[data-testid="new-dot"]').count(), 1);
@@ -129,7 +131,9 @@ describe('notifications', () => {
     await sendPush(s.h, '{"type": "PendingPurchase", "message": "Pay for your seats"}');
     await bannerOnScreen(app, 'Pay for your seats');
     await banner(app, 'Pay for your seats').click();
-    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Pay for your seats' }).click();
+    await app.page
+      .getByRole('button', { name: /^Pending Purchase, Unread, .*Pay for your seats$/ })
+      .click();
     await app.byTestId('webview-screen').waitFor();
     assert.equal(await app.page.getByRole('heading', { name: 'My Tickets' }).count(), 1);
     const [request] = await s.h.waitForRequests('/portal/ticket/index');
@@ -194,7 +198,7 @@ describe('notifications', () => {
     );
     await bannerOnScreen(app, 'Older news');
     await banner(app, 'Older news').click();
-    const older = app.page.getByRole('button', { name: 'BOOKING, Older news' });
+    const older = app.page.getByRole('button', { name: /^Booking, .*Older news$/ });
     await older.click();
     await app.byTestId('webview-screen').waitFor();
     await app.page.getByRole('button', { name: 'Back' }).click();

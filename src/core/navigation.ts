@@ -7,6 +7,7 @@ import type { CommonActions, StackActions } from '@react-navigation/routers';
 import type { ComponentType } from 'react';
 import { createContext, useContext } from 'react';
 
+import { pageFocus } from './pageFocus';
 import { registry } from './registry';
 
 /**
@@ -111,9 +112,15 @@ function topPageId(): string | null {
   return ids[ids.length - 1] ?? null;
 }
 
+/** The history as last reported, to tell a closed page from a replaced one. */
+let lastHistory: string[] = [];
+
 /** Called by the container whenever the history changes. */
 export function historyChanged(state: AnyState | undefined): void {
-  const live = new Set(pageIdsOf(state));
+  const ids = pageIdsOf(state);
+  pageFocus.historyChanged(lastHistory, ids);
+  lastHistory = ids;
+  const live = new Set(ids);
   pendingTop = null;
   leaving.clear();
   for (const id of [...pages.keys()]) if (!live.has(id)) pages.delete(id);
@@ -148,6 +155,7 @@ export const navigation = {
   open<P extends object>(p: Page<P>): void {
     if (!navigationRef.isReady() || navigation.topComponent() === p.component) return;
     const id = store(p);
+    pageFocus.opening(id);
     dispatchTo(id, (a) => a.stack.push(PAGE_ROUTE, { pageId: id }));
   },
 

@@ -1,7 +1,21 @@
-import { Platform } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/** The browser's answer to a media query; false off the web. */
+function mediaMatches(query: string): boolean {
+  return (
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia(query).matches
+  );
+}
+
+/** The member's system asks for more contrast (read once, as the styles are built once). */
+export const moreContrast = mediaMatches('(prefers-contrast: more)');
 
 /** Colours (ARGB 0xAARRGGBB in the brand book, written here as CSS colours), fonts and sizes. */
-export const colors = {
+const brandColors = {
   brandRed: '#D3423E',
   orange: '#F95A2C',
   blue: '#0075FF',
@@ -17,6 +31,53 @@ export const colors = {
   shade30: 'rgba(0, 0, 0, 0.3)',
   pink: '#E91E63',
 };
+
+/**
+ * Darker shades of the same hues that reach 4.5:1 on white, for members who ask for more
+ * contrast; without that setting the brand colours stay as drawn.
+ */
+export const contrastShades = {
+  greyText: '#6C748B',
+  orange: '#DA3606',
+  blue: '#006FF2',
+};
+
+export const colors: typeof brandColors = moreContrast
+  ? { ...brandColors, ...contrastShades }
+  : brandColors;
+
+/** Longest text growth the layouts are drawn for (the system's 200 %). */
+export const MAX_FONT_SCALE = 2;
+
+const REDUCE_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+
+/**
+ * Whether the system asks for less motion: the carousel, the marquee and the banner's bell
+ * then stand still.
+ */
+export function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(() => mediaMatches(REDUCE_MOTION_QUERY));
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
+      const media = window.matchMedia(REDUCE_MOTION_QUERY);
+      const onChange = () => setReduced(media.matches);
+      media.addEventListener?.('change', onChange);
+      return () => media.removeEventListener?.('change', onChange);
+    }
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => live && setReduced(on),
+      () => undefined,
+    );
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    return () => {
+      live = false;
+      sub?.remove();
+    };
+  }, []);
+  return reduced;
+}
 
 /** The soft shadow of the app's cards (a card elevated 2 on Android). */
 export const cardShadow = {

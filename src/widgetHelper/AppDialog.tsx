@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps, hiddenProps } from '../core/a11y';
 import { colors, font } from '../core/theme';
 
 export interface AppDialogProps {
@@ -8,12 +9,14 @@ export interface AppDialogProps {
   /** Given, a tap outside the card closes the dialog; without it only its buttons do. */
   onDismiss?: () => void;
   title?: string;
+  /** Names a dialog that shows no title. */
+  label?: string;
   children?: ReactNode;
   testID?: string;
 }
 
 /** A modal card with corners rounded 15 over the dimmed page. */
-export function AppDialog({ visible, onDismiss, title, children, testID }: AppDialogProps) {
+export function AppDialog({ visible, onDismiss, title, label, children, testID }: AppDialogProps) {
   return (
     <Modal
       transparent
@@ -21,6 +24,7 @@ export function AppDialog({ visible, onDismiss, title, children, testID }: AppDi
       animationType="fade"
       // The back key counts as a tap outside.
       onRequestClose={() => onDismiss?.()}
+      aria-label={title ?? label}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -28,11 +32,19 @@ export function AppDialog({ visible, onDismiss, title, children, testID }: AppDi
           onPress={onDismiss}
           disabled={!onDismiss}
           accessible={false}
+          // Not a Tab stop: focus starts on the card's first button.
+          focusable={false}
+          {...hiddenProps(true)}
           testID={testID ? `${testID}-outside` : undefined}
         />
-        <View style={styles.card} testID={testID} aria-label={title}>
+        <View
+          style={styles.card}
+          testID={testID}
+          accessibilityViewIsModal
+          accessibilityLabel={title ?? label}
+        >
           {title ? (
-            <Text style={[styles.title, font(true)]} accessibilityRole="header">
+            <Text style={[styles.title, font(true)]} {...headingProps(2)}>
               {title}
             </Text>
           ) : null}
@@ -57,6 +69,8 @@ export function DialogButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // Drawn 34 high: the touch area reaches 44.
+      hitSlop={{ top: 5, bottom: 5 }}
       style={({ pressed }) => [
         styles.button,
         plain ? styles.plainButton : styles.redButton,

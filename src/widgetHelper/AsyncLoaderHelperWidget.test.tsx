@@ -8,8 +8,10 @@ describe('AsyncLoaderHelperWidget.noConnectionWidget', () => {
     const onRetry = jest.fn();
     render(AsyncLoaderHelperWidget.noConnectionWidget(onRetry));
 
-    expect(screen.getByText('Check internet connection')).toBeOnTheScreen();
-    const picture = screen.getByTestId('no-internet-picture');
+    // Announced as it appears; the picture beside it is decoration.
+    expect(screen.getByRole('alert')).toHaveTextContent('Check internet connection');
+    const picture = screen.getByTestId('no-internet-picture', { includeHiddenElements: true });
+    expect(picture).not.toBeVisible();
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 80, height: 80 });
 
     const refresh = screen.getByRole('button', { name: 'Refresh' });

@@ -4,14 +4,18 @@ import { colors, font } from '../core/theme';
 
 /**
  * A filled brand-red booking button. The label is drawn as given (" Buy " keeps
- * its blanks); assistive tools hear it without them.
+ * its blanks); assistive tools hear it without them, followed by what it books
+ * ("Book Lumora Riverside"), as a page holds many of them.
  */
 export function BookButton({
   label,
+  subject,
   onPress,
   radius,
 }: {
   label: string;
+  /** The cinema or movie the button books. */
+  subject: string;
   onPress(): void;
   /** Corner radius; fully rounded ends at the caller's height. */
   radius: number;
@@ -20,7 +24,9 @@ export function BookButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label.trim()}
+      accessibilityLabel={`${label.trim()} ${subject}`.trim()}
+      // The drawn button is 28 high: the touch area reaches 44.
+      hitSlop={{ top: 8, bottom: 8 }}
       style={({ pressed }) => [styles.button, { borderRadius: radius }, pressed && styles.pressed]}
     >
       <Text style={[styles.text, font(true)]}>{label}</Text>

@@ -1,7 +1,10 @@
+import type { Text as TextNode } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from './BackArrow';
+import { headingProps } from '../core/a11y';
 import { navigation } from '../core/navigation';
+import { usePageHeading } from '../core/pageFocus';
 import { colors, font } from '../core/theme';
 import { looksZawgyi } from '../helper/zawgyiDetection';
 import { ZgtoUni } from '../helper/ZgtoUni';
@@ -34,6 +37,7 @@ export function CustomAppBarTitle({
   background?: string;
   tint?: string;
 }) {
+  const heading = usePageHeading<TextNode>();
   return (
     <View style={[styles.row, background !== undefined && { backgroundColor: background }]}>
       <Pressable
@@ -55,7 +59,8 @@ export function CustomAppBarTitle({
         ]}
         numberOfLines={1}
         ellipsizeMode="tail"
-        accessibilityRole="header"
+        ref={heading}
+        {...headingProps(1)}
       >
         {appBarTitleText(title)}
       </Text>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBottomClearance } from './bottomClearance';
 import { MyAppBar } from './MyAppBar';
 import { RefreshableScrollView } from './Refreshable';
+import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font } from '../core/theme';
 
 const CONTENT_BOTTOM = 20;
@@ -50,7 +51,7 @@ export function detailListSection<T>(
   if (items.length === 0) return null;
   return (
     <View testID={testID}>
-      <Text style={[detailStyles.heading, font(true)]} accessibilityRole="header">
+      <Text style={[detailStyles.heading, font(true)]} {...headingProps(2)}>
         {title}
       </Text>
       {items.map(renderRow)}

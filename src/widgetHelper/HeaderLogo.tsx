@@ -1,14 +1,24 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-/** The brand logo at the left of the tab pages' header row, in its 100-wide leading area. */
+import { headingProps, hiddenProps } from '../core/a11y';
+
+/**
+ * The brand logo at the left of the tab pages' header row, in its 100-wide leading area. It is
+ * the section page's title, so readers hear it as the page's heading.
+ */
 export function HeaderLogo({ height = 56 }: { height?: number }) {
   return (
-    <View style={[styles.slot, { height }]}>
+    <View
+      style={[styles.slot, { height }]}
+      accessible
+      accessibilityLabel="Lumora"
+      {...headingProps(1)}
+    >
       <Image
         source={require('../../assets/images/lumoralogo.png')}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="Lumora"
+        {...hiddenProps(true)}
       />
     </View>
   );

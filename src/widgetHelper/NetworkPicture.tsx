@@ -40,6 +40,9 @@ export function NetworkPicture({
       }
       onError={() => setFailedUri(uri ?? null)}
       accessibilityIgnoresInvertColors
+      // Decorative: the card or button around it carries the name (an empty alt in the browser).
+      accessible={false}
+      accessibilityLabel=""
       testID={testID}
     />
   );

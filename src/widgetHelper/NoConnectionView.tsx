@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenProps, liveProps } from '../core/a11y';
 import { colors, font } from '../core/theme';
 
 /**
@@ -16,8 +17,12 @@ export function noConnectionView(onRetry: () => void): ReactElement {
         style={styles.noInternet}
         resizeMode="contain"
         testID="no-internet-picture"
+        {...hiddenProps(true)}
       />
-      <Text style={[styles.message, font()]}>Check internet connection</Text>
+      {/* Announced as it appears: the page the member waited for is not coming. */}
+      <Text style={[styles.message, font()]} {...liveProps('assertive')}>
+        Check internet connection
+      </Text>
       <Pressable
         onPress={() => onRetry()}
         accessibilityRole="button"

@@ -52,6 +52,8 @@ export function PictureBlock({
   const radius = loaded && loaded.uri === uri ? 0 : placeholderRadius;
   return (
     <View style={[styles.block, size, { borderRadius: radius }]} testID={testID}>
+      {/* First in reading and Tab order: Back comes before the page's texts. */}
+      <RoundBackButton />
       <NetworkPicture
         uri={uri}
         style={StyleSheet.absoluteFill}
@@ -67,7 +69,6 @@ export function PictureBlock({
       >
         {children}
       </Shade>
-      <RoundBackButton />
     </View>
   );
 }

@@ -18,6 +18,8 @@ export function RoundBackButton({
       onPress={() => navigation.close()}
       accessibilityRole="button"
       accessibilityLabel="Back"
+      // Drawn 40 wide: the touch area reaches 44.
+      hitSlop={2}
       style={[styles.back, style]}
       testID={testID}
     >
@@ -37,5 +39,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shade30,
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 1,
   },
 });

@@ -1,8 +1,10 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { SHORT_TOAST } from './toast';
+import { hiddenProps, liveProps, useInert } from '../core/a11y';
 import { colors, font } from '../core/theme';
 
 const TOAST_BOTTOM = 40;
@@ -22,8 +24,28 @@ const baseConfig: ToastConfig = {
 export function ToastHost({ config }: { config?: ToastConfig }) {
   // The library's 40 from the bottom, counted from above the navigation bar.
   const bottomOffset = TOAST_BOTTOM + useSafeAreaInsets().bottom;
+  // The toast stays in the tree with its last text once gone; out of the readers and the Tab
+  // order then. The region around it is there before any text, so each toast is announced.
+  const [shown, setShown] = useState(false);
+  const inner = useRef<View>(null);
+  useInert(inner, !shown);
   return (
-    <Toast config={config ? { ...baseConfig, ...config } : baseConfig} bottomOffset={bottomOffset} />
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveProps('polite')}>
+      <View
+        ref={inner}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID="toast-host"
+        {...hiddenProps(!shown)}
+      >
+        <Toast
+          config={config ? { ...baseConfig, ...config } : baseConfig}
+          bottomOffset={bottomOffset}
+          onShow={() => setShown(true)}
+          onHide={() => setShown(false)}
+        />
+      </View>
+    </View>
   );
 }
 

@@ -47,7 +47,9 @@ describe('pages drawn under the navigation bar keep their ends above it', () => 
   });
 
   it('the map keeps its logo and buttons above the bar', () => {
-    showOnPhone(<MapScreen latitude={16.8} longitude={96.1} township="Bahan" />);
+    showOnPhone(
+      <MapScreen latitude={16.8} longitude={96.1} township="Bahan" cinemaName="Lumora One" />,
+    );
     expect(screen.getByTestId('map-view').props.mapPadding).toEqual({
       top: 0,
       right: 0,

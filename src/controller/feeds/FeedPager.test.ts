@@ -98,6 +98,31 @@ describe('FeedPager page requests', () => {
     expect(requests).toEqual([1, 2, 2]);
   });
 
+  test('is loading more only while a later page is on its way', () => {
+    const { pager } = connected();
+    const seen: [string, boolean][] = [];
+    const note = (step: string) => seen.push([step, pager.loadingMore]);
+    pager.requestNextPage();
+    note('first page asked');
+    pager.appendPage([item(1)], 2);
+    note('first page in, no scroll');
+    pager.itemDrawn(0);
+    note('second page asked');
+    pager.recordError('Bad Gateway');
+    note('second page failed');
+    pager.retry();
+    pager.itemDrawn(0);
+    pager.appendPage([item(2)], 3);
+    note('second page in');
+    expect(seen).toEqual([
+      ['first page asked', false],
+      ['first page in, no scroll', false],
+      ['second page asked', true],
+      ['second page failed', false],
+      ['second page in', false],
+    ]);
+  });
+
   test('an ended feed and a failed first page ask for nothing; a restart asks for page 1', () => {
     const { pager, requests } = connected();
     pager.requestNextPage();

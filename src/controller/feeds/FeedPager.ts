@@ -29,7 +29,9 @@ export class FeedPager {
   private _listener: ((page: number) => void) | null = null;
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<this, '_requested'>(this, {
+      _requested: observable,
+      loadingMore: computed,
       items: observableRef,
       nextPage: observable,
       error: observable,
@@ -37,6 +39,7 @@ export class FeedPager {
       appendPage: action,
       appendLastPage: action,
       recordError: action,
+      requestNextPage: action,
       restart: action,
       retry: action,
     });
@@ -50,6 +53,11 @@ export class FeedPager {
     }
     if (this.nextPage === null) return 'completed';
     return this.error !== null ? 'laterPageError' : 'ongoing';
+  }
+
+  /** A later page was asked for and has not arrived (nor failed) yet. */
+  get loadingMore(): boolean {
+    return this.state === 'ongoing' && this._requested !== null;
   }
 
   /** Connects the page requests to a load method. */

@@ -16,6 +16,8 @@ const MOVIE_ARRAYS = ['NowShowing', 'TicketAvailable', 'UpComming'] as const;
 /** Title search over the catalogue, loaded once when the page opens. */
 export class SearchMovieController extends Controller {
   searchText = '';
+  /** Whether the results answer a search (none found included), not an empty field. */
+  searched = false;
   /** The catalogue in row order; a movie listed in two rows is here twice. */
   readonly allMovies: MovieModel[] = [];
   readonly results = observable.array<MovieModel>([], { deep: false });
@@ -31,6 +33,7 @@ export class SearchMovieController extends Controller {
     this._api = registry.put(new ApiController());
     makeObservable(this, {
       searchText: observable,
+      searched: observable,
       onSearchChanged: action,
       onClear: action,
       searchMovie: action,
@@ -92,10 +95,12 @@ export class SearchMovieController extends Controller {
       }
     }
     this.results.replace(matches);
+    this.searched = query !== '';
   }
 
   clearMovie(): void {
     this.results.clear();
+    this.searched = false;
   }
 
   private titleSpellings(title: string): string[] {

@@ -60,7 +60,7 @@ function MapFallback(props: PlatformMapProps) {
 
 /** Google Maps: the camera straight down on the place, the standard controls, one marker. */
 export function PlatformMap(props: PlatformMapProps) {
-  const { latitude, longitude, title } = props;
+  const { latitude, longitude, title, markerName } = props;
   const googleKey = hasGoogleMapsKey();
   // The map runs under the navigation bar; its logo and buttons stay above it.
   const bottom = useSafeAreaInsets().bottom;
@@ -94,6 +94,7 @@ export function PlatformMap(props: PlatformMapProps) {
         identifier={MARKER_ID}
         coordinate={position}
         title={title}
+        accessibilityLabel={markerName}
         anchor={{ x: 0.5, y: 1 }}
         calloutAnchor={{ x: 0.5, y: 0 }}
         draggable={false}

@@ -9,7 +9,7 @@ import { colors, font } from '../../core/theme';
  * In a browser the map is Leaflet, loaded with the map page only so that it
  * stays out of the start-up bundle.
  */
-export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
+export function PlatformMap({ latitude, longitude, title, markerName }: PlatformMapProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
   // Offline or a blocked tile server: the marker still shows, on a blank map.
@@ -23,7 +23,7 @@ export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
       try {
         const { showMap } = await import('./leafletMap');
         if (cancelled) return;
-        cleanUp = showMap(element, { latitude, longitude, title }, (loaded) => {
+        cleanUp = showMap(element, { latitude, longitude, title, markerName }, (loaded) => {
           if (!cancelled) setTilesFailed(!loaded);
         });
       } catch (error) {
@@ -35,7 +35,7 @@ export function PlatformMap({ latitude, longitude, title }: PlatformMapProps) {
       cancelled = true;
       cleanUp?.();
     };
-  }, [element, latitude, longitude, title]);
+  }, [element, latitude, longitude, title, markerName]);
 
   return (
     <View style={styles.map}>

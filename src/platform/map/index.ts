@@ -5,6 +5,8 @@ export interface PlatformMapProps {
   title: string;
   /** The cinema's name, shown where no map can be drawn. */
   name?: string;
+  /** What the marker is read as (the cinema); the info window still shows `title`. */
+  markerName: string;
 }
 
 export const MAP_ZOOM = 15;

@@ -33,7 +33,7 @@ function markerIcon(): L.Icon {
  */
 export function showMap(
   element: HTMLElement,
-  { latitude, longitude, title }: PlatformMapProps,
+  { latitude, longitude, title, markerName }: PlatformMapProps,
   /** Told after each tile: false when one failed to load, true when one arrived. */
   onTiles?: (loaded: boolean) => void,
 ) {
@@ -51,10 +51,12 @@ export function showMap(
   // Text nodes, so a township from the server is never read as markup.
   const content = document.createElement('span');
   content.textContent = title;
+  // Leaflet's popup grey is too light for members who ask for more contrast.
+  content.style.color = '#000000';
   L.marker([latitude, longitude], {
     icon: markerIcon(),
-    alt: title,
-    title,
+    alt: markerName,
+    title: markerName,
     keyboard: true,
     draggable: false,
     opacity: 1,

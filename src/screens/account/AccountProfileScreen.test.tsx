@@ -108,11 +108,28 @@ describe('AccountProfileScreen form', () => {
     await show({ Gender: null });
     const box = screen.getByRole('button', { name: 'Gender' });
     expect(within(box).getByText('Select gender')).toBeOnTheScreen();
+    expect(box.props.accessibilityValue).toEqual({ text: 'Select gender' });
     fireEvent.press(box);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
     const after = screen.getByRole('button', { name: 'Gender' });
     expect(within(after).getByText('Female')).toBeOnTheScreen();
     expect(within(after).queryByText('Select gender')).toBeNull();
+    expect(after.props.accessibilityValue).toEqual({ text: 'Female' });
+    // Opened again, the dialog tells which one is chosen.
+    fireEvent.press(after);
+    expect(screen.getByRole('radio', { name: 'Female', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Male', checked: false })).toBeOnTheScreen();
+  });
+
+  test('an emptied name field says so in a live region the reader announces', async () => {
+    await show();
+    fireEvent.changeText(screen.getByLabelText('User name'), '');
+    // The region is there before the error, so the error is read as it appears.
+    const region = screen.getByText('Please enter User name').parent?.parent;
+    expect(region?.props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'assertive',
+    });
   });
 
   test('the birthday shows as "dd MMM, yyyy"', async () => {

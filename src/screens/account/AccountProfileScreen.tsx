@@ -13,6 +13,7 @@ import {
 } from '../../controller/account/AccountProfileController';
 import type { PictureSource } from '../../controller/account/picturePicker';
 import { CAMERA, GALLERY } from '../../controller/account/picturePicker';
+import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -40,6 +41,7 @@ function Field({
   error?: string;
   inputRef: React.RefObject<TextInput | null>;
 }) {
+  const errorId = `${label.replace(/\W+/g, '-').toLowerCase()}-error`;
   return (
     <View style={styles.group}>
       <Text style={[styles.label, font(true)]}>
@@ -51,10 +53,17 @@ function Field({
         style={[styles.input, font(), error ? styles.inputError : null]}
         placeholderTextColor={colors.greyText}
         inputAccessoryViewID={KEYBOARD_DONE_BAR_ID}
-        accessibilityLabel={label}
+        {...fieldProps({ label, required, invalid: !!error, errorId })}
         {...input}
       />
-      {error ? <Text style={[styles.error, font()]}>{error}</Text> : null}
+      {/* Always there, so the error is announced as it appears. */}
+      <View {...liveProps('assertive')}>
+        {error ? (
+          <Text style={[styles.error, font()]} id={errorId} nativeID={errorId}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -181,9 +190,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
             <Text style={[styles.label, font(true)]}>Gender</Text>
             <Pressable
               onPress={() => setDialog('gender')}
-              accessibilityRole="button"
-              accessibilityLabel="Gender"
-              accessibilityValue={{ text: controller.genderText }}
+              {...valueButtonProps('Gender', controller.genderText)}
               style={({ pressed }) => [styles.genderBox, pressed && styles.pressed]}
               testID="gender-box"
             >
@@ -228,7 +235,12 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
         </View>
       </AppDialog>
 
-      <AppDialog visible={dialog === 'gender'} onDismiss={close} testID="gender-dialog">
+      <AppDialog
+        visible={dialog === 'gender'}
+        onDismiss={close}
+        label="Gender"
+        testID="gender-dialog"
+      >
         {GENDERS.map((g) => (
           <Pressable
             key={g}
@@ -236,8 +248,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
               close();
               controller.chooseGender(g);
             }}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: g === controller.genderText }}
+            {...radioProps(g === controller.genderText, g)}
             style={({ pressed }) => [styles.genderOption, pressed && styles.pressed]}
           >
             <Text style={[styles.genderText, font(g === controller.genderText)]}>{g}</Text>
@@ -245,8 +256,10 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
         ))}
       </AppDialog>
 
-      <AppDialog visible={dialog === 'saved'} testID="saved-dialog">
-        <Text style={[dialogStyles.text, styles.savedText, font()]}>Saved Successfully.</Text>
+      <AppDialog visible={dialog === 'saved'} label="Saved Successfully." testID="saved-dialog">
+        <Text style={[dialogStyles.text, styles.savedText, font()]} {...liveProps('assertive')}>
+          Saved Successfully.
+        </Text>
         <View style={dialogStyles.buttons}>
           <DialogButton label="Ok" onPress={savedOk} />
         </View>

@@ -5,6 +5,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
 import { claimNotifications } from '../../controller/notifications/notificationOwner';
+import { headingProps, hiddenProps } from '../../core/a11y';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
@@ -83,10 +84,14 @@ function CheckBox({ checked, onChange }: { checked: boolean; onChange: (v: boole
       aria-checked={checked}
       aria-label="I accept the Terms and Conditions"
       hitSlop={10}
-      style={[styles.box, checked && styles.boxChecked]}
+      // The box is drawn 18 wide; the pressable rim around it makes the target 24 in the
+      // browser, where touch slop does not reach.
+      style={styles.boxTarget}
       testID="terms-checkbox"
     >
-      {checked ? <View style={styles.tick} /> : null}
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <View style={styles.tick} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -184,12 +189,15 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
       {MyAppBar.statusBar('dark')}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topBand} />
-        <Image
-          source={require('../../../assets/images/lumoralogo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Lumora"
-        />
+        {/* The logo is the page's title. */}
+        <View accessible accessibilityLabel="Lumora" {...headingProps(1)}>
+          <Image
+            source={require('../../../assets/images/lumoralogo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            {...hiddenProps(true)}
+          />
+        </View>
         <ProviderButton
           label="Log in with Google"
           icon={require('../../../assets/images/gmail.png')}
@@ -209,6 +217,8 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
             onPress={onTerms}
             accessibilityRole="link"
             accessibilityLabel="Terms and Conditions"
+            // The line of text is 15 high: the touch area reaches 44.
+            hitSlop={{ top: 15, bottom: 15 }}
             style={styles.linkLine}
           >
             <Text style={[styles.terms, styles.link, font(true)]}>Terms and Conditions</Text>
@@ -223,6 +233,7 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
         statusBarTranslucent
         // The back key does not dismiss it: the flow decides when it goes.
         onRequestClose={() => undefined}
+        aria-label="Signing in"
       >
         <CustomProgressIndicatorWidget />
       </Modal>
@@ -258,6 +269,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
+  boxTarget: { padding: 3, margin: -3 },
   box: {
     width: 18,
     height: 18,

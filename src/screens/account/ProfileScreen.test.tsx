@@ -180,7 +180,8 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByText('Do you want to log out?')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    fireEvent.press(screen.getByTestId('logout-dialog-outside'));
+    // The backdrop is kept from readers (they close the dialog by its buttons or back).
+    fireEvent.press(screen.getByTestId('logout-dialog-outside', { includeHiddenElements: true }));
     expect(screen.queryByText('Do you want to log out?')).toBeNull();
     expect(logout).not.toHaveBeenCalled();
     expect(replacedAll).not.toHaveBeenCalled();

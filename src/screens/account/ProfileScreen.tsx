@@ -9,6 +9,7 @@ import { logoutGate } from '../../controller/account/logoutGate';
 import type { PortalRow } from '../../controller/account/ProfileController';
 import { ProfileController } from '../../controller/account/ProfileController';
 import { BaseController } from '../../controller/BaseController';
+import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { colors, font } from '../../core/theme';
@@ -193,7 +194,7 @@ const ProfileList = observer(function ProfileList({
         contentContainerStyle={styles.content}
         testID="profile-list"
       >
-        <Text style={[styles.title, font(true)]} accessibilityRole="header">
+        <Text style={[styles.title, font(true)]} {...headingProps(1)}>
           Profile
         </Text>
         <View style={styles.member}>

@@ -14,6 +14,7 @@ import type { CinemaModel } from '../../model/CinemaModel';
 import { mapPosition } from '../../platform/map';
 import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 import { PictureBlock } from '../../widgetHelper/PictureBlock';
 import { showToast } from '../../widgetHelper/toast';
 
@@ -32,7 +33,7 @@ export function showOnMap(cinema: CinemaModel): void {
     page(MapScreen, {
       ...position,
       township: cinema.Township ?? '-',
-      cinemaName: cinema.CinemaName === undefined ? undefined : ZgtoUni.mmText(cinema.CinemaName),
+      cinemaName: ZgtoUni.mmText(asText(cinema.CinemaName)),
     }),
   );
 }
@@ -84,9 +85,9 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
       <Text style={[detailStyles.township, font()]}>
         {ZgtoUni.mmText(asText(cinemaModel.Township))}
       </Text>
-      <Text style={[detailStyles.cinemaName, font(true)]}>
+      <PageHeading style={[detailStyles.cinemaName, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
-      </Text>
+      </PageHeading>
       <View style={styles.addressRow}>
         <Text style={[styles.address, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Address))}</Text>
         <Pressable

@@ -18,7 +18,9 @@ afterEach(() => jest.restoreAllMocks());
 // react-native-maps is replaced in the Jest set-up by views that keep their props.
 describe('MapScreen', () => {
   function show() {
-    render(<MapScreen latitude={16.8254} longitude={96.1566} township="Bahan" />);
+    render(
+      <MapScreen latitude={16.8254} longitude={96.1566} township="Bahan" cinemaName="Lumora One" />,
+    );
     return {
       map: screen.getByTestId('map-view').props,
       marker: screen.getByTestId('map-marker').props,
@@ -55,12 +57,13 @@ describe('MapScreen', () => {
     }
   });
 
-  test('one marker "targetMarker" at the place, titled with the township as given', () => {
+  test('one marker "targetMarker" at the place, titled with the township, read as the cinema', () => {
     const { marker } = show();
     expect(marker).toMatchObject({
       identifier: 'targetMarker',
       coordinate: { latitude: 16.8254, longitude: 96.1566 },
       title: 'Bahan',
+      accessibilityLabel: 'Lumora One',
       anchor: { x: 0.5, y: 1 },
       calloutAnchor: { x: 0.5, y: 0 },
       draggable: false,

@@ -10,8 +10,8 @@ export interface MapScreenProps {
   latitude: number;
   longitude: number;
   township: string;
-  /** Shown with the township when the build has no map. */
-  cinemaName?: string;
+  /** The cinema, which screen readers name the marker by. */
+  cinemaName: string;
 }
 
 /** A cinema on the map, under a brand-red title bar. */
@@ -20,7 +20,13 @@ export function MapScreen({ latitude, longitude, township, cinemaName }: MapScre
     <SafeAreaView style={styles.page} edges={['top']} testID="map-screen">
       {MyAppBar.statusBar('light')}
       <CustomAppBarTitle title="Google Maps" background={colors.brandRed} tint={colors.white} />
-      <PlatformMap latitude={latitude} longitude={longitude} title={township} name={cinemaName} />
+      <PlatformMap
+        latitude={latitude}
+        longitude={longitude}
+        title={township}
+        name={cinemaName}
+        markerName={cinemaName}
+      />
     </SafeAreaView>
   );
 }

@@ -97,8 +97,9 @@ describe('TheatresDetailScreen', () => {
     for (const text of ['Seven', 'ACTION, DRAMA', '2H 5M', 'IMAX']) {
       expect(first.getByText(text)).toBeOnTheScreen();
     }
-    expect(first.getByRole('button', { name: 'Book' })).toBeOnTheScreen();
-    expect(first.getByRole('button', { name: 'Buy' })).toHaveTextContent(' Buy ');
+    // Each button is named with its movie: a page holds many of them.
+    expect(first.getByRole('button', { name: 'Book Seven' })).toBeOnTheScreen();
+    expect(first.getByRole('button', { name: 'Buy Seven' })).toHaveTextContent(' Buy ');
     // No title, no type, no run time: "-", a lower-case "null" and 0H 0M.
     const second = within(screen.getByTestId('theatre-movie-1'));
     for (const text of ['-', 'null', '0H 0M']) expect(second.getByText(text)).toBeOnTheScreen();
@@ -159,7 +160,11 @@ describe('TheatresDetailScreen booking buttons', () => {
     fakeMovies(okAnswer([movieJson({ ID: 9 }), movieJson({ ID: 7 })]));
     const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
     await show();
-    fireEvent.press(within(screen.getByTestId('theatre-movie-1')).getByRole('button', { name }));
+    fireEvent.press(
+      within(screen.getByTestId('theatre-movie-1')).getByRole('button', {
+        name: new RegExp(`^${name} `),
+      }),
+    );
     await flush();
     const opened = open.mock.calls[0][0];
     expect(opened.component).toBe(WebViewScreen);

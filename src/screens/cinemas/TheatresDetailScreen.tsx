@@ -15,6 +15,7 @@ import type { MovieModel } from '../../model/MovieModel';
 import { BookButton } from '../../widgetHelper/BookButton';
 import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 import { PictureBlock } from '../../widgetHelper/PictureBlock';
 import { PosterBar } from '../../widgetHelper/PosterBar';
 import { WebViewScreen } from '../WebViewScreen';
@@ -33,6 +34,7 @@ function MovieRow({
   onBook(movie: MovieModel, kind: BookingKind): void;
   testID: string;
 }) {
+  const title = ZgtoUni.mmText(movie.Title ?? '-');
   return (
     <View style={[detailStyles.card, styles.row]} testID={testID}>
       <View style={[detailStyles.rowPicture, styles.posterBox]}>
@@ -44,12 +46,22 @@ function MovieRow({
         />
       </View>
       <View style={styles.info}>
-        <Text style={[styles.title, font(true)]}>{ZgtoUni.mmText(movie.Title ?? '-')}</Text>
+        <Text style={[styles.title, font(true)]}>{title}</Text>
         <Text style={[styles.grey, font()]}>{ZgtoUni.mmText(upperTypeLine(movie.Type))}</Text>
         <Text style={[styles.grey, font()]}>{runTimeText(movie.RunTime)}</Text>
         <View style={styles.buttons}>
-          <BookButton label="Book" radius={30} onPress={() => onBook(movie, 'Booking')} />
-          <BookButton label=" Buy " radius={30} onPress={() => onBook(movie, 'Purchase')} />
+          <BookButton
+            label="Book"
+            subject={title}
+            radius={30}
+            onPress={() => onBook(movie, 'Booking')}
+          />
+          <BookButton
+            label=" Buy "
+            subject={title}
+            radius={30}
+            onPress={() => onBook(movie, 'Purchase')}
+          />
         </View>
       </View>
     </View>
@@ -83,9 +95,9 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
       <Text style={[detailStyles.township, font()]}>
         {ZgtoUni.mmText(asText(cinemaModel.Township))}
       </Text>
-      <Text style={[detailStyles.cinemaName, font(true)]}>
+      <PageHeading style={[detailStyles.cinemaName, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
-      </Text>
+      </PageHeading>
       <Text style={[styles.theatreName, font(true)]}>
         {ZgtoUni.mmText(asText(cinemaModel.TheatreName))}
       </Text>

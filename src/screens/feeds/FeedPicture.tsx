@@ -58,6 +58,9 @@ export function FeedPicture({
       onLoad={onLoad}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      // Decorative: the card's title names it (an empty alt in the browser).
+      accessible={false}
+      accessibilityLabel=""
       testID={testID}
     />
   );

@@ -46,7 +46,7 @@ describe('a vertical feed', () => {
     await settle();
     expect(getNews.mock.calls).toEqual([[1, 'News']]);
     expect(cards('News').length).toBeGreaterThan(0);
-    expect(screen.getByTestId('feed-progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-progress', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('on a tab not opened yet it asks for nothing; opening the tab asks for page 1', async () => {
@@ -72,7 +72,7 @@ describe('a vertical feed', () => {
     await scrollToEnd('feed-News', 10);
     await scrollToEnd('feed-News', 10);
     expect(pagesAsked(getNews)).toEqual([1, 2]);
-    expect(screen.queryByTestId('feed-progress')).toBeNull();
+    expect(screen.queryByTestId('feed-progress', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
@@ -101,7 +101,7 @@ describe('a vertical feed', () => {
     expect(pagesAsked(getNews)).toEqual([1, 2, 3]);
     const controller = registry.find(NewsController)!;
     expect(controller.pager.items).toHaveLength(20);
-    expect(screen.queryByTestId('feed-progress')).toBeNull();
+    expect(screen.queryByTestId('feed-progress', { includeHiddenElements: true })).toBeNull();
     failPage3 = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
@@ -170,7 +170,7 @@ describe('empty feeds', () => {
     await settle();
     expect(screen.getByText('No items found')).toBeOnTheScreen();
     expect(screen.getByText('The list is currently empty.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('feed-progress')).toBeNull();
+    expect(screen.queryByTestId('feed-progress', { includeHiddenElements: true })).toBeNull();
   });
 
   test.each([

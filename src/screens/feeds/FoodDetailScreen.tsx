@@ -12,6 +12,7 @@ import type { NewsModel } from '../../model/NewsModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
 import { useBottomClearance } from '../../widgetHelper/bottomClearance';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 
 const PADDING = 12;
 const PICTURE_HEIGHT = 250;
@@ -37,13 +38,9 @@ export function FoodDetailScreen({ model }: { model: NewsModel }) {
           >
             <BackArrow size={30} />
           </Pressable>
-          <Text
-            style={[styles.headerTitle, font(true)]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
+          <PageHeading style={[styles.headerTitle, font(true)]} numberOfLines={1}>
             {title}
-          </Text>
+          </PageHeading>
         </View>
         <View style={styles.pictureArea}>
           <Image

@@ -10,6 +10,7 @@ import { Marquee } from './Marquee';
 import type { JsonValue } from '../../apiService/json';
 import { FoodDrinkController } from '../../controller/feeds/feedControllers';
 import type { FeedPager } from '../../controller/feeds/FeedPager';
+import { headingProps } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -135,11 +136,11 @@ export const FoodScreen = observer(function FoodScreen({
       contentContainerStyle={contentContainerStyle}
       testID="feed-Food"
     >
-      <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+      <Text style={[styles.heading, font(true)]} {...headingProps(2)}>
         Food
       </Text>
       {_foodListWidget()}
-      <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+      <Text style={[styles.heading, font(true)]} {...headingProps(2)}>
         Drinks
       </Text>
       {_drinkListWidget()}

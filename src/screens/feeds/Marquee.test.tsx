@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { Marquee } from './Marquee';
 
@@ -16,4 +17,19 @@ test.each([
   expect(
     screen.getAllByText('Classic salted popcorn', { includeHiddenElements: true }),
   ).toHaveLength(copies);
+});
+
+test.each([
+  ['scrolls an overflowing title', false, true],
+  ['keeps an overflowing title still when the system asks for less motion', true, false],
+])('the marquee %s', async (_name, reduced, moves) => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+  const loop = jest.spyOn(Animated, 'loop');
+  render(<Marquee text="Classic salted popcorn" />);
+  await act(async () => {});
+  const [line] = screen.getAllByText('Classic salted popcorn');
+  fireEvent(line, 'layout', layout(300));
+  fireEvent(line.parent!.parent!, 'layout', layout(160));
+  expect(loop.mock.calls.length > 0).toBe(moves);
+  loop.mockRestore();
 });

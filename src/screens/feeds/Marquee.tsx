@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useReducedMotion } from '../../core/theme';
+
 /** Logical units per second. */
 const SPEED = 30;
 /** Space between the end of the text and its next pass. */
@@ -17,11 +19,12 @@ export function Marquee({ text, style }: { text: string; style?: StyleProp<TextS
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const [shift] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
   const overflows = boxWidth > 0 && textWidth > boxWidth;
 
   useEffect(() => {
     shift.setValue(0);
-    if (!overflows) return;
+    if (!overflows || reducedMotion) return;
     const distance = textWidth + GAP;
     const loop = Animated.loop(
       Animated.sequence([
@@ -38,7 +41,7 @@ export function Marquee({ text, style }: { text: string; style?: StyleProp<TextS
     );
     loop.start();
     return () => loop.stop();
-  }, [overflows, textWidth, shift]);
+  }, [overflows, textWidth, shift, reducedMotion]);
 
   return (
     <View style={styles.box} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>

@@ -13,6 +13,7 @@ import type { NewsModel } from '../../model/NewsModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
 import { useBottomClearance } from '../../widgetHelper/bottomClearance';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 
 const PADDING = 12;
 /** Until the picture has loaded its own proportions are unknown. */
@@ -41,9 +42,9 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
         >
           <BackArrow size={25} />
         </Pressable>
-        <Text style={[styles.barTitle, font(true)]} numberOfLines={1} accessibilityRole="header">
+        <PageHeading style={[styles.barTitle, font(true)]} numberOfLines={1}>
           {title}
-        </Text>
+        </PageHeading>
       </View>
       <ScrollView
         style={styles.body}

@@ -6,6 +6,7 @@ import type { ViewToken } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedPager } from '../../controller/feeds/FeedPager';
+import { headingProps, hiddenProps } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 
@@ -78,7 +79,7 @@ export function usePageRequests(pager: FeedPager, shown: boolean) {
 export function DefaultEmptyView() {
   return (
     <View style={styles.centre} testID="empty-view">
-      <Text style={[styles.emptyTitle, font(true)]} accessibilityRole="header">
+      <Text style={[styles.emptyTitle, font(true)]} {...headingProps(2)}>
         No items found
       </Text>
       <Text style={[styles.emptyText, font()]}>The list is currently empty.</Text>
@@ -114,9 +115,11 @@ export const FirstPageView = observer(function FirstPageView({
 export const LaterPageFooter = observer(function LaterPageFooter({ pager }: { pager: FeedPager }) {
   const state = pager.state;
   if (state === 'ongoing') {
+    // Drawn while more may come; read out only while a page is on its way, so a row that has
+    // loaded is not announced as loading.
     return (
-      <View style={styles.footer} testID="feed-progress">
-        <ActivityIndicator size="small" color={colors.blue} />
+      <View style={styles.footer} testID="feed-progress" {...hiddenProps(!pager.loadingMore)}>
+        <ActivityIndicator size="small" color={colors.blue} accessibilityLabel="Loading more" />
       </View>
     );
   }

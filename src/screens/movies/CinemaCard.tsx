@@ -18,6 +18,7 @@ export const CinemaCard = memo(function CinemaCard({
   onBook(cinema: CinemaModel, kind: BookingKind): void;
   testID?: string;
 }) {
+  const name = asText(cinema.CinemaName);
   return (
     <View style={styles.card} testID={testID}>
       <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
@@ -27,11 +28,21 @@ export const CinemaCard = memo(function CinemaCard({
           {cinema.State ?? '-'}
         </Text>
         <Text style={[styles.name, font(true)]} numberOfLines={2} ellipsizeMode="tail">
-          {asText(cinema.CinemaName)}
+          {name}
         </Text>
         <View style={styles.buttons}>
-          <BookButton label="Book" radius={18} onPress={() => onBook(cinema, 'Booking')} />
-          <BookButton label=" Buy " radius={18} onPress={() => onBook(cinema, 'Purchase')} />
+          <BookButton
+            label="Book"
+            subject={name}
+            radius={18}
+            onPress={() => onBook(cinema, 'Booking')}
+          />
+          <BookButton
+            label=" Buy "
+            subject={name}
+            radius={18}
+            onPress={() => onBook(cinema, 'Purchase')}
+          />
         </View>
       </View>
     </View>

@@ -37,6 +37,8 @@ export const MovieCard = memo(function MovieCard({
     <Pressable
       onPress={() => onPress(movie)}
       accessibilityRole="button"
+      // The title first: the sub-line (date, genres) only says more about it.
+      accessibilityLabel={`${ZgtoUni.mmText(movie.Title ?? '-')}, ${subLine}`}
       testID={testID}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >

@@ -100,6 +100,9 @@ describe('MovieDetailScreen body', () => {
     expect(first.getByText('Lumora One')).toBeOnTheScreen();
     expect(first.getByText('Book')).toBeOnTheScreen();
     expect(first.getByText(' Buy ')).toBeOnTheScreen();
+    // Named with their cinema, as every card has the same two buttons.
+    expect(first.getByRole('button', { name: 'Book Lumora One' })).toBeOnTheScreen();
+    expect(first.getByRole('button', { name: 'Buy Lumora One' })).toBeOnTheScreen();
     expect(within(screen.getByTestId('cinema-card-1')).getByText('-')).toBeOnTheScreen();
   });
 

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
+import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -22,6 +23,7 @@ import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWid
 import { useBottomClearance } from '../../widgetHelper/bottomClearance';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { PageHeading } from '../../widgetHelper/PageHeading';
 import { RefreshableFlatList, RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { RoundBackButton } from '../../widgetHelper/RoundBackButton';
 import { showToast } from '../../widgetHelper/toast';
@@ -57,6 +59,8 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
   return (
     <View testID="movie-header">
       <View style={styles.cover}>
+        {/* Back before the cover's texts in reading and Tab order. */}
+        <RoundBackButton />
         <NetworkPicture uri={movie.CoverImageUrl ?? ''} style={StyleSheet.absoluteFill} />
         <View style={styles.coverBottom}>
           <View style={styles.dateRow}>
@@ -71,9 +75,9 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
           </View>
           {/* The cover is fixed in height: a long title is cut short so the date row and the
               badge stay on it and clear of the back button. */}
-          <Text style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+          <PageHeading style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
             {ZgtoUni.mmText(movie.Title ?? '-')}
-          </Text>
+          </PageHeading>
           <View style={styles.band}>
             <View style={styles.bandText}>
               <Text style={[styles.genres, font(true)]} numberOfLines={1} ellipsizeMode="tail">
@@ -101,7 +105,6 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
             </Pressable>
           </View>
         </View>
-        <RoundBackButton />
       </View>
       <View style={styles.textArea}>
         <View style={styles.synopsisRow}>
@@ -171,7 +174,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
         ListHeaderComponent={
           <>
             {_header()}
-            <Text style={[styles.cinemaHeading, font(true)]} accessibilityRole="header">
+            <Text style={[styles.cinemaHeading, font(true)]} {...headingProps(2)}>
               Cinema List
             </Text>
           </>

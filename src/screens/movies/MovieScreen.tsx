@@ -8,11 +8,13 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
 import { MovieController } from '../../controller/movies/MovieController';
-import { colors, font } from '../../core/theme';
+import { headingProps } from '../../core/a11y';
+import { colors, font, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieRow } from '../../helper/movieFormat';
+import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
 import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
@@ -31,6 +33,12 @@ const ROW_HEIGHT = 355;
 const CARD_WIDTH = 180;
 const CARD_GAP = 10;
 const ROW_PADDING = 10;
+
+/** The picture carries the advertisement: named by its title, else by its place. */
+export function adName(item: NewsModel, index: number, count: number): string {
+  const title = item.Title?.trim();
+  return title ? ZgtoUni.mmText(title) : `Advertisement ${index + 1} of ${count}`;
+}
 
 const AdsCarousel = observer(function AdsCarousel({
   controller,
@@ -51,13 +59,21 @@ const AdsCarousel = observer(function AdsCarousel({
     },
     [pagerGesture],
   );
+  const reducedMotion = useReducedMotion();
+  const count = controller.adsList.length;
   const renderItem = useCallback(
     ({ item, index }: { item: NewsModel; index: number }) => (
-      <View style={styles.adPage} testID={`ad-page-${index}`}>
+      <View
+        style={styles.adPage}
+        testID={`ad-page-${index}`}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={adName(item, index, count)}
+      >
         <NetworkPicture uri={item.PhotoUrl ?? ''} style={styles.adPicture} />
       </View>
     ),
-    [],
+    [count],
   );
   return (
     <View style={[styles.carouselFrame, { width }]} testID="ads-carousel">
@@ -67,7 +83,8 @@ const AdsCarousel = observer(function AdsCarousel({
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
         loop
-        autoplay
+        // Asked for less motion, the member turns the pages alone.
+        autoplay={!reducedMotion}
         // The library waits this long after each move ends; the period stays 4 s.
         autoplayInterval={ADVANCE_EVERY_MS - ADVANCE_ANIMATION_MS}
         animation={{
@@ -138,7 +155,7 @@ const MovieRowList = observer(function MovieRowList({
   if (list.length === 0) return null;
   return (
     <View testID={`movie-row-${row}`}>
-      <Text style={[styles.heading, font(true)]} accessibilityRole="header">
+      <Text style={[styles.heading, font(true)]} {...headingProps(2)}>
         {ROW_HEADINGS[row]}
       </Text>
       <FlatList

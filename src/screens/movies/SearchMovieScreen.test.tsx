@@ -116,3 +116,24 @@ test.each([
 ])('a %p wide screen gets %p columns of %p', (width, columns, tileWidth) => {
   expect(gridColumns(width)).toEqual({ columns, tileWidth });
 });
+
+describe('SearchMovieScreen for screen readers', () => {
+  test('has a page heading, and its live region tells what each search found', async () => {
+    await show();
+    expect(screen.getByRole('header', { name: 'Search Movies' })).toBeOnTheScreen();
+    const outcome = () => screen.getByTestId('search-outcome');
+    // The region is there, empty, before the first search.
+    expect(outcome().props.accessibilityLiveRegion).toBe('polite');
+    expect(outcome()).toHaveTextContent('');
+    for (const [text, heard] of [
+      ['night', '2 movies found'],
+      ['sun', '1 movie found'],
+      ['zzz', 'No movies found'],
+      ['', ''],
+    ]) {
+      type(text);
+      await wait(SEARCH_DELAY_MS);
+      expect(outcome()).toHaveTextContent(heard);
+    }
+  });
+});

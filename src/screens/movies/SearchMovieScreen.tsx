@@ -16,13 +16,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
+import { headingProps, liveProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
+import { usePageHeading } from '../../core/pageFocus';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
 import { useBottomClearance } from '../../widgetHelper/bottomClearance';
+import { ScreenReaderText } from '../../widgetHelper/ScreenReaderText';
 
 const TILE_MAX_WIDTH = 200;
 const SPACING = 20;
@@ -38,6 +41,13 @@ export function gridColumns(width: number): { columns: number; tileWidth: number
   return { columns, tileWidth: (usable - SPACING * (columns - 1)) / columns };
 }
 
+/** What a screen reader hears once a search has run; nothing before. */
+export function searchOutcomeText(searched: boolean, found: number): string {
+  if (!searched) return '';
+  if (found === 0) return 'No movies found';
+  return found === 1 ? '1 movie found' : `${found} movies found`;
+}
+
 /** Finds movies of the catalogue by a piece of their title. */
 export const SearchMovieScreen = observer(function SearchMovieScreen() {
   const _searchMovieController = useController(() => new SearchMovieController());
@@ -45,6 +55,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
   const { columns, tileWidth } = gridColumns(width);
   const results = _searchMovieController.results;
   const clearance = useBottomClearance(SPACING);
+  const heading = usePageHeading<Text>();
 
   const renderItem = ({ item, index }: ListRenderItemInfo<MovieModel>) => (
     <MovieCard
@@ -61,6 +72,10 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="search-movie-screen">
+      {/* The drawing has no title: readers get one. */}
+      <ScreenReaderText textRef={heading} {...headingProps(1)}>
+        Search Movies
+      </ScreenReaderText>
       <View style={styles.topRow}>
         <Pressable
           onPress={() => navigation.close()}
@@ -89,12 +104,17 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
             onPress={() => _searchMovieController.onClear()}
             accessibilityRole="button"
             accessibilityLabel="Clear"
+            hitSlop={{ top: 5, bottom: 5 }}
             testID="search-clear"
           >
             <Image source={require('../../../assets/images/ic_close.png')} style={styles.clear} />
           </Pressable>
         </View>
       </View>
+      {/* Present from the start, so the first outcome is announced too. */}
+      <ScreenReaderText testID="search-outcome" {...liveProps('polite')}>
+        {searchOutcomeText(_searchMovieController.searched, results.length)}
+      </ScreenReaderText>
       {results.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, font(true)]}>Search movies with title</Text>

@@ -2,11 +2,21 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font } from '../../core/theme';
+import { hiddenProps, liveProps, useInert } from '../../core/a11y';
+import { colors, font, useReducedMotion } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 
 export const BANNER_TITLE = 'Success';
@@ -45,6 +55,17 @@ interface BannerProps {
 // not be found by a screen reader.
 let nextSerial = 1;
 const lastHidden = observable.box(0);
+// Banners raised and not yet gone: with none, the host holds nothing a reader should find.
+const pending = observable.box(0);
+// A screen-reader user needs time to reach the banner: it stays until tapped or swiped away.
+let screenReaderOn = false;
+if (Platform.OS !== 'web') {
+  void AccessibilityInfo.isScreenReaderEnabled().then(
+    (on) => (screenReaderOn = on),
+    () => undefined,
+  );
+  AccessibilityInfo.addEventListener('screenReaderChanged', (on) => (screenReaderOn = on));
+}
 
 interface Waiting {
   text: string;
@@ -68,6 +89,7 @@ const queue = {
 function resetQueue(): void {
   queue.onScreen = 'none';
   queue.waiting = [];
+  runInAction(() => pending.set(0));
 }
 
 /** The banner itself: bell, "Success" and the message on dark grey, under the status bar. */
@@ -82,10 +104,11 @@ const IntakeBannerView = observer(function IntakeBannerView({
   const description = summary ? summaryText(queue.summaryCount.get()) : given;
   const top = useSafeAreaInsets().top;
   const [pulse] = useState(() => new Animated.Value(1));
+  const reducedMotion = useReducedMotion();
 
   // Only while on screen: the banner stays mounted above the screen once it has gone.
   useEffect(() => {
-    if (gone) return;
+    if (gone || reducedMotion) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -104,7 +127,7 @@ const IntakeBannerView = observer(function IntakeBannerView({
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse, gone]);
+  }, [pulse, gone, reducedMotion]);
 
   // In the browser the notifier's touchable listens on the DOM itself and would take a press
   // of the close control as a tap on the banner; the pointer-down marks it first.
@@ -201,12 +224,13 @@ function present(description: string, summary: boolean, opensList: () => void): 
     opensList();
   };
   queue.onScreen = summary ? 'summary' : 'single';
+  runInAction(() => pending.set(pending.get() + 1));
   Notifier.showNotification({
     title: BANNER_TITLE,
     description,
     Component: IntakeBannerView,
     componentProps: { onTap, serial, summary },
-    duration: BANNER_SHOWN_MS,
+    duration: screenReaderOn ? 0 : BANNER_SHOWN_MS,
     showAnimationDuration: BANNER_SLIDE_MS,
     hideAnimationDuration: BANNER_SLIDE_MS,
     showEasing: SLIDE_EASING,
@@ -217,7 +241,10 @@ function present(description: string, summary: boolean, opensList: () => void): 
     hideOnPress: false,
     onPress: onTap,
     onHidden: () => {
-      runInAction(() => lastHidden.set(serial));
+      runInAction(() => {
+        lastHidden.set(serial);
+        pending.set(Math.max(0, pending.get() - 1));
+      });
       showNext();
     },
   });
@@ -259,14 +286,30 @@ export function hideIntakeBanner(): void {
 }
 
 /** Where the banners are drawn: last in the root, so they float above every page. */
-export function IntakeBannerHost() {
+export const IntakeBannerHost = observer(function IntakeBannerHost() {
   // A new host starts with no banner on screen.
   useEffect(() => {
     resetQueue();
     return resetQueue;
   }, []);
-  return <NotifierRoot />;
-}
+  const idle = pending.get() === 0;
+  const inner = useRef<View>(null);
+  useInert(inner, idle);
+  // The live region is there before the banner's text arrives, or readers miss it.
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveProps('polite')}>
+      <View
+        ref={inner}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID="intake-banner-host"
+        {...hiddenProps(idle)}
+      >
+        <NotifierRoot />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   banner: {

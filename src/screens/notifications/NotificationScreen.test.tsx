@@ -86,7 +86,12 @@ describe('NotificationScreen', () => {
     expect(within(first).getByText('05 Jul 2023, 12:30 PM')).toBeTruthy();
     expect(within(first).getByText('Seat A1')).toBeTruthy();
     expect(within(first).queryByTestId('new-dot')).toBeTruthy();
-    expect(first.props.accessibilityLabel).toBe('BOOKING, Seat A1');
+    // Read out as words, with whether the card was opened.
+    expect(first.props.accessibilityLabel).toBe('Booking, Unread, 05 Jul 2023, 12:30 PM, Seat A1');
+    expect(second.props.accessibilityLabel).toBe(
+      'Pending Purchase, Read, 05 Jul 2023, 12:30 AM, Pay soon',
+    );
+    expect(third.props.accessibilityLabel).toBe('Booking, Read, No time');
 
     expect(within(second).getByText('PENDINGPURCHASE')).toBeTruthy();
     expect(within(second).getByText('05 Jul 2023, 12:30 AM')).toBeTruthy();
@@ -100,12 +105,22 @@ describe('NotificationScreen', () => {
     ).toEqual(['BOOKING', 'No time']);
   });
 
-  it.each<[string, Partial<FcmModel>, string[]]>([
-    ['neither type nor message', {}, ['You have a new notification.']],
-    ['a blank type and message', { type: ' ', message: '  ' }, ['You have a new notification.']],
-    ['a type without message', { type: 'Booking' }, ['BOOKING']],
-    ['a message without type', { message: 'Seat A1' }, ['Seat A1']],
-  ])('a card with %s shows its texts', async (_name, fields, texts) => {
+  it.each<[string, Partial<FcmModel>, string[], string]>([
+    [
+      'neither type nor message',
+      {},
+      ['You have a new notification.'],
+      'Read, You have a new notification.',
+    ],
+    [
+      'a blank type and message',
+      { type: ' ', message: '  ' },
+      ['You have a new notification.'],
+      'Read, You have a new notification.',
+    ],
+    ['a type without message', { type: 'Booking' }, ['BOOKING'], 'Booking, Read'],
+    ['a message without type', { message: 'Seat A1' }, ['Seat A1'], 'Read, Seat A1'],
+  ])('a card with %s shows its texts', async (_name, fields, texts, label) => {
     await store(fields);
     await showApp();
     const [card] = cards();
@@ -113,7 +128,7 @@ describe('NotificationScreen', () => {
       .queryAllByText(/\S/)
       .map((t) => t.props.children);
     expect(shown).toEqual(texts);
-    expect(card.props.accessibilityLabel).toBe(texts.join(', '));
+    expect(card.props.accessibilityLabel).toBe(label);
   });
 
   it.each([

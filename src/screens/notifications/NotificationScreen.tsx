@@ -73,6 +73,29 @@ export const NotificationScreen = observer(function NotificationScreen({
 
 /** What the push banner says of a push without a message. */
 const NO_MESSAGE = 'You have a new notification.';
+/**
+ * The type as words for a screen reader: the card draws "PENDINGPURCHASE", which is read letter
+ * by letter or as one word; "PendingPurchase" reads "Pending Purchase".
+ */
+export function spokenType(type: string | undefined): string {
+  return (type ?? '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/[_-]+/g, ' ')
+    .trim()
+    .replace(/^./, (c) => c.toUpperCase());
+}
+
+/** The card's name: type, whether it was opened, time and message. */
+export function notificationCardName(
+  record: FcmModel,
+  unread: boolean,
+  time: string | null,
+): string {
+  const text = record.message !== undefined ? ZgtoUni.mmText(record.message) : '';
+  const type = spokenType(record.type);
+  const message = type === '' && text.trim() === '' ? NO_MESSAGE : text;
+  return [type, unread ? 'Unread' : 'Read', time ?? '', message].filter((t) => t !== '').join(', ');
+}
 
 function NotificationCard({
   record,
@@ -92,7 +115,7 @@ function NotificationCard({
     <Pressable
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={[type, message].filter((t) => t.trim() !== '').join(', ')}
+      accessibilityLabel={notificationCardName(record, showsDot, time)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="notification-card"
     >

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
 import { fakeDb } from '../../../test/fakeDb';
+import { BaseController } from '../../controller/BaseController';
 import { registry } from '../../core/registry';
 
 // Each page records that it was built; its loads start when it is.
@@ -58,5 +59,23 @@ describe('BottomNavigationBarScreen', () => {
     expect(
       screen.queryAllByText(/^(booking|home|askchat|profile)$/, { includeHiddenElements: true }),
     ).toHaveLength(4);
+  });
+
+  it('marks the chosen bottom tab selected and hides the bar from readers once it slides away', async () => {
+    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('bottom-bar').props).toMatchObject({
+      accessibilityRole: 'tablist',
+      accessibilityLabel: 'Sections',
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Movies and cinemas', selected: false })).toBeOnTheScreen();
+
+    const base = registry.find(BaseController)!;
+    act(() => base.setBottomBarVisible(false));
+    expect(screen.queryByRole('tab', { name: 'Profile' })).toBeNull();
+    act(() => base.setBottomBarVisible(true));
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { BookingScreen } from './BookingScreen';
 import { HomeScreen } from './HomeScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { BaseController } from '../../controller/BaseController';
+import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { prefetchPages } from '../../core/lazyPage';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -105,6 +106,9 @@ const BottomBar = observer(function BottomBar({ base }: { base: BaseController }
   const full = BAR_HEIGHT + inset;
   const height = useRef(new Animated.Value(base.bottomBarVisible ? full : 0)).current;
   const visible = base.bottomBarVisible;
+  // Slid away, its tabs must not stay reachable at the bottom edge.
+  const slot = useRef<View>(null);
+  useInert(slot, !visible);
 
   useEffect(() => {
     Animated.timing(height, {
@@ -119,17 +123,24 @@ const BottomBar = observer(function BottomBar({ base }: { base: BaseController }
   }, [visible, height, full]);
 
   return (
-    <Animated.View style={[styles.slot, { height }]} testID="bottom-bar-slot">
-      <View style={[styles.bar, { marginBottom: inset }]} testID="bottom-bar">
+    <Animated.View
+      ref={slot}
+      style={[styles.slot, { height }]}
+      testID="bottom-bar-slot"
+      {...hiddenProps(!visible)}
+    >
+      <View
+        style={[styles.bar, { marginBottom: inset }]}
+        testID="bottom-bar"
+        {...tabListProps('Sections')}
+      >
         {ICONS.map((item, i) => {
           const selected = base.selectedTab === i;
           return (
             <Pressable
               key={item.label}
               onPress={() => base.onTabTap(i)}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              {...tabProps(selected, item.label)}
               testID={`tab-${i}`}
               style={styles.item}
             >

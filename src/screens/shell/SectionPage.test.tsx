@@ -56,6 +56,20 @@ describe('SectionPage', () => {
     else expect(screen.getByTestId('bell-badge')).toHaveTextContent(shown);
   });
 
+  it('exposes its labels as tabs of one tab list, the shown one selected', () => {
+    renderPage(new BaseController(fakeDb().db));
+    expect(screen.getByTestId('section-tab-row').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByRole('tab', { name: 'Movies', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Cinemas', selected: false })).toBeOnTheScreen();
+    // Only the shown page is read.
+    expect(screen.queryByTestId('second')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Cinemas' }));
+    expect(screen.getByRole('tab', { name: 'Cinemas', selected: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('second')).toBeOnTheScreen();
+    expect(screen.queryByTestId('first')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Movies', selected: false })).toBeOnTheScreen();
+  });
+
   it('redraws the badge when the shared count changes, and reports bell taps', () => {
     const base = new BaseController(fakeDb().db);
     const onBell = renderPage(base);
@@ -69,7 +83,9 @@ describe('SectionPage', () => {
   it('tells a tab it has been shown once it is first selected, by tap or by swipe', () => {
     const base = new BaseController(fakeDb().db);
     renderPage(base);
-    const shown = (id: string) => screen.getByTestId(id).props.accessibilityHint;
+    // The page beside the shown one is hidden from readers, so it is found with the hidden ones.
+    const shown = (id: string) =>
+      screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityHint;
     expect([shown('first'), shown('second')]).toEqual(['shown', 'not shown']);
     // A swipe that lands on the second tab.
     fireEvent.scroll(screen.getByTestId('section-pager'), scrollX(Dimensions.get('window').width));

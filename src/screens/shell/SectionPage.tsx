@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 import {
   Animated,
   Image,
@@ -18,6 +18,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
+import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
 import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
 import { NotificationBell } from '../../widgetHelper/NotificationBell';
@@ -231,8 +232,9 @@ export const SectionPage = observer(function SectionPage({
       testID="section-pager"
     >
       {tabs.map((tab, index) => (
-        <View
+        <TabSlot
           key={tab.label}
+          hidden={index !== selected}
           style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
           testID={`section-tab-${tab.label}`}
         >
@@ -241,19 +243,14 @@ export const SectionPage = observer(function SectionPage({
               {tab.content}
             </TabShownContext.Provider>
           </SectionScrollContext.Provider>
-        </View>
+        </TabSlot>
       ))}
     </ScrollView>
   );
 
   return (
     <View style={styles.page} testID={testID}>
-      {pagerGesture ? (
-        <GestureDetector gesture={pagerGesture}>{pagerView}</GestureDetector>
-      ) : (
-        pagerView
-      )}
-
+      {/* The header comes first in reading and Tab order; it is drawn over the pager. */}
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
         <Animated.View style={[styles.logoRow, { transform: [{ translateY: logoCounterShift }] }]}>
           <HeaderLogo height={LOGO_ROW} />
@@ -280,13 +277,14 @@ export const SectionPage = observer(function SectionPage({
           showsHorizontalScrollIndicator={false}
           style={styles.tabRow}
           contentContainerStyle={styles.tabRowContent}
+          testID="section-tab-row"
+          {...tabListProps()}
         >
           {tabs.map((tab, index) => (
             <Pressable
               key={tab.label}
               onPress={() => select(index, false)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === selected }}
+              {...tabProps(index === selected)}
               style={styles.tab}
             >
               <Text style={[styles.tabLabel, font(true)]}>{tab.label}</Text>
@@ -295,9 +293,36 @@ export const SectionPage = observer(function SectionPage({
           ))}
         </ScrollView>
       </Animated.View>
+
+      {pagerGesture ? (
+        <GestureDetector gesture={pagerGesture}>{pagerView}</GestureDetector>
+      ) : (
+        pagerView
+      )}
     </View>
   );
 });
+
+/** One tab's page in the pager: the pages beside the shown one are kept from the readers. */
+function TabSlot({
+  hidden,
+  style,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  style: ViewStyle;
+  testID: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, hidden);
+  return (
+    <View ref={ref} style={style} testID={testID} {...hiddenProps(hidden)}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
@@ -309,6 +334,7 @@ const styles = StyleSheet.create({
     right: 0,
     height: HEADER_MAX,
     backgroundColor: colors.white,
+    zIndex: 1,
   },
   logoRow: {
     height: LOGO_ROW,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../core/a11y';
 import { log } from '../../core/log';
 import { colors, font } from '../../core/theme';
 import { backKey } from '../../platform/backKey/backKey';
@@ -74,10 +75,18 @@ export function UpdatePrompt({
   return (
     <View style={styles.fill}>
       {children}
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="fade"
+        onRequestClose={() => {}}
+        aria-label="Update App?"
+      >
         <View style={styles.scrim}>
           <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
-            <Text style={[styles.title, font(true)]}>Update App?</Text>
+            <Text style={[styles.title, font(true)]} {...headingProps(2)}>
+              Update App?
+            </Text>
             <ScrollView style={styles.content}>
               <Text style={[styles.text, font()]}>
                 {updateMessage(platform.appName(), listing?.version, installed)}

@@ -1,0 +1,91 @@
+import type { RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+import type { HostInstance } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/**
+ * Where focus goes as pages open and close. A page that opens takes focus to its heading; a
+ * page that closes gives it back to the control that opened it (the browser keeps the pages
+ * beneath in the document, so that control is still there).
+ */
+
+const onWeb = (): boolean => Platform.OS === 'web' && typeof document !== 'undefined';
+
+type Focusable = { focus(options?: { preventScroll?: boolean }): void; isConnected?: boolean };
+
+/** The control that had focus when each page was opened, by page id. */
+const openers = new Map<string, Focusable>();
+
+/** Frames a page's heading is given to become focusable (a page slides in, hidden at first). */
+const FOCUS_FRAMES = 120;
+/** The phone's reader needs the page in place before it can move there. */
+const NATIVE_FOCUS_DELAY_MS = 500;
+
+function activeElement(): Focusable | null {
+  const el = document.activeElement as (Focusable & { tagName?: string }) | null;
+  return el && el.tagName !== 'BODY' ? el : null;
+}
+
+/** Keeps focus in a frame until it took; a node that never shows gives up quietly. */
+function focusSoon(node: Focusable & { tabIndex?: number }): void {
+  let frames = 0;
+  const attempt = () => {
+    if (node.isConnected === false) return;
+    node.focus({ preventScroll: true });
+    if (document.activeElement !== (node as unknown) && ++frames < FOCUS_FRAMES) {
+      requestAnimationFrame(attempt);
+    }
+  };
+  requestAnimationFrame(attempt);
+}
+
+export const pageFocus = {
+  /** Called as a page opens on top of the others. */
+  opening(pageId: string): void {
+    if (!onWeb()) return;
+    const el = activeElement();
+    if (el) openers.set(pageId, el);
+  },
+
+  /**
+   * Called with the history before and after a change: when the top page was closed and the
+   * one beneath shows again, focus returns to what opened the closed page.
+   */
+  historyChanged(before: readonly string[], after: readonly string[]): void {
+    const live = new Set(after);
+    const closedTop = before.at(-1);
+    const popped =
+      closedTop !== undefined &&
+      !live.has(closedTop) &&
+      after.length > 0 &&
+      after.every((id, i) => before[i] === id);
+    const opener = closedTop !== undefined ? openers.get(closedTop) : undefined;
+    for (const id of [...openers.keys()]) if (!live.has(id)) openers.delete(id);
+    if (popped && opener && onWeb()) focusSoon(opener);
+  },
+};
+
+/**
+ * The ref for a page's heading: focus moves there once the page is drawn. In the browser the
+ * heading becomes focusable from script only, so Tab still skips it.
+ */
+export function usePageHeading<T = unknown>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const node = ref.current as unknown;
+    if (!node) return;
+    if (onWeb()) {
+      const el = node as Focusable & { tabIndex?: number };
+      if (typeof el.focus !== 'function') return;
+      el.tabIndex = -1;
+      focusSoon(el);
+      return;
+    }
+    const timer = setTimeout(
+      () => AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus'),
+      NATIVE_FOCUS_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+  return ref;
+}
