@@ -1,0 +1,43 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import {
+  ExpoNotificationChannelManager,
+  ExpoNotificationPermissionsModule,
+} from '../fakes/native/expoNotifications';
+
+// Native modules only: the SDKs' JavaScript above them is the real one.
+const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+  .modules;
+modules.ExpoNotificationChannelManager = ExpoNotificationChannelManager;
+modules.ExpoNotificationPermissionsModule = ExpoNotificationPermissionsModule;
+// Present on a phone, missing from jest-expo's list; the app calls none of their functions.
+for (const name of [
+  'ExpoTopicSubscriptionModule',
+  'ExpoNotificationChannelGroupManager',
+  'ExpoBadgeModule',
+  'ExpoPushTokenManager',
+]) {
+  modules[name] ??= { addListener() {}, removeListeners() {} };
+}
+// The app runs as its own build, not inside Expo Go (which has no push since SDK 53).
+delete require('expo-modules-core').NativeModulesProxy.ExpoGo;
+delete modules.ExpoGo;
+
+require('react-native-gesture-handler/jestSetup');
+
+// React Native Firebase reaches its native side through TurboModuleRegistry, which falls back to
+// NativeModules in Jest.
+const firebase = require('../fakes/native/firebase');
+const { NativeModules } = require('react-native');
+for (const name of [
+  'NativeRNFBTurboApp',
+  'NativeRNFBTurboUtils',
+  'NativeRNFBTurboMessaging',
+  'NativeRNFBTurboCrashlytics',
+]) {
+  NativeModules[name] = firebase[name];
+}
+NativeModules.RNCAsyncStorage = require('../fakes/native/asyncStorage').RNCAsyncStorage;
+NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: async () => true,
+  shouldStartLoadWithLockIdentifier() {},
+};
