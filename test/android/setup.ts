@@ -26,13 +26,15 @@ require('react-native-gesture-handler/jestSetup');
 
 // React Native Firebase reaches its native side through TurboModuleRegistry, which falls back to
 // NativeModules in Jest.
-const firebase = require('../fakes/native/firebase');
 const { NativeModules } = require('react-native');
+
+const firebase = require('../fakes/native/firebase');
 for (const name of [
   'NativeRNFBTurboApp',
   'NativeRNFBTurboUtils',
   'NativeRNFBTurboMessaging',
   'NativeRNFBTurboCrashlytics',
+  'HeadlessJsTaskSupport',
 ]) {
   NativeModules[name] = firebase[name];
 }

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 
 import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
 import { fakeDb } from '../../../test/fakeDb';
+import { pushState, resetPushFake } from '../../../test/fakes/push';
 import { registry } from '../../core/registry';
+import { NotificationServices } from '../../services/NotificationServices';
 
 // Each page records that it was built; its loads start when it is.
 const mounted: string[] = [];
@@ -33,6 +35,7 @@ jest.mock('../../services/NotificationServices', () => ({
 
 beforeEach(() => {
   registry.reset();
+  resetPushFake();
   mounted.length = 0;
   jest.useFakeTimers();
 });
@@ -58,5 +61,15 @@ describe('BottomNavigationBarScreen', () => {
     expect(
       screen.queryAllByText(/^(booking|home|askchat|profile)$/, { includeHiddenElements: true }),
     ).toHaveLength(4);
+  });
+
+  it.each([
+    ['registers the push intake', true],
+    ['without a push service (no Firebase in this build) registers no intake', false],
+  ])('%s', async (_what, available) => {
+    pushState.available = available;
+    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    await act(async () => {});
+    expect(registry.find(NotificationServices) !== undefined).toBe(available);
   });
 });

@@ -6,7 +6,10 @@ type Done = (errors?: { message: string }[] | null, result?: unknown) => void;
 
 export const RNCAsyncStorage = {
   multiGet(keys: string[], done: Done) {
-    done(null, keys.map((k) => [k, nativeStore.get(k) ?? null]));
+    done(
+      null,
+      keys.map((k) => [k, nativeStore.get(k) ?? null]),
+    );
   },
   multiSet(pairs: [string, string][], done: Done) {
     for (const [k, v] of pairs) nativeStore.set(k, v);

@@ -1,4 +1,4 @@
-import { DeviceEventEmitter } from 'react-native';
+import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 /**
  * The native modules of React Native Firebase (app, messaging, crashlytics) as Android has them,
@@ -8,6 +8,7 @@ import { DeviceEventEmitter } from 'react-native';
  *   (app/lib/internal/registry/app.ts) throws "No Firebase App '[DEFAULT]' has been created".
  * - ReactNativeFirebaseMessagingSerializer.java puts every data value with `putString`: a push's
  *   data map holds texts only, so `deliverPush` refuses anything else.
+ * - Events reach the JS as "rnfb_" + name (ReactNativeFirebaseEventEmitter.java).
  * - NativeRNFBTurboMessaging.java `getToken` fails its promise when FCM cannot register the
  *   device (offline, no Play services).
  */
@@ -84,7 +85,10 @@ export const NativeRNFBTurboApp = {
 export const NativeRNFBTurboUtils = { getConstants: () => ({}) };
 
 export const NativeRNFBTurboMessaging = {
-  getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }),
+  getConstants: () => ({
+    isAutoInitEnabled: true,
+    isDeliveryMetricsExportToBigQueryEnabled: false,
+  }),
   getToken: () => firebaseNative.token(),
   deleteToken: resolved,
   getInitialNotification: resolved,
@@ -136,10 +140,40 @@ export function deliverPush(data: Record<string, string>, messageId = 'fcm-1'): 
   for (const [key, value] of Object.entries(data)) {
     if (typeof value !== 'string') throw new Error(`FCM data values are texts; "${key}" is not`);
   }
-  DeviceEventEmitter.emit('messaging_message_received', { messageId, data, fcmOptions: {} });
+  DeviceEventEmitter.emit('rnfb_messaging_message_received', { messageId, data, fcmOptions: {} });
 }
 
 /** FCM gave the device a new registration token. */
 export function refreshToken(token: string): void {
-  DeviceEventEmitter.emit('messaging_token_refresh', { token });
+  DeviceEventEmitter.emit('rnfb_messaging_token_refresh', { token });
+}
+
+const finished = new Map<number, () => void>();
+let nextTask = 1;
+
+/** React Native's HeadlessJsTaskSupport: told when a headless task is done. */
+export const HeadlessJsTaskSupport = {
+  notifyTaskFinished(taskId: number) {
+    finished.get(taskId)?.();
+  },
+  async notifyTaskRetry() {
+    return false;
+  },
+};
+
+/**
+ * A push while the app is not in the foreground, as ReactNativeFirebaseMessagingHeadlessService
+ * hands it over: the headless task that the SDK's JS registered runs with the message.
+ */
+export async function deliverBackgroundPush(
+  data: Record<string, string>,
+  messageId = 'fcm-bg-1',
+): Promise<void> {
+  const taskId = nextTask++;
+  const done = new Promise<void>((resolve) => finished.set(taskId, resolve));
+  AppRegistry.startHeadlessTask(taskId, 'ReactNativeFirebaseMessagingHeadlessTask', {
+    messageId,
+    data,
+  });
+  await done;
 }
