@@ -43,3 +43,11 @@ NativeModules.RNCWebViewModule = {
   isFileUploadSupported: async () => true,
   shouldStartLoadWithLockIdentifier() {},
 };
+modules.ExpoSQLite = require('../fakes/native/expoSqlite').ExpoSQLite;
+// Reanimated's worklets run on the JS thread in Jest, as its own docs set it up.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+const others = require('../fakes/native/others');
+NativeModules.RNGoogleSignin = others.RNGoogleSignin;
+NativeModules.RNCNetInfo = others.RNCNetInfo;
+NativeModules.RNMapsAirModule = others.RNMapsAirModule;
+Object.assign(NativeModules, others.datePickerModules);
