@@ -90,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ? [
         '@react-native-firebase/app',
         '@react-native-firebase/auth',
+        // Crash reports of release builds; its Gradle plugin needs the google-services file.
+        '@react-native-firebase/crashlytics',
         [
           '@react-native-firebase/messaging',
           {

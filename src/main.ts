@@ -7,6 +7,7 @@ import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import { crashReports } from './platform/crashReports/crashReports';
 import { pushPlatform } from './platform/push/push';
 
 let _sharePreferencesHelper: SharePreferencesHelper | null = null;
@@ -23,6 +24,8 @@ export async function startUp(): Promise<AppDatabase> {
     log.debug('orientation lock refused', e),
   );
   await pushPlatform.initFirebase();
+  // Release builds report failures (none without Firebase); debug builds keep the red screen.
+  if (!__DEV__) crashReports.start();
   const db = await AppDatabase.init();
 
   let token: string | null = null;

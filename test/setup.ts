@@ -18,12 +18,14 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: object) => React.createElement(View, { ...props, testID: 'map-marker' });
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Sign-in, push and local notifications reach native modules: every test gets the fakes.
 jest.mock('../src/platform/auth/auth', () => require('./fakes/auth'));
 jest.mock('../src/platform/push/push', () => require('./fakes/push'));
+jest.mock('../src/platform/crashReports/crashReports', () => require('./fakes/crashReports'));
 jest.mock('../src/platform/localNotifications/localNotifications', () =>
   require('./fakes/localNotifications'),
 );

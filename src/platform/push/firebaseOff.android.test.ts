@@ -4,6 +4,7 @@ import {
   firebaseNative,
   resetFirebaseNative,
 } from '../../../test/fakes/native/firebase';
+import type { CrashReports } from '../crashReports';
 
 // A build without google-services.json: the native side made no Firebase app.
 resetFirebaseNative({ configured: false });
@@ -31,5 +32,16 @@ describe('push on Android without Firebase configured', () => {
     deliverPush({ message: 'nobody listens' });
     expect(listener).not.toHaveBeenCalled();
     expect(firebaseNative.backgroundHandlerSignalled).toBe(0);
+  });
+
+  it('reports no crashes', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the native side is set
+    const { crashReports } = require('../crashReports/crashReports') as {
+      crashReports: CrashReports;
+    };
+    crashReports.start();
+    crashReports.record('push token request failed', 'Error');
+    await new Promise<void>((r) => setTimeout(r, 50));
+    expect(firebaseNative.crashlytics.errors).toEqual([]);
   });
 });
