@@ -1,7 +1,7 @@
+import { localNotifications } from './localNotifications';
 import { nativeNotifications } from '../../../test/fakes/native/expoNotifications';
 import { NOTIFICATION_CHANNEL } from '../../services/NotificationServices';
 
-import { localNotifications } from './localNotifications';
 
 beforeEach(() => nativeNotifications.reset());
 
