@@ -161,6 +161,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           '@react-native-firebase/app',
           // Auth's plugin is iOS only (it reads the plist); messaging's is Android only.
           '@react-native-firebase/auth',
+          // Crash reports of release builds; its Gradle plugin needs the google-services file.
+          '@react-native-firebase/crashlytics',
           [
             '@react-native-firebase/messaging',
             {

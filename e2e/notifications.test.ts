@@ -160,10 +160,12 @@ describe('notifications', () => {
     );
     for (const data of [
       '{}',
-      '{"message": "Text id", "id": "5"}',
+      // Digits and "true"/"false" are how FCM carries these keys; anything else is refused.
+      '{"message": "Signed id", "id": "-5"}',
       '{"message": "Real id", "id": 5.0}',
-      '{"message": "Text isNew", "isNew": "true"}',
-      '{"message": "Text isRead", "isRead": "1"}',
+      '{"message": "Decimal text id", "id": "5.0"}',
+      '{"message": "Capitalised isNew", "isNew": "True"}',
+      '{"message": "Word isRead", "isRead": "one"}',
     ]) {
       assert.equal(await sendPush(s.h, data), 1);
     }

@@ -307,6 +307,12 @@ async function checkFullProject(dir: string, faults: string[]): Promise<void> {
   if (!/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle)) {
     fault('Firebase: app/build.gradle does not apply the com.google.gms.google-services plugin');
   }
+  if (!/apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(appGradle)) {
+    fault('Firebase: app/build.gradle does not apply the Crashlytics plugin');
+  }
+  if (!/classpath[ (]['"]com\.google\.firebase:firebase-crashlytics-gradle/.test(rootGradle)) {
+    fault('Firebase: build.gradle has no Crashlytics Gradle plugin classpath');
+  }
   if (!/classpath[ (]['"]com\.google\.gms:google-services/.test(rootGradle)) {
     fault('Firebase: build.gradle has no com.google.gms:google-services classpath');
   }

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { createElement } from 'react';
 
 import { AppDatabase } from './DB/database';
 import { resetSharePrefForTests, SharePreferencesHelper } from './helper/SharePreferencesHelper';
-import { main, startUp } from './main';
+import { main, resetStartForTests, Root, startUp } from './main';
 import { pushPlatform } from './platform/push/push';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -66,13 +69,29 @@ describe('startUp', () => {
 });
 
 describe('main', () => {
-  it('registers the root before the start-up steps finish', async () => {
+  beforeEach(() => {
+    resetStartForTests();
+    jest.clearAllMocks();
+  });
+
+  it('registers the root at once, and the start-up steps begin when the root is first drawn', async () => {
     let openDb!: (db: AppDatabase) => void;
     jest.mocked(AppDatabase.init).mockReturnValue(new Promise((r) => (openDb = r)));
     push.getToken.mockResolvedValue(null);
-    const done = main();
+    main();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    expect(push.initFirebase).not.toHaveBeenCalled();
+    render(createElement(Root, {}));
+    await waitFor(() => expect(AppDatabase.init).toHaveBeenCalledTimes(1));
     openDb(fakeDb);
-    await done;
+  });
+
+  it('in the background task for a push (a headless root) runs none of the start-up', async () => {
+    main();
+    render(createElement(Root, { isHeadless: true }));
+    await new Promise<void>((r) => setImmediate(r));
+    expect(push.initFirebase).not.toHaveBeenCalled();
+    expect(AppDatabase.init).not.toHaveBeenCalled();
+    expect(ScreenOrientation.lockAsync).not.toHaveBeenCalled();
   });
 });

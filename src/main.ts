@@ -7,6 +7,7 @@ import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import { crashReports } from './platform/crashReports/crashReports';
 import { pushPlatform } from './platform/push/push';
 
 let _sharePreferencesHelper: SharePreferencesHelper | null = null;
@@ -23,6 +24,8 @@ export async function startUp(): Promise<AppDatabase> {
     log.debug('orientation lock refused', e),
   );
   await pushPlatform.initFirebase();
+  // Release builds report failures (none without Firebase); debug builds keep the red screen.
+  if (!__DEV__) crashReports.start();
   const db = await AppDatabase.init();
 
   let token: string | null = null;
@@ -51,14 +54,37 @@ async function firstStart(): Promise<StartResult> {
   }
 }
 
+let started: Promise<StartResult> | null = null;
+
+/** The start-up steps, begun once per process by the first root that is drawn. */
+function begin(): Promise<StartResult> {
+  if (started === null) {
+    preloadFonts();
+    started = firstStart();
+  }
+  return started;
+}
+
 /**
- * Runs the start-up steps and then shows the root. The root component is
- * registered at once, because a native host asks for it as soon as the
- * bundle has loaded; it draws a blank white page until the steps are done.
+ * The root the native host asks for. A push that arrives while the app is closed loads this
+ * bundle only to run the background handler: Android runs it as a headless task and draws no
+ * root, iOS draws the root with `isHeadless`. Either way nothing of the start-up runs then.
  */
-export async function main(): Promise<void> {
-  preloadFonts();
-  const started = firstStart();
-  registerRootComponent(() => createElement(AppRoot, { started, retry: startUp }));
-  await started;
+export function Root({ isHeadless }: { isHeadless?: boolean }) {
+  if (isHeadless) return null;
+  return createElement(AppRoot, { started: begin(), retry: startUp });
+}
+
+/**
+ * Registers the root at once, because a native host asks for it as soon as the bundle has
+ * loaded; the start-up steps begin when it is first drawn, and it draws a blank white page
+ * until they are done.
+ */
+export function main(): void {
+  registerRootComponent(Root);
+}
+
+/** Forgets the start-up of this process, so a test can start the app again. */
+export function resetStartForTests(): void {
+  started = null;
 }

@@ -20,6 +20,7 @@ jest.mock(
 jest.mock('../src/platform/auth/auth', () => require('./fakes/auth'));
 jest.mock('../src/platform/push/push', () => require('./fakes/push'));
 jest.mock('../src/platform/firebase/firebase', () => require('./fakes/firebase'));
+jest.mock('../src/platform/crashReports/crashReports', () => require('./fakes/crashReports'));
 jest.mock('../src/platform/localNotifications/localNotifications', () =>
   require('./fakes/localNotifications'),
 );

@@ -12,9 +12,16 @@ function flakyImport(failures: number) {
   let calls = 0;
   return jest.fn((): Promise<ComponentType<Props>> => {
     calls += 1;
-    if (calls <= failures) return Promise.reject(new Error('Loading module failed'));
+    if (calls <= failures) return Promise.reject(chunkNotFetched());
     return import('./__fixtures__/GreetingPage').then((m) => m.GreetingPage);
   });
+}
+
+/** What the web runtime rejects with when a chunk's script does not arrive. */
+function chunkNotFetched(): Error {
+  const error = new Error('Loading module failed');
+  error.name = 'AsyncRequireError';
+  return error;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -42,6 +49,20 @@ describe('lazyPage', () => {
     expect(await screen.findByText('Hello Su')).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ['throws while it loads', new TypeError("Cannot read properties of undefined (reading 'x')")],
+    ['needs a native module the build lacks', new Error("'RNGoogleSignin' could not be found")],
+  ])(
+    'says the page could not be opened, not "Check internet connection", when its code %s',
+    async (_what, error) => {
+      const Page = lazyPage<Props>(() => Promise.reject(error));
+      render(<Page name="Su" />);
+      expect(await screen.findByText('This page could not be opened')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByText('Check internet connection')).toBeNull();
+    },
+  );
 
   it('offers a way back on a page above the bottom one', async () => {
     jest.spyOn(navigation, 'depth').mockReturnValue(2);

@@ -1,11 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from './log';
 import { navigation } from './navigation';
-import { colors } from './theme';
+import { colors, font } from './theme';
 import { BackArrow } from '../widgetHelper/BackArrow';
 import { noConnectionView } from '../widgetHelper/NoConnectionView';
 
@@ -90,7 +90,8 @@ function lazyComponent<P extends object>(
   };
 
   function Lazy(props: P): ReactElement | null {
-    const [failed, setFailed] = useState(false);
+    // 'network': the web build's chunk could not be fetched; 'code': the page's code threw.
+    const [failed, setFailed] = useState<false | 'network' | 'code'>(false);
     const [attempt, setAttempt] = useState(0);
     const [, setReady] = useState(component !== undefined);
 
@@ -105,7 +106,7 @@ function lazyComponent<P extends object>(
       if (!quiet) {
         load().catch((error: unknown) => {
           log.warn('page code failed to load', error);
-          if (live) setFailed(true);
+          if (live) setFailed(isFetchFailure(error) ? 'network' : 'code');
         });
       }
       return () => {
@@ -137,7 +138,7 @@ function lazyComponent<P extends object>(
               <BackArrow />
             </Pressable>
           )}
-          {noConnectionView(retry)}
+          {failed === 'network' ? noConnectionView(retry) : codeFailureView(retry)}
         </SafeAreaView>
       );
     }
@@ -152,6 +153,26 @@ function lazyComponent<P extends object>(
   Lazy.loaded = () => component;
   if (quiet) overlays.add(Lazy);
   return Lazy;
+}
+
+/** A chunk that did not arrive (the web runtime names it so); anything else is the code's fault. */
+function isFetchFailure(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
+function codeFailureView(onRetry: () => void): ReactElement {
+  return (
+    <View style={styles.centre} testID="page-code-failed">
+      <Text style={[styles.message, font()]}>This page could not be opened</Text>
+      <Pressable
+        onPress={() => onRetry()}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={[styles.retryText, font()]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Whether a page object's component is a lazy page (for tests and the page host). */
@@ -170,4 +191,17 @@ export function prefetchPages(pages: readonly Pick<LazyPage<object>, 'prefetch'>
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   back: { padding: 16, alignSelf: 'flex-start' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { fontSize: 14, color: colors.black, textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.blue,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.tapHighlight },
+  retryText: { color: colors.blue, fontSize: 14, textAlign: 'center' },
 });

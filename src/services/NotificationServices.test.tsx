@@ -22,6 +22,8 @@ import {
   sendBackground,
   sendForeground,
   sendOpenedApp,
+  sendTokenRefresh,
+  setPushToken,
 } from '../../test/fakes/push';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { JsonReal, type JsonObject } from '../apiService/json';
@@ -122,10 +124,11 @@ describe('NotificationServices set-up', () => {
       'push.setForegroundPresentationOptions',
       'localNotifications.initialize',
       'localNotifications.getLaunchDetails',
-      'push.getToken',
       'push.onMessage',
       'push.onNotificationOpenedApp',
+      'push.onTokenRefresh',
       'push.setBackgroundMessageHandler',
+      'push.getToken',
     ]);
     expect(pushState.permissionOptions).toEqual({
       alert: true,
@@ -153,12 +156,42 @@ describe('NotificationServices set-up', () => {
     expect(pushState.backgroundRegistrations).toBe(1);
   });
 
-  it('a failed step leaves the later ones undone, so no push is taken in', async () => {
-    failCall('localNotifications.initialize');
-    await registry.putAsync(new NotificationServices(db), { permanent: true });
-    expect(platformCalls).not.toContain('localNotifications.getLaunchDetails');
-    expect(platformCalls).not.toContain('push.onMessage');
-    expect(sendForeground({ message: 'lost' })).toBe(0);
+  it.each([
+    'localNotifications.createChannel',
+    'localNotifications.requestAndroidPermission',
+    'push.requestPermission',
+    'push.setForegroundPresentationOptions',
+    'localNotifications.initialize',
+    'localNotifications.getLaunchDetails',
+  ])(
+    'a failing %s is logged and the later steps still run, so pushes are taken in',
+    async (step) => {
+      failCall(step);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await startApp();
+      expect(platformCalls).toEqual(
+        expect.arrayContaining(['localNotifications.getLaunchDetails', 'push.onMessage']),
+      );
+      sendForeground({ message: 'taken in' });
+      await flush();
+      expect((await rows()).map((r) => r.message)).toEqual(['taken in']);
+      warn.mockRestore();
+    },
+  );
+
+  it('a failing token request (offline first start) still leaves the intake subscribed', async () => {
+    setPushToken(new Error('SERVICE_NOT_AVAILABLE'));
+    await startApp();
+    sendForeground({ message: 'after a failed token request' });
+    await flush();
+    expect((await rows()).map((r) => r.message)).toEqual(['after a failed token request']);
+  });
+
+  it('stores a refreshed token as "fcmToken", where the booking hand-off reads it', async () => {
+    await startApp();
+    expect(sendTokenRefresh('renewed-token')).toBe(1);
+    await flush();
+    expect(prefs.getFcmToken()).toBe('renewed-token');
   });
 
   it('does nothing until it is registered, and a second registration keeps the first', async () => {
@@ -196,9 +229,13 @@ describe('intake of a foreground push', () => {
 
   it.each<[string, JsonObject]>([
     ['an empty data map', {}],
-    ['a text under "isRead"', { message: 'm', isRead: '1' }],
-    ['a text under "id"', { message: 'm', id: '5' }],
-    ['a text under "isNew"', { message: 'm', isNew: 'true' }],
+    ['a word under "isRead"', { message: 'm', isRead: 'one' }],
+    ['a signed text under "id"', { message: 'm', id: '-5' }],
+    ['a decimal text under "id"', { message: 'm', id: '5.0' }],
+    ['a spaced text under "id"', { message: 'm', id: ' 5' }],
+    ['a text beyond the safe integers under "id"', { message: 'm', id: '9007199254740993' }],
+    ['a capitalised "True" under "isNew"', { message: 'm', isNew: 'True' }],
+    ['a digit under "isNew"', { message: 'm', isNew: '1' }],
     ['a real under "id"', { message: 'm', id: new JsonReal(5, '5.0') }],
     ['a number under "message"', { message: 5 }],
   ])('%s is dropped: no row, no recount, no banner', async (_what, data) => {
@@ -210,6 +247,21 @@ describe('intake of a foreground push', () => {
     expect(base.unreadCount).toBe(7);
     expect(prefs.getUnReadNotiCount()).toBe(7);
     expect(screen.queryByText('Success')).toBeNull();
+  });
+
+  it('reads "id", "isRead" and "isNew" from the texts a phone receives them as', async () => {
+    await startApp();
+    await db.notiDao.insertNoti(
+      new FcmModel({ id: 5, message: 'earlier', isRead: 1, isNew: true }),
+    );
+    // FCM data values are texts: a push with the id of a stored row replaces it.
+    sendForeground({ id: '5', isRead: '0', isNew: 'false', message: 'replaced' });
+    sendForeground({ id: '12', isNew: 'true', message: 'twelve' });
+    await flush();
+    expect((await rows()).map((r) => [r.id, r.message, r.isRead, r.isNew])).toEqual([
+      [12, 'twelve', 1, true],
+      [5, 'replaced', 1, true],
+    ]);
   });
 
   it('counts older unread rows too: two stored and one new make 3', async () => {

@@ -1,4 +1,5 @@
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
+import { pushDataForDecoding } from './pushData';
 import { BaseController } from '../controller/BaseController';
 import { log } from '../core/log';
 import { navigation, page } from '../core/navigation';
@@ -58,10 +59,19 @@ export class NotificationServices extends Controller {
     await this._initFcm();
   }
 
+  /** One set-up step: a failure is logged and the next step still runs. */
+  private async step(what: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      log.warn(`${what} failed`, reason(e));
+    }
+  }
+
   async _initLocationNotification(): Promise<void> {
     // The answers are not used: the intake works the same without permission.
-    pushPlatform
-      .requestPermission({
+    void this.step('push permission request', () =>
+      pushPlatform.requestPermission({
         alert: true,
         badge: true,
         sound: true,
@@ -69,30 +79,55 @@ export class NotificationServices extends Controller {
         carPlay: false,
         criticalAlert: false,
         provisional: false,
-      })
-      .catch((e: unknown) => log.warn('push permission request failed', reason(e)));
-    await this.localNotifications.createChannel(this.channel);
-    this.localNotifications
-      .requestAndroidPermission()
-      .catch((e: unknown) => log.warn('notification permission request failed', reason(e)));
-    await pushPlatform.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-    await this.localNotifications.initialize(
-      ANDROID_SMALL_ICON,
-      (response) => this.onDidReceiveNotificationResponse(response),
-      notificationTapBackground,
+      }),
     );
-    await this.localNotifications.getLaunchDetails();
+    await this.step('notification channel', () =>
+      this.localNotifications.createChannel(this.channel),
+    );
+    void this.step('notification permission request', () =>
+      this.localNotifications.requestAndroidPermission(),
+    );
+    await this.step('foreground presentation options', () =>
+      pushPlatform.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+    );
+    await this.step('local notifications set-up', () =>
+      this.localNotifications.initialize(
+        ANDROID_SMALL_ICON,
+        (response) => this.onDidReceiveNotificationResponse(response),
+        notificationTapBackground,
+      ),
+    );
+    await this.step('launch details', () => this.localNotifications.getLaunchDetails());
   }
 
   async _initFcm(): Promise<void> {
-    // Start-up stores the token; asking here only makes sure the device is registered.
-    await pushPlatform.getToken();
-    pushPlatform.onMessage((message) => void this._onMessage(message));
-    pushPlatform.onNotificationOpenedApp((message) =>
-      log.debug('a push notification opened the app', message.messageId ?? ''),
+    // Subscribed before the token request: offline or without Play services that request
+    // fails, and foreground pushes must still be taken in once the device is registered.
+    await this.step('foreground push subscription', async () =>
+      pushPlatform.onMessage((message) => void this._onMessage(message)),
+    );
+    await this.step('opened-app push subscription', async () =>
+      pushPlatform.onNotificationOpenedApp((message) =>
+        log.debug('a push notification opened the app', message.messageId ?? ''),
+      ),
+    );
+    // The booking hand-off reads the stored token, so a new one replaces it at once.
+    await this.step('token refresh subscription', async () =>
+      pushPlatform.onTokenRefresh((token) => void this.storeToken(token)),
     );
     // index.ts registered it already; the platform keeps that one registration.
-    pushPlatform.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    await this.step('background push handler', async () =>
+      pushPlatform.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+    );
+    // Start-up stores the token; asking here only makes sure the device is registered.
+    await this.step('push token request', () => pushPlatform.getToken());
+  }
+
+  private async storeToken(token: string): Promise<void> {
+    if (!token) return;
+    const prefs = this.sharePreferencesHelper;
+    await prefs.initSharePref();
+    prefs.setFcmToken(token);
   }
 
   /** A tap on a local notification while the app runs. */
@@ -109,7 +144,7 @@ export class NotificationServices extends Controller {
     }
     let record: FcmModel;
     try {
-      record = FcmModel.fromJson(data);
+      record = FcmModel.fromJson(pushDataForDecoding(data));
     } catch (e) {
       // The decode error names the key and the types, never the value.
       log.warn('push dropped: its data does not decode', reason(e));
@@ -169,4 +204,7 @@ export function notificationTapBackground(response: NotificationTap): void {
   registry.find(NotificationServices)?.onDidReceiveNotificationResponse(response);
 }
 
-export { _firebaseMessagingBackgroundHandler, registerBackgroundPushHandler } from './backgroundPush';
+export {
+  _firebaseMessagingBackgroundHandler,
+  registerBackgroundPushHandler,
+} from './backgroundPush';

@@ -5,6 +5,7 @@ import type {
   PushListener,
   PushPermissionOptions,
   PushPlatform,
+  TokenListener,
 } from '../../src/platform/push';
 
 /**
@@ -16,6 +17,7 @@ import type {
  */
 const foreground = new Set<PushListener>();
 const opened = new Set<PushListener>();
+const tokenListeners = new Set<TokenListener>();
 let background: BackgroundPushHandler | null = null;
 let nextId = 1;
 let nextToken: () => Promise<string | null> = () => Promise.resolve('fake-push-token');
@@ -27,12 +29,16 @@ export function setPushToken(token: string | null | Promise<string | null> | Err
 export const pushState = {
   permissionOptions: undefined as PushPermissionOptions | undefined,
   backgroundRegistrations: 0,
+  /** false plays a build without Firebase configured. */
+  available: true,
 };
 
 export const pushPlatform: PushPlatform = {
   async initFirebase() {},
+  isAvailable: () => pushState.available,
   async getToken() {
     await fakeFailableCall('push.getToken');
+    if (!pushState.available) return null;
     return nextToken();
   },
   async requestPermission(options) {
@@ -44,8 +50,15 @@ export const pushPlatform: PushPlatform = {
   },
   onMessage(listener) {
     platformCalls.push('push.onMessage');
+    // As on a phone without Firebase: the stream exists and stays silent.
+    if (!pushState.available) return () => {};
     foreground.add(listener);
     return () => foreground.delete(listener);
+  },
+  onTokenRefresh(listener) {
+    platformCalls.push('push.onTokenRefresh');
+    tokenListeners.add(listener);
+    return () => tokenListeners.delete(listener);
   },
   onNotificationOpenedApp(listener) {
     platformCalls.push('push.onNotificationOpenedApp');
@@ -70,6 +83,12 @@ export function sendForeground(data: JsonObject): number {
   return foreground.size;
 }
 
+/** The push service hands out a new registration token. */
+export function sendTokenRefresh(token: string): number {
+  for (const listener of [...tokenListeners]) listener(token);
+  return tokenListeners.size;
+}
+
 /** A tap on a push's system notification that opened the app. */
 export function sendOpenedApp(data: JsonObject): number {
   for (const listener of [...opened]) listener(message(data));
@@ -86,8 +105,10 @@ export async function sendBackground(data: JsonObject): Promise<boolean> {
 export function resetPushFake(): void {
   foreground.clear();
   opened.clear();
+  tokenListeners.clear();
   background = null;
   nextToken = () => Promise.resolve('fake-push-token');
   pushState.permissionOptions = undefined;
   pushState.backgroundRegistrations = 0;
+  pushState.available = true;
 }

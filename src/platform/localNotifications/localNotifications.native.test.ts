@@ -28,11 +28,9 @@ describe('native local notifications', () => {
       name: 'Lumora app notification',
       description: 'Lumora',
       importance: Notifications.AndroidImportance.MAX,
-      sound: 'default',
       enableVibrate: true,
       enableLights: false,
       showBadge: true,
-      groupId: null,
     });
   });
 

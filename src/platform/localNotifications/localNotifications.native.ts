@@ -15,16 +15,19 @@ let subscription: { remove(): void } | null = null;
 export const localNotifications: LocalNotificationsPlatform = {
   async createChannel(channel) {
     if (Platform.OS !== 'android') return;
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    // Native code reads every key that is present, null or not (a null group id throws):
+    // a setting that is not wanted is left out. The channel belongs to no group.
+    const options: Notifications.NotificationChannelInput = {
       name: channel.name,
       description: channel.description,
       importance: Notifications.AndroidImportance.MAX,
-      sound: channel.sound ? 'default' : null,
       enableVibrate: channel.vibration,
       enableLights: channel.lights,
       showBadge: channel.badge,
-      groupId: null,
-    });
+    };
+    // Without the key Android plays the default sound; null is the SDK's "no sound".
+    if (!channel.sound) options.sound = null;
+    await Notifications.setNotificationChannelAsync(channel.id, options);
   },
   async requestAndroidPermission() {
     if (Platform.OS !== 'android') return;

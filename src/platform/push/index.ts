@@ -28,12 +28,18 @@ export interface PushMessage {
 }
 
 export type PushListener = (message: PushMessage) => void;
+export type TokenListener = (token: string) => void;
 export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
 
 /** The push service: start-up takes the token, the intake the message streams. */
 export interface PushPlatform {
-  /** Makes the default Firebase app ready (no-op where there is none). */
+  /** Makes the default Firebase app ready; a build without Firebase configured goes on without. */
   initFirebase(): Promise<void>;
+  /**
+   * Whether this build has a push service at all (a native build without Firebase configured
+   * has none): without it the token is none and every stream stays silent.
+   */
+  isAvailable(): boolean;
   /** This device's registration token, or null when the service hands out none. */
   getToken(): Promise<string | null>;
   /** Asks the member for notification permission; the answer is not used. */
@@ -41,6 +47,8 @@ export interface PushPlatform {
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
   /** Messages received while the app is in the foreground; returns the unsubscribe. */
   onMessage(listener: PushListener): () => void;
+  /** A new registration token handed out while the app runs; returns the unsubscribe. */
+  onTokenRefresh(listener: TokenListener): () => void;
   /** Messages whose system notification was tapped to open the app. */
   onNotificationOpenedApp(listener: PushListener): () => void;
   /**

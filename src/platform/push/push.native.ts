@@ -1,39 +1,61 @@
-import { getApp } from '@react-native-firebase/app';
+import { getApps } from '@react-native-firebase/app';
 import {
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
 import type { BackgroundPushHandler, PushMessage, PushPlatform } from './index';
 import type { JsonObject } from '../../apiService/json';
+import { log } from '../../core/log';
+
+let configured: boolean | null = null;
+
+/** Whether the native side made the default app (from google-services); asked once. */
+function firebaseConfigured(): boolean {
+  if (configured === null) {
+    try {
+      configured = getApps().length > 0;
+    } catch (e) {
+      log.warn('Firebase unavailable', e instanceof Error ? e.message : e);
+      configured = false;
+    }
+  }
+  return configured;
+}
 
 function messaging() {
-  return getMessaging(getApp());
+  // getMessaging() without an app name takes the default app, which exists when configured.
+  return getMessaging();
 }
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
 function toPushMessage(message: RemoteMessage): PushMessage {
-  // Firebase data maps hold texts; a nested value fails the record's decoding later.
+  // Firebase data maps hold texts only; the intake turns the few typed keys back.
   return { messageId: message.messageId, data: (message.data ?? {}) as JsonObject };
 }
 
+const silent = () => {};
 let backgroundHandler: BackgroundPushHandler | null = null;
 
 export const pushPlatform: PushPlatform = {
   async initFirebase() {
-    // The default app is configured natively from google-services; this fails loudly when it is not.
-    getApp();
+    // A build without google-services has no default app: it starts without push.
+    if (!firebaseConfigured()) log.warn('Firebase is not configured: push is off in this build');
   },
+  isAvailable: firebaseConfigured,
   async getToken() {
+    if (!firebaseConfigured()) return null;
     const token = await getToken(messaging());
     return token || null;
   },
   async requestPermission(options) {
+    if (!firebaseConfigured()) return;
     await requestPermission(messaging(), options);
   },
   async setForegroundPresentationOptions() {
@@ -41,14 +63,20 @@ export const pushPlatform: PushPlatform = {
     // ("messaging_ios_foreground_presentation_options"); Android has none.
   },
   onMessage(listener) {
+    if (!firebaseConfigured()) return silent;
     return onMessage(messaging(), (m) => listener(toPushMessage(m)));
   },
+  onTokenRefresh(listener) {
+    if (!firebaseConfigured()) return silent;
+    return onTokenRefresh(messaging(), listener);
+  },
   onNotificationOpenedApp(listener) {
+    if (!firebaseConfigured()) return silent;
     return onNotificationOpenedApp(messaging(), (m) => listener(toPushMessage(m)));
   },
   setBackgroundMessageHandler(handler) {
     // index.ts registers it before the root; the intake's own step must not replace it.
-    if (backgroundHandler === handler) return;
+    if (backgroundHandler === handler || !firebaseConfigured()) return;
     backgroundHandler = handler;
     setBackgroundMessageHandler(messaging(), (m) => handler(toPushMessage(m)));
   },

@@ -64,6 +64,8 @@ function closeStream(): void {
 
 export const pushPlatform: PushPlatform = {
   async initFirebase() {},
+  // The demo backend is always there to stand in for the push service.
+  isAvailable: () => true,
   async getToken() {
     const res = await fetch('/dev/push/token', { cache: 'no-store' });
     if (!res.ok) return null;
@@ -80,6 +82,10 @@ export const pushPlatform: PushPlatform = {
       listeners.delete(listener);
       if (listeners.size === 0) closeStream();
     };
+  },
+  // The demo's token never changes while the page is open.
+  onTokenRefresh() {
+    return () => {};
   },
   // No system notification exists in the browser, so nothing opens the app from one.
   onNotificationOpenedApp() {

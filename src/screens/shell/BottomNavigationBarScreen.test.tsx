@@ -5,8 +5,10 @@ import { Text } from 'react-native';
 
 import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
 import { fakeDb } from '../../../test/fakeDb';
+import { pushState, resetPushFake } from '../../../test/fakes/push';
 import { BaseController } from '../../controller/BaseController';
 import { registry } from '../../core/registry';
+import { NotificationServices } from '../../services/NotificationServices';
 
 // Each page records that it was built; its loads start when it is.
 const mounted: string[] = [];
@@ -34,6 +36,7 @@ jest.mock('../../services/NotificationServices', () => ({
 
 beforeEach(() => {
   registry.reset();
+  resetPushFake();
   mounted.length = 0;
   jest.useFakeTimers();
 });
@@ -77,5 +80,15 @@ describe('BottomNavigationBarScreen', () => {
     expect(screen.queryByRole('tab', { name: 'Profile' })).toBeNull();
     act(() => base.setBottomBarVisible(true));
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['registers the push intake', true],
+    ['without a push service (no Firebase in this build) registers no intake', false],
+  ])('%s', async (_what, available) => {
+    pushState.available = available;
+    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    await act(async () => {});
+    expect(registry.find(NotificationServices) !== undefined).toBe(available);
   });
 });

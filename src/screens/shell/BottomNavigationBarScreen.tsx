@@ -17,6 +17,7 @@ import { colors } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { backKey } from '../../platform/backKey/backKey';
+import { pushPlatform } from '../../platform/push/push';
 import { NotificationServices } from '../../services/NotificationServices';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { prefetchAfterFirstScreen } from '../lazyPages';
@@ -52,7 +53,9 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
   useEffect(() => prefetchPages(prefetchAfterFirstScreen), []);
 
   useEffect(() => {
-    // The registry keeps the first registration, so the intake starts once per process.
+    // A build without a push service has no intake. The registry keeps the first
+    // registration, so the intake starts once per process.
+    if (!pushPlatform.isAvailable()) return;
     void registry.putAsync(new NotificationServices(db), { permanent: true });
   }, [db]);
 

@@ -1,0 +1,53 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import {
+  ExpoNotificationChannelManager,
+  ExpoNotificationPermissionsModule,
+} from '../fakes/native/expoNotifications';
+
+// Native modules only: the SDKs' JavaScript above them is the real one.
+const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+  .modules;
+modules.ExpoNotificationChannelManager = ExpoNotificationChannelManager;
+modules.ExpoNotificationPermissionsModule = ExpoNotificationPermissionsModule;
+// Present on a phone, missing from jest-expo's list; the app calls none of their functions.
+for (const name of [
+  'ExpoTopicSubscriptionModule',
+  'ExpoNotificationChannelGroupManager',
+  'ExpoBadgeModule',
+  'ExpoPushTokenManager',
+]) {
+  modules[name] ??= { addListener() {}, removeListeners() {} };
+}
+// The app runs as its own build, not inside Expo Go (which has no push since SDK 53).
+delete require('expo-modules-core').NativeModulesProxy.ExpoGo;
+delete modules.ExpoGo;
+
+require('react-native-gesture-handler/jestSetup');
+
+// React Native Firebase reaches its native side through TurboModuleRegistry, which falls back to
+// NativeModules in Jest.
+const { NativeModules } = require('react-native');
+
+const firebase = require('../fakes/native/firebase');
+for (const name of [
+  'NativeRNFBTurboApp',
+  'NativeRNFBTurboUtils',
+  'NativeRNFBTurboMessaging',
+  'NativeRNFBTurboCrashlytics',
+  'HeadlessJsTaskSupport',
+]) {
+  NativeModules[name] = firebase[name];
+}
+NativeModules.RNCAsyncStorage = require('../fakes/native/asyncStorage').RNCAsyncStorage;
+NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: async () => true,
+  shouldStartLoadWithLockIdentifier() {},
+};
+modules.ExpoSQLite = require('../fakes/native/expoSqlite').ExpoSQLite;
+// Reanimated's worklets run on the JS thread in Jest, as its own docs set it up.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+const others = require('../fakes/native/others');
+NativeModules.RNGoogleSignin = others.RNGoogleSignin;
+NativeModules.RNCNetInfo = others.RNCNetInfo;
+NativeModules.RNMapsAirModule = others.RNMapsAirModule;
+Object.assign(NativeModules, others.datePickerModules);

@@ -1,0 +1,179 @@
+import { AppRegistry, DeviceEventEmitter } from 'react-native';
+
+/**
+ * The native modules of React Native Firebase (app, messaging, crashlytics) as Android has them,
+ * so the SDK's own JavaScript runs in Jest. What they refuse follows the SDK's sources:
+ * - NativeRNFBTurboApp.java `getTypedExportedConstants` lists the apps that FirebaseApp made from
+ *   google-services.json; without the file the list is empty and the SDK's `getApp()`
+ *   (app/lib/internal/registry/app.ts) throws "No Firebase App '[DEFAULT]' has been created".
+ * - ReactNativeFirebaseMessagingSerializer.java puts every data value with `putString`: a push's
+ *   data map holds texts only, so `deliverPush` refuses anything else.
+ * - Events reach the JS as "rnfb_" + name (ReactNativeFirebaseEventEmitter.java).
+ * - NativeRNFBTurboMessaging.java `getToken` fails its promise when FCM cannot register the
+ *   device (offline, no Play services).
+ */
+interface FirebaseNativeState {
+  configured: boolean;
+  token: () => Promise<string>;
+  backgroundHandlerSignalled: number;
+  crashlytics: { errors: { message: string; stack?: string }[]; logs: string[] };
+  crashlyticsCollection: boolean;
+}
+
+const holder = globalThis as unknown as { __firebaseNative?: FirebaseNativeState };
+
+function fresh(): FirebaseNativeState {
+  return {
+    configured: true,
+    token: async () => 'device-token-1',
+    backgroundHandlerSignalled: 0,
+    crashlytics: { errors: [], logs: [] },
+    crashlyticsCollection: true,
+  };
+}
+
+/** Shared across module registries, as a native module is one object for the whole process. */
+export const firebaseNative: FirebaseNativeState = (holder.__firebaseNative ??= fresh());
+
+export function resetFirebaseNative(overrides: Partial<FirebaseNativeState> = {}): void {
+  Object.assign(firebaseNative, fresh(), overrides);
+}
+
+const noop = () => {};
+const resolved = async () => null;
+
+export const NativeRNFBTurboApp = {
+  getConstants() {
+    return {
+      NATIVE_FIREBASE_APPS: firebaseNative.configured
+        ? [
+            {
+              appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+              options: {
+                apiKey: 'fake-api-key',
+                appId: '1:1234:android:abcd',
+                projectId: 'lumora-test',
+                messagingSenderId: '1234',
+              },
+            },
+          ]
+        : [],
+      FIREBASE_RAW_JSON: '{}',
+    };
+  },
+  eventsNotifyReady: noop,
+  eventsAddListener: noop,
+  eventsRemoveListener: noop,
+  addListener: noop,
+  removeListeners: noop,
+  setLogLevel: noop,
+  setAutomaticDataCollectionEnabled: noop,
+  initializeApp: async () => {
+    throw new Error('the app is configured natively only');
+  },
+  deleteApp: resolved,
+  eventsGetListeners: async () => ({}),
+  eventsPing: resolved,
+  metaGetAll: async () => ({}),
+  jsonGetAll: async () => ({}),
+  preferencesSetBool: resolved,
+  preferencesSetString: resolved,
+  preferencesGetAll: async () => ({}),
+  preferencesClearAll: resolved,
+};
+
+export const NativeRNFBTurboUtils = { getConstants: () => ({}) };
+
+export const NativeRNFBTurboMessaging = {
+  getConstants: () => ({
+    isAutoInitEnabled: true,
+    isDeliveryMetricsExportToBigQueryEnabled: false,
+  }),
+  getToken: () => firebaseNative.token(),
+  deleteToken: resolved,
+  getInitialNotification: resolved,
+  getDidOpenSettingsForNotification: async () => false,
+  getIsHeadless: async () => false,
+  // Android has no such prompt here: the answer is always "authorized".
+  requestPermission: async () => 1,
+  hasPermission: async () => 1,
+  registerForRemoteNotifications: resolved,
+  signalBackgroundMessageHandlerSet: () => {
+    firebaseNative.backgroundHandlerSignalled += 1;
+  },
+  completeNotificationProcessing: noop,
+  setAutoInitEnabled: resolved,
+  addListener: noop,
+  removeListeners: noop,
+};
+
+export const NativeRNFBTurboCrashlytics = {
+  getConstants: () => ({ isCrashlyticsCollectionEnabled: firebaseNative.crashlyticsCollection }),
+  recordError: async (error: { message: string; stack?: string }) => {
+    firebaseNative.crashlytics.errors.push(error);
+  },
+  recordErrorPromise: async (error: { message: string; stack?: string }) => {
+    firebaseNative.crashlytics.errors.push(error);
+  },
+  log: (message: string) => {
+    firebaseNative.crashlytics.logs.push(message);
+  },
+  logPromise: async (message: string) => {
+    firebaseNative.crashlytics.logs.push(message);
+  },
+  setAttribute: resolved,
+  setAttributes: resolved,
+  setUserId: resolved,
+  setCrashlyticsCollectionEnabled: resolved,
+  checkForUnsentReports: async () => false,
+  crashWithStackPromise: resolved,
+  deleteUnsentReports: noop,
+  didCrashOnPreviousExecution: async () => false,
+  sendUnsentReports: noop,
+  crash: noop,
+  addListener: noop,
+  removeListeners: noop,
+};
+
+/** A push as FCM hands it to the app in the foreground: every data value a text. */
+export function deliverPush(data: Record<string, string>, messageId = 'fcm-1'): void {
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value !== 'string') throw new Error(`FCM data values are texts; "${key}" is not`);
+  }
+  DeviceEventEmitter.emit('rnfb_messaging_message_received', { messageId, data, fcmOptions: {} });
+}
+
+/** FCM gave the device a new registration token. */
+export function refreshToken(token: string): void {
+  DeviceEventEmitter.emit('rnfb_messaging_token_refresh', { token });
+}
+
+const finished = new Map<number, () => void>();
+let nextTask = 1;
+
+/** React Native's HeadlessJsTaskSupport: told when a headless task is done. */
+export const HeadlessJsTaskSupport = {
+  notifyTaskFinished(taskId: number) {
+    finished.get(taskId)?.();
+  },
+  async notifyTaskRetry() {
+    return false;
+  },
+};
+
+/**
+ * A push while the app is not in the foreground, as ReactNativeFirebaseMessagingHeadlessService
+ * hands it over: the headless task that the SDK's JS registered runs with the message.
+ */
+export async function deliverBackgroundPush(
+  data: Record<string, string>,
+  messageId = 'fcm-bg-1',
+): Promise<void> {
+  const taskId = nextTask++;
+  const done = new Promise<void>((resolve) => finished.set(taskId, resolve));
+  AppRegistry.startHeadlessTask(taskId, 'ReactNativeFirebaseMessagingHeadlessTask', {
+    messageId,
+    data,
+  });
+  await done;
+}
