@@ -181,11 +181,23 @@ async function heapUsed(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function cardDrawn(page: Page, index: number): Promise<boolean> {
-  const card = page.locator(CARD(index));
-  if ((await card.count()) === 0) return false;
-  const box = await card.boundingBox();
-  return box !== null && box.y < VIEWPORT.height && box.y + box.height > 0;
+/**
+ * Whether the card `index` or any later one is on screen: a fling moves about ten cards
+ * between checks, so it can pass the card itself between two looks.
+ */
+async function cardReached(page: Page, index: number): Promise<boolean> {
+  return page.evaluate(
+    ({ cards, index, height }) => {
+      for (const el of document.querySelectorAll(cards)) {
+        const n = Number(el.getAttribute('data-testid')!.slice('feed-News-card-'.length));
+        if (n < index) continue;
+        const box = el.getBoundingClientRect();
+        if (box.top < height && box.bottom > 0) return true;
+      }
+      return false;
+    },
+    { cards: CARDS, index, height: VIEWPORT.height },
+  );
 }
 
 interface WheelRun {
@@ -196,7 +208,7 @@ interface WheelRun {
   heapTenth: number;
 }
 
-/** Opens the news feed in a fresh context and wheels it down until page ten's last card shows. */
+/** Opens the news feed in a fresh context and wheels it down until page ten's last card, or a later one, shows. */
 async function wheelRun(
   browser: Browser,
   url: string,
@@ -230,7 +242,7 @@ async function wheelRun(
         }
         await page.waitForTimeout(FLING.restMs);
       }
-      if (await cardDrawn(page, last)) {
+      if (await cardReached(page, last)) {
         reached = true;
         break;
       }

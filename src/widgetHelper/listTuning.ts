@@ -4,19 +4,21 @@ import { Platform } from 'react-native';
 
 /**
  * How far ahead a list of cards builds, for a list whose cells are about `itemLength` long
- * in a viewport `viewportLength` long (both along the scroll). The first batch and every
- * later one fill a whole screen, and the window reaches one screen beyond each edge
+ * in a viewport `viewportLength` long (both along the scroll). The first batch fills the
+ * first screen and no more: the list keeps those cells mounted for good (its quick return
+ * to the top), so each extra one there is a card mounted all along. Later batches fill a
+ * screen each, one frame apart, and the window reaches half a screen beyond each edge
  * (`windowSize` counts screens), so a steady scroll or a fling finds cards drawn ahead of
- * it while the mounted cards stay near three screens' worth.
+ * it while the mounted cards stay within three screens' worth.
  */
 export function cardListTuning(viewportLength: number, itemLength: number) {
-  const screenful = Math.ceil(Math.max(viewportLength, 1) / Math.max(itemLength, 1)) + 1;
+  const firstScreen = Math.ceil(Math.max(viewportLength, 1) / Math.max(itemLength, 1));
   return {
-    initialNumToRender: screenful,
-    maxToRenderPerBatch: screenful,
+    initialNumToRender: firstScreen,
+    maxToRenderPerBatch: firstScreen + 1,
     // One frame between batches: the default 50 ms lets a fling outrun the window.
     updateCellsBatchingPeriod: 16,
-    windowSize: 3,
+    windowSize: 2,
   } as const;
 }
 

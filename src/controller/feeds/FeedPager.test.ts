@@ -152,4 +152,24 @@ describe('FeedPager page requests', () => {
     pager.itemDrawn(index);
     expect(requests).toEqual(asks ? [1, 2] : [1]);
   });
+
+  test.each([
+    [10, 5, 3, false],
+    [10, 6, 3, true],
+    [10, 0, 8, false],
+    [10, 1, 8, true],
+    [2, 0, 3, true],
+  ])(
+    'with %i loaded, drawing card %i with %i cards ahead asks for the next page: %s',
+    (count, index, ahead, asks) => {
+      const { pager, requests } = connected();
+      pager.requestNextPage();
+      pager.appendPage(
+        Array.from({ length: count }, (_, i) => item(i)),
+        2,
+      );
+      pager.itemDrawn(index, ahead);
+      expect(requests).toEqual(asks ? [1, 2] : [1]);
+    },
+  );
 });

@@ -108,12 +108,13 @@ export class FeedPager {
   }
 
   /**
-   * The list drew the card at `index`: the third-last loaded one (the first when
-   * fewer than three are loaded), or any after it, asks for the next page.
+   * The list drew the card at `index`. When `ahead` loaded cards or fewer follow it (the
+   * third-last by default, or the first when fewer are loaded), the next page is asked for,
+   * so that it has usually arrived by the time the member reaches the end.
    */
-  itemDrawn(index: number): void {
+  itemDrawn(index: number, ahead = 2): void {
     if (this.state !== 'ongoing') return;
     const count = this.items?.length ?? 0;
-    if (index >= Math.max(count - 3, 0)) this.requestNextPage();
+    if (index >= Math.max(count - 1 - ahead, 0)) this.requestNextPage();
   }
 }

@@ -37,9 +37,10 @@ export const FeedList = observer(function FeedList({
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, onScroll, ...verticalScroll } = vertical;
   const windowUpdates = useWindowUpdates<JsonValue>(onScroll);
-  const requests = usePageRequests(pager, useTabShown());
   const { height } = useWindowDimensions();
   const tuning = useMemo(() => cardListTuning(height, CARD_LENGTH), [height]);
+  // Ask for the next page while a screen of loaded cards is still below the last one seen.
+  const requests = usePageRequests(pager, useTabShown(), tuning.initialNumToRender);
   const restart = useCallback(() => controller.onRefresh(), [controller]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonValue>) => (

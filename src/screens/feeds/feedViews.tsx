@@ -17,18 +17,23 @@ import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWid
  * it ahead of time, so only pages the member scrolls towards are fetched. The
  * request goes out just after the frame that drew the card; it is checked
  * again when a page arrives or a failed page is retried, since the cards on
- * screen may not change then.
+ * screen may not change then. `ahead`: how many loaded cards may still follow the last
+ * one on screen when the next page is asked for (about a screen's worth).
  */
-export function usePageRequests(pager: FeedPager, shown: boolean) {
+export function usePageRequests(pager: FeedPager, shown: boolean, ahead?: number) {
   const lastSeen = useRef(-1);
   const frame = useRef<number | null>(null);
+  const aheadRef = useRef(ahead);
+  useEffect(() => {
+    aheadRef.current = ahead;
+  }, [ahead]);
 
   const [handlers] = useState(() => {
     const check = () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(() => {
         frame.current = null;
-        if (lastSeen.current >= 0) pager.itemDrawn(lastSeen.current);
+        if (lastSeen.current >= 0) pager.itemDrawn(lastSeen.current, aheadRef.current);
       });
     };
     return {
