@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
-import { fakeDb } from '../../../test/fakeDb';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { statusAnswer } from '../../../test/builders/movies';
+import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
 import { ApiController } from '../../apiService/ApiController';
 import { registry } from '../../core/registry';
