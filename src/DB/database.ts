@@ -37,7 +37,9 @@ export class DatabaseInUseError extends DatabaseOpenError {
 
 function heldByAnotherTab(e: unknown): boolean {
   if (!(e instanceof Error)) return false;
-  return e.name === 'NoModificationAllowedError' || e.message.includes('NoModificationAllowedError');
+  return (
+    e.name === 'NoModificationAllowedError' || e.message.includes('NoModificationAllowedError')
+  );
 }
 
 const openAppDriver: DriverFactory = () => openExpoSqliteDriver(DATABASE_NAME);

@@ -44,7 +44,9 @@ describe('a feed whose first page failed before its tab was shown', () => {
       const getNews = jest
         .spyOn(api, 'getNews')
         .mockImplementation(async (page, type) =>
-          down || !types.includes(type) ? statusAnswer(500) : resultsAnswer(feedPage(page * 100, 3)),
+          down || !types.includes(type)
+            ? statusAnswer(500)
+            : resultsAnswer(feedPage(page * 100, 3)),
         );
       const asked = (type: string) => getNews.mock.calls.filter(([, t]) => t === type).length;
 
