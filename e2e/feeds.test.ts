@@ -136,6 +136,35 @@ describe('feeds', () => {
     assert.deepEqual((await feedRequests(s.h, 'News')).slice(0, 2), [1, 1]);
   });
 
+  for (const c of [
+    { tab: 'News and events', types: ['News'], list: 'feed-News', card: 'News 1' },
+    { tab: 'Food and promotions', types: ['Food', 'Drink'], list: 'food-row', card: 'Food 1' },
+  ]) {
+    it(`${c.tab}: a first page that failed before the tab was opened shows the offline view, asked once`, async () => {
+      for (const type of c.types) {
+        await s.h.fault({ path: 'News/getNewsNew', query: { Type: type }, status: 500, times: 50 });
+      }
+      const app = (s.app = await s.h.open({ prefs: MEMBER }));
+      await app.byTestId('booking-screen').waitFor();
+      // The first section tab of a page behind the bottom bar asks while still hidden.
+      await s.h.waitForRequests(FEED_PATH);
+      await quiet(s.h);
+      for (const type of c.types) assert.deepEqual(await feedRequests(s.h, type), [1]);
+      await s.h.dev('DELETE', '/dev/faults');
+
+      await app.page.getByRole('tab', { name: c.tab }).click();
+      const list = app.byTestId(c.list);
+      await list.getByText('Check internet connection').waitFor();
+      await quiet(s.h);
+      for (const type of c.types) assert.deepEqual(await feedRequests(s.h, type), [1], type);
+      await app.screenshot(`feeds-hidden-offline-${c.types[0]}`);
+
+      await list.getByRole('button', { name: 'Refresh' }).click();
+      await list.getByRole('button', { name: c.card }).waitFor();
+      for (const type of c.types) assert.deepEqual(await feedRequests(s.h, type), [1, 1], type);
+    });
+  }
+
   it('a later page answering 500 shows the retry icon, which loads it', async () => {
     await setFeeds(s.h, { News: tenItemPages(2) });
     const app = (s.app = await openTab(s.h, 'News and events'));

@@ -162,4 +162,30 @@ describe('start-up in chunks', () => {
       proxy.close();
     }
   });
+
+  it('a second tab of the app says it is already open in another tab; the first keeps working', async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    await app.byTestId('booking-screen').waitFor();
+    // One context is one browser profile: both tabs share the origin's file storage.
+    const second = await app.context.newPage();
+    const errors: string[] = [];
+    second.on('pageerror', (e) => errors.push(String(e)));
+    await second.goto(s.h.url + '/');
+    await second.getByRole('heading', { name: 'Lumora is already open in another tab' }).waitFor();
+    await second.getByText('Close the other tab, then try again.').waitFor();
+    assert.equal(await second.getByText('Lumora could not start').count(), 0);
+    if (process.env.E2E_SHOTS) {
+      await second.screenshot({ path: `${process.env.E2E_SHOTS}/startup-second-tab.png` });
+    }
+
+    // The first tab still reads and writes its data.
+    await app.page.getByRole('tab', { name: 'Profile' }).click();
+    await app.byTestId('profile-name').waitFor();
+
+    // Once the first tab is gone, "Try again" opens the app in this one.
+    await app.page.close();
+    await second.getByRole('button', { name: 'Try again' }).click();
+    await second.getByTestId('booking-screen').waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+  });
 });

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot, MyApp } from './App';
 import { fakeDb } from '../test/fakeDb';
 import { navigation } from './core/navigation';
+import { DatabaseInUseError, DatabaseOpenError } from './DB/database';
 import { resetSharePrefForTests } from './helper/SharePreferencesHelper';
 
 describe('AppRoot', () => {
@@ -17,6 +18,26 @@ describe('AppRoot', () => {
     });
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it.each<[string, Error, string, string]>([
+    [
+      'the database held by another tab',
+      new DatabaseInUseError(),
+      'Lumora is already open in another tab',
+      'Lumora could not start',
+    ],
+    [
+      'any other failure',
+      new DatabaseOpenError('The notification database could not be opened: Invalid VFS state'),
+      'Lumora could not start',
+      'Lumora is already open in another tab',
+    ],
+  ])('%s: says so, and not the other', async (_case, error, title, notTitle) => {
+    render(<AppRoot started={Promise.resolve({ error })} retry={jest.fn()} />);
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.queryByText(notTitle)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from './core/fonts';
@@ -9,6 +9,7 @@ import { GestureRoot } from './core/GestureRoot';
 import { navigation, type StoredPage } from './core/navigation';
 import { colors, font } from './core/theme';
 import type { AppDatabase } from './DB/database';
+import { DatabaseInUseError } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { backKey } from './platform/backKey/backKey';
 import { launchScreen } from './platform/launchScreen/launchScreen';
@@ -88,7 +89,15 @@ export function AppRoot({
     };
   }, [started]);
 
+  const inUse = state !== null && 'error' in state && state.error instanceof DatabaseInUseError;
+
   const tryAgain = async () => {
+    if (inUse && Platform.OS === 'web') {
+      // The browser's SQLite worker keeps a refused start for the page's life: only a
+      // fresh page can open the database once the other tab has closed.
+      (globalThis as { location?: { reload(): void } }).location?.reload();
+      return;
+    }
     setBusy(true);
     try {
       setState({ db: await retry() });
@@ -115,9 +124,13 @@ export function AppRoot({
           </ErrorBoundary>
         ) : (
           <View style={styles.failed}>
-            <Text style={[styles.failedTitle, font(true)]}>Lumora could not start</Text>
+            <Text style={[styles.failedTitle, font(true)]} accessibilityRole="header">
+              {inUse ? 'Lumora is already open in another tab' : 'Lumora could not start'}
+            </Text>
             <Text style={[styles.failedText, font()]}>
-              Something on this device stopped the app from opening its data.
+              {inUse
+                ? 'Close the other tab, then try again.'
+                : 'Something on this device stopped the app from opening its data.'}
             </Text>
             {busy ? (
               <ActivityIndicator color={colors.blue} />
@@ -148,7 +161,7 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: colors.white,
   },
-  failedTitle: { fontSize: 20, color: colors.black, marginBottom: 8 },
+  failedTitle: { fontSize: 20, color: colors.black, marginBottom: 8, textAlign: 'center' },
   failedText: { fontSize: 14, color: colors.grey, textAlign: 'center', marginBottom: 24 },
   retry: {
     borderRadius: 20,

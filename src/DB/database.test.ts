@@ -4,7 +4,13 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { AppDatabase, CREATE_NOTI_MASTER, DatabaseOpenError, resetAppDatabaseForTests } from './database';
+import {
+  AppDatabase,
+  CREATE_NOTI_MASTER,
+  DatabaseInUseError,
+  DatabaseOpenError,
+  resetAppDatabaseForTests,
+} from './database';
 import type { DriverFactory, SqlDriver } from './driver';
 import { freshTestDatabase, openSqliteDriver, sqliteDriverFactory } from '../../test/sqliteDriver';
 import { FcmModel } from '../model/FcmModel';
@@ -135,6 +141,25 @@ describe('AppDatabase.init', () => {
       /^The notification database could not be opened: .*not a database/,
     );
     expect(fs.readFileSync(file, 'utf8')).toBe(junk);
+  });
+
+  // What expo-sqlite's web worker hands back when another tab holds the storage's files,
+  // and failures that only look alike.
+  const HELD =
+    "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': " +
+    'Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.';
+  test.each<[string, Error, boolean]>([
+    ['storage held by another tab: in use', new Error(HELD), true],
+    ['the same as a named DOM error: in use', Object.assign(new Error('lock'), { name: 'NoModificationAllowedError' }), true],
+    ['a worker in a broken state: not in use', new Error('Error: Invalid VFS state'), false],
+    ['no storage in this browser: not in use', new Error('navigator.storage not available'), false],
+  ])('%s', async (_case, failure, inUse) => {
+    const factory: DriverFactory = () => Promise.reject(failure);
+    const open = AppDatabase.init(factory);
+    await expect(open).rejects.toThrow(DatabaseOpenError);
+    const error: unknown = await open.catch((e: unknown) => e);
+    expect(error instanceof DatabaseInUseError).toBe(inUse);
+    expect((error as Error).cause).toBe(failure);
   });
 
   test('a failed open is not kept: the next init tries again', async () => {

@@ -23,6 +23,25 @@ export class DatabaseOpenError extends Error {
   }
 }
 
+/**
+ * Another browser tab of the app holds the database: the browser's file storage lets
+ * one tab at a time open its files (createSyncAccessHandle refuses the second with a
+ * NoModificationAllowedError, which expo-sqlite passes on as an Error of that text).
+ */
+export class DatabaseInUseError extends DatabaseOpenError {
+  constructor(options?: { cause?: unknown }) {
+    super('The notification database is open in another tab', options);
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+function heldByAnotherTab(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  return (
+    e.name === 'NoModificationAllowedError' || e.message.includes('NoModificationAllowedError')
+  );
+}
+
 const openAppDriver: DriverFactory = () => openExpoSqliteDriver(DATABASE_NAME);
 
 let defaultFactory: DriverFactory = openAppDriver;
@@ -74,6 +93,7 @@ async function open(factory: DriverFactory): Promise<SqlDriver> {
   } catch (e) {
     await driver?.close?.().catch(() => {});
     if (e instanceof DatabaseOpenError) throw e;
+    if (heldByAnotherTab(e)) throw new DatabaseInUseError({ cause: e });
     const reason = e instanceof Error ? e.message : String(e);
     throw new DatabaseOpenError(`The notification database could not be opened: ${reason}`, {
       cause: e,

@@ -8,8 +8,14 @@ import { startSqliteEngine } from './sqliteEngine';
  * platform's default database directory.
  */
 export async function openExpoSqliteDriver(name: string): Promise<SqlDriver> {
-  await startSqliteEngine();
-  const db = await openDatabaseAsync(name);
+  const engineFailure = await startSqliteEngine();
+  let db: Awaited<ReturnType<typeof openDatabaseAsync>>;
+  try {
+    db = await openDatabaseAsync(name);
+  } catch (e) {
+    // An engine that never started fails every open; its own fault names the cause.
+    throw engineFailure ?? e;
+  }
   return {
     exec: (sql) => db.execAsync(sql),
     async run(sql, params: SqlValue[] = []) {

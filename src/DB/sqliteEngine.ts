@@ -1,4 +1,4 @@
 /** On phones the SQLite engine is part of the app: there is nothing to start ahead. */
-export function startSqliteEngine(): Promise<void> {
-  return Promise.resolve();
+export function startSqliteEngine(): Promise<unknown> {
+  return Promise.resolve(null);
 }

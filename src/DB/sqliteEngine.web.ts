@@ -2,7 +2,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { log } from '../core/log';
 
-let started: Promise<void> | null = null;
+let started: Promise<unknown> | null = null;
 
 /**
  * In the browser, expo-sqlite's first call starts its worker, compiles wa-sqlite's
@@ -11,12 +11,21 @@ let started: Promise<void> | null = null;
  * app is still being evaluated; the app's own database is still opened in its turn.
  * The worker sets itself up on each first message without a guard, so every open
  * waits for this one.
+ *
+ * Resolves to the warm-up's failure, or null. The worker keeps a failed start for the
+ * life of the page and answers every later open with a bare "Invalid VFS state", so
+ * the warm-up's own fault is the one that says why.
  */
-export function startSqliteEngine(): Promise<void> {
+export function startSqliteEngine(): Promise<unknown> {
   started ??= openDatabaseAsync(':memory:').then(
-    (db) => db.closeAsync(),
-    // A failed warm-up only loses the head start: the real open reports its own fault.
-    (e: unknown) => log.debug('SQLite engine warm-up failed', e),
+    async (db) => {
+      await db.closeAsync();
+      return null;
+    },
+    (e: unknown) => {
+      log.debug('SQLite engine warm-up failed', e);
+      return e;
+    },
   );
   return started;
 }

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
+import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
+import { statusAnswer } from '../../../test/builders/movies';
+import { fakeDb } from '../../../test/fakeDb';
+import { settle } from '../../../test/feedList';
+import { ApiController } from '../../apiService/ApiController';
+import { registry } from '../../core/registry';
+
+// The frame's other pages load from elsewhere; the two feed pages are real.
+function mockPage(name: string) {
+  return function Page() {
+    return <Text>{name}</Text>;
+  };
+}
+jest.mock('./BookingScreen', () => ({ BookingScreen: mockPage('booking') }));
+jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
+jest.mock('./UpdatePrompt', () => ({
+  UpdatePrompt: ({ children }: { children: ReactNode }) => children,
+}));
+jest.mock('../../services/NotificationServices', () => ({
+  NotificationServices: class {
+    onInit() {}
+    onClose() {}
+  },
+}));
+
+beforeEach(() => registry.reset());
+afterEach(() => jest.restoreAllMocks());
+
+describe('a feed whose first page failed before its tab was shown', () => {
+  it.each([
+    // bottom tab, the feeds on its first section tab, the list that shows the offline view
+    ['News and events', ['News'], 'feed-News', 'feed-News-card-0'],
+    ['Food and promotions', ['Food', 'Drink'], 'food-row', 'food-row-card-0'],
+  ])(
+    '%s: opening the tab shows the offline view and asks nothing again until "Refresh"',
+    async (tab, types, list, firstCard) => {
+      let down = true;
+      const api = registry.put(new ApiController());
+      const getNews = jest
+        .spyOn(api, 'getNews')
+        .mockImplementation(async (page, type) =>
+          down || !types.includes(type)
+            ? statusAnswer(500)
+            : resultsAnswer(feedPage(page * 100, 3)),
+        );
+      const asked = (type: string) => getNews.mock.calls.filter(([, t]) => t === type).length;
+
+      render(<BottomNavigationBarScreen db={fakeDb().db} />);
+      // The section pages behind the first one are built after its first frame, and the
+      // first tab of each asks for its page while the page itself is still hidden.
+      await settle();
+      await settle();
+      for (const type of types) expect(asked(type)).toBe(1);
+
+      down = false;
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await settle();
+      const view = within(screen.getByTestId(list));
+      expect(view.getByText('Check internet connection')).toBeOnTheScreen();
+      for (const type of types) expect(asked(type)).toBe(1);
+
+      await act(async () => fireEvent.press(view.getByRole('button', { name: 'Refresh' })));
+      await settle();
+      for (const type of types) expect(asked(type)).toBe(2);
+      expect(screen.getByTestId(firstCard)).toBeOnTheScreen();
+    },
+  );
+});
