@@ -88,6 +88,39 @@ describe('MovieController loads', () => {
     });
     expect(controller.adsList[0].ID).toBe(5);
   });
+
+  test('fills the next row only after a frame has drawn the one before', async () => {
+    // Frames run only when the test says so, as a browser runs them only when it paints.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    try {
+      const { getMovieData, getNews } = setUp();
+      getNews.mockResolvedValue(okAnswer({ Results: [] }));
+      getMovieData.mockResolvedValue(
+        okAnswer(
+          catalogueJson({
+            NowShowing: [movieJson({ ID: 1, Title: 'Now' })],
+            TicketAvailable: [movieJson({ ID: 2, Title: 'Ticket' })],
+          }),
+        ),
+      );
+      const controller = registry.put(new MovieController());
+      await flush();
+      expect(titles(controller.nowShowingList)).toEqual(['Now']);
+      expect(controller.ticketAvailableList).toHaveLength(0);
+      while (frames.length) frames.shift()!(0);
+      await flush();
+      expect(titles(controller.ticketAvailableList)).toEqual(['Ticket']);
+      while (frames.length) frames.shift()!(0);
+      await flush();
+      expect(controller.isLoading).toBe(false);
+    } finally {
+      raf.mockRestore();
+    }
+  });
 });
 
 describe('MovieController failures', () => {

@@ -8,7 +8,16 @@ import { MovieModel } from '../../model/MovieModel';
 import { NewsModel } from '../../model/NewsModel';
 import { appendDecoded, call } from '../listLoad';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves after the next frame is drawn: a timer alone may run before the browser paints,
+ * so the next row's decode and render would hold back the row just filled.
+ */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
 
 /** The movie catalogue: advertisements of the carousel and the three rows. */
 export class MovieController extends Controller {
@@ -72,7 +81,7 @@ export class MovieController extends Controller {
       ];
       for (const [i, [list, key]] of rows.entries()) {
         // Let the row just filled reach the screen before decoding the next.
-        if (i > 0) await nextTask();
+        if (i > 0) await afterNextPaint();
         if (generation !== this._generation) return;
         if (!appendDecoded(list, body[key], MovieModel.fromJson)) ok = false;
       }

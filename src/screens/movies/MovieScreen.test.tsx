@@ -23,7 +23,13 @@ import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
+// The catalogue fills one row per drawn frame: let a few frames pass.
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => requestAnimationFrame(() => setImmediate(r)));
+    }
+  });
 
 function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
   registry.reset();
