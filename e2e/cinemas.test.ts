@@ -79,8 +79,8 @@ describe('cinemas', () => {
     await app.page.getByRole('button', { name: 'Show on map' }).click();
     await app.byTestId('map-screen').waitFor();
     assert.equal(await app.page.getByRole('heading', { name: 'Google Maps' }).count(), 1);
-    // The marker is reached by its township; the popup opens with it at load.
-    const marker = app.page.getByRole('button', { name: 'Chanayethazan' });
+    // The marker is read as the cinema; the popup opens with its township at load.
+    const marker = app.page.getByRole('button', { name: 'Lumora Test North' });
     await marker.waitFor({ timeout: 15_000 });
     await app.page.locator('.leaflet-popup-content', { hasText: 'Chanayethazan' }).waitFor();
     // The marker stands in the middle of the map.
@@ -110,7 +110,7 @@ describe('cinemas', () => {
       .getByRole('alert')
       .filter({ hasText: 'Map tiles could not be loaded' })
       .waitFor();
-    assert.ok(await app.page.getByRole('button', { name: 'Chanayethazan' }).isVisible());
+    assert.ok(await app.page.getByRole('button', { name: 'Lumora Test North' }).isVisible());
     assert.ok(
       await app.page.locator('.leaflet-popup-content', { hasText: 'Chanayethazan' }).isVisible(),
     );
@@ -138,7 +138,7 @@ describe('cinemas', () => {
     await openCinema(app, 'Lumora Test North');
     await app.page.getByRole('button', { name: 'Show on map' }).click();
     await app.page.locator('img.leaflet-tile-loaded').first().waitFor();
-    await app.page.getByRole('button', { name: 'Chanayethazan' }).waitFor();
+    await app.page.getByRole('button', { name: 'Lumora Test North' }).waitFor();
     assert.equal(await app.page.getByText('Map tiles could not be loaded').count(), 0);
   });
 
@@ -225,7 +225,7 @@ describe('cinemas', () => {
     await openCinema(app, 'Lumora Test North');
     await app.page.getByRole('button', { name: 'Show on map' }).click();
     await app.byTestId('map-screen').waitFor();
-    await app.page.getByRole('button', { name: 'Chanayethazan' }).waitFor({ timeout: 15_000 });
+    await app.page.getByRole('button', { name: 'Lumora Test North' }).waitFor({ timeout: 15_000 });
     await app.page.getByRole('button', { name: 'Back' }).click();
     await app.byTestId('cinema-header').waitFor();
     await app.byTestId('cinema-detail-screen').getByRole('button', { name: 'Back' }).click();

@@ -174,7 +174,7 @@ describe('notifications', () => {
     assert.equal(await badgeText(app), '1');
     await banner(app, 'Good push').click();
     await app.byTestId('notification-screen').waitFor();
-    await app.page.locator('[data-testid="notification-card"][aria-label="Good push"]').waitFor();
+    await app.page.getByRole('button', { name: /^Unread, (.+, )?Good push$/ }).waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 1);
   });
 
@@ -215,7 +215,7 @@ describe('notifications', () => {
     );
     await bannerOnScreen(app, 'Newer news');
     await banner(app, 'Newer news').click();
-    const newer = app.page.getByRole('button', { name: 'PENDINGPURCHASE, Newer news' });
+    const newer = app.page.getByRole('button', { name: /^Pending Purchase, Unread, .*Newer news$/ });
     await newer.waitFor();
     assert.equal(await newer.locator('[data-testid="new-dot"]').count(), 1);
     assert.equal(await older.locator('[data-testid="new-dot"]').count(), 0);
@@ -254,6 +254,7 @@ describe('notifications', () => {
     assert.equal(await badgeText(app), '1');
     await app.byTestId('bell').click();
     await app.byTestId('notification-screen').waitFor();
+    await app.byTestId('notification-card').first().waitFor();
     const [row] = await app.byTestId('notification-card').allInnerTexts();
     assert.ok(row.includes('Your seats are held.'));
   });
@@ -331,7 +332,7 @@ describe('notifications', () => {
     await signIn();
     assert.equal(await badgeText(app), '3');
     await openList();
-    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Pay for order 1' }).waitFor();
+    await app.page.getByRole('button', { name: /^Pending Purchase, Unread, .*Pay for order 1$/ }).waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 3);
     await app.page.getByRole('button', { name: 'Back' }).click();
 
@@ -372,7 +373,7 @@ describe('notifications', () => {
       () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '1',
     );
     await openList();
-    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Your own order' }).click();
+    await app.page.getByRole('button', { name: /^Pending Purchase, Unread, .*Your own order$/ }).click();
     await app.byTestId('webview-screen').waitFor();
     const requests = await s.h.waitForRequests('/portal/ticket/index');
     assert.equal(requests.at(-1)?.query, 'UserID=SU-43&type=purchase');
