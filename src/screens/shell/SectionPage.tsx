@@ -19,6 +19,7 @@ import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
+import { navigation, useCurrentPageId } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
 import { NotificationBell } from '../../widgetHelper/NotificationBell';
@@ -89,6 +90,7 @@ export const SectionPage = observer(function SectionPage({
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
+  const pageId = useCurrentPageId();
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<boolean[]>(() => tabs.map((_, index) => index === 0));
   // Each tab page is as tall as the pager, so its own list does the vertical scrolling.
@@ -198,6 +200,9 @@ export const SectionPage = observer(function SectionPage({
   };
 
   const onPagerScroll = (e: ScrollEvent) => {
+    // A page opened over this one hides it, and a hidden pager reads as scrolled to its start
+    // in the browser: only the member's own moves on the shown page choose a tab.
+    if (pageId !== null && !navigation.isTop(pageId)) return;
     const x = e.nativeEvent.contentOffset.x;
     const target = pagerTarget.current;
     if (target && (Math.abs(x - target.x) < 1 || Date.now() > target.until)) {
