@@ -158,20 +158,26 @@ async function stopFrameSampling(page: Page): Promise<{ t: number; blank: boolea
   });
 }
 
-/** Whether the last item is on screen, and how many items are mounted. */
-async function look(page: Page, shape: ListShape): Promise<{ end: boolean; mounted: number }> {
+/** Whether the last item is on screen, how many items are mounted and how far the list scrolled. */
+async function look(
+  page: Page,
+  shape: ListShape,
+): Promise<{ end: boolean; mounted: number; scrolled: number }> {
   return page.evaluate(
     ({ shape, last, height }) => {
       const pattern = new RegExp(shape.pattern);
-      const all = document.querySelectorAll(shape.items);
       let end = false;
-      for (const el of all) {
+      let mounted = 0;
+      for (const el of document.querySelectorAll(shape.items)) {
         const match = pattern.exec(el.getAttribute(shape.attribute) ?? '');
-        if (!match || Number(match[1]) !== last) continue;
+        if (!match) continue;
+        mounted++;
+        if (Number(match[1]) !== last) continue;
         const box = el.getBoundingClientRect();
         end = box.top < height && box.bottom > 0;
       }
-      return { end, mounted: all.length };
+      const scrolled = document.querySelector(shape.scroll)?.scrollTop ?? 0;
+      return { end, mounted, scrolled: Math.round(scrolled) };
     },
     { shape, last: ITEMS - 1, height: VIEWPORT.height },
   );
@@ -239,7 +245,7 @@ async function wheelRun(browser: Browser, url: string, shape: ListShape, mode: '
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     await startFrameSampling(page, shape);
     const started = Date.now();
-    let seen = { end: false, mounted: 0 };
+    let seen = { end: false, mounted: 0, scrolled: 0 };
     while (Date.now() - started < WHEEL_LIMIT_MS) {
       if (mode === 'steady') {
         await page.mouse.wheel(0, STEADY.px);
@@ -289,8 +295,8 @@ export default async function lists(): Promise<void> {
         const blank = run.frames.filter((f) => f.blank).length;
         console.log(
           `${shape.name} ${mode}: ${run.end ? `last item drawn after ${run.ms} ms` : `last item not drawn in ${run.ms} ms`}, ` +
-            `${blank} of ${run.frames.length} frames blank, longest ${Math.round(longestBlank(run.frames))} ms, ` +
-            `${run.mounted} items mounted`,
+            `scrolled ${run.scrolled} px, ${blank} of ${run.frames.length} frames blank, ` +
+            `longest ${Math.round(longestBlank(run.frames))} ms, ${run.mounted} items mounted`,
         );
         runs.push(run);
       }
