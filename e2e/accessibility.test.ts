@@ -159,6 +159,65 @@ const STEPS: Step[] = [
   ],
 ];
 
+/** The profile's web page, the edit page and each of its dialogs. */
+const MEMBER_STEPS: Step[] = [
+  [
+    'in-app web page',
+    async (app) => {
+      await tab('Profile')(app);
+      await app.page.getByRole('button', { name: 'Privacy Policy' }).click({ timeout: 20_000 });
+      await app
+        .byTestId('webview-screen')
+        .getByRole('heading', { name: 'Privacy Policy' })
+        .waitFor();
+    },
+  ],
+  [
+    'edit page',
+    async (app) => {
+      await back(app);
+      await app.page.getByRole('button', { name: 'Profile Update' }).click();
+      await app.page.getByRole('button', { name: 'Save Changes' }).waitFor();
+    },
+  ],
+  [
+    'picture source dialog',
+    async (app) => {
+      await app.page.getByRole('button', { name: 'Take picture' }).click();
+      await app.page.getByRole('dialog', { name: 'Choose image source' }).waitFor();
+    },
+  ],
+  [
+    'birthday dialog',
+    async (app) => {
+      await app.page.keyboard.press('Escape');
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      await app.page.getByRole('button', { name: 'Choose birthday' }).click();
+      await app.page.getByRole('dialog', { name: 'Choose birthday' }).waitFor();
+    },
+  ],
+  [
+    'gender dialog',
+    async (app) => {
+      await app.page.getByRole('button', { name: 'Cancel' }).click();
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      await app.page.getByRole('button', { name: 'Gender' }).click();
+      await app.page.getByRole('dialog', { name: 'Gender' }).waitFor();
+    },
+  ],
+  [
+    'saved dialog',
+    async (app) => {
+      await app.page.getByRole('dialog').getByText('Female').click();
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      await app.page.getByRole('button', { name: 'Save Changes' }).click();
+      await app.page
+        .getByRole('dialog', { name: 'Saved Successfully.' })
+        .waitFor({ timeout: 15_000 });
+    },
+  ],
+];
+
 /** What the document's focus is on, as a screen reader names it. */
 function focused(page: Page): Promise<{ role: string; name: string; tag: string } | null> {
   return page.evaluate(() => {
@@ -202,6 +261,23 @@ describe('accessibility', () => {
       await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
       const found: string[] = [];
       for (const [name, step] of STEPS) {
+        await step(app);
+        for (const v of await axe(app.page, contrast)) found.push(`${name}: ${v}`);
+      }
+      assert.deepEqual(found, []);
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
+  for (const contrast of [false, true]) {
+    it(`the web page and the edit page with each dialog have no WCAG A/AA violation${contrast ? ', contrast included, with more contrast' : ''}`, async () => {
+      const app = (s.app = await s.h.open({
+        prefs: MEMBER,
+        media: contrast ? { contrast: 'more', reducedMotion: 'reduce' } : undefined,
+      }));
+      await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+      const found: string[] = [];
+      for (const [name, step] of MEMBER_STEPS) {
         await step(app);
         for (const v of await axe(app.page, contrast)) found.push(`${name}: ${v}`);
       }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlatformMapProps } from './index';
 import { log } from '../../core/log';
-import { colors, font } from '../../core/theme';
+import { colors, font, useReducedMotion } from '../../core/theme';
 
 /**
  * In a browser the map is Leaflet, loaded with the map page only so that it
@@ -14,6 +14,7 @@ export function PlatformMap({ latitude, longitude, title, markerName }: Platform
   const [failed, setFailed] = useState(false);
   // Offline or a blocked tile server: the marker still shows, on a blank map.
   const [tilesFailed, setTilesFailed] = useState(false);
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     if (!element) return;
@@ -23,9 +24,14 @@ export function PlatformMap({ latitude, longitude, title, markerName }: Platform
       try {
         const { showMap } = await import('./leafletMap');
         if (cancelled) return;
-        cleanUp = showMap(element, { latitude, longitude, title, markerName }, (loaded) => {
-          if (!cancelled) setTilesFailed(!loaded);
-        });
+        cleanUp = showMap(
+          element,
+          { latitude, longitude, title, markerName },
+          (loaded) => {
+            if (!cancelled) setTilesFailed(!loaded);
+          },
+          reducedMotion,
+        );
       } catch (error) {
         log.warn('map failed to load', error instanceof Error ? error.message : error);
         if (!cancelled) setFailed(true);
@@ -35,7 +41,7 @@ export function PlatformMap({ latitude, longitude, title, markerName }: Platform
       cancelled = true;
       cleanUp?.();
     };
-  }, [element, latitude, longitude, title, markerName]);
+  }, [element, latitude, longitude, title, markerName, reducedMotion]);
 
   return (
     <View style={styles.map}>

@@ -36,9 +36,16 @@ export function showMap(
   { latitude, longitude, title, markerName }: PlatformMapProps,
   /** Told after each tile: false when one failed to load, true when one arrived. */
   onTiles?: (loaded: boolean) => void,
+  /** The system asks for less motion: no fading popup, no animated zoom. */
+  reducedMotion = false,
 ) {
   const tiles = process.env.EXPO_PUBLIC_MAP_TILE_URL || OSM_TILES;
-  const map = L.map(element, { zoomControl: true }).setView([latitude, longitude], MAP_ZOOM);
+  const map = L.map(element, {
+    zoomControl: true,
+    fadeAnimation: !reducedMotion,
+    zoomAnimation: !reducedMotion,
+    markerZoomAnimation: !reducedMotion,
+  }).setView([latitude, longitude], MAP_ZOOM);
   L.tileLayer(tiles, {
     // Cross-origin isolation lets only tiles that allow it through.
     crossOrigin: true,
@@ -51,8 +58,6 @@ export function showMap(
   // Text nodes, so a township from the server is never read as markup.
   const content = document.createElement('span');
   content.textContent = title;
-  // Leaflet's popup grey is too light for members who ask for more contrast.
-  content.style.color = '#000000';
   L.marker([latitude, longitude], {
     icon: markerIcon(),
     alt: markerName,

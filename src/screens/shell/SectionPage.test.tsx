@@ -94,6 +94,28 @@ describe('SectionPage', () => {
     expect(shown('second')).toBe('shown');
   });
 
+  it('keeps the shown tab and the bar when a hidden view reports offsets of 0', () => {
+    const base = new BaseController(fakeDb().db);
+    renderPage(base);
+    const width = Dimensions.get('window').width;
+    const pager = screen.getByTestId('section-pager');
+    fireEvent.scroll(pager, scrollX(width));
+    expect(screen.getByRole('tab', { name: 'Cinemas', selected: true })).toBeOnTheScreen();
+    const list = screen.getByTestId('second');
+    fireEvent.scroll(list, scrollY(0));
+    fireEvent.scroll(list, scrollY(300));
+    expect(base.bottomBarVisible).toBe(false);
+    // What a browser's late scroll end reads once an opened page has hidden this one.
+    const hidden = (e: { nativeEvent: object }) => ({
+      nativeEvent: { ...e.nativeEvent, layoutMeasurement: { width: 0, height: 0 } },
+    });
+    fireEvent.scroll(pager, hidden(scrollX(0)));
+    fireEvent.scroll(list, hidden(scrollY(0)));
+    expect(screen.getByRole('tab', { name: 'Cinemas', selected: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('second')).toBeOnTheScreen();
+    expect(base.bottomBarVisible).toBe(false);
+  });
+
   it('hides the bottom bar while content moves towards its end, along either axis', () => {
     const base = new BaseController(fakeDb().db);
     renderPage(base);

@@ -32,6 +32,16 @@ export const COLLAPSE = HEADER_MAX - LOGO_ROW - TAB_ROW;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/**
+ * A scroll reported while its view is not laid out (the browser hides the pages beneath an
+ * opened one, and its late scroll-end reads the offsets of a hidden view as 0): it says nothing
+ * of where the member is.
+ */
+function fromHiddenView(event: ScrollEvent): boolean {
+  const size = event.nativeEvent.layoutMeasurement;
+  return size !== undefined && size.width === 0 && size.height === 0;
+}
+
 const GESTURE_GAP_MS = 250;
 /** Longest a tapped label's pager move is taken to last. */
 const PAGER_MOVE_MS = 800;
@@ -158,6 +168,7 @@ export const SectionPage = observer(function SectionPage({
             tabLists.current[index] = node;
           },
           onScroll: (e: ScrollEvent) => {
+            if (fromHiddenView(e)) return;
             const y = e.nativeEvent.contentOffset.y;
             tabOffsets.current[index] = y;
             if (index === selectedRef.current) applyHeader(y, true);
@@ -168,7 +179,9 @@ export const SectionPage = observer(function SectionPage({
           progressViewOffset: HEADER_MAX,
         },
         horizontal: {
-          onScroll: (e: ScrollEvent) => dragRule(e, 'x', index),
+          onScroll: (e: ScrollEvent) => {
+            if (!fromHiddenView(e)) dragRule(e, 'x', index);
+          },
           scrollEventThrottle: 16,
           nestedScrollEnabled: true,
         },
@@ -203,6 +216,7 @@ export const SectionPage = observer(function SectionPage({
     // A page opened over this one hides it, and a hidden pager reads as scrolled to its start
     // in the browser: only the member's own moves on the shown page choose a tab.
     if (pageId !== null && !navigation.isTop(pageId)) return;
+    if (fromHiddenView(e)) return;
     const x = e.nativeEvent.contentOffset.x;
     const target = pagerTarget.current;
     if (target && (Math.abs(x - target.x) < 1 || Date.now() > target.until)) {
