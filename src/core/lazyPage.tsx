@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from './log';
-import { navigation } from './navigation';
+import { navigation, samePage } from './navigation';
 import { colors, font } from './theme';
 import { BackArrow } from '../widgetHelper/BackArrow';
 import { noConnectionView } from '../widgetHelper/NoConnectionView';
@@ -76,6 +76,7 @@ function lazyComponent<P extends object>(
     pending ??= importPage().then(
       (c) => {
         component = c;
+        samePage(c, Lazy);
         for (const wake of [...waiting]) wake();
         if (!quiet) for (const overlay of overlays) overlay.prefetch();
         return c;

@@ -47,7 +47,7 @@ export const NotificationScreen = observer(function NotificationScreen({
     [controller, onTap],
   );
 
-  // The list is read once per opening; the rows in it never change while it is open.
+  // Read on opening and again when a push is stored while the list is open.
   const rows = controller.notiList.slice();
 
   return (
