@@ -480,7 +480,6 @@ describe('the banner tap', () => {
       expect(screen.getAllByTestId('new-dot')).toHaveLength(2);
     },
   );
-
 });
 
 describe('_getUnreadNotification', () => {
