@@ -199,7 +199,9 @@ describe('notifications', () => {
     assert.equal(await badgeText(app), '1');
     await banner(app, 'Good push').click();
     await app.byTestId('notification-screen').waitFor();
-    await app.page.locator('[data-testid="notification-card"][aria-label="Good push"]').waitFor();
+    await app.page
+      .locator('[data-testid="notification-card"][aria-label="Unread, Good push"]')
+      .waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 1);
   });
 
@@ -240,7 +242,9 @@ describe('notifications', () => {
     );
     await bannerOnScreen(app, 'Newer news');
     await banner(app, 'Newer news').click();
-    const newer = app.page.getByRole('button', { name: 'PENDINGPURCHASE, Newer news' });
+    const newer = app.page.getByRole('button', {
+      name: /^Pending Purchase, Unread, .*Newer news$/,
+    });
     await newer.waitFor();
     assert.equal(await newer.locator('[data-testid="new-dot"]').count(), 1);
     assert.equal(await older.locator('[data-testid="new-dot"]').count(), 0);
