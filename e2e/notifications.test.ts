@@ -360,7 +360,7 @@ describe('notifications', () => {
     await signIn();
     assert.equal(await badgeText(app), '3');
     await openList();
-    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Pay for order 1' }).waitFor();
+    await app.page.getByRole('button', { name: /^Pending Purchase, .*Pay for order 1$/ }).waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 3);
     await app.page.getByRole('button', { name: 'Back' }).click();
 
@@ -401,7 +401,7 @@ describe('notifications', () => {
       () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '1',
     );
     await openList();
-    await app.page.getByRole('button', { name: 'PENDINGPURCHASE, Your own order' }).click();
+    await app.page.getByRole('button', { name: /^Pending Purchase, .*Your own order$/ }).click();
     await app.byTestId('webview-screen').waitFor();
     const requests = await s.h.waitForRequests('/portal/ticket/index');
     assert.equal(requests.at(-1)?.query, 'UserID=SU-43&type=purchase');

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from './log';
 import { navigation, samePage } from './navigation';
-import { colors, font } from './theme';
+import { colors, font, typeSize } from './theme';
 import { BackArrow } from '../widgetHelper/BackArrow';
 import { noConnectionView } from '../widgetHelper/NoConnectionView';
 
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   back: { padding: 16, alignSelf: 'flex-start' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 14, color: colors.black, textAlign: 'center' },
+  message: { fontSize: typeSize.body, color: colors.black, textAlign: 'center' },
   retry: {
     marginTop: 12,
     paddingHorizontal: 24,
@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.tapHighlight },
-  retryText: { color: colors.blue, fontSize: 14, textAlign: 'center' },
+  retryText: { color: colors.blue, fontSize: typeSize.body, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 
 import type { PlatformMapProps } from './index';
 import { MAP_ZOOM } from './index';
+import { colors } from '../../core/theme';
 
 const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const OSM_ATTRIBUTION =
@@ -52,7 +53,7 @@ export function showMap(
   const content = document.createElement('span');
   content.textContent = title;
   // Leaflet's popup grey is too light for members who ask for more contrast.
-  content.style.color = '#000000';
+  content.style.color = colors.black;
   L.marker([latitude, longitude], {
     icon: markerIcon(),
     alt: markerName,

@@ -9,7 +9,7 @@ import { NotificationController } from '../../controller/notifications/Notificat
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
-import { cardShadow, colors, font } from '../../core/theme';
+import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -139,7 +139,7 @@ function NotificationCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 15, color: colors.black, textAlign: 'center' },
+  emptyText: { fontSize: typeSize.title, color: colors.black, textAlign: 'center' },
   list: { paddingTop: 4, paddingBottom: 16 },
   card: {
     backgroundColor: colors.white,
@@ -153,10 +153,10 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   heading: { flex: 1 },
   typeRow: { flexDirection: 'row', alignItems: 'center' },
-  type: { fontSize: 14, color: colors.orange },
+  type: { fontSize: typeSize.body, color: colors.orange },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.blue, marginLeft: 8 },
-  time: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  time: { fontSize: typeSize.small, color: colors.grey, marginTop: 4 },
   // The back arrow turned round is the forward arrow.
   forward: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
-  message: { fontSize: 14, color: colors.black, marginTop: 8, textAlign: 'left' },
+  message: { fontSize: typeSize.body, color: colors.black, marginTop: 8, textAlign: 'left' },
 });
