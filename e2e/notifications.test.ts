@@ -107,6 +107,7 @@ describe('notifications', () => {
     // The open list reads the stored push again: the new row shows under the banner.
     await app.page.getByRole('button', { name: 'Booking, Unread, While the list shows' }).waitFor();
     assert.equal((await app.prefs()).unReadNotiCount, '1');
+    await app.screenshot('banner-over-open-list');
 
     await banner(app, 'While the list shows').click();
     // The tap has been handled once the stored count is 0 again.

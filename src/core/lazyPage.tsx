@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from './log';
 import { navigation, samePage } from './navigation';
-import { colors, font, typeSize } from './theme';
+import { colors, font, spacing, typeSize } from './theme';
 import { BackArrow } from '../widgetHelper/BackArrow';
 import { noConnectionView } from '../widgetHelper/NoConnectionView';
 
@@ -191,13 +191,18 @@ export function prefetchPages(pages: readonly Pick<LazyPage<object>, 'prefetch'>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  back: { padding: 16, alignSelf: 'flex-start' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  back: { padding: spacing.l, alignSelf: 'flex-start' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
   message: { fontSize: typeSize.body, color: colors.black, textAlign: 'center' },
   retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.s,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.blue,

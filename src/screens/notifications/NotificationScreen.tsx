@@ -9,7 +9,7 @@ import { NotificationController } from '../../controller/notifications/Notificat
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
-import { cardShadow, colors, font, typeSize } from '../../core/theme';
+import { cardShadow, colors, font, spacing, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -138,13 +138,13 @@ function NotificationCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   emptyText: { fontSize: typeSize.title, color: colors.black, textAlign: 'center' },
-  list: { paddingTop: 4, paddingBottom: 16 },
+  list: { paddingTop: spacing.xs, paddingBottom: spacing.l },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    padding: 12,
+    padding: spacing.m,
     marginHorizontal: 15,
     marginVertical: 6,
     ...cardShadow,
@@ -154,9 +154,20 @@ const styles = StyleSheet.create({
   heading: { flex: 1 },
   typeRow: { flexDirection: 'row', alignItems: 'center' },
   type: { fontSize: typeSize.body, color: colors.orange },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.blue, marginLeft: 8 },
-  time: { fontSize: typeSize.small, color: colors.grey, marginTop: 4 },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.blue,
+    marginLeft: spacing.s,
+  },
+  time: { fontSize: typeSize.small, color: colors.grey, marginTop: spacing.xs },
   // The back arrow turned round is the forward arrow.
-  forward: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
-  message: { fontSize: typeSize.body, color: colors.black, marginTop: 8, textAlign: 'left' },
+  forward: { marginLeft: spacing.s, transform: [{ rotate: '180deg' }] },
+  message: {
+    fontSize: typeSize.body,
+    color: colors.black,
+    marginTop: spacing.s,
+    textAlign: 'left',
+  },
 });
