@@ -103,7 +103,8 @@ const pictureBlockAlone =
   (screen: string, header: string, rows: string) => async (app: AppPage) => {
     await app.byTestId(header).waitFor({ timeout: 15_000 });
     // The page settles on the block alone: the failed load leaves nothing to draw.
-    await app.page.waitForTimeout(500);
+    await app.harness.quiet();
+    await app.drawn();
     assert.equal(await app.byTestId(rows).count(), 0);
     await noSpinnerIn(app, screen);
   };
@@ -326,7 +327,10 @@ const PAGES: SweptPage[] = [
     // No error view of its own: a title the catalogue shows finds nothing.
     failureView: async (app) => {
       await typeSearch(app, 'Night');
-      await app.page.waitForTimeout(1_000);
+      // The search ran (its outcome is announced) and found nothing.
+      await app.page
+        .locator('[data-testid="search-outcome"]', { hasText: 'No movies found' })
+        .waitFor({ state: 'attached' });
       assert.equal(await app.byTestId('search-result-0').count(), 0);
       await app.page.getByText('Search movies with title').waitFor();
     },

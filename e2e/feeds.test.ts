@@ -191,7 +191,8 @@ describe('feeds', () => {
     assert.equal(await detail.locator('a, script, iframe, form').count(), 0);
     const at = app.page.url();
     await detail.getByText('about Lumora').click();
-    await new Promise((r) => setTimeout(r, 500));
+    await s.h.quiet();
+    await app.drawn();
     assert.equal(app.page.url(), at);
     assert.equal(app.context.pages().length, 1);
     assert.equal((await s.h.requests()).filter((r) => r.path === '/portal/info/about').length, 0);

@@ -124,6 +124,23 @@ export class Harness {
     return (await (await this.dev('GET', '/dev/requests')).json()) as RecordedRequest[];
   }
 
+  /**
+   * Waits until the backend has seen no new request for `ms`: whatever the app was asked to do
+   * has reached the server or never will. Pair it with `AppPage.drawn()` before asserting that
+   * nothing happened.
+   */
+  async quiet(ms = 500, timeout = 20_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    let last = -1;
+    for (;;) {
+      const count = (await this.requests()).length;
+      if (count === last) return;
+      if (Date.now() > deadline) throw new Error('the app kept sending requests');
+      last = count;
+      await new Promise((r) => setTimeout(r, ms));
+    }
+  }
+
   /** The requests to `pathName` received so far, waiting up to `ms` for the first one. */
   async waitForRequests(pathName: string, ms = 15_000): Promise<RecordedRequest[]> {
     const deadline = Date.now() + ms;
@@ -170,6 +187,13 @@ export class AppPage {
   /** Visible element by test id (react-native-web renders testID as data-testid). */
   byTestId(id: string) {
     return this.page.locator(`[data-testid="${id}"]:visible`);
+  }
+
+  /** Two animation frames have been drawn since the call: the page shows its current state. */
+  async drawn(): Promise<void> {
+    await this.page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
   }
 
   async prefs(): Promise<Record<string, string | null>> {

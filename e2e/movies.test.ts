@@ -133,7 +133,8 @@ describe('movies', () => {
     await app.byTestId('movie-card-nowShowing-1').click();
     await app.byTestId('cinema-card-0').waitFor();
     await app.byTestId('cinema-card-0').getByText('Buy').click();
-    await app.page.waitForTimeout(1000);
+    await s.h.quiet();
+    await app.drawn();
     assert.equal(await app.byTestId('webview-screen').count(), 0);
     assert.deepEqual(await portalRequests(0), []);
 
@@ -210,7 +211,10 @@ describe('movies', () => {
     await s.h.fault({ path: '/api/movie/getmoviesinfo', status: 500, times: 3 });
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('ads-carousel').waitFor({ timeout: 20_000 });
-    await app.page.waitForTimeout(1000);
+    // The movie answer was asked for (and failed), and no other request follows.
+    await s.h.waitForRequests('/api/movie/getmoviesinfo');
+    await s.h.quiet();
+    await app.drawn();
     assert.equal(await app.page.locator('[data-testid^="movie-row-"]').count(), 0);
     assert.equal(await app.byTestId('progress-overlay').count(), 0);
   });

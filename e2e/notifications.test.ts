@@ -97,6 +97,32 @@ describe('notifications', () => {
     assert.equal(await app.byTestId('bell-badge').count(), 0);
   });
 
+  it('with the list opened from the bell, a banner tap opens no second list and the new row shows', async () => {
+    const app = (s.app = await tabFrame(s));
+    await app.byTestId('bell').click();
+    await app.page.getByText('There is no notification.').waitFor();
+
+    await sendPush(s.h, '{"type": "Booking", "message": "While the list shows"}');
+    await bannerOnScreen(app, 'While the list shows');
+    // The open list reads the stored push again: the new row shows under the banner.
+    await app.page.getByRole('button', { name: 'Booking, Unread, While the list shows' }).waitFor();
+    assert.equal((await app.prefs()).unReadNotiCount, '1');
+    await app.screenshot('banner-over-open-list');
+
+    await banner(app, 'While the list shows').click();
+    // The tap has been handled once the stored count is 0 again.
+    await app.page.waitForFunction(() => localStorage.getItem('unReadNotiCount') === '0');
+    await bannersGone(app);
+    // Pages under the top one stay in the document: one list there is one list on the stack.
+    const lists = app.page.locator('[data-testid="notification-screen"]');
+    assert.equal(await lists.count(), 1);
+    assert.equal(await app.byTestId('notification-card').count(), 1);
+    // One "Back" leads to the tab frame.
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('booking-screen').waitFor();
+    assert.equal(await lists.count(), 0);
+  });
+
   it('a second push waits for the first banner to go', async () => {
     const app = (s.app = await tabFrame(s));
     await sendPush(s.h, '{"message": "First push"}');
@@ -174,7 +200,9 @@ describe('notifications', () => {
     assert.equal(await badgeText(app), '1');
     await banner(app, 'Good push').click();
     await app.byTestId('notification-screen').waitFor();
-    await app.page.getByRole('button', { name: /^Unread, (.+, )?Good push$/ }).waitFor();
+    await app.page
+      .locator('[data-testid="notification-card"][aria-label="Unread, Good push"]')
+      .waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 1);
   });
 
@@ -215,7 +243,9 @@ describe('notifications', () => {
     );
     await bannerOnScreen(app, 'Newer news');
     await banner(app, 'Newer news').click();
-    const newer = app.page.getByRole('button', { name: /^Pending Purchase, Unread, .*Newer news$/ });
+    const newer = app.page.getByRole('button', {
+      name: /^Pending Purchase, Unread, .*Newer news$/,
+    });
     await newer.waitFor();
     assert.equal(await newer.locator('[data-testid="new-dot"]').count(), 1);
     assert.equal(await older.locator('[data-testid="new-dot"]').count(), 0);

@@ -84,7 +84,8 @@ describe('app shell', () => {
     const listing = app.page.waitForResponse((r) => r.url().endsWith('/dev/store-listing'));
     await app.byTestId('tab-frame').waitFor();
     assert.equal((await listing).status(), 200);
-    await app.page.waitForTimeout(500);
+    await s.h.quiet();
+    await app.drawn();
     assert.equal(await app.byTestId('update-dialog').count(), 0);
     await app.close();
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appFonts } from './core/fonts';
 import { GestureRoot } from './core/GestureRoot';
 import { navigation, type StoredPage } from './core/navigation';
-import { colors, font } from './core/theme';
+import { colors, font, typeSize } from './core/theme';
 import type { AppDatabase } from './DB/database';
 import { DatabaseInUseError } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
@@ -161,13 +161,23 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: colors.white,
   },
-  failedTitle: { fontSize: 20, color: colors.black, marginBottom: 8, textAlign: 'center' },
-  failedText: { fontSize: 14, color: colors.grey, textAlign: 'center', marginBottom: 24 },
+  failedTitle: {
+    fontSize: typeSize.display,
+    color: colors.black,
+    marginBottom: 8,
+    textAlign: 'center',
+  },
+  failedText: {
+    fontSize: typeSize.body,
+    color: colors.grey,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
   retry: {
     borderRadius: 20,
     backgroundColor: colors.brandRed,
     paddingHorizontal: 28,
     paddingVertical: 10,
   },
-  retryText: { color: colors.white, fontSize: 15 },
+  retryText: { color: colors.white, fontSize: typeSize.title },
 });

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from './log';
-import { navigation } from './navigation';
-import { colors, font } from './theme';
+import { navigation, samePage } from './navigation';
+import { colors, font, spacing, typeSize } from './theme';
 import { BackArrow } from '../widgetHelper/BackArrow';
 import { noConnectionView } from '../widgetHelper/NoConnectionView';
 
@@ -76,6 +76,7 @@ function lazyComponent<P extends object>(
     pending ??= importPage().then(
       (c) => {
         component = c;
+        samePage(c, Lazy);
         for (const wake of [...waiting]) wake();
         if (!quiet) for (const overlay of overlays) overlay.prefetch();
         return c;
@@ -190,18 +191,23 @@ export function prefetchPages(pages: readonly Pick<LazyPage<object>, 'prefetch'>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  back: { padding: 16, alignSelf: 'flex-start' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 14, color: colors.black, textAlign: 'center' },
+  back: { padding: spacing.l, alignSelf: 'flex-start' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
+  message: { fontSize: typeSize.body, color: colors.black, textAlign: 'center' },
   retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.s,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.blue,
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.tapHighlight },
-  retryText: { color: colors.blue, fontSize: 14, textAlign: 'center' },
+  retryText: { color: colors.blue, fontSize: typeSize.body, textAlign: 'center' },
 });

@@ -24,6 +24,21 @@ export function page<P extends object>(component: ComponentType<P>, props: P): P
   return { component, props };
 }
 
+/**
+ * A lazily loaded page is one page whether it is opened by its handle or by the component
+ * the handle loaded: each loaded component points back to its handle, so the guard against
+ * a second copy compares pages, not the way they were opened.
+ */
+const handleOf = new WeakMap<object, object>();
+
+export function samePage(loaded: object, handle: object): void {
+  handleOf.set(loaded, handle);
+}
+
+function identityOf(component: object | undefined): object | undefined {
+  return component === undefined ? undefined : (handleOf.get(component) ?? component);
+}
+
 // A stored page forgets its props type; the page host only spreads them back on the component.
 export type StoredPage = Page<any>;
 
@@ -150,10 +165,10 @@ export const navigation = {
 
   /**
    * Opens a page on top. A page of the kind already on top is not opened again,
-   * so a quick second tap does not stack a copy.
+   * so a quick second tap (or a banner over the list it opens) does not stack a copy.
    */
   open<P extends object>(p: Page<P>): void {
-    if (!navigationRef.isReady() || navigation.topComponent() === p.component) return;
+    if (!navigationRef.isReady() || navigation.isOnTop(p.component)) return;
     const id = store(p);
     pageFocus.opening(id);
     dispatchTo(id, (a) => a.stack.push(PAGE_ROUTE, { pageId: id }));
@@ -201,6 +216,12 @@ export const navigation = {
   topComponent(): ComponentType<never> | undefined {
     const id = topPageId();
     return id ? (pages.get(id)?.component as ComponentType<never> | undefined) : undefined;
+  },
+
+  /** Whether the page on top is this page, opened by its handle or by its loaded component. */
+  isOnTop(component: object): boolean {
+    const top = identityOf(navigation.topComponent());
+    return top !== undefined && top === identityOf(component);
   },
 
   /** Whether the page with this id is the one on top. */

@@ -30,6 +30,22 @@ const brandColors = {
   shade20: 'rgba(0, 0, 0, 0.2)',
   shade30: 'rgba(0, 0, 0, 0.3)',
   pink: '#E91E63',
+  /** Page ground of the account form, and the unselected tab icons' tint. */
+  paleGrey: '#F4F5F7',
+  divider: '#EEEFF4',
+  fieldBorder: '#E3E5EB',
+  fieldFill: 'rgba(159, 164, 180, 0.3)',
+  dialogButtonBorder: '#D6D6D6',
+  roundBackArrow: '#E0E0E0',
+  developerLink: '#0084FF',
+  toastBackground: 'rgba(48, 48, 48, 0.92)',
+  loadingTrack: 'rgba(71, 74, 87, 0.5)',
+  /** Black at no strength: a gradient to it fades without turning grey. */
+  shade0: 'rgba(0, 0, 0, 0)',
+  shade25: 'rgba(0, 0, 0, 0.25)',
+  shade50: 'rgba(0, 0, 0, 0.5)',
+  shade70: 'rgba(0, 0, 0, 0.7)',
+  transparent: 'transparent',
 };
 
 /**
@@ -45,6 +61,32 @@ export const contrastShades = {
 export const colors: typeof brandColors = moreContrast
   ? { ...brandColors, ...contrastShades }
   : brandColors;
+
+/** Text sizes in logical units. */
+export const typeSize = {
+  small: 12,
+  note: 13,
+  body: 14,
+  title: 15,
+  lead: 16,
+  heading: 17,
+  large: 18,
+  display: 20,
+  displayLarge: 22,
+  tab: 25,
+  monogram: 40,
+} as const;
+
+/** Gaps and paddings in logical units. */
+export const spacing = {
+  hairline: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
 
 /** Longest text growth the layouts are drawn for (the system's 200 %). */
 export const MAX_FONT_SCALE = 2;

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BottomNavigationBarPage, ChooseLoginTypePage } from './lazyPages';
 import { navigation, page } from '../core/navigation';
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 import type { AppDatabase } from '../DB/database';
 import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   group: { alignItems: 'center' },
   logo: { width: 250, height: 100 },
-  legal: { fontSize: 12, color: colors.black, marginTop: 8 },
+  legal: { fontSize: typeSize.small, color: colors.black, marginTop: 8 },
 });

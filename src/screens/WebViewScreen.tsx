@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 import { ZgtoUni } from '../helper/ZgtoUni';
 import { loadableAddress } from '../platform/webview';
 import { PlatformWebView } from '../platform/webview/PlatformWebView';
@@ -48,5 +48,5 @@ export function WebViewScreen({ address, title }: WebViewScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { fontSize: 15, color: colors.grey, textAlign: 'center' },
+  refusedText: { fontSize: typeSize.title, color: colors.grey, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Easing, Text } from 'react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
@@ -34,6 +34,7 @@ import type { AppDatabase } from '../DB/database';
 import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 import { FcmModel } from '../model/FcmModel';
 import { PageStack } from '../PageStack';
+import { NotificationPage } from '../screens/lazyPages';
 import {
   BANNER_CLOSE_LABEL,
   BANNER_MAX_LINES,
@@ -365,7 +366,7 @@ describe('a flood of pushes', () => {
     // The summary's tap is the banner tap: the list opens and nothing else is left to show.
     fireEvent.press(banner('6 new notifications')!);
     await flush();
-    expect(navigation.topComponent()).toBe(NotificationScreen);
+    expect(navigation.isOnTop(NotificationScreen)).toBe(true);
     expect(base.unreadCount).toBe(0);
     await act(async () => jest.advanceTimersByTime(3 * (BANNER_SHOWN_MS + BANNER_SLIDE_MS)));
     expect(screen.queryAllByTestId('intake-banner')).toHaveLength(0);
@@ -443,31 +444,42 @@ describe('the banner tap', () => {
     expect(base.unreadCount).toBe(0);
     expect(prefs.getUnReadNotiCount()).toBe(0);
     expect(await db.notiDao.getUnreadNotis()).toEqual([]);
-    expect(navigation.topComponent()).toBe(NotificationScreen);
+    expect(navigation.isOnTop(NotificationScreen)).toBe(true);
     expect(await screen.findAllByTestId('new-dot')).toHaveLength(2);
   });
 
-  it('with the list on top it clears the same and opens nothing, and the list is not reloaded', async () => {
-    await insertUnread(1);
-    const { base } = await startApp();
-    await act(async () => navigation.open(page(NotificationScreen, { db })));
-    await flush();
-    expect(screen.getAllByTestId('notification-card')).toHaveLength(1);
-    sendForeground({ message: 'while the list shows' });
-    await flush();
-    expect(base.unreadCount).toBe(2);
+  it.each([
+    ['by its page, as the bell opens it', () => NotificationPage],
+    ['by its loaded screen', () => NotificationScreen],
+  ])(
+    'with the list on top (opened %s) it clears the same, opens nothing, and the list shows the new row',
+    async (_how, listPage) => {
+      await insertUnread(1);
+      const { base } = await startApp();
+      await act(async () => navigation.open(page(listPage(), { db })));
+      expect(await screen.findAllByTestId('notification-card')).toHaveLength(1);
+      sendForeground({ message: 'while the list shows' });
+      await flush();
+      expect(base.unreadCount).toBe(2);
+      const [newest] = screen.getAllByTestId('notification-card');
+      expect(within(newest).getByText('while the list shows')).toBeTruthy();
+      expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
 
-    // A screen reader activates the banner instead of touching it.
-    fireEvent(banner('while the list shows')!, 'accessibilityAction', {
-      nativeEvent: { actionName: 'activate' },
-    });
-    await flush();
-    expect(navigation.depth()).toBe(2);
-    expect(base.unreadCount).toBe(0);
-    expect(prefs.getUnReadNotiCount()).toBe(0);
-    expect(await db.notiDao.getUnreadNotis()).toEqual([]);
-    expect(screen.getAllByTestId('notification-card')).toHaveLength(1);
-  });
+      // A screen reader activates the banner instead of touching it (the card has its text too).
+      fireEvent(screen.getByTestId('intake-banner'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      });
+      await flush();
+      expect(navigation.depth()).toBe(2);
+      expect(navigation.isOnTop(NotificationPage)).toBe(true);
+      expect(base.unreadCount).toBe(0);
+      expect(prefs.getUnReadNotiCount()).toBe(0);
+      expect(await db.notiDao.getUnreadNotis()).toEqual([]);
+      // Clearing the read marks keeps the dots: both rows are still new.
+      expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
+      expect(screen.getAllByTestId('new-dot')).toHaveLength(2);
+    },
+  );
 });
 
 describe('_getUnreadNotification', () => {

@@ -1,6 +1,7 @@
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { pushDataForDecoding } from './pushData';
 import { BaseController } from '../controller/BaseController';
+import { NotificationController } from '../controller/notifications/NotificationController';
 import { log } from '../core/log';
 import { navigation, page } from '../core/navigation';
 import { Controller, registry } from '../core/registry';
@@ -11,8 +12,8 @@ import type { NotificationChannel, NotificationTap } from '../platform/localNoti
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { pushPlatform } from '../platform/push/push';
+import { NotificationPage } from '../screens/lazyPages';
 import { hideIntakeBanner, showIntakeBanner } from '../screens/notifications/IntakeBanner';
-import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 
 /** The app's one Android notification channel; Firebase's default channel has the same id. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -158,6 +159,8 @@ export class NotificationServices extends Controller {
       log.warn('push dropped: it could not be stored', reason(e));
       return;
     }
+    // An open list shows the new row (not waited for: the count and banner come first).
+    void registry.find(NotificationController)?.reload();
     try {
       await _getUnreadNotification();
     } catch (e) {
@@ -176,8 +179,8 @@ export class NotificationServices extends Controller {
     const base = this.baseController;
     base.clearAllIsRead().catch((e: unknown) => log.warn('marking all read failed', reason(e)));
     base.setUnreadCount(prefs.getUnReadNotiCount());
-    // Not a second copy when the list is on top already (navigation.open refuses it).
-    navigation.open(page(NotificationScreen, { db: this.db }));
+    // The list opens as the bell opens it, so with the list on top nothing opens.
+    navigation.open(page(NotificationPage, { db: this.db }));
   }
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps, hiddenProps } from '../core/a11y';
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -83,14 +83,14 @@ export function DialogButton({
 }
 
 export const dialogStyles = StyleSheet.create({
-  text: { fontSize: 13, color: colors.black, textAlign: 'center', marginBottom: 20 },
+  text: { fontSize: typeSize.note, color: colors.black, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });
 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.shade50,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 18,
   },
-  title: { fontSize: 18, color: colors.black, textAlign: 'center', marginBottom: 12 },
+  title: { fontSize: typeSize.large, color: colors.black, textAlign: 'center', marginBottom: 12 },
   button: {
     minWidth: 96,
     paddingHorizontal: 18,
@@ -113,8 +113,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   redButton: { backgroundColor: colors.brandRed },
-  plainButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#D6D6D6' },
+  plainButton: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.dialogButtonBorder,
+  },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: 13 },
+  buttonText: { color: colors.white, fontSize: typeSize.note },
   plainText: { color: colors.blue },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 /**
  * A filled brand-red booking button. The label is drawn as given (" Buy " keeps
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   pressed: { opacity: 0.8 },
-  text: { color: colors.white, fontSize: 13 },
+  text: { color: colors.white, fontSize: typeSize.note },
 });

@@ -5,7 +5,7 @@ import { BackArrow } from './BackArrow';
 import { headingProps } from '../core/a11y';
 import { navigation } from '../core/navigation';
 import { usePageHeading } from '../core/pageFocus';
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 import { looksZawgyi } from '../helper/zawgyiDetection';
 import { ZgtoUni } from '../helper/ZgtoUni';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   back: { padding: 8, marginRight: 8 },
-  title: { flex: 1, fontSize: 17, color: colors.black },
+  title: { flex: 1, fontSize: typeSize.heading, color: colors.black },
 });

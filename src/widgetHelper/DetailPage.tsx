@@ -6,7 +6,7 @@ import { useBottomClearance } from './bottomClearance';
 import { MyAppBar } from './MyAppBar';
 import { RefreshableScrollView } from './Refreshable';
 import { headingProps } from '../core/a11y';
-import { cardShadow, colors, font } from '../core/theme';
+import { cardShadow, colors, font, typeSize } from '../core/theme';
 
 const CONTENT_BOTTOM = 20;
 
@@ -61,7 +61,7 @@ export function detailListSection<T>(
 
 /** Looks shared by the rows and the picture band texts of those pages. */
 export const detailStyles = StyleSheet.create({
-  heading: { fontSize: 17, color: colors.black, marginHorizontal: 15, marginTop: 15 },
+  heading: { fontSize: typeSize.heading, color: colors.black, marginHorizontal: 15, marginTop: 15 },
   card: {
     flexDirection: 'row',
     marginHorizontal: 15,
@@ -77,8 +77,8 @@ export const detailStyles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     overflow: 'hidden',
   },
-  township: { color: colors.white, fontSize: 12 },
-  cinemaName: { color: colors.white, fontSize: 17, marginTop: 2 },
+  township: { color: colors.white, fontSize: typeSize.small },
+  cinemaName: { color: colors.white, fontSize: typeSize.heading, marginTop: 2 },
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 /** The company that builds the app, named in the credits of the sign-in and profile pages. */
 export const DEVELOPER_NAME = 'Lumora Digital';
@@ -39,6 +39,6 @@ export function DeveloperCredits({
 const styles = StyleSheet.create({
   block: { alignItems: 'center' },
   logo: { width: 50, height: 50, marginBottom: 10 },
-  line: { fontSize: 12, color: colors.black, textAlign: 'center' },
-  link: { color: '#0084FF' },
+  line: { fontSize: typeSize.small, color: colors.black, textAlign: 'center' },
+  link: { color: colors.developerLink },
 });

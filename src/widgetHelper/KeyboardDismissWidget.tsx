@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 /**
  * Give this to each field's `inputAccessoryViewID` so that iOS shows the "Done" bar
@@ -79,7 +79,7 @@ export function KeyboardDismissWidget({ fields, children }: KeyboardDismissWidge
         </ScrollView>
       </View>
       {Platform.OS === 'ios' ? (
-        <InputAccessoryView nativeID={KEYBOARD_DONE_BAR_ID} backgroundColor="transparent">
+        <InputAccessoryView nativeID={KEYBOARD_DONE_BAR_ID} backgroundColor={colors.transparent}>
           <View style={styles.bar}>
             <Pressable onPress={done} accessibilityRole="button" hitSlop={8}>
               <Text style={[styles.done, font(true)]}>Done</Text>
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  done: { color: colors.blue, fontSize: 16 },
+  done: { color: colors.blue, fontSize: typeSize.lead },
 });

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: HEIGHT,
     overflow: 'hidden',
-    backgroundColor: 'rgba(71, 74, 87, 0.5)',
+    backgroundColor: colors.loadingTrack,
   },
   part: { height: HEIGHT, backgroundColor: colors.orange },
 });

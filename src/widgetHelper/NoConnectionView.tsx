@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenProps, liveProps } from '../core/a11y';
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 /**
  * The offline state with its Refresh button. A file of its own, without the
@@ -37,7 +37,7 @@ export function noConnectionView(onRetry: () => void): ReactElement {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noInternet: { width: 80, height: 80 },
-  message: { marginTop: 12, fontSize: 14, color: colors.black, textAlign: 'center' },
+  message: { marginTop: 12, fontSize: typeSize.body, color: colors.black, textAlign: 'center' },
   refresh: {
     marginTop: 12,
     paddingHorizontal: 24,
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.tapHighlight },
-  refreshText: { color: colors.blue, fontSize: 14, textAlign: 'center' },
+  refreshText: { color: colors.blue, fontSize: typeSize.body, textAlign: 'center' },
 });

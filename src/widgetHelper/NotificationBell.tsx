@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 const BADGE_SLIDE_MS = 250;
 /** How far above its place the badge starts when it slides in. */
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 13, lineHeight: 16 },
+  badgeText: { color: colors.white, fontSize: typeSize.note, lineHeight: 16 },
 });

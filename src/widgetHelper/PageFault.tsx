@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 export const PAGE_FAULT_TEXT = 'This page cannot be shown.';
 
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  message: { fontSize: 15, color: colors.black, textAlign: 'center' },
+  message: { fontSize: typeSize.title, color: colors.black, textAlign: 'center' },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.brandRed,
   },
-  buttonText: { color: colors.white, fontSize: 14 },
+  buttonText: { color: colors.white, fontSize: typeSize.body },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NetworkPicture } from './NetworkPicture';
 import { RoundBackButton } from './RoundBackButton';
 import { Shade } from './Shade';
+import { colors } from '../core/theme';
 
 export const PLACEHOLDER_HEIGHT = 280;
 
@@ -60,13 +61,8 @@ export function PictureBlock({
         onSize={(width, height) => setLoaded({ uri, width, height })}
         testID="block-picture"
       />
-      <Shade from="rgba(0, 0, 0, 0.3)" to="rgba(0, 0, 0, 0)" style={StyleSheet.absoluteFill} />
-      <Shade
-        from="rgba(0, 0, 0, 0)"
-        to="rgba(0, 0, 0, 0.7)"
-        style={styles.band}
-        testID="block-band"
-      >
+      <Shade from={colors.shade30} to={colors.shade0} style={StyleSheet.absoluteFill} />
+      <Shade from={colors.shade0} to={colors.shade70} style={styles.band} testID="block-band">
         {children}
       </Shade>
     </View>

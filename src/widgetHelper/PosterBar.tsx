@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 import { ZgtoUni } from '../helper/ZgtoUni';
 
 /**
@@ -22,10 +22,7 @@ export function PosterBar({
       testID="poster-bar"
     >
       {movieType !== undefined ? (
-        <Text
-          style={[styles.badge, font(true), { backgroundColor: badgeColor }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.badge, font(true), { backgroundColor: badgeColor }]} numberOfLines={1}>
           {ZgtoUni.mmText(movieType)}
         </Text>
       ) : null}
@@ -46,14 +43,14 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   barShaded: { backgroundColor: colors.shade20 },
   badge: {
     flexShrink: 0,
     maxWidth: '60%',
     color: colors.white,
-    fontSize: 12,
+    fontSize: typeSize.small,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderTopRightRadius: 10,
@@ -63,7 +60,7 @@ const styles = StyleSheet.create({
     width: 150,
     flexShrink: 1,
     color: colors.white,
-    fontSize: 12,
+    fontSize: typeSize.small,
     paddingHorizontal: 8,
   },
 });

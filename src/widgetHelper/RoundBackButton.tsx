@@ -23,7 +23,7 @@ export function RoundBackButton({
       style={[styles.back, style]}
       testID={testID}
     >
-      <BackArrow size={22} color="#E0E0E0" />
+      <BackArrow size={22} color={colors.roundBackArrow} />
     </Pressable>
   );
 }

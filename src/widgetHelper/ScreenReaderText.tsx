@@ -2,6 +2,8 @@ import type { Ref } from 'react';
 import type { TextProps } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '../core/theme';
+
 /**
  * Text for screen readers only: a page heading the drawing has no room for, or an announcement.
  * It takes a 1 × 1 clipped box, so nothing shows and nothing moves.
@@ -24,7 +26,7 @@ const styles = StyleSheet.create({
     width: 1,
     height: 1,
     overflow: 'hidden',
-    color: 'transparent',
+    color: colors.transparent,
     opacity: 0.01,
   },
 });

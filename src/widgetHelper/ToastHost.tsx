@@ -5,7 +5,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { SHORT_TOAST } from './toast';
 import { hiddenProps, liveProps, useInert } from '../core/a11y';
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 const TOAST_BOTTOM = 40;
 
@@ -52,10 +52,10 @@ export function ToastHost({ config }: { config?: ToastConfig }) {
 const styles = StyleSheet.create({
   box: {
     maxWidth: '86%',
-    backgroundColor: 'rgba(48, 48, 48, 0.92)',
+    backgroundColor: colors.toastBackground,
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingVertical: 11,
   },
-  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  text: { color: colors.white, fontSize: typeSize.title, textAlign: 'center' },
 });

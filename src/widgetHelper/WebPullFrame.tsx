@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import type { PullState } from './pullGesture';
 import { IDLE, isPulling, PULL_TRIGGER, pullMove, pullReleased, pullStart } from './pullGesture';
-import { colors, font } from '../core/theme';
+import { colors, font, typeSize } from '../core/theme';
 
 const SPINNER = 40;
 /** The refresh actions return at once; the spinner stays this long so the member sees it ran. */
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   unfocused: { opacity: 0, pointerEvents: 'none' },
-  reloadText: { color: colors.blue, fontSize: 14 },
+  reloadText: { color: colors.blue, fontSize: typeSize.body },
   indicator: {
     position: 'absolute',
     left: 0,
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -278,6 +278,6 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     borderWidth: 2.5,
     borderColor: colors.blue,
-    borderTopColor: 'transparent',
+    borderTopColor: colors.transparent,
   },
 });

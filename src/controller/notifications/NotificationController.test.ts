@@ -66,6 +66,34 @@ describe('NotificationController load', () => {
   });
 });
 
+describe('NotificationController reload', () => {
+  it('shows a row stored after opening, and a failed reload keeps the rows shown', async () => {
+    await freshPreferences();
+    await store({ message: 'one' });
+    const controller = await opened();
+    await store({ message: 'two' });
+    await controller.reload();
+    expect(controller.notiList.map((r) => r.message)).toEqual(['two', 'one']);
+
+    jest.spyOn(db.notiDao, 'getAllNotisList').mockRejectedValueOnce(new Error('locked'));
+    await controller.reload();
+    expect(controller.notiList.map((r) => r.message)).toEqual(['two', 'one']);
+  });
+
+  it('an earlier read that answers after a later one does not bring back the older rows', async () => {
+    await freshPreferences();
+    const first = deferred<FcmModel[]>();
+    jest.spyOn(db.notiDao, 'getAllNotisList').mockReturnValueOnce(first.promise);
+    const controller = new NotificationController(db);
+    await controller.onInit();
+    await store({ message: 'pushed' });
+    await controller.reload();
+    first.resolve([new FcmModel({ id: 9, message: 'stale' })]);
+    await flush();
+    expect(controller.notiList.map((r) => r.message)).toEqual(['pushed']);
+  });
+});
+
 describe('NotificationController new flag', () => {
   it.each([true, false])('loads "notificationOn" = %p and stores it back on close', async (on) => {
     await freshPreferences({ notificationOn: on });

@@ -15,13 +15,16 @@ export interface NotificationTarget {
   title: string;
 }
 
-/** The notification list: every stored row, newest first, read once per opening. */
+/** The notification list: every stored row, newest first, read on opening and after each push. */
 export class NotificationController extends Controller {
   readonly notiList = observable.array<FcmModel>([], { deep: false });
   /** Whether the last record drawn (or the stored flag) is new; stored back on close. */
   hasNew = false;
   notiDao: NotiDao | undefined;
   readonly sharePreferencesHelper = new SharePreferencesHelper();
+  /** Numbers the reads, so an earlier read that answers late never hides a later one's rows. */
+  private reads = 0;
+  private shownRead = 0;
 
   constructor(readonly db: AppDatabase) {
     super();
@@ -43,8 +46,9 @@ export class NotificationController extends Controller {
     this.sharePreferencesHelper.setNotificationOn(this.hasNew);
   }
 
-  /** Reads every row once; a failed read leaves the list empty. */
+  /** Reads every row; a failed read leaves the list as it was (empty on opening). */
   async getNewsList(): Promise<void> {
+    const read = ++this.reads;
     let rows: FcmModel[];
     try {
       rows = await (this.notiDao ?? this.db.notiDao).getAllNotisList();
@@ -52,9 +56,16 @@ export class NotificationController extends Controller {
       log.warn('notifications could not be read', error instanceof Error ? error.message : error);
       return;
     }
+    if (read < this.shownRead) return;
+    this.shownRead = read;
     runInAction(() => {
-      for (const row of rows) this.notiList.push(row);
+      this.notiList.replace(rows);
     });
+  }
+
+  /** A push was stored while the list is open: read again, or the list shows a stale page. */
+  reload(): Promise<void> {
+    return this.getNewsList();
   }
 
   /** A card is drawn: the flag follows its record; the card shows the dot when the record is new. */

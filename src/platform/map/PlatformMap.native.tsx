@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAP_ZOOM, MARKER_ID, type PlatformMapProps } from './index';
 import { log } from '../../core/log';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 
 /** Whether the build was given a Google Maps key for this platform (see app.config.ts). */
 function hasGoogleMapsKey(): boolean {
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  name: { fontSize: 17, color: colors.black, textAlign: 'center' },
-  township: { fontSize: 13, color: colors.black, marginTop: 6, textAlign: 'center' },
+  name: { fontSize: typeSize.heading, color: colors.black, textAlign: 'center' },
+  township: { fontSize: typeSize.note, color: colors.black, marginTop: 6, textAlign: 'center' },
   button: {
     marginTop: 20,
     minHeight: 44,
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandRed,
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 13, color: colors.white },
+  buttonText: { fontSize: typeSize.note, color: colors.white },
 });

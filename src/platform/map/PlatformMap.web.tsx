@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlatformMapProps } from './index';
 import { log } from '../../core/log';
-import { colors, font, useReducedMotion } from '../../core/theme';
+import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 
 /**
  * In a browser the map is Leaflet, loaded with the map page only so that it
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   noticeText: {
     backgroundColor: colors.white,
     color: colors.black,
-    fontSize: 13,
+    fontSize: typeSize.note,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,

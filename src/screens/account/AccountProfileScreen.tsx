@@ -15,7 +15,7 @@ import type { PictureSource } from '../../controller/account/picturePicker';
 import { CAMERA, GALLERY } from '../../controller/account/picturePicker';
 import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AccountProfileModel } from '../../model/AccountProfileModel';
 import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
@@ -27,7 +27,7 @@ import {
 } from '../../widgetHelper/KeyboardDismissWidget';
 import { MyAppBar } from '../../widgetHelper/MyAppBar';
 
-const FIELD_GREY = 'rgba(159, 164, 180, 0.3)';
+const FIELD_GREY = colors.fieldFill;
 
 function Field({
   label,
@@ -271,7 +271,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: colors.paleGrey },
   form: { paddingHorizontal: 20, paddingBottom: 32 },
   pictureSlot: { alignItems: 'center', marginTop: 20, marginBottom: 8 },
   takePicture: {
@@ -282,23 +282,23 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.black,
   },
-  takePictureText: { color: colors.black, fontSize: 13 },
+  takePictureText: { color: colors.black, fontSize: typeSize.note },
   pressed: { opacity: 0.6 },
   group: { marginTop: 14 },
-  label: { fontSize: 15, color: colors.black, marginBottom: 6 },
+  label: { fontSize: typeSize.title, color: colors.black, marginBottom: 6 },
   star: { color: colors.brandRed },
   input: {
     backgroundColor: FIELD_GREY,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E3E5EB',
+    borderColor: colors.fieldBorder,
     paddingHorizontal: 12,
     paddingVertical: 9,
-    fontSize: 13,
+    fontSize: typeSize.note,
     color: colors.black,
   },
   inputError: { borderColor: colors.brandRed },
-  error: { color: colors.brandRed, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  error: { color: colors.brandRed, fontSize: typeSize.small, marginTop: 4, marginLeft: 4 },
   birthdayRow: { flexDirection: 'row', alignItems: 'center' },
   birthdayInput: { flex: 1 },
   calendar: {
@@ -320,8 +320,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  genderText: { fontSize: 14, color: colors.black },
-  caret: { fontSize: 14, color: colors.grey },
+  genderText: { fontSize: typeSize.body, color: colors.black },
+  caret: { fontSize: typeSize.body, color: colors.grey },
   genderOption: { paddingVertical: 12, paddingHorizontal: 8 },
   saveButton: {
     alignSelf: 'center',
@@ -331,6 +331,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: colors.brandRed,
   },
-  saveText: { color: colors.white, fontSize: 13 },
-  savedText: { fontSize: 15 },
+  saveText: { color: colors.white, fontSize: typeSize.note },
+  savedText: { fontSize: typeSize.title },
 });

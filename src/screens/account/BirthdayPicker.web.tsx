@@ -4,6 +4,7 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BirthdayPickerProps } from './birthdayPickerProps';
+import { typeSize } from '../../core/theme';
 import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
 
 const DAY = 'yyyy-MM-dd';
@@ -45,7 +46,7 @@ function DateForm({ value, first, last, onPick, onDismiss }: Omit<BirthdayPicker
           'aria-label': 'Birthday',
           onChange: (e: { target: { value: string } }) => setText(e.target.value),
           style: {
-            fontSize: 16,
+            fontSize: typeSize.lead,
             padding: 8,
             borderRadius: 6,
             border: '1px solid #C9CCD6',

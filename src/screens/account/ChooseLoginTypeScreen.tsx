@@ -9,7 +9,7 @@ import { headingProps, hiddenProps } from '../../core/a11y';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
@@ -256,11 +256,11 @@ const styles = StyleSheet.create({
   },
   google: {
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 1px 4px ${colors.shade25}`,
   },
   facebook: { backgroundColor: colors.blue },
   buttonIcon: { width: 22, height: 22, marginRight: 16 },
-  buttonText: { fontSize: 15 },
+  buttonText: { fontSize: typeSize.title },
   white: { color: colors.white },
   grey: { color: colors.grey },
   termsRow: {
@@ -290,8 +290,8 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
     marginTop: -2,
   },
-  terms: { fontSize: 13, color: colors.black },
+  terms: { fontSize: typeSize.note, color: colors.black },
   link: { color: colors.blue },
   linkLine: { borderBottomWidth: 1, borderBottomColor: colors.blue },
-  credits: { fontSize: 12, color: colors.black, textAlign: 'center', marginTop: 32 },
+  credits: { fontSize: typeSize.small, color: colors.black, textAlign: 'center', marginTop: 32 },
 });

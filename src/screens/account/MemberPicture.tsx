@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 
 const PLACEHOLDER = require('../../../assets/images/placeholder.png');
 const SIZE = 130;
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
   round: { borderRadius: SIZE / 2 },
   disc: { backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: colors.white, fontSize: 40 },
+  letter: { color: colors.white, fontSize: typeSize.monogram },
   hidden: { opacity: 0 },
 });

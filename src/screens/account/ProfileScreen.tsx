@@ -12,7 +12,7 @@ import { BaseController } from '../../controller/BaseController';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   rowTitle: { fontSize: NORMAL * 1.15, color: colors.black },
   rowSubtitle: { fontSize: NORMAL * 0.8, color: colors.black, marginTop: 3 },
-  divider: { height: 2, backgroundColor: '#EEEFF4', marginTop: 12 },
+  divider: { height: 2, backgroundColor: colors.divider, marginTop: 12 },
   credits: { alignItems: 'center', marginTop: 28 },
-  version: { fontSize: 12, color: colors.black, marginTop: 8, textAlign: 'center' },
+  version: { fontSize: typeSize.small, color: colors.black, marginTop: 8, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText } from '../../helper/movieFormat';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
@@ -120,11 +120,11 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
 
 const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  address: { width: 300, flexShrink: 1, color: colors.white, fontSize: 13 },
+  address: { width: 300, flexShrink: 1, color: colors.white, fontSize: typeSize.note },
   location: { width: 45, height: 50, marginLeft: 'auto' },
   row: { height: 130 },
   rowPicture: { width: 110 },
   rowText: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
-  dolby: { fontSize: 13, color: colors.greyText },
-  rowName: { fontSize: 15, color: colors.black, marginTop: 4 },
+  dolby: { fontSize: typeSize.note, color: colors.greyText },
+  rowName: { fontSize: typeSize.title, color: colors.black, marginTop: 4 },
 });

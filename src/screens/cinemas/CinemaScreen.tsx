@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { navigation, page } from '../../core/navigation';
-import { cardShadow, colors, font } from '../../core/theme';
+import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -95,6 +95,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
-  township: { fontSize: 12, color: colors.greyText, marginTop: 10, marginHorizontal: 12 },
-  name: { fontSize: 15, color: colors.black, marginTop: 4, marginHorizontal: 12 },
+  township: {
+    fontSize: typeSize.small,
+    color: colors.greyText,
+    marginTop: 10,
+    marginHorizontal: 12,
+  },
+  name: { fontSize: typeSize.title, color: colors.black, marginTop: 4, marginHorizontal: 12 },
 });

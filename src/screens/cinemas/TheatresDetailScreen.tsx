@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { navigation, page } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText, runTimeText, upperTypeLine } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
@@ -118,12 +118,12 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
 });
 
 const styles = StyleSheet.create({
-  theatreName: { color: colors.white, fontSize: 15, marginTop: 2 },
+  theatreName: { color: colors.white, fontSize: typeSize.title, marginTop: 2 },
   row: { height: 230 },
   posterBox: { width: 170 },
   poster: { width: '100%', height: '100%' },
   info: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  title: { fontSize: 15, color: colors.black },
-  grey: { fontSize: 12, color: colors.greyText, marginTop: 4 },
+  title: { fontSize: typeSize.title, color: colors.black },
+  grey: { fontSize: typeSize.small, color: colors.greyText, marginTop: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, RenderersProps } from 'react-native-render-html';
 import RenderHTML from 'react-native-render-html';
 
-import { colors, font, fontFamily, fontFamilyBold } from '../../core/theme';
+import { colors, font, fontFamily, fontFamilyBold, typeSize } from '../../core/theme';
 import { limitHtmlDepth } from '../../helper/htmlDepth';
 import { ErrorBoundary } from '../../widgetHelper/ErrorBoundary';
 
@@ -66,7 +66,7 @@ export const DescriptionHtml = memo(function DescriptionHtml({
     () => ({
       fontFamily: bold ? fontFamilyBold : fontFamily,
       fontWeight: bold ? 'bold' : 'normal',
-      fontSize: 14,
+      fontSize: typeSize.body,
       lineHeight: 21,
       color: colors.black,
     }),
@@ -94,6 +94,6 @@ function descriptionFault() {
   );
 }
 
-const styles = StyleSheet.create({ fault: { fontSize: 14, color: colors.black } });
+const styles = StyleSheet.create({ fault: { fontSize: typeSize.body, color: colors.black } });
 
 const SYSTEM_FONTS = [fontFamily, fontFamilyBold];

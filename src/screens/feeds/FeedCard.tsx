@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardDate, decodeFeedItem } from './feedItem';
 import { FeedPicture } from './FeedPicture';
 import type { JsonValue } from '../../apiService/json';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
 
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
   },
   text: { paddingHorizontal: 4, paddingTop: 8, paddingBottom: 10 },
-  date: { fontSize: 12, color: colors.greyText },
-  title: { fontSize: 15, lineHeight: 22.5, color: colors.black, marginTop: 4 },
+  date: { fontSize: typeSize.small, color: colors.greyText },
+  title: { fontSize: typeSize.title, lineHeight: 22.5, color: colors.black, marginTop: 4 },
   separator: { height: 5, justifyContent: 'center' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.searchBox },
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 
 export const PLACEHOLDER = require('../../../assets/images/placeholder.png');
 
@@ -68,5 +68,5 @@ export function FeedPicture({
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  failedText: { fontSize: 14, color: colors.black, textAlign: 'center', padding: 8 },
+  failedText: { fontSize: typeSize.body, color: colors.black, textAlign: 'center', padding: 8 },
 });

@@ -7,7 +7,7 @@ import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
 import { PLACEHOLDER } from './FeedPicture';
 import { navigation } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
 import { useBottomClearance } from '../../widgetHelper/bottomClearance';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 10, borderRadius: 26 },
   pressed: { opacity: 0.5 },
-  headerTitle: { flex: 1, fontSize: 17, color: colors.black, marginRight: 12 },
+  headerTitle: { flex: 1, fontSize: typeSize.heading, color: colors.black, marginRight: 12 },
   pictureArea: {
     width: '100%',
     height: PICTURE_HEIGHT,
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   text: { padding: PADDING },
-  title: { fontSize: 15, color: colors.black, textAlign: 'left' },
-  date: { fontSize: 12, color: colors.black, marginTop: 6, marginBottom: 8 },
+  title: { fontSize: typeSize.title, color: colors.black, textAlign: 'left' },
+  date: { fontSize: typeSize.small, color: colors.black, marginTop: 6, marginBottom: 8 },
 });

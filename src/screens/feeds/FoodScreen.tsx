@@ -11,7 +11,7 @@ import type { JsonValue } from '../../apiService/json';
 import { FoodDrinkController } from '../../controller/feeds/feedControllers';
 import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps } from '../../core/a11y';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
@@ -151,7 +151,7 @@ export const FoodScreen = observer(function FoodScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   heading: {
-    fontSize: 20,
+    fontSize: typeSize.display,
     color: colors.black,
     marginTop: 16,
     marginBottom: 8,
@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
     height: PICTURE_HEIGHT,
     borderRadius: 10,
   },
-  title: { fontSize: 15, color: colors.black, marginTop: 8 },
+  title: { fontSize: typeSize.title, color: colors.black, marginTop: 8 },
 });

@@ -7,7 +7,7 @@ import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
 import { FeedPicture } from './FeedPicture';
 import { navigation } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
 import { BackArrow } from '../../widgetHelper/BackArrow';
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   },
   back: { padding: 12, borderRadius: 24 },
   pressed: { opacity: 0.5 },
-  barTitle: { flex: 1, fontSize: 15, color: colors.black, marginRight: 12 },
+  barTitle: { flex: 1, fontSize: typeSize.title, color: colors.black, marginRight: 12 },
   body: { flex: 1 },
   content: { padding: PADDING },
   picture: { width: '100%', borderRadius: 10, overflow: 'hidden' },
-  title: { fontSize: 15, color: colors.black, textAlign: 'left', marginTop: 12 },
-  date: { fontSize: 12, color: colors.black, marginTop: 6, marginBottom: 8 },
+  title: { fontSize: typeSize.title, color: colors.black, textAlign: 'left', marginTop: 12 },
+  date: { fontSize: typeSize.small, color: colors.black, marginTop: 6, marginBottom: 8 },
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps, hiddenProps } from '../../core/a11y';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 
 /**
@@ -160,8 +160,8 @@ const ICON = 24;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyTitle: { fontSize: 22, color: colors.black, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 8 },
+  emptyTitle: { fontSize: typeSize.displayLarge, color: colors.black, textAlign: 'center' },
+  emptyText: { fontSize: typeSize.body, color: colors.grey, textAlign: 'center', marginTop: 8 },
   footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   retry: { padding: 8, borderRadius: 24 },
   pressed: { opacity: 0.5 },
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: ICON / 2,
     borderWidth: 2.5,
     borderColor: colors.blue,
-    borderTopColor: 'transparent',
+    borderTopColor: colors.transparent,
     transform: [{ rotate: '45deg' }],
   },
   head: {
@@ -187,8 +187,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 5,
     borderRightWidth: 5,
     borderBottomWidth: 7,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: colors.transparent,
+    borderRightColor: colors.transparent,
     borderBottomColor: colors.blue,
     transform: [{ rotate: '120deg' }],
   },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, colors, font } from '../../core/theme';
+import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { asText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
 import type { CinemaModel } from '../../model/CinemaModel';
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden' },
   info: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  state: { fontSize: 12, color: colors.black },
-  name: { fontSize: 13, color: colors.black, marginTop: 2 },
+  state: { fontSize: typeSize.small, color: colors.black },
+  name: { fontSize: typeSize.note, color: colors.black, marginTop: 2 },
   buttons: { flexDirection: 'row', marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 
 const LINK = '...Show more';
 const LESS = ' show less';
@@ -80,8 +80,8 @@ export function ExpandableText({
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.black, fontSize: 14, lineHeight: 20 },
-  link: { color: colors.pink, fontSize: 14 },
+  text: { color: colors.black, fontSize: typeSize.body, lineHeight: 20 },
+  link: { color: colors.pink, fontSize: typeSize.body },
   more: { alignSelf: 'flex-end' },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, colors, font } from '../../core/theme';
+import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
 import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
@@ -84,9 +84,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   poster: { width: '100%', height: '100%' },
-  subLine: { fontSize: 12, marginLeft: 15, marginTop: 10, marginRight: 10, color: colors.black },
+  subLine: {
+    fontSize: typeSize.small,
+    marginLeft: 15,
+    marginTop: 10,
+    marginRight: 10,
+    color: colors.black,
+  },
   title: {
-    fontSize: 13,
+    fontSize: typeSize.note,
     lineHeight: 13 * 1.5,
     marginLeft: 15,
     marginRight: 10,

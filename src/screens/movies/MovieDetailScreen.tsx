@@ -10,7 +10,7 @@ import { ExpandableText } from './ExpandableText';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText, genreLine, runTimeText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   cover: { height: 300, width: '100%', overflow: 'hidden', backgroundColor: colors.grey },
   coverBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  white: { color: colors.white, fontSize: 14, flexShrink: 0 },
+  white: { color: colors.white, fontSize: typeSize.body, flexShrink: 0 },
   typeBadge: {
     color: colors.white,
     backgroundColor: colors.brandRed,
@@ -209,11 +209,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     marginLeft: 8,
-    fontSize: 12,
+    fontSize: typeSize.small,
     flexShrink: 1,
   },
   // Margins, not padding: a clamped line would show through the padding.
-  title: { color: colors.white, fontSize: 17, marginHorizontal: 12, marginVertical: 6 },
+  title: {
+    color: colors.white,
+    fontSize: typeSize.heading,
+    marginHorizontal: 12,
+    marginVertical: 6,
+  },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,17 +227,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   bandText: { flex: 1, marginRight: 10 },
-  genres: { color: colors.white, fontSize: 13 },
-  small: { color: colors.white, fontSize: 12, marginTop: 2 },
+  genres: { color: colors.white, fontSize: typeSize.note },
+  small: { color: colors.white, fontSize: typeSize.small, marginTop: 2 },
   play: { width: 50, height: 50, borderRadius: 25 },
   textArea: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   synopsisRow: { flexDirection: 'row', alignItems: 'flex-start' },
   smallPoster: { width: 55, height: 70, marginRight: 12 },
   synopsis: { flex: 1 },
-  label: { fontSize: 14, color: colors.black, marginTop: 14 },
-  value: { fontSize: 14, color: colors.black, marginTop: 4 },
+  label: { fontSize: typeSize.body, color: colors.black, marginTop: 14 },
+  value: { fontSize: typeSize.body, color: colors.black, marginTop: 4 },
   cinemaHeading: {
-    fontSize: 17,
+    fontSize: typeSize.heading,
     color: colors.black,
     marginHorizontal: 15,
     marginTop: 6,

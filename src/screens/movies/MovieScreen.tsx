@@ -9,7 +9,7 @@ import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
 import { MovieController } from '../../controller/movies/MovieController';
 import { headingProps } from '../../core/a11y';
-import { colors, font, useReducedMotion } from '../../core/theme';
+import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { cardSubLine } from '../../helper/movieFormat';
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   heading: {
-    fontSize: 20,
+    fontSize: typeSize.display,
     color: colors.black,
     textAlign: 'left',
     marginTop: 16,

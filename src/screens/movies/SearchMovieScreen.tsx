@@ -19,7 +19,7 @@ import { SearchMovieController } from '../../controller/movies/SearchMovieContro
 import { headingProps, liveProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
 import { usePageHeading } from '../../core/pageFocus';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
@@ -157,14 +157,14 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 44,
-    fontSize: 15,
+    fontSize: typeSize.title,
     color: colors.black,
     borderWidth: 0,
     outlineWidth: 0,
   },
   clear: { width: 50, height: 35, resizeMode: 'contain' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: colors.black, textAlign: 'center' },
+  emptyText: { fontSize: typeSize.lead, color: colors.black, textAlign: 'center' },
   grid: { paddingHorizontal: SIDE_PADDING, paddingTop: 10 },
   gridRow: { gap: SPACING },
 });

@@ -16,7 +16,7 @@ import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenProps, liveProps, useInert } from '../../core/a11y';
-import { colors, font, useReducedMotion } from '../../core/theme';
+import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 
 export const BANNER_TITLE = 'Success';
@@ -320,8 +320,8 @@ const styles = StyleSheet.create({
   },
   bell: { width: 30, height: 30 },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 15, color: colors.white },
-  message: { fontSize: 14, lineHeight: 20, color: colors.white, marginTop: 4 },
+  title: { fontSize: typeSize.title, color: colors.white },
+  message: { fontSize: typeSize.body, lineHeight: 20, color: colors.white, marginTop: 4 },
   close: { marginLeft: 8, width: 24, height: 24, alignSelf: 'flex-start' },
   crossBar: {
     position: 'absolute',

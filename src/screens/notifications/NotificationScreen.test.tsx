@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { NotificationScreen } from './NotificationScreen';
 import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
@@ -12,6 +11,7 @@ import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../DB/database';
 import { FcmModel } from '../../model/FcmModel';
 import { PageStack } from '../../PageStack';
+import { NotificationPage } from '../lazyPages';
 import { WebViewScreen } from '../WebViewScreen';
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
@@ -32,8 +32,10 @@ async function store(...records: Partial<FcmModel>[]) {
   for (const r of records) await db.notiDao.insertNoti(new FcmModel({ isRead: 1, ...r }));
 }
 
+// As the bell and the banner open it: by its lazily loaded page.
 async function openList() {
-  await act(async () => navigation.open(page(NotificationScreen, { db })));
+  await act(async () => navigation.open(page(NotificationPage, { db })));
+  await screen.findByTestId('notification-screen');
   await flush();
 }
 

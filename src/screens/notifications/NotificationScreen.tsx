@@ -9,7 +9,7 @@ import { NotificationController } from '../../controller/notifications/Notificat
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
-import { cardShadow, colors, font } from '../../core/theme';
+import { cardShadow, colors, font, spacing, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -47,7 +47,7 @@ export const NotificationScreen = observer(function NotificationScreen({
     [controller, onTap],
   );
 
-  // The list is read once per opening; the rows in it never change while it is open.
+  // Read on opening and again when a push is stored while the list is open.
   const rows = controller.notiList.slice();
 
   return (
@@ -138,13 +138,13 @@ function NotificationCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 15, color: colors.black, textAlign: 'center' },
-  list: { paddingTop: 4, paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  emptyText: { fontSize: typeSize.title, color: colors.black, textAlign: 'center' },
+  list: { paddingTop: spacing.xs, paddingBottom: spacing.l },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    padding: 12,
+    padding: spacing.m,
     marginHorizontal: 15,
     marginVertical: 6,
     ...cardShadow,
@@ -153,10 +153,21 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   heading: { flex: 1 },
   typeRow: { flexDirection: 'row', alignItems: 'center' },
-  type: { fontSize: 14, color: colors.orange },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.blue, marginLeft: 8 },
-  time: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  type: { fontSize: typeSize.body, color: colors.orange },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.blue,
+    marginLeft: spacing.s,
+  },
+  time: { fontSize: typeSize.small, color: colors.grey, marginTop: spacing.xs },
   // The back arrow turned round is the forward arrow.
-  forward: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
-  message: { fontSize: 14, color: colors.black, marginTop: 8, textAlign: 'left' },
+  forward: { marginLeft: spacing.s, transform: [{ rotate: '180deg' }] },
+  message: {
+    fontSize: typeSize.body,
+    color: colors.black,
+    marginTop: spacing.s,
+    textAlign: 'left',
+  },
 });

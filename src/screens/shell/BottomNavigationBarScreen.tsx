@@ -150,7 +150,7 @@ const BottomBar = observer(function BottomBar({ base }: { base: BaseController }
               <Image
                 source={item.icon}
                 style={[styles.icon, selected ? styles.iconOn : styles.iconOff]}
-                tintColor={selected ? colors.white : '#F4F5F7'}
+                tintColor={selected ? colors.white : colors.paleGrey}
               />
             </Pressable>
           );

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSectionScroll } from './sectionScroll';
+import { colors } from '../../core/theme';
 
 /** A tab whose content is still to come: scrolls under the header like the others. */
 export function EmptyTab({ testID }: { testID?: string }) {
@@ -13,6 +14,6 @@ export function EmptyTab({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.white },
   room: { height: 1200 },
 });

@@ -20,7 +20,7 @@ import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
 import { NotificationBell } from '../../widgetHelper/NotificationBell';
 
@@ -377,7 +377,7 @@ const styles = StyleSheet.create({
   },
   tabRowContent: { paddingHorizontal: 8, alignItems: 'flex-end' },
   tab: { marginHorizontal: 8, alignItems: 'stretch', justifyContent: 'flex-end', height: TAB_ROW },
-  tabLabel: { fontSize: 25, color: colors.black, lineHeight: 34 },
-  underline: { height: 5, borderRadius: 3, backgroundColor: 'transparent', marginTop: 2 },
+  tabLabel: { fontSize: typeSize.tab, color: colors.black, lineHeight: 34 },
+  underline: { height: 5, borderRadius: 3, backgroundColor: colors.transparent, marginTop: 2 },
   underlineOn: { backgroundColor: colors.brandRed },
 });

@@ -4,7 +4,7 @@ import { AppState, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { headingProps } from '../../core/a11y';
 import { log } from '../../core/log';
-import { colors, font } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { backKey } from '../../platform/backKey/backKey';
 import type { StoreListing, StoreListingPlatform } from '../../platform/storeListing';
 import { storeListing } from '../../platform/storeListing/storeListing';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.shade50,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -128,10 +128,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 20, color: colors.black, marginBottom: 16 },
+  title: { fontSize: typeSize.display, color: colors.black, marginBottom: 16 },
   content: { maxHeight: 400 },
-  text: { color: colors.black, fontSize: 14, lineHeight: 20 },
+  text: { color: colors.black, fontSize: typeSize.body, lineHeight: 20 },
   gap: { marginTop: 15 },
   button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 8, marginTop: 8 },
-  buttonText: { color: colors.brandRed, fontSize: 14 },
+  buttonText: { color: colors.brandRed, fontSize: typeSize.body },
 });
