@@ -201,7 +201,7 @@ describe('profile', () => {
     );
 
     await page.getByRole('button', { name: 'Gender' }).click();
-    await page.getByRole('menuitem', { name: 'Female' }).click();
+    await page.getByRole('radio', { name: 'Female' }).click();
 
     await page.getByRole('button', { name: 'Take picture' }).click();
     await page.getByText('Choose photo from camera or gallery.').waitFor();

@@ -16,8 +16,8 @@ type Focusable = { focus(options?: { preventScroll?: boolean }): void; isConnect
 /** The control that had focus when each page was opened, by page id. */
 const openers = new Map<string, Focusable>();
 
-/** Frames a page's heading is given to become focusable (a page slides in, hidden at first). */
-const FOCUS_FRAMES = 120;
+/** How long a page's heading is given to become focusable (a page slides in, hidden at first). */
+const FOCUS_WAIT_MS = 5000;
 /** The phone's reader needs the page in place before it can move there. */
 const NATIVE_FOCUS_DELAY_MS = 500;
 
@@ -28,11 +28,11 @@ function activeElement(): Focusable | null {
 
 /** Keeps focus in a frame until it took; a node that never shows gives up quietly. */
 function focusSoon(node: Focusable & { tabIndex?: number }): void {
-  let frames = 0;
+  const until = performance.now() + FOCUS_WAIT_MS;
   const attempt = () => {
     if (node.isConnected === false) return;
     node.focus({ preventScroll: true });
-    if (document.activeElement !== (node as unknown) && ++frames < FOCUS_FRAMES) {
+    if (document.activeElement !== (node as unknown) && performance.now() < until) {
       requestAnimationFrame(attempt);
     }
   };

@@ -4,7 +4,6 @@ import 'leaflet/dist/leaflet.css';
 
 import type { PlatformMapProps } from './index';
 import { MAP_ZOOM } from './index';
-import { colors } from '../../core/theme';
 
 const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const OSM_ATTRIBUTION =
