@@ -15,6 +15,7 @@ import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { browserPath } from '../../scripts/browser';
+import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/apiService/json';
 import { parseJson, stringifyJson } from '../../src/apiService/json';
@@ -142,6 +143,8 @@ async function measure(
 export default async function catalogue(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
     exportWeb(ROOT, APP_DIST);
+    // The build as `npm run build:web` makes it, for the benches that reuse it.
+    addEngineHints(APP_DIST);
   }
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(BARE_DIST, 'index.html'))) {
     exportWeb(BARE, BARE_DIST);
