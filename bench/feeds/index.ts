@@ -20,6 +20,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/apiService/json';
 import { parseJson, stringifyJson } from '../../src/apiService/json';
@@ -288,6 +289,7 @@ export default async function feeds(): Promise<void> {
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
+    addEngineHints(APP_DIST);
   }
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-feeds-'));
   const server = await startServer({

@@ -15,6 +15,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/apiService/json';
 import { parseJson, stringifyJson } from '../../src/apiService/json';
@@ -275,6 +276,7 @@ export default async function lists(): Promise<void> {
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
+    addEngineHints(APP_DIST);
   }
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-lists-'));
   const server = await startServer({
