@@ -16,8 +16,8 @@ import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
 import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './screens/lazyPages';
 import { SplashScreen } from './screens/SplashScreen';
-import { ErrorBoundary } from './widgetHelper/ErrorBoundary';
-import { PageFault } from './widgetHelper/PageFault';
+import { ErrorBoundary } from './components/ErrorBoundary';
+import { PageFault } from './components/PageFault';
 
 /**
  * The application root: one light theme, pages opened as objects, the splash

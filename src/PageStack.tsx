@@ -19,8 +19,8 @@ import {
   type StoredPage,
 } from './core/navigation';
 import { colors } from './core/theme';
-import { ErrorBoundary } from './widgetHelper/ErrorBoundary';
-import { PageFault } from './widgetHelper/PageFault';
+import { ErrorBoundary } from './components/ErrorBoundary';
+import { PageFault } from './components/PageFault';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

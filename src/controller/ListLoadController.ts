@@ -2,9 +2,9 @@ import type { IObservableArray } from 'mobx';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { appendDecoded, call } from './listLoad';
-import type { ApiAnswer } from '../apiService/ApiController';
-import { ApiController, isSuccess } from '../apiService/ApiController';
-import type { JsonValue } from '../apiService/json';
+import type { ApiAnswer } from '../api/ApiClient';
+import { ApiController, isSuccess } from '../api/ApiClient';
+import type { JsonValue } from '../core/json';
 import { Controller, registry } from '../core/registry';
 
 /**

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
-import type { ApiAnswer } from '../apiService/ApiController';
-import type { JsonValue } from '../apiService/json';
+import type { ApiAnswer } from '../api/ApiClient';
+import type { JsonValue } from '../core/json';
 import { log } from '../core/log';
 import { DecodeError } from '../model/decode';
 

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { log } from './log';
 import { navigation } from './navigation';
 import { colors, font } from './theme';
-import { BackArrow } from '../widgetHelper/BackArrow';
-import { noConnectionView } from '../widgetHelper/NoConnectionView';
+import { BackArrow } from '../components/BackArrow';
+import { noConnectionView } from '../components/NoConnectionView';
 
 /**
  * A page whose code is fetched on demand. In the web build each `import()`

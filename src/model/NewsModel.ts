@@ -1,6 +1,6 @@
 import type { RecordInit } from './decode';
 import { asObject, int, text } from './decode';
-import type { JsonObject, JsonValue } from '../apiService/json';
+import type { JsonObject, JsonValue } from '../core/json';
 
 /** One item of the content feeds (news, events, ..., and the movie page's advertisements). */
 export class NewsModel {

@@ -6,8 +6,8 @@ import { colors, font } from '../core/theme';
 import { ZgtoUni } from '../helper/ZgtoUni';
 import { loadableAddress } from '../platform/webview';
 import { PlatformWebView } from '../platform/webview/PlatformWebView';
-import { AsyncLoaderHelperWidget } from '../widgetHelper/AsyncLoaderHelperWidget';
-import { CustomAppBarTitle } from '../widgetHelper/CustomAppBarTitle';
+import { AsyncLoaderHelperWidget } from '../components/LoadStateView';
+import { CustomAppBarTitle } from '../components/AppBarTitle';
 
 export interface WebViewScreenProps {
   address: string;

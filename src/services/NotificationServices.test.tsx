@@ -26,7 +26,7 @@ import {
   setPushToken,
 } from '../../test/fakes/push';
 import { freshTestDatabase } from '../../test/sqliteDriver';
-import { JsonReal, type JsonObject } from '../apiService/json';
+import { JsonReal, type JsonObject } from '../core/json';
 import { BaseController } from '../controller/BaseController';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';

@@ -7,7 +7,7 @@ import {
   PICTURE_BASE64_BUDGET,
   pictureExtension,
   pictureFormat,
-} from './picturePicker';
+} from '../../platform/picturePicker/picturePicker';
 import { ProfileController } from './ProfileController';
 import { memberJson } from '../../../test/builders/member';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
@@ -18,13 +18,13 @@ import {
   resetImageManipulatorFake,
 } from '../../../test/fakes/imageManipulator';
 import { freshPreferences } from '../../../test/fakes/preferences';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonObject } from '../../apiService/json';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import type { JsonObject } from '../../core/json';
 import { registry } from '../../core/registry';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
-import * as toast from '../../widgetHelper/toast';
+import * as toast from '../../components/toast';
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },

@@ -4,20 +4,20 @@ import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { PickedPicture, PictureSource } from './picturePicker';
+import type { PickedPicture, PictureSource } from '../../platform/picturePicker/picturePicker';
 import {
   NOT_A_PICTURE,
   pendingPicture,
   pickPicture,
   pictureDataAddress,
   requestPicturePermissions,
-} from './picturePicker';
+} from '../../platform/picturePicker/picturePicker';
 import { ProfileController } from './ProfileController';
-import { ApiController, isSuccess } from '../../apiService/ApiController';
+import { ApiController, isSuccess } from '../../api/ApiClient';
 import { Controller, registry } from '../../core/registry';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
-import { showToast } from '../../widgetHelper/toast';
+import { showToast } from '../../components/toast';
 import { call } from '../listLoad';
 
 export const SELECT_GENDER = 'Select gender';

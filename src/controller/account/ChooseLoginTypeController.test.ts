@@ -17,7 +17,7 @@ import { freshPreferences } from '../../../test/fakes/preferences';
 import { setPushToken } from '../../../test/fakes/push';
 import type { TestServer } from '../../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../../test/httpServer';
-import { ApiController } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logoutGate } from './logoutGate';
-import { ApiController } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { ApiController, isSuccess } from '../../apiService/ApiController';
+import { ApiController, isSuccess } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import type { AppDatabase } from '../../DB/database';

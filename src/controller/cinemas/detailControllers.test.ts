@@ -9,8 +9,8 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import type { JsonValue } from '../../apiService/json';
+import type { JsonValue } from '../../core/json';
 
 export type FeedState =
   | 'loadingFirstPage'

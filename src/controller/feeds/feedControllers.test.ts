@@ -10,8 +10,8 @@ import {
 import type { FeedPager } from './FeedPager';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 
 function fakeApi(answer: (page: number, type: string) => Promise<ApiAnswer> | ApiAnswer) {

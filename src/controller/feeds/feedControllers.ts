@@ -1,5 +1,5 @@
-import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { isJsonObject } from '../../apiService/json';
+import { ApiController, isSuccess } from '../../api/ApiClient';
+import { isJsonObject } from '../../core/json';
 import { Controller, registry } from '../../core/registry';
 import { call } from '../listLoad';
 import { FeedPager } from './FeedPager';

@@ -8,9 +8,9 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import { parseJson } from '../../apiService/json';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import { parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
 
 function setUp() {

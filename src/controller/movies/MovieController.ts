@@ -1,8 +1,8 @@
 import type { IObservableArray } from 'mobx';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { isJsonObject } from '../../apiService/json';
+import { ApiController, isSuccess } from '../../api/ApiClient';
+import { isJsonObject } from '../../core/json';
 import { Controller, registry } from '../../core/registry';
 import { MovieModel } from '../../model/MovieModel';
 import { NewsModel } from '../../model/NewsModel';

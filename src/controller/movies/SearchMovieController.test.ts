@@ -6,8 +6,8 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 
 const both = movieJson({ ID: 1, Title: 'The Dark Night' });

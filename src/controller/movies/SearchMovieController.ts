@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { isJsonObject } from '../../apiService/json';
+import { ApiController, isSuccess } from '../../api/ApiClient';
+import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import { looksZawgyi } from '../../helper/zawgyiDetection';

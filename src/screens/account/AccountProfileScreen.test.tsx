@@ -4,14 +4,14 @@ import * as ImagePicker from 'expo-image-picker';
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { memberJson } from '../../../test/builders/member';
 import { deferred, okAnswer, statusAnswer } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonObject } from '../../apiService/json';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
-import * as toast from '../../widgetHelper/toast';
+import * as toast from '../../components/toast';
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },

@@ -11,21 +11,21 @@ import {
   FIRST_BIRTHDAY,
   GENDERS,
 } from '../../controller/account/AccountProfileController';
-import type { PictureSource } from '../../controller/account/picturePicker';
-import { CAMERA, GALLERY } from '../../controller/account/picturePicker';
+import type { PictureSource } from '../../platform/picturePicker/picturePicker';
+import { CAMERA, GALLERY } from '../../platform/picturePicker/picturePicker';
 import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AccountProfileModel } from '../../model/AccountProfileModel';
-import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
-import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
-import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
+import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
+import { CustomAppBarTitle } from '../../components/AppBarTitle';
+import { CustomProgressIndicatorWidget } from '../../components/ProgressIndicator';
 import {
   KEYBOARD_DONE_BAR_ID,
   KeyboardDismissWidget,
-} from '../../widgetHelper/KeyboardDismissWidget';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
+} from '../../components/KeyboardDismiss';
+import { MyAppBar } from '../../components/AppBar';
 
 const FIELD_GREY = 'rgba(159, 164, 180, 0.3)';
 

@@ -4,7 +4,7 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BirthdayPickerProps } from './birthdayPickerProps';
-import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
+import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
 
 const DAY = 'yyyy-MM-dd';
 

@@ -12,13 +12,13 @@ import { settings } from '../../core/settings';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import type { MemberModel } from '../../model/MemberModel';
 import { isFirebaseConfigured } from '../../platform/firebase/firebase';
-import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
-import { showToast } from '../../widgetHelper/toast';
+import { CustomProgressIndicatorWidget } from '../../components/ProgressIndicator';
+import { MyAppBar } from '../../components/AppBar';
+import { showToast } from '../../components/toast';
 import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
 import { WebViewScreen } from '../WebViewScreen';
 

@@ -8,8 +8,8 @@ import { deferred, failedAnswer, okAnswer } from '../../../test/builders/movies'
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { logoutGate } from '../../controller/account/logoutGate';
 import { ProfileController } from '../../controller/account/ProfileController';
 import { BaseController } from '../../controller/BaseController';
@@ -17,7 +17,7 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { storeListing } from '../../platform/storeListing/storeListing';
-import { DEVELOPER_NAME } from '../../widgetHelper/DeveloperCredits';
+import { DEVELOPER_NAME } from '../../components/DeveloperCredits';
 import { NotificationScreen } from '../notifications/NotificationScreen';
 import { WebViewScreen } from '../WebViewScreen';
 

@@ -4,13 +4,13 @@ import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
-import * as toast from '../../widgetHelper/toast';
+import * as toast from '../../components/toast';
 
 const flush = () => act(() => new Promise((r) => setImmediate(r)));
 

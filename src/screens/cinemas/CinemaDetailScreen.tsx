@@ -12,11 +12,11 @@ import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { mapPosition } from '../../platform/map';
-import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { PageHeading } from '../../widgetHelper/PageHeading';
-import { PictureBlock } from '../../widgetHelper/PictureBlock';
-import { showToast } from '../../widgetHelper/toast';
+import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { PageHeading } from '../../components/PageHeading';
+import { PictureBlock } from '../../components/PictureBlock';
+import { showToast } from '../../components/toast';
 
 export interface CinemaDetailScreenProps {
   cinemaModel: CinemaModel;

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { CinemaScreen } from './CinemaScreen';
 import { cinemaJson, deferred, failedAnswer, okAnswer } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 

@@ -10,9 +10,9 @@ import { useController } from '../../core/useController';
 import { asText } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { RefreshableFlatList } from '../../widgetHelper/Refreshable';
+import { AsyncLoaderHelperWidget } from '../../components/LoadStateView';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { RefreshableFlatList } from '../../components/Refreshable';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export function openCinemaDetail(cinema: CinemaModel): void {

@@ -3,8 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../core/theme';
 import { PlatformMap } from '../../platform/map/PlatformMap';
-import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { CustomAppBarTitle } from '../../components/AppBarTitle';
+import { MyAppBar } from '../../components/AppBar';
 
 export interface MapScreenProps {
   latitude: number;

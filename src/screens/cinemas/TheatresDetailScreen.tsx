@@ -12,12 +12,12 @@ import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
-import { BookButton } from '../../widgetHelper/BookButton';
-import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { PageHeading } from '../../widgetHelper/PageHeading';
-import { PictureBlock } from '../../widgetHelper/PictureBlock';
-import { PosterBar } from '../../widgetHelper/PosterBar';
+import { BookButton } from '../../components/BookButton';
+import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { PageHeading } from '../../components/PageHeading';
+import { PictureBlock } from '../../components/PictureBlock';
+import { PosterBar } from '../../components/PosterBar';
 import { WebViewScreen } from '../WebViewScreen';
 
 export interface TheatresDetailScreenProps {

@@ -5,7 +5,7 @@ import RenderHTML from 'react-native-render-html';
 
 import { colors, font, fontFamily, fontFamilyBold } from '../../core/theme';
 import { limitHtmlDepth } from '../../helper/htmlDepth';
-import { ErrorBoundary } from '../../widgetHelper/ErrorBoundary';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 
 export const DESCRIPTION_FAULT_TEXT = 'This description cannot be shown.';
 

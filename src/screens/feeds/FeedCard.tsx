@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardDate, decodeFeedItem } from './feedItem';
 import { FeedPicture } from './FeedPicture';
-import type { JsonValue } from '../../apiService/json';
+import type { JsonValue } from '../../core/json';
 import { colors, font } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';

@@ -10,10 +10,10 @@ import { navigation } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
-import { BackArrow } from '../../widgetHelper/BackArrow';
-import { useBottomClearance } from '../../widgetHelper/bottomClearance';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
-import { PageHeading } from '../../widgetHelper/PageHeading';
+import { BackArrow } from '../../components/BackArrow';
+import { useBottomClearance } from '../../components/bottomClearance';
+import { MyAppBar } from '../../components/AppBar';
+import { PageHeading } from '../../components/PageHeading';
 
 const PADDING = 12;
 /** Until the picture has loaded its own proportions are unknown. */

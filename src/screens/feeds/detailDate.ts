@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { ShowDateTimeHelper } from '../../helper/ShowDateTimeHelper';
+import { ShowDateTimeHelper } from '../../helper/serverDate';
 
 /**
  * "Updated on 15 Mar, 2024". An item without "Accesstime" counts as updated

@@ -3,8 +3,8 @@ import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 
-import type { JsonValue } from '../../apiService/json';
-import { isJsonObject } from '../../apiService/json';
+import type { JsonValue } from '../../core/json';
+import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { NewsModel } from '../../model/NewsModel';
 

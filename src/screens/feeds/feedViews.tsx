@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps, hiddenProps } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
+import { AsyncLoaderHelperWidget } from '../../components/LoadStateView';
 
 /**
  * Ties a list to its pager's page requests. Page 1 is asked for as soon as the

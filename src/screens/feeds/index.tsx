@@ -16,7 +16,7 @@ import {
 import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
 import type { NewsModel } from '../../model/NewsModel';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
+import { AsyncLoaderHelperWidget } from '../../components/LoadStateView';
 
 const NEWS_DATE = 'dd MMM, yyyy';
 const PROMO_DATE = 'dd MMM yyyy';

@@ -5,8 +5,8 @@ import { cardShadow, colors, font } from '../../core/theme';
 import { asText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
 import type { CinemaModel } from '../../model/CinemaModel';
-import { BookButton } from '../../widgetHelper/BookButton';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
+import { BookButton } from '../../components/BookButton';
+import { NetworkPicture } from '../../components/NetworkPicture';
 
 /** A cinema row of a movie: picture, state, name and the two booking buttons. */
 export const CinemaCard = memo(function CinemaCard({

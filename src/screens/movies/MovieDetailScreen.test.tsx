@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MovieDetailScreen, releaseDateText } from './MovieDetailScreen';
 import { cinemaJson, deferred, okAnswer } from '../../../test/builders/movies';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonValue } from '../../apiService/json';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -15,7 +15,7 @@ import {
   SharePreferencesHelper,
 } from '../../helper/SharePreferencesHelper';
 import { MovieModel } from '../../model/MovieModel';
-import * as toast from '../../widgetHelper/toast';
+import * as toast from '../../components/toast';
 import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -15,18 +15,18 @@ import { useController } from '../../core/useController';
 import { asText, genreLine, runTimeText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
 import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ShowDateTimeHelper } from '../../helper/ShowDateTimeHelper';
+import { ShowDateTimeHelper } from '../../helper/serverDate';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
-import { useBottomClearance } from '../../widgetHelper/bottomClearance';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { PageHeading } from '../../widgetHelper/PageHeading';
-import { RefreshableFlatList, RefreshableScrollView } from '../../widgetHelper/Refreshable';
-import { RoundBackButton } from '../../widgetHelper/RoundBackButton';
-import { showToast } from '../../widgetHelper/toast';
+import { AsyncLoaderHelperWidget } from '../../components/LoadStateView';
+import { useBottomClearance } from '../../components/bottomClearance';
+import { MyAppBar } from '../../components/AppBar';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { PageHeading } from '../../components/PageHeading';
+import { RefreshableFlatList, RefreshableScrollView } from '../../components/Refreshable';
+import { RoundBackButton } from '../../components/RoundBackButton';
+import { showToast } from '../../components/toast';
 import { WebViewPage } from '../lazyPages';
 
 export interface MovieDetailScreenProps {

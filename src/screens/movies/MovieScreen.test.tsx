@@ -12,9 +12,9 @@ import {
 } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonObject } from '../../apiService/json';
+import { ApiController } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import type { JsonObject } from '../../core/json';
 import { MovieController } from '../../controller/movies/MovieController';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';

@@ -17,10 +17,10 @@ import type { MovieRow } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
-import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
-import { cardListTuning, useWindowUpdates } from '../../widgetHelper/listTuning';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
+import { CustomProgressIndicatorWidget } from '../../components/ProgressIndicator';
+import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { RefreshableScrollView } from '../../components/Refreshable';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export const CAROUSEL_HEIGHT = 180;

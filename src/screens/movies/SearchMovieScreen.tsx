@@ -23,9 +23,9 @@ import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import { BackArrow } from '../../widgetHelper/BackArrow';
-import { useBottomClearance } from '../../widgetHelper/bottomClearance';
-import { ScreenReaderText } from '../../widgetHelper/ScreenReaderText';
+import { BackArrow } from '../../components/BackArrow';
+import { useBottomClearance } from '../../components/bottomClearance';
+import { ScreenReaderText } from '../../components/ScreenReaderText';
 
 const TILE_MAX_WIDTH = 200;
 const SPACING = 20;

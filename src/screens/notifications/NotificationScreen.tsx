@@ -14,9 +14,9 @@ import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { FcmModel } from '../../model/FcmModel';
-import { BackArrow } from '../../widgetHelper/BackArrow';
-import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { BackArrow } from '../../components/BackArrow';
+import { CustomAppBarTitle } from '../../components/AppBarTitle';
+import { MyAppBar } from '../../components/AppBar';
 import { WebViewScreen } from '../WebViewScreen';
 
 const EMPTY_TEXT = 'There is no notification.';

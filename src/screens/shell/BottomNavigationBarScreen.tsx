@@ -4,9 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AskChatScreen } from './AskChatScreen';
-import { BookingScreen } from './BookingScreen';
-import { HomeScreen } from './HomeScreen';
+import { AskChatScreen } from './NewsAndEventsScreen';
+import { BookingScreen } from './MoviesAndCinemasScreen';
+import { HomeScreen } from './FoodAndPromotionsScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { BaseController } from '../../controller/BaseController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';

@@ -20,8 +20,8 @@ import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { colors, font } from '../../core/theme';
-import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
-import { NotificationBell } from '../../widgetHelper/NotificationBell';
+import { HeaderLogo } from '../../components/HeaderLogo';
+import { NotificationBell } from '../../components/NotificationBell';
 
 export const HEADER_MAX = 130;
 export const LOGO_ROW = 56;

@@ -8,7 +8,7 @@ import { feedItemJson, resultsAnswer } from '../../../test/builders/feeds';
 import { adJson, catalogueJson, movieJson, okAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
-import { ApiController } from '../../apiService/ApiController';
+import { ApiController } from '../../api/ApiClient';
 import { BaseController } from '../../controller/BaseController';
 import { registry } from '../../core/registry';
 import { FoodScreen } from '../feeds';

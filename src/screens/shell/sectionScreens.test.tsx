@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AskChatScreen } from './AskChatScreen';
+import { AskChatScreen } from './NewsAndEventsScreen';
 import { bellTap } from './bellTap';
-import { BookingScreen } from './BookingScreen';
+import { BookingScreen } from './MoviesAndCinemasScreen';
 import { EmptyTab } from './EmptyTab';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from './FoodAndPromotionsScreen';
 import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
 import { BaseController } from '../../controller/BaseController';

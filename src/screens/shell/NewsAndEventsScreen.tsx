@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { BaseController } from '../../controller/BaseController';
-import { AskChatController } from '../../controller/shell/AskChatController';
+import { AskChatController } from '../../controller/shell/NewsAndEventsController';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';

@@ -1,7 +1,7 @@
 import { fakeDb } from '../../../test/fakeDb';
 import { registry } from '../../core/registry';
 import { BaseController } from '../BaseController';
-import { HomeController } from './HomeController';
+import { HomeController } from './FoodAndPromotionsController';
 
 beforeEach(() => registry.reset());
 

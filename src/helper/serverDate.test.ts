@@ -1,4 +1,4 @@
-import { ShowDateTimeHelper } from './ShowDateTimeHelper';
+import { ShowDateTimeHelper } from './serverDate';
 
 const show = ShowDateTimeHelper.showNotificationDateTimeDifference;
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ZawgyiConverter } from 'myanmar-tools/build_node/zawgyi_converter';
 import { StyleSheet } from 'react-native';
 
-import { CustomAppBarTitle } from './CustomAppBarTitle';
+import { CustomAppBarTitle } from './AppBarTitle';
 import { navigation } from '../core/navigation';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from './json';
-import { parseJson, stringifyJson } from './json';
+import type { JsonValue } from '../core/json';
+import { parseJson, stringifyJson } from '../core/json';
 import { log } from '../core/log';
 import { Controller } from '../core/registry';
 import { settings } from '../core/settings';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { KeyboardDismissWidget } from './KeyboardDismissWidget';
+import { KeyboardDismissWidget } from './KeyboardDismiss';
 
 function field(focused: boolean) {
   const handle = { isFocused: () => focused, blur: jest.fn() };

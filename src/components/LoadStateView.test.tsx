@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AsyncLoaderHelperWidget } from './AsyncLoaderHelperWidget';
+import { AsyncLoaderHelperWidget } from './LoadStateView';
 
 describe('AsyncLoaderHelperWidget.noConnectionWidget', () => {
   it('shows the offline picture, the message and a Refresh button that runs the retry each tap', () => {

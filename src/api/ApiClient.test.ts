@@ -1,6 +1,6 @@
-import type { ApiAnswer } from './ApiController';
-import { ApiController, isSuccess } from './ApiController';
-import { JsonReal, stringifyJson } from './json';
+import type { ApiAnswer } from './ApiClient';
+import { ApiController, isSuccess } from './ApiClient';
+import { JsonReal, stringifyJson } from '../core/json';
 import type { TestServer } from '../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../test/httpServer';
 import { settings } from '../core/settings';

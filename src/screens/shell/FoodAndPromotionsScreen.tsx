@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { BaseController } from '../../controller/BaseController';
-import { HomeController } from '../../controller/shell/HomeController';
+import { HomeController } from '../../controller/shell/FoodAndPromotionsController';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { FoodScreen, PromoScreen, SouvenirScreen } from '../feeds';

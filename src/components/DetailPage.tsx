@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomClearance } from './bottomClearance';
-import { MyAppBar } from './MyAppBar';
+import { MyAppBar } from './AppBar';
 import { RefreshableScrollView } from './Refreshable';
 import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font } from '../core/theme';
