@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { appendDecoded, call } from './listLoad';
 import type { ApiAnswer } from '../api/ApiClient';
-import { ApiController, isSuccess } from '../api/ApiClient';
+import { ApiClient, isSuccess } from '../api/ApiClient';
 import type { JsonValue } from '../core/json';
 import { Controller, registry } from '../core/registry';
 
@@ -15,7 +15,7 @@ export abstract class ListLoadController<T> extends Controller {
   isLoading = false;
   isError = false;
 
-  protected readonly _api: ApiController;
+  protected readonly _api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
   // the list never holds records of two answers.
   private _generation = 0;
@@ -24,7 +24,7 @@ export abstract class ListLoadController<T> extends Controller {
 
   constructor(private readonly _decode: (json: JsonValue) => T) {
     super();
-    this._api = registry.put(new ApiController());
+    this._api = registry.put(new ApiClient());
     makeObservable(this, { isLoading: observable, isError: observable, onRefresh: action });
   }
 

@@ -3,7 +3,7 @@ import { Animated, Easing, Text } from 'react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import {
-  _getUnreadNotification,
+  recountUnread,
   NOTIFICATION_CHANNEL,
   NotificationServices,
   registerBackgroundPushHandler,
@@ -26,8 +26,8 @@ import {
   setPushToken,
 } from '../../test/fakes/push';
 import { freshTestDatabase } from '../../test/sqliteDriver';
-import { JsonReal, type JsonObject } from '../core/json';
 import { BaseController } from '../controller/BaseController';
+import { JsonReal, type JsonObject } from '../core/json';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
@@ -470,11 +470,11 @@ describe('the banner tap', () => {
   });
 });
 
-describe('_getUnreadNotification', () => {
+describe('recountUnread', () => {
   it('with no unread row changes neither the stored count nor the controller', async () => {
     const base = await registry.putAsync(new BaseController(db));
     base.setUnreadCount(4);
-    await _getUnreadNotification();
+    await recountUnread();
     expect(base.unreadCount).toBe(4);
     expect(prefs.getUnReadNotiCount()).toBe(7);
     expect(prefs.isNotificationOn()).toBe(false);
@@ -482,7 +482,7 @@ describe('_getUnreadNotification', () => {
 
   it('registers a shared controller when none is, and gives it the count', async () => {
     await insertUnread(2);
-    await _getUnreadNotification();
+    await recountUnread();
     expect(registry.find(BaseController)?.unreadCount).toBe(2);
   });
 });

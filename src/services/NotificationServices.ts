@@ -1,4 +1,4 @@
-import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
+import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { pushDataForDecoding } from './pushData';
 import { BaseController } from '../controller/BaseController';
 import { log } from '../core/log';
@@ -55,7 +55,7 @@ export class NotificationServices extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    await this._initLocationNotification();
+    await this.initLocalNotifications();
     await this._initFcm();
   }
 
@@ -68,7 +68,7 @@ export class NotificationServices extends Controller {
     }
   }
 
-  async _initLocationNotification(): Promise<void> {
+  async initLocalNotifications(): Promise<void> {
     // The answers are not used: the intake works the same without permission.
     void this.step('push permission request', () =>
       pushPlatform.requestPermission({
@@ -104,7 +104,7 @@ export class NotificationServices extends Controller {
     // Subscribed before the token request: offline or without Play services that request
     // fails, and foreground pushes must still be taken in once the device is registered.
     await this.step('foreground push subscription', async () =>
-      pushPlatform.onMessage((message) => void this._onMessage(message)),
+      pushPlatform.onMessage((message) => void this.onMessage(message)),
     );
     await this.step('opened-app push subscription', async () =>
       pushPlatform.onNotificationOpenedApp((message) =>
@@ -117,7 +117,7 @@ export class NotificationServices extends Controller {
     );
     // index.ts registered it already; the platform keeps that one registration.
     await this.step('background push handler', async () =>
-      pushPlatform.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+      pushPlatform.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
     );
     // Start-up stores the token; asking here only makes sure the device is registered.
     await this.step('push token request', () => pushPlatform.getToken());
@@ -136,7 +136,7 @@ export class NotificationServices extends Controller {
   }
 
   /** One foreground push: stored, counted, announced; a bad one is dropped on the way. */
-  async _onMessage(message: PushMessage): Promise<void> {
+  async onMessage(message: PushMessage): Promise<void> {
     const data = message.data;
     if (Object.keys(data).length === 0) {
       log.debug('push without data ignored');
@@ -159,7 +159,7 @@ export class NotificationServices extends Controller {
       return;
     }
     try {
-      await _getUnreadNotification();
+      await recountUnread();
     } catch (e) {
       log.warn('unread recount failed', reason(e));
       return;
@@ -185,7 +185,7 @@ export class NotificationServices extends Controller {
  * Counts the unread rows into the preferences and the shared controller,
  * through a handle of its own on the one connection. No unread row changes nothing.
  */
-export async function _getUnreadNotification(): Promise<void> {
+export async function recountUnread(): Promise<void> {
   const db = await AppDatabase.init();
   const base = registry.put(new BaseController(db));
   const unread = (await db.notiDao.getUnreadNotis()) ?? [];
@@ -205,6 +205,6 @@ export function notificationTapBackground(response: NotificationTap): void {
 }
 
 export {
-  _firebaseMessagingBackgroundHandler,
+  firebaseMessagingBackgroundHandler,
   registerBackgroundPushHandler,
 } from './backgroundPush';

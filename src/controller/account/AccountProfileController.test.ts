@@ -1,13 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { AccountProfileController, birthdayField } from './AccountProfileController';
-import {
-  CAMERA,
-  GALLERY,
-  PICTURE_BASE64_BUDGET,
-  pictureExtension,
-  pictureFormat,
-} from '../../platform/picturePicker/picturePicker';
 import { ProfileController } from './ProfileController';
 import { memberJson } from '../../../test/builders/member';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
@@ -18,13 +11,20 @@ import {
   resetImageManipulatorFake,
 } from '../../../test/fakes/imageManipulator';
 import { freshPreferences } from '../../../test/fakes/preferences';
-import { ApiController } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
+import * as toast from '../../components/toast';
 import type { JsonObject } from '../../core/json';
 import { registry } from '../../core/registry';
-import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
-import * as toast from '../../components/toast';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
+import {
+  CAMERA,
+  GALLERY,
+  PICTURE_BASE64_BUDGET,
+  pictureExtension,
+  pictureFormat,
+} from '../../platform/picturePicker/picturePicker';
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
@@ -60,7 +60,7 @@ function record(fields: JsonObject = {}): AccountProfileModel {
 
 function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(memberJson())) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   const sent: JsonObject[] = [];
   const updateMember = jest.spyOn(api, 'updateMember').mockImplementation(async (m) => {
     sent.push(m.toJson());
@@ -482,7 +482,7 @@ describe('AccountProfileController save', () => {
     expect(r.toJson()).toEqual(record().toJson());
 
     registry.reset();
-    registry.put(new ApiController());
+    registry.put(new ApiClient());
     const again = registry.put(new AccountProfileController(r));
     expect([again.userName, again.address, again.genderText]).toEqual([
       'Aung Aung',
@@ -498,7 +498,7 @@ describe('AccountProfileController save', () => {
     registry.reset();
     const { db } = fakeDb();
     await freshPreferences();
-    const api = registry.put(new ApiController());
+    const api = registry.put(new ApiClient());
     jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(memberJson()));
     const profile = registry.put(new ProfileController(db));
     await flush();

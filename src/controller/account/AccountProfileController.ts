@@ -4,7 +4,12 @@ import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { PickedPicture, PictureSource } from '../../platform/picturePicker/picturePicker';
+import { ProfileController } from './ProfileController';
+import { ApiClient, isSuccess } from '../../api/ApiClient';
+import { showToast } from '../../components/toast';
+import { Controller, registry } from '../../core/registry';
+import { AccountProfileModel } from '../../model/AccountProfileModel';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import {
   NOT_A_PICTURE,
   pendingPicture,
@@ -12,12 +17,7 @@ import {
   pictureDataAddress,
   requestPicturePermissions,
 } from '../../platform/picturePicker/picturePicker';
-import { ProfileController } from './ProfileController';
-import { ApiController, isSuccess } from '../../api/ApiClient';
-import { Controller, registry } from '../../core/registry';
-import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
-import { AccountProfileModel } from '../../model/AccountProfileModel';
-import { showToast } from '../../components/toast';
+import type { PickedPicture, PictureSource } from '../../platform/picturePicker/picturePicker';
 import { call } from '../listLoad';
 
 export const SELECT_GENDER = 'Select gender';
@@ -61,11 +61,11 @@ export class AccountProfileController extends Controller {
   /** Where the picked picture can be drawn from. */
   pictureUri = '';
 
-  private readonly _api: ApiController;
+  private readonly _api: ApiClient;
 
   constructor(readonly record: AccountProfileModel) {
     super();
-    this._api = registry.put(new ApiController());
+    this._api = registry.put(new ApiClient());
     makeObservable(this, {
       isLoading: observable,
       isError: observable,

@@ -6,7 +6,7 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
@@ -15,7 +15,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp() {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return jest.spyOn(api, 'getAllCinemas');
 }
 

@@ -10,13 +10,13 @@ import {
 import type { FeedPager } from './FeedPager';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
-import { ApiController } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 
 function fakeApi(answer: (page: number, type: string) => Promise<ApiAnswer> | ApiAnswer) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
 }
 
@@ -48,7 +48,7 @@ describe('the load method', () => {
     const news = started(new NewsController());
     // Page 2 of a feed whose first page held nothing yet: keeps the counts easy to read.
     news.pager.nextPage = 2;
-    await news.getNewsList(2);
+    await news.loadPage(2);
     expect({
       items: news.pager.items?.length ?? 0,
       next: news.pager.nextPage,
@@ -62,7 +62,7 @@ describe('the load method', () => {
   test('items that are not objects are kept raw; the page still counts', async () => {
     fakeApi(() => resultsAnswer([1, 'two', null]));
     const news = started(new NewsController());
-    await news.getNewsList(1);
+    await news.loadPage(1);
     expect(news.pager.items).toEqual([1, 'two', null]);
     expect(news.pager.state).toBe('ongoing');
   });
@@ -92,7 +92,7 @@ describe('the family', () => {
       'NewsController',
       () => new NewsController(),
       (c: NewsController) => c.pager,
-      'getNewsList',
+      'loadPage',
       'News',
     ],
     [
@@ -113,7 +113,7 @@ describe('the family', () => {
       'PromoController',
       () => new PromoController(),
       (c: PromoController) => c.pager,
-      'getNewsList',
+      'loadPage',
       'Promo',
     ],
     [
@@ -127,7 +127,7 @@ describe('the family', () => {
       'FoodDrinkController food',
       () => new FoodDrinkController(),
       (c: FoodDrinkController) => c.foodPager,
-      'getNewsList',
+      'loadPage',
       'Food',
     ],
     [

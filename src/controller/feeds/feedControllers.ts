@@ -1,4 +1,4 @@
-import { ApiController, isSuccess } from '../../api/ApiClient';
+import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { Controller, registry } from '../../core/registry';
 import { call } from '../listLoad';
@@ -11,7 +11,7 @@ import { FeedPager } from './FeedPager';
  * comes back after the feed was restarted is dropped.
  */
 export async function loadFeedPage(
-  api: ApiController,
+  api: ApiClient,
   pager: FeedPager,
   type: string,
   page: number,
@@ -31,7 +31,7 @@ export async function loadFeedPage(
 
 /** What every feed controller has: the client and the feeds it owns. */
 export abstract class FeedFamilyController extends Controller {
-  protected readonly _api: ApiController = registry.put(new ApiController());
+  protected readonly _api: ApiClient = registry.put(new ApiClient());
 
   abstract get pagers(): readonly FeedPager[];
 
@@ -60,11 +60,11 @@ export abstract class SingleFeedController extends FeedFamilyController {
 }
 
 export class NewsController extends SingleFeedController {
-  getNewsList(page: number): Promise<void> {
+  loadPage(page: number): Promise<void> {
     return loadFeedPage(this._api, this.pager, 'News', page);
   }
   protected _loadPage(page: number) {
-    return this.getNewsList(page);
+    return this.loadPage(page);
   }
 }
 
@@ -87,11 +87,11 @@ export class ActivityController extends SingleFeedController {
 }
 
 export class PromoController extends SingleFeedController {
-  getNewsList(page: number): Promise<void> {
+  loadPage(page: number): Promise<void> {
     return loadFeedPage(this._api, this.pager, 'Promo', page);
   }
   protected _loadPage(page: number) {
-    return this.getNewsList(page);
+    return this.loadPage(page);
   }
 }
 
@@ -114,11 +114,11 @@ export class FoodDrinkController extends FeedFamilyController {
   }
 
   override onInit(): void {
-    this.foodPager.connect((page) => void this.getNewsList(page));
+    this.foodPager.connect((page) => void this.loadPage(page));
     this.drinkPager.connect((page) => void this.getDrinkList(page));
   }
 
-  getNewsList(page: number): Promise<void> {
+  loadPage(page: number): Promise<void> {
     return loadFeedPage(this._api, this.foodPager, 'Food', page);
   }
 

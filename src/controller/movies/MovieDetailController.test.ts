@@ -8,7 +8,7 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -23,8 +23,8 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp(movie = new MovieModel({ ID: 7, Title: 'Seven' })) {
   registry.reset();
-  const api = registry.put(new ApiController());
-  const getCinemas = jest.spyOn(api, 'getProfilegetcinemawiththeatres');
+  const api = registry.put(new ApiClient());
+  const getCinemas = jest.spyOn(api, 'getMovieCinemas');
   return { api, getCinemas, movie };
 }
 

@@ -23,7 +23,7 @@ export class MovieDetailController extends ListLoadController<CinemaModel> {
   protected override _request() {
     const id = this.movieModel.ID;
     if (id === undefined) return undefined;
-    return () => this._api.getProfilegetcinemawiththeatres(id);
+    return () => this._api.getMovieCinemas(id);
   }
 
   /**

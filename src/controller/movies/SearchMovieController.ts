@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiController, isSuccess } from '../../api/ApiClient';
+import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
@@ -22,7 +22,7 @@ export class SearchMovieController extends Controller {
   readonly allMovies: MovieModel[] = [];
   readonly results = observable.array<MovieModel>([], { deep: false });
 
-  private readonly _api: ApiController;
+  private readonly _api: ApiClient;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _closed = false;
   /** Each title's spellings, worked out once: every keystroke searches them all again. */
@@ -30,7 +30,7 @@ export class SearchMovieController extends Controller {
 
   constructor() {
     super();
-    this._api = registry.put(new ApiController());
+    this._api = registry.put(new ApiClient());
     makeObservable(this, {
       searchText: observable,
       searched: observable,

@@ -35,7 +35,7 @@ export class NotificationController extends Controller {
     runInAction(() => {
       this.hasNew = on;
     });
-    void this.getNewsList();
+    void this.loadNotifications();
   }
 
   override async onClose(): Promise<void> {
@@ -44,7 +44,7 @@ export class NotificationController extends Controller {
   }
 
   /** Reads every row once; a failed read leaves the list empty. */
-  async getNewsList(): Promise<void> {
+  async loadNotifications(): Promise<void> {
     let rows: FcmModel[];
     try {
       rows = await (this.notiDao ?? this.db.notiDao).getAllNotisList();

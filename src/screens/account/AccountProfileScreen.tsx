@@ -6,26 +6,26 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BirthdayPicker } from './BirthdayPicker';
 import { MemberPicture } from './MemberPicture';
+import { AppBar } from '../../components/AppBar';
+import { AppBarTitle } from '../../components/AppBarTitle';
+import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
+import {
+  KEYBOARD_DONE_BAR_ID,
+  KeyboardDismiss,
+} from '../../components/KeyboardDismiss';
+import { ProgressIndicator } from '../../components/ProgressIndicator';
 import {
   AccountProfileController,
   FIRST_BIRTHDAY,
   GENDERS,
 } from '../../controller/account/AccountProfileController';
-import type { PictureSource } from '../../platform/picturePicker/picturePicker';
-import { CAMERA, GALLERY } from '../../platform/picturePicker/picturePicker';
 import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
 import { colors, font } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AccountProfileModel } from '../../model/AccountProfileModel';
-import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
-import { CustomAppBarTitle } from '../../components/AppBarTitle';
-import { CustomProgressIndicatorWidget } from '../../components/ProgressIndicator';
-import {
-  KEYBOARD_DONE_BAR_ID,
-  KeyboardDismissWidget,
-} from '../../components/KeyboardDismiss';
-import { MyAppBar } from '../../components/AppBar';
+import { CAMERA, GALLERY } from '../../platform/picturePicker/picturePicker';
+import type { PictureSource } from '../../platform/picturePicker/picturePicker';
 
 const FIELD_GREY = 'rgba(159, 164, 180, 0.3)';
 
@@ -106,9 +106,9 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
 
   return (
     <SafeAreaView style={styles.page} testID="account-profile-screen">
-      {MyAppBar.statusBar('dark')}
-      <CustomAppBarTitle title="Edit Profile" />
-      <KeyboardDismissWidget fields={[nameRef, emailRef, addressRef, birthdayRef]}>
+      {AppBar.statusBar('dark')}
+      <AppBarTitle title="Edit Profile" />
+      <KeyboardDismiss fields={[nameRef, emailRef, addressRef, birthdayRef]}>
         <View style={styles.form}>
           <View style={styles.pictureSlot}>
             <MemberPicture
@@ -208,7 +208,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
             <Text style={[styles.saveText, font()]}>Save Changes</Text>
           </Pressable>
         </View>
-      </KeyboardDismissWidget>
+      </KeyboardDismiss>
 
       <BirthdayPicker
         visible={dialog === 'calendar'}
@@ -265,7 +265,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
         </View>
       </AppDialog>
 
-      {controller.isLoading ? <CustomProgressIndicatorWidget /> : null}
+      {controller.isLoading ? <ProgressIndicator /> : null}
     </SafeAreaView>
   );
 });

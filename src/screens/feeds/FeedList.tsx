@@ -6,12 +6,12 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { FeedCard, FeedSeparator, PICTURE_HEIGHT } from './FeedCard';
 import { FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
-import type { JsonValue } from '../../core/json';
-import type { SingleFeedController } from '../../controller/feeds/feedControllers';
-import { colors } from '../../core/theme';
-import type { NewsModel } from '../../model/NewsModel';
 import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
 import { RefreshableFlatList } from '../../components/Refreshable';
+import type { SingleFeedController } from '../../controller/feeds/feedControllers';
+import type { JsonValue } from '../../core/json';
+import { colors } from '../../core/theme';
+import type { NewsModel } from '../../model/NewsModel';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 /** A card's length along the list, a little short of it so that a batch never falls short of a screen. */

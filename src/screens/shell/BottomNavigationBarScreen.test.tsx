@@ -20,9 +20,9 @@ function mockPage(name: string) {
     return <Text>{name}</Text>;
   };
 }
-jest.mock('./MoviesAndCinemasScreen', () => ({ BookingScreen: mockPage('booking') }));
-jest.mock('./FoodAndPromotionsScreen', () => ({ HomeScreen: mockPage('home') }));
-jest.mock('./NewsAndEventsScreen', () => ({ AskChatScreen: mockPage('askchat') }));
+jest.mock('./MoviesAndCinemasScreen', () => ({ MoviesAndCinemasScreen: mockPage('booking') }));
+jest.mock('./FoodAndPromotionsScreen', () => ({ FoodAndPromotionsScreen: mockPage('home') }));
+jest.mock('./NewsAndEventsScreen', () => ({ NewsAndEventsScreen: mockPage('askchat') }));
 jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
 jest.mock('./UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: ReactNode }) => children,

@@ -4,9 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AskChatScreen } from './NewsAndEventsScreen';
-import { BookingScreen } from './MoviesAndCinemasScreen';
-import { HomeScreen } from './FoodAndPromotionsScreen';
+import { FoodAndPromotionsScreen } from './FoodAndPromotionsScreen';
+import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
+import { NewsAndEventsScreen } from './NewsAndEventsScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { BaseController } from '../../controller/BaseController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
@@ -41,9 +41,9 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
   const base = useController(() => new BaseController(db));
   const pageId = useCurrentPageId();
   const [list] = useState(() => [
-    <BookingScreen key="booking" db={db} />,
-    <HomeScreen key="home" db={db} />,
-    <AskChatScreen key="askchat" db={db} />,
+    <MoviesAndCinemasScreen key="booking" db={db} />,
+    <FoodAndPromotionsScreen key="home" db={db} />,
+    <NewsAndEventsScreen key="askchat" db={db} />,
     <ProfileScreen key="profile" db={db} />,
   ]);
 
