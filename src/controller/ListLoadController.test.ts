@@ -1,4 +1,4 @@
-import { appendDecoded } from './listLoad';
+import { appendDecoded } from './ListLoadController';
 import { movieJson } from '../../test/builders/movies';
 import type { JsonValue } from '../core/json';
 import { parseJson } from '../core/json';

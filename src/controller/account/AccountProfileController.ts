@@ -18,7 +18,7 @@ import {
   requestPicturePermissions,
 } from '../../platform/picturePicker/picturePicker';
 import type { PickedPicture, PictureSource } from '../../platform/picturePicker/picturePicker';
-import { call } from '../listLoad';
+import { call } from '../ListLoadController';
 
 export const SELECT_GENDER = 'Select gender';
 export const GENDERS = [SELECT_GENDER, 'Male', 'Female'] as const;

@@ -16,7 +16,7 @@ import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { authPlatform } from '../../platform/auth/auth';
 import { storeListing } from '../../platform/storeListing/storeListing';
 import { BaseController } from '../BaseController';
-import { call } from '../listLoad';
+import { call } from '../ListLoadController';
 
 export type PortalRow = 'tickets' | 'bookingCodes' | 'privacyPolicy' | 'about' | 'suggestion';
 

@@ -1,7 +1,7 @@
 import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { Controller, registry } from '../../core/registry';
-import { call } from '../listLoad';
+import { call } from '../ListLoadController';
 import { FeedPager } from './FeedPager';
 
 /**

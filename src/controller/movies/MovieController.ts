@@ -6,7 +6,7 @@ import { isJsonObject } from '../../core/json';
 import { Controller, registry } from '../../core/registry';
 import { MovieModel } from '../../model/MovieModel';
 import { NewsModel } from '../../model/NewsModel';
-import { appendDecoded, call } from '../listLoad';
+import { appendDecoded, call } from '../ListLoadController';
 
 /**
  * Resolves after the next frame is drawn: a timer alone may run before the browser paints,

@@ -7,7 +7,7 @@ import { Controller, registry } from '../../core/registry';
 import { looksZawgyi } from '../../helper/zawgyiDetection';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import { MovieModel } from '../../model/MovieModel';
-import { appendDecoded, call } from '../listLoad';
+import { appendDecoded, call } from '../ListLoadController';
 
 export const SEARCH_DELAY_MS = 500;
 

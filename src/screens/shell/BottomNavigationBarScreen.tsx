@@ -8,7 +8,8 @@ import { FoodAndPromotionsScreen } from './FoodAndPromotionsScreen';
 import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
 import { NewsAndEventsScreen } from './NewsAndEventsScreen';
 import { UpdatePrompt } from './UpdatePrompt';
-import { BaseController } from '../../controller/BaseController';
+import type { Tab } from '../../controller/BaseController';
+import { BaseController, TAB } from '../../controller/BaseController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { prefetchPages } from '../../core/lazyPage';
 import { navigation, useCurrentPageId } from '../../core/navigation';
@@ -25,11 +26,27 @@ import { prefetchAfterFirstScreen } from '../lazyPages';
 export const BAR_HEIGHT = 60;
 export const BAR_SLIDE_MS = 500;
 
-const ICONS: { icon: ImageSourcePropType; label: string }[] = [
-  { icon: require('../../../assets/images/ic_home_unselected.png'), label: 'Movies and cinemas' },
-  { icon: require('../../../assets/images/ic_foods_selected.png'), label: 'Food and promotions' },
-  { icon: require('../../../assets/images/ic_news_unselected.png'), label: 'News and events' },
-  { icon: require('../../../assets/images/ic_profile_unselected.png'), label: 'Profile' },
+const ICONS: { tab: Tab; icon: ImageSourcePropType; label: string }[] = [
+  {
+    tab: TAB.moviesAndCinemas,
+    icon: require('../../../assets/images/ic_home_unselected.png'),
+    label: 'Movies and cinemas',
+  },
+  {
+    tab: TAB.foodAndPromotions,
+    icon: require('../../../assets/images/ic_foods_selected.png'),
+    label: 'Food and promotions',
+  },
+  {
+    tab: TAB.newsAndEvents,
+    icon: require('../../../assets/images/ic_news_unselected.png'),
+    label: 'News and events',
+  },
+  {
+    tab: TAB.profile,
+    icon: require('../../../assets/images/ic_profile_unselected.png'),
+    label: 'Profile',
+  },
 ];
 
 /** The home of a signed-in member: four section pages behind the red bottom bar. */
@@ -137,14 +154,14 @@ const BottomBar = observer(function BottomBar({ base }: { base: BaseController }
         testID="bottom-bar"
         {...tabListProps('Sections')}
       >
-        {ICONS.map((item, i) => {
-          const selected = base.selectedTab === i;
+        {ICONS.map((item) => {
+          const selected = base.selectedTab === item.tab;
           return (
             <Pressable
               key={item.label}
-              onPress={() => base.onTabTap(i)}
+              onPress={() => base.onTabTap(item.tab)}
               {...tabProps(selected, item.label)}
-              testID={`tab-${i}`}
+              testID={`tab-${item.tab}`}
               style={styles.item}
             >
               <Image
