@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { GreetingPage } from './__fixtures__/GreetingPage';
 import { lazyOverlay, lazyPage } from './lazyPage';
-import { GreetingPage } from '../core/__fixtures__/GreetingPage';
 import { navigation } from '../core/navigation';
 
 type Props = { name: string };
@@ -13,7 +13,7 @@ function flakyImport(failures: number) {
   return jest.fn((): Promise<ComponentType<Props>> => {
     calls += 1;
     if (calls <= failures) return Promise.reject(chunkNotFetched());
-    return import('../core/__fixtures__/GreetingPage').then((m) => m.GreetingPage);
+    return import('./__fixtures__/GreetingPage').then((m) => m.GreetingPage);
   });
 }
 
@@ -124,7 +124,7 @@ describe('lazyOverlay', () => {
 
   it('draws once a page has fetched the code it comes with, unasked', async () => {
     const Overlay = lazyOverlay(() =>
-      import('../core/__fixtures__/GreetingPage').then((m) => m.GreetingPage),
+      import('./__fixtures__/GreetingPage').then((m) => m.GreetingPage),
     );
     const Page = lazyPage(flakyImport(0));
     render(<Overlay name="toast" />);
