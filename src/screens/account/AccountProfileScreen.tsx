@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,10 +14,15 @@ import {
   KeyboardDismiss,
 } from '../../components/KeyboardDismiss';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
+import { showToast } from '../../components/toast';
 import {
   AccountProfileController,
   FIRST_BIRTHDAY,
   GENDERS,
+} from '../../controller/account/AccountProfileController';
+import type {
+  PictureOutcome,
+  SaveOutcome,
 } from '../../controller/account/AccountProfileController';
 import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
@@ -69,6 +74,16 @@ function Field({
 }
 
 /** The member edits name, e-mail, address, birthday, gender and picture, and saves them. */
+const SAVE_NOTICE: Record<Exclude<SaveOutcome, 'saved'>, string> = {
+  emptyFields: 'Write something to edit profile',
+  offline: 'Check internet connection',
+  saveFailed: 'Could not save. Try again',
+};
+
+function tellPicture(outcome: PictureOutcome): void {
+  if (outcome === 'notAPicture') showToast('Choose a picture file');
+}
+
 export const AccountProfileScreen = observer(function AccountProfileScreen({
   record,
 }: {
@@ -86,13 +101,19 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
 
   const close = () => setDialog('none');
 
+  useEffect(() => {
+    void controller.restoredPicture.then(tellPicture);
+  }, [controller]);
+
   const pick = (source: PictureSource) => {
     close();
-    void controller.pickPicture(source);
+    void controller.pickPicture(source).then(tellPicture);
   };
 
   const save = async () => {
-    if (await controller.onSave()) setDialog('saved');
+    const outcome = await controller.onSave();
+    if (outcome === 'saved') setDialog('saved');
+    else showToast(SAVE_NOTICE[outcome]);
   };
 
   const savedOk = () => {
