@@ -42,6 +42,7 @@ import {
   BANNER_SLIDE_MS,
   IntakeBannerHost,
 } from '../screens/notifications/IntakeBanner';
+import { intakeViews } from '../screens/notifications/intakeViews';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
@@ -75,7 +76,7 @@ async function startApp(): Promise<{ base: BaseController; service: Notification
     </>,
   );
   const base = await registry.putAsync(new BaseController(db));
-  const service = await registry.putAsync(new NotificationServices(db), { permanent: true });
+  const service = await registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true });
   await flush();
   return { base, service };
 }
@@ -102,7 +103,7 @@ describe('NotificationServices set-up', () => {
     const channel = holdCall('localNotifications.createChannel');
     registerBackgroundPushHandler();
 
-    const service = new NotificationServices(db);
+    const service = new NotificationServices(db, intakeViews);
     let done = false;
     const init = registry.putAsync(service, { permanent: true }).then(() => (done = true));
     await flush();
@@ -195,11 +196,11 @@ describe('NotificationServices set-up', () => {
   });
 
   it('does nothing until it is registered, and a second registration keeps the first', async () => {
-    const first = new NotificationServices(db);
+    const first = new NotificationServices(db, intakeViews);
     expect(platformCalls).toEqual([]);
     expect(sendForeground({ message: 'before the tab frame' })).toBe(0);
     await registry.putAsync(first, { permanent: true });
-    expect(await registry.putAsync(new NotificationServices(db), { permanent: true })).toBe(first);
+    expect(await registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true })).toBe(first);
     expect(sendForeground({ message: 'after' })).toBe(1);
     await flush();
     expect((await rows()).map((r) => r.message)).toEqual(['after']);

@@ -2,7 +2,6 @@ import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { pushDataForDecoding } from './pushData';
 import { BaseController } from '../controller/BaseController';
 import { log } from '../core/log';
-import { navigation, page } from '../core/navigation';
 import { Controller, registry } from '../core/registry';
 import { AppDatabase } from '../DB/database';
 import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
@@ -11,8 +10,6 @@ import type { NotificationChannel, NotificationTap } from '../platform/localNoti
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { pushPlatform } from '../platform/push/push';
-import { hideIntakeBanner, showIntakeBanner } from '../screens/notifications/IntakeBanner';
-import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 
 /** The app's one Android notification channel; Firebase's default channel has the same id. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -33,6 +30,14 @@ function reason(error: unknown): unknown {
   return error instanceof Error ? error.message : error;
 }
 
+/** What the intake shows, given by the tab frame that starts it. */
+export interface IntakeViews {
+  showBanner(message: string | undefined, onTap: () => void): void;
+  hideBanner(): void;
+  /** Opens the notification list; a list already on top stays the only one. */
+  openList(db: AppDatabase): void;
+}
+
 /**
  * The push intake: permission and channel at set-up, then every foreground
  * push becomes a stored row, a fresh unread count and a banner.
@@ -42,7 +47,10 @@ export class NotificationServices extends Controller {
   readonly localNotifications = localNotifications;
   readonly channel = NOTIFICATION_CHANNEL;
 
-  constructor(readonly db: AppDatabase) {
+  constructor(
+    readonly db: AppDatabase,
+    private readonly views: IntakeViews,
+  ) {
     super();
   }
 
@@ -164,20 +172,19 @@ export class NotificationServices extends Controller {
       log.warn('unread recount failed', reason(e));
       return;
     }
-    showIntakeBanner(record.message, () => void this.onBannerTap());
+    this.views.showBanner(record.message, () => void this.onBannerTap());
   }
 
   /** The banner tap: the count goes to 0, every row is marked read, the list opens. */
   async onBannerTap(): Promise<void> {
-    hideIntakeBanner();
+    this.views.hideBanner();
     const prefs = this.sharePreferencesHelper;
     await prefs.initSharePref();
     prefs.setUnReadNotiCount(0);
     const base = this.baseController;
     base.clearAllIsRead().catch((e: unknown) => log.warn('marking all read failed', reason(e)));
     base.setUnreadCount(prefs.getUnReadNotiCount());
-    // Not a second copy when the list is on top already (navigation.open refuses it).
-    navigation.open(page(NotificationScreen, { db: this.db }));
+    this.views.openList(this.db);
   }
 }
 

@@ -22,6 +22,7 @@ import { pushPlatform } from '../../platform/push/push';
 import { NotificationServices } from '../../services/NotificationServices';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { prefetchAfterFirstScreen } from '../lazyPages';
+import { intakeViews } from '../notifications/intakeViews';
 
 export const BAR_HEIGHT = 60;
 export const BAR_SLIDE_MS = 500;
@@ -73,7 +74,7 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
     // A build without a push service has no intake. The registry keeps the first
     // registration, so the intake starts once per process.
     if (!pushPlatform.isAvailable()) return;
-    void registry.putAsync(new NotificationServices(db), { permanent: true });
+    void registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true });
   }, [db]);
 
   useEffect(
