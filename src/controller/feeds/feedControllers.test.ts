@@ -13,6 +13,7 @@ import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/bu
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
+import { NewsModel } from '../../model/NewsModel';
 
 function fakeApi(answer: (page: number, type: string) => Promise<ApiAnswer> | ApiAnswer) {
   registry.reset();
@@ -59,11 +60,13 @@ describe('the load method', () => {
     }
   });
 
-  test('items that are not objects are kept raw; the page still counts', async () => {
+  test('items that are not objects become empty records; the page still counts', async () => {
     fakeApi(() => resultsAnswer([1, 'two', null]));
     const news = started(new NewsController());
     await news.loadPage(1);
-    expect(news.pager.items).toEqual([1, 'two', null]);
+    expect(news.pager.items?.map((i) => i.toJson())).toEqual(
+      [1, 2, 3].map(() => new NewsModel().toJson()),
+    );
     expect(news.pager.state).toBe('ongoing');
   });
 
@@ -82,7 +85,7 @@ describe('the load method', () => {
       [1, 'News'],
       [1, 'News'],
     ]);
-    expect(news.pager.items?.map((i) => (i as { ID: number }).ID)).toEqual([50, 51]);
+    expect(news.pager.items?.map((i) => i.ID)).toEqual([50, 51]);
   });
 });
 
