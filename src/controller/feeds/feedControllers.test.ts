@@ -102,14 +102,14 @@ describe('the family', () => {
       'EventController',
       () => new EventController(),
       (c: EventController) => c.pager,
-      'getEventList',
+      'loadPage',
       'Event',
     ],
     [
       'ActivityController',
       () => new ActivityController(),
       (c: ActivityController) => c.pager,
-      'getActivityList',
+      'loadPage',
       'Activity',
     ],
     [
@@ -123,7 +123,7 @@ describe('the family', () => {
       'SouvenirController',
       () => new SouvenirController(),
       (c: SouvenirController) => c.pager,
-      'getSouvenirList',
+      'loadPage',
       'Souvenir',
     ],
     [
@@ -137,7 +137,7 @@ describe('the family', () => {
       'FoodDrinkController drinks',
       () => new FoodDrinkController(),
       (c: FoodDrinkController) => c.drinkPager,
-      'getDrinkList',
+      'loadDrinkPage',
       'Drink',
     ],
   ] as never;
