@@ -2,6 +2,46 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const UI = ['./src/screens', './src/components'];
+const LAYER_ZONES = [
+  {
+    target: ['./src/core', './src/model'],
+    from: UI,
+    message: 'core and model import no view code.',
+  },
+  {
+    target: ['./src/services', './src/controller'],
+    from: UI,
+    message: 'Services and controllers import no views: return an outcome, let the page show it.',
+  },
+  {
+    target: UI,
+    from: ['./src/api'],
+    message: 'Views reach the server through their controller, never the HTTP client.',
+  },
+  {
+    target: UI,
+    from: ['./src/core/json.ts'],
+    message: 'Views get decoded records; JSON is decoded in the model layer.',
+  },
+];
+
+// Device SDKs live behind the interfaces in src/platform/.
+const DEVICE_SDKS = [
+  'expo-application',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-notifications',
+  'expo-splash-screen',
+  'leaflet',
+  'react-native-fbsdk-next',
+  'react-native-maps',
+  'react-native-webview',
+  '@react-native-community/netinfo',
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,6 +64,32 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests wire the layers together, so the rules hold for the app's own files.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      // The layers: each zone names what a folder may not import.
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: DEVICE_SDKS,
+              message: 'Device SDKs are used only under src/platform/, behind its interfaces.',
+            },
+          ],
         },
       ],
     },

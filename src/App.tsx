@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './components/ErrorBoundary';
+import { PageFault } from './components/PageFault';
 import { appFonts } from './core/fonts';
 import { GestureRoot } from './core/GestureRoot';
 import { navigation, type StoredPage } from './core/navigation';
@@ -16,8 +18,6 @@ import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
 import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './screens/lazyPages';
 import { SplashScreen } from './screens/SplashScreen';
-import { ErrorBoundary } from './widgetHelper/ErrorBoundary';
-import { PageFault } from './widgetHelper/PageFault';
 
 /**
  * The application root: one light theme, pages opened as objects, the splash

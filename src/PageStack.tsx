@@ -7,6 +7,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import { ErrorBoundary } from './components/ErrorBoundary';
+import { PageFault } from './components/PageFault';
 import {
   historyChanged,
   navigation,
@@ -19,8 +21,6 @@ import {
   type StoredPage,
 } from './core/navigation';
 import { colors } from './core/theme';
-import { ErrorBoundary } from './widgetHelper/ErrorBoundary';
-import { PageFault } from './widgetHelper/PageFault';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -1,4 +1,4 @@
-import { isLazyPage } from '../src/core/lazyPage';
+import { isLazyPage } from '../src/components/lazyPage';
 
 /** The screen a page object shows, once a lazy page's code has been fetched. */
 export async function screenOf(opened: { component: unknown }): Promise<unknown> {

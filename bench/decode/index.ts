@@ -3,8 +3,8 @@
  * against the loosest one (JSON.parse + copying the fields). Prints the median
  * of each and, last, their ratio.
  */
-import { parseJson, stringifyJson } from '../../src/apiService/json';
-import type { JsonObject } from '../../src/apiService/json';
+import { parseJson, stringifyJson } from '../../src/core/json';
+import type { JsonObject } from '../../src/core/json';
 import { CinemaModel } from '../../src/model/CinemaModel';
 import { MovieModel } from '../../src/model/MovieModel';
 

@@ -1,8 +1,8 @@
 import { listAt } from './fixtures';
 import type { FixtureDocument } from './fixtures';
 import type { Uploads } from './uploads';
-import { isJsonObject, parseJson } from '../../src/apiService/json';
-import type { JsonValue } from '../../src/apiService/json';
+import { isJsonObject, parseJson } from '../../src/core/json';
+import type { JsonValue } from '../../src/core/json';
 
 export interface ApiRequest {
   method: string;

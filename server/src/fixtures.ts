@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
-import { isJsonObject, JsonReal, JsonUnsafeInt, parseJson } from '../../src/apiService/json';
-import type { JsonObject, JsonValue } from '../../src/apiService/json';
+import { isJsonObject, JsonReal, JsonUnsafeInt, parseJson } from '../../src/core/json';
+import type { JsonObject, JsonValue } from '../../src/core/json';
 
 export const FIXTURE_KEYS = [
   'movies',

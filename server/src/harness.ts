@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { isJsonObject, stringifyJson } from '../../src/apiService/json';
-import type { JsonObject, JsonValue } from '../../src/apiService/json';
+import { isJsonObject, stringifyJson } from '../../src/core/json';
+import type { JsonObject, JsonValue } from '../../src/core/json';
 
 export interface LoggedRequest {
   method: string;

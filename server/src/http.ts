@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { stringifyJson } from '../../src/apiService/json';
-import type { JsonValue } from '../../src/apiService/json';
+import { stringifyJson } from '../../src/core/json';
+import type { JsonValue } from '../../src/core/json';
 
 export const BODY_LIMIT = 1024 * 1024;
 

@@ -1,6 +1,6 @@
 import { escapeHtml as h } from './http';
-import { isJsonObject } from '../../src/apiService/json';
-import type { JsonValue } from '../../src/apiService/json';
+import { isJsonObject } from '../../src/core/json';
+import type { JsonValue } from '../../src/core/json';
 
 /**
  * The app joins portal addresses as plain text, so "+" is a plus, not a blank;

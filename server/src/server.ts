@@ -22,8 +22,8 @@ import { imageFor } from './images';
 import { PORTAL_NOT_FOUND, portalPage } from './portal';
 import { serveStatic } from './static';
 import { Uploads } from './uploads';
-import type { JsonValue } from '../../src/apiService/json';
-import { isJsonObject, parseJson } from '../../src/apiService/json';
+import type { JsonValue } from '../../src/core/json';
+import { isJsonObject, parseJson } from '../../src/core/json';
 
 const ROOT = resolve(__dirname, '../..');
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BaseController } from './BaseController';
+import type { Tab } from './BaseController';
+import { BaseController, TAB } from './BaseController';
 import { fakeDb } from '../../test/fakeDb';
 import { resetSharePrefForTests, SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 
@@ -42,13 +43,14 @@ describe('BaseController', () => {
     expect(notiDao.updateNotiIsNew).toHaveBeenCalledWith(17);
   });
 
-  it.each([
+  const { moviesAndCinemas: movies, foodAndPromotions: food, newsAndEvents: news } = TAB;
+  it.each<[Tab[], Tab, number, number]>([
     // taps, expected selected tab, repeat count, scrolls to top
-    [[1], 1, 1, 0],
-    [[1, 1], 1, 2, 1],
-    [[1, 1, 1], 1, 2, 2],
-    [[1, 0, 1], 1, 1, 0],
-    [[2, 2], 2, 0, 0],
+    [[food], food, 1, 0],
+    [[food, food], food, 2, 1],
+    [[food, food, food], food, 2, 2],
+    [[food, movies, food], food, 1, 0],
+    [[news, news], news, 0, 0],
   ])('tab taps %j select %i, count %i, scroll to top %i times', (taps, tab, count, scrolls) => {
     const base = new BaseController(fakeDb().db);
     const scrollTo = jest.fn();
@@ -61,9 +63,9 @@ describe('BaseController', () => {
 
   it('takes the back key on another tab to return to the first, and lets it go on the first', () => {
     const base = new BaseController(fakeDb().db);
-    base.onTabTap(1);
+    base.onTabTap(TAB.foodAndPromotions);
     expect(base.onBackKey()).toBe(true);
-    expect(base.selectedTab).toBe(0);
+    expect(base.selectedTab).toBe(TAB.moviesAndCinemas);
     expect(base.onBackKey()).toBe(false);
   });
 });

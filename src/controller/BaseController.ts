@@ -24,10 +24,19 @@ export class ScrollPosition {
   }
 }
 
+/** The bottom bar's tabs, in bar order. */
+export const TAB = {
+  moviesAndCinemas: 0,
+  foodAndPromotions: 1,
+  newsAndEvents: 2,
+  profile: 3,
+} as const;
+export type Tab = (typeof TAB)[keyof typeof TAB];
+
 /** The shell's shared state: selected tab, bottom bar, unread count. */
 export class BaseController extends Controller {
   bottomBarVisible = true;
-  selectedTab = 0;
+  selectedTab: Tab = TAB.moviesAndCinemas;
   repeatTapCount = 0;
   unreadCount = 0;
   newNotification = false;
@@ -90,10 +99,10 @@ export class BaseController extends Controller {
     await this.db.notiDao.updateNotiIsNew(id);
   }
 
-  /** A tap on bottom-bar item i. A second tap on tab 1 scrolls its page back to the top. */
-  onTabTap(i: number): void {
-    this.selectedTab = i;
-    if (i === 1) {
+  /** A tap on a bottom-bar tab. A second tap on food and promotions scrolls its page back to the top. */
+  onTabTap(tab: Tab): void {
+    this.selectedTab = tab;
+    if (tab === TAB.foodAndPromotions) {
       if (this.repeatTapCount < 2) this.repeatTapCount += 1;
       if (this.repeatTapCount > 1) this.scrollPosition.animateToStart();
     } else {
@@ -103,8 +112,8 @@ export class BaseController extends Controller {
 
   /** Back key on the frame: true when it was taken (another tab goes back to the first). */
   onBackKey(): boolean {
-    if (this.selectedTab === 0) return false;
-    this.selectedTab = 0;
+    if (this.selectedTab === TAB.moviesAndCinemas) return false;
+    this.selectedTab = TAB.moviesAndCinemas;
     return true;
   }
 }

@@ -1,11 +1,12 @@
 import type { IObservableArray } from 'mobx';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { appendDecoded, call } from './listLoad';
-import type { ApiAnswer } from '../apiService/ApiController';
-import { ApiController, isSuccess } from '../apiService/ApiController';
-import type { JsonValue } from '../apiService/json';
+import type { ApiAnswer } from '../api/ApiClient';
+import { ApiClient, isSuccess } from '../api/ApiClient';
+import type { JsonValue } from '../core/json';
+import { log } from '../core/log';
 import { Controller, registry } from '../core/registry';
+import { DecodeError } from '../model/decode';
 
 /**
  * A page's controller that loads one list of records from one server call:
@@ -15,49 +16,49 @@ export abstract class ListLoadController<T> extends Controller {
   isLoading = false;
   isError = false;
 
-  protected readonly _api: ApiController;
+  protected readonly api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
   // the list never holds records of two answers.
-  private _generation = 0;
+  private generation = 0;
 
-  protected readonly _list: IObservableArray<T> = observable.array<T>([], { deep: false });
+  protected readonly list: IObservableArray<T> = observable.array<T>([], { deep: false });
 
-  constructor(private readonly _decode: (json: JsonValue) => T) {
+  constructor(private readonly decode: (json: JsonValue) => T) {
     super();
-    this._api = registry.put(new ApiController());
+    this.api = registry.put(new ApiClient());
     makeObservable(this, { isLoading: observable, isError: observable, onRefresh: action });
   }
 
   /** The call for this list, or undefined when the record lacks what it needs. */
-  protected abstract _request(): (() => Promise<ApiAnswer>) | undefined;
+  protected abstract request(): (() => Promise<ApiAnswer>) | undefined;
 
   /** The list loads once the controller is registered, as its page opens. */
   override onInit(): void {
-    void this._load();
+    void this.load();
   }
 
   /** Whether a decoded record belongs in the list. */
-  protected _keep(_record: T): boolean {
+  protected keep(_record: T): boolean {
     return true;
   }
 
-  protected async _load(): Promise<void> {
-    const generation = this._generation;
+  protected async load(): Promise<void> {
+    const generation = this.generation;
     runInAction(() => {
       this.isLoading = true;
       this.isError = false;
     });
-    const request = this._request();
+    const request = this.request();
     let ok = true;
     if (request) {
       const answer = await call(request);
-      if (generation !== this._generation) return;
+      if (generation !== this.generation) return;
       const decoded: T[] = [];
       ok =
         isSuccess(answer) &&
         answer.body !== undefined &&
-        appendDecoded(decoded, answer.body, this._decode);
-      runInAction(() => this._list.push(...decoded.filter((r) => this._keep(r))));
+        appendDecoded(decoded, answer.body, this.decode);
+      runInAction(() => this.list.push(...decoded.filter((r) => this.keep(r))));
     }
     runInAction(() => {
       if (!ok) this.isError = true;
@@ -67,8 +68,56 @@ export abstract class ListLoadController<T> extends Controller {
 
   /** Empties the list and loads again; does not wait for the load. */
   onRefresh(): void {
-    this._generation++;
-    this._list.clear();
-    void this._load();
+    this.generation++;
+    this.list.clear();
+    void this.load();
+  }
+}
+
+/**
+ * Appends the decoded elements of a server array one at a time, in one
+ * action: observers see the grown list once, which is all a frame could show
+ * anyway. An element that fails to decode is skipped (and logged) so the
+ * valid ones around it still show: one bad record must not hide a whole page.
+ * The result is false only when there is nothing to show from the answer:
+ * the value is not an array, or none of its elements decoded.
+ */
+export function appendDecoded<T>(
+  target: T[],
+  value: JsonValue | undefined,
+  decode: (json: JsonValue) => T,
+): boolean {
+  if (!Array.isArray(value)) return false;
+  return runInAction(() => {
+    let decoded = 0;
+    for (const [index, element] of value.entries()) {
+      try {
+        target.push(decode(element));
+        decoded++;
+      } catch (error) {
+        // Where and what was expected, never the record itself: it may be member data.
+        log.warn(`record ${index} skipped: ${describeDecodeFailure(error)}`);
+      }
+    }
+    return value.length === 0 || decoded > 0;
+  });
+}
+
+function describeDecodeFailure(error: unknown): string {
+  if (error instanceof DecodeError) return `"${error.key}" is not ${article(error.expected)}`;
+  return error instanceof Error ? error.name : 'not decodable';
+}
+
+function article(expected: string): string {
+  return /^[aeiou]/i.test(expected) ? `an ${expected}` : `a ${expected}`;
+}
+
+/** The client answers failures as values; a throw is a bug, still handled as a failed load. */
+export async function call(request: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
+  try {
+    return await request();
+  } catch (error) {
+    log.warn('request failed', error instanceof Error ? error.message : error);
+    return { statusText: 'request failed', headers: {} };
   }
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type JsonValue, parseJson, stringifyJson } from '../apiService/json';
+import { type JsonValue, parseJson, stringifyJson } from '../core/json';
 import { log } from '../core/log';
 
 type Kind = 'integer' | 'text' | 'boolean';

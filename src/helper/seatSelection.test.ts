@@ -1,7 +1,7 @@
 import { BOOKING_REFUSED, seatSelectionAddress } from './seatSelection';
 import { resetSharePrefForTests, SharePreferencesHelper } from './SharePreferencesHelper';
+import * as toast from '../components/toast';
 import { log } from '../core/log';
-import * as toast from '../widgetHelper/toast';
 
 describe('seatSelectionAddress', () => {
   const ids = { movieId: 7, cinemaId: 3, theatreId: 12 };

@@ -1,6 +1,6 @@
 import type { RecordInit } from './decode';
 import { asObject, bool, int, real, text, writeReal } from './decode';
-import type { JsonObject, JsonValue } from '../apiService/json';
+import type { JsonObject, JsonValue } from '../core/json';
 
 /** A cinema, or one theatre of a cinema, possibly with a showtime. */
 export class CinemaModel {

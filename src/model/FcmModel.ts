@@ -1,6 +1,6 @@
 import type { RecordInit } from './decode';
 import { asObject, readBool, readInt, readText } from './decode';
-import type { JsonObject, JsonValue } from '../apiService/json';
+import type { JsonObject, JsonValue } from '../core/json';
 
 /** One push notification about a booking or a payment, as received and as stored. */
 export class FcmModel {

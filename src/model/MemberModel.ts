@@ -2,7 +2,7 @@ import type { RecordInit } from './decode';
 import { asObject } from './decode';
 import type { MemberFields } from './memberFields';
 import { readMemberFields, writeMemberFields } from './memberFields';
-import type { JsonObject, JsonValue } from '../apiService/json';
+import type { JsonObject, JsonValue } from '../core/json';
 
 // The twenty fields come from MemberFields; the class adds decoding and encoding.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the class below

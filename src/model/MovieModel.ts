@@ -1,6 +1,6 @@
 import type { RecordInit } from './decode';
 import { asObject, bool, int, text, textList } from './decode';
-import type { JsonObject, JsonValue } from '../apiService/json';
+import type { JsonObject, JsonValue } from '../core/json';
 
 /** One movie of the catalogue. Field names are the server's JSON keys. */
 export class MovieModel {

@@ -1,6 +1,8 @@
 import type { RecordInit } from './decode';
 import { asObject, int, text } from './decode';
-import type { JsonObject, JsonValue } from '../apiService/json';
+import type { JsonObject, JsonValue } from '../core/json';
+import { isJsonObject } from '../core/json';
+import { log } from '../core/log';
 
 /** One item of the content feeds (news, events, ..., and the movie page's advertisements). */
 export class NewsModel {
@@ -46,4 +48,35 @@ export class NewsModel {
       Accesstime: this.Accesstime ?? null,
     };
   }
+}
+
+const TEXT_KEYS = [
+  'Title',
+  'PureDetail',
+  'Detail',
+  'Description',
+  'PhotoUrl',
+  'UserPhotoUrl',
+  'Type',
+  'Accesstime',
+] as const;
+
+/**
+ * A feed item as a record. One that does not decode strictly (a value of the
+ * wrong type under some key) still gives the texts that are texts, so its
+ * card shows what it can instead of taking the list down.
+ */
+export function decodeFeedItem(json: JsonValue): NewsModel {
+  try {
+    return NewsModel.fromJson(json);
+  } catch (error) {
+    log.warn('feed item failed to decode', error instanceof Error ? error.message : error);
+  }
+  const model = new NewsModel();
+  if (!isJsonObject(json)) return model;
+  for (const key of TEXT_KEYS) {
+    const value = json[key];
+    if (typeof value === 'string') model[key] = value;
+  }
+  return model;
 }

@@ -1,5 +1,5 @@
 import type { RecordInit } from './decode';
-import type { JsonObject } from '../apiService/json';
+import type { JsonObject } from '../core/json';
 
 /** What the sign-in sends; encode only. */
 export class QuickLoginModel {

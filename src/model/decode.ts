@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../apiService/json';
-import { JsonReal, JsonUnsafeInt, realLiteral } from '../apiService/json';
+import type { JsonObject, JsonValue } from '../core/json';
+import { JsonReal, JsonUnsafeInt, realLiteral } from '../core/json';
 
 /**
  * Strict readers for the server's records. A missing key reads as null and

@@ -1,5 +1,5 @@
 import { readBool, readInt, readText } from './decode';
-import type { JsonObject } from '../apiService/json';
+import type { JsonObject } from '../core/json';
 
 /** The twenty fields that MemberModel and AccountProfileModel share, keyed as the server has them. */
 export interface MemberFields {

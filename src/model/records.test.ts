@@ -7,8 +7,8 @@ import { MemberModel } from './MemberModel';
 import { MovieModel } from './MovieModel';
 import { NewsModel } from './NewsModel';
 import { QuickLoginModel } from './QuickLoginModel';
-import type { JsonObject, JsonValue } from '../apiService/json';
-import { parseJson, stringifyJson } from '../apiService/json';
+import type { JsonObject, JsonValue } from '../core/json';
+import { parseJson, stringifyJson } from '../core/json';
 
 interface Decoder {
   fromJson(json: JsonValue): { toJson(): JsonObject };

@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBarTitle } from '../components/AppBarTitle';
+import { LoadStateView } from '../components/LoadStateView';
 import { colors, font, typeSize } from '../core/theme';
 import { ZgtoUni } from '../helper/ZgtoUni';
 import { loadableAddress } from '../platform/webview';
 import { PlatformWebView } from '../platform/webview/PlatformWebView';
-import { AsyncLoaderHelperWidget } from '../widgetHelper/AsyncLoaderHelperWidget';
-import { CustomAppBarTitle } from '../widgetHelper/CustomAppBarTitle';
 
 export interface WebViewScreenProps {
   address: string;
@@ -30,14 +30,14 @@ export function WebViewScreen({ address, title }: WebViewScreenProps) {
 
   return (
     <SafeAreaView style={styles.page} testID="webview-screen">
-      <CustomAppBarTitle title={shownTitle} />
+      <AppBarTitle title={shownTitle} />
       {uri === null ? (
         <View style={styles.refused}>
           <Text style={[styles.refusedText, font()]}>This page cannot be opened.</Text>
         </View>
       ) : (
         <>
-          {isLoading ? AsyncLoaderHelperWidget.loadingWidget() : null}
+          {isLoading ? LoadStateView.loadingWidget() : null}
           <PlatformWebView uri={uri} onProgress={onProgress} title={shownTitle} />
         </>
       )}

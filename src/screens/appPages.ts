@@ -14,5 +14,5 @@ export { NotificationScreen } from './notifications/NotificationScreen';
 export { BottomNavigationBarScreen } from './shell/BottomNavigationBarScreen';
 export { WebViewScreen } from './WebViewScreen';
 export { IntakeBannerHost } from './notifications/IntakeBanner';
-export { ToastHost } from '../widgetHelper/ToastHost';
+export { ToastHost } from '../components/ToastHost';
 export { PageStack } from '../PageStack';

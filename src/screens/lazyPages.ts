@@ -1,4 +1,4 @@
-import { lazyOverlay, lazyPage } from '../core/lazyPage';
+import { lazyOverlay, lazyPage } from '../components/lazyPage';
 
 /*
  * Every page that is not part of the splash page's bundle, opened as

@@ -12,6 +12,7 @@ import { freshTestDatabase } from '../../test/sqliteDriver';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
 import { sharePrefWritesSettled } from '../helper/SharePreferencesHelper';
+import { intakeViews } from '../screens/notifications/intakeViews';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 
@@ -27,7 +28,7 @@ beforeEach(async () => {
 
 /** The intake as the tab frame starts it, on the SDKs' own JavaScript. */
 async function startIntake(): Promise<void> {
-  await registry.putAsync(new NotificationServices(db), { permanent: true });
+  await registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true });
 }
 
 describe('the push intake on Android', () => {

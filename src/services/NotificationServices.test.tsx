@@ -3,7 +3,7 @@ import { Animated, Easing, Text } from 'react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import {
-  _getUnreadNotification,
+  recountUnread,
   NOTIFICATION_CHANNEL,
   NotificationServices,
   registerBackgroundPushHandler,
@@ -26,8 +26,8 @@ import {
   setPushToken,
 } from '../../test/fakes/push';
 import { freshTestDatabase } from '../../test/sqliteDriver';
-import { JsonReal, type JsonObject } from '../apiService/json';
 import { BaseController } from '../controller/BaseController';
+import { JsonReal, type JsonObject } from '../core/json';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
@@ -43,6 +43,7 @@ import {
   BANNER_SLIDE_MS,
   IntakeBannerHost,
 } from '../screens/notifications/IntakeBanner';
+import { intakeViews } from '../screens/notifications/intakeViews';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
@@ -76,7 +77,7 @@ async function startApp(): Promise<{ base: BaseController; service: Notification
     </>,
   );
   const base = await registry.putAsync(new BaseController(db));
-  const service = await registry.putAsync(new NotificationServices(db), { permanent: true });
+  const service = await registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true });
   await flush();
   return { base, service };
 }
@@ -103,7 +104,7 @@ describe('NotificationServices set-up', () => {
     const channel = holdCall('localNotifications.createChannel');
     registerBackgroundPushHandler();
 
-    const service = new NotificationServices(db);
+    const service = new NotificationServices(db, intakeViews);
     let done = false;
     const init = registry.putAsync(service, { permanent: true }).then(() => (done = true));
     await flush();
@@ -196,11 +197,11 @@ describe('NotificationServices set-up', () => {
   });
 
   it('does nothing until it is registered, and a second registration keeps the first', async () => {
-    const first = new NotificationServices(db);
+    const first = new NotificationServices(db, intakeViews);
     expect(platformCalls).toEqual([]);
     expect(sendForeground({ message: 'before the tab frame' })).toBe(0);
     await registry.putAsync(first, { permanent: true });
-    expect(await registry.putAsync(new NotificationServices(db), { permanent: true })).toBe(first);
+    expect(await registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true })).toBe(first);
     expect(sendForeground({ message: 'after' })).toBe(1);
     await flush();
     expect((await rows()).map((r) => r.message)).toEqual(['after']);
@@ -482,11 +483,11 @@ describe('the banner tap', () => {
   );
 });
 
-describe('_getUnreadNotification', () => {
+describe('recountUnread', () => {
   it('with no unread row changes neither the stored count nor the controller', async () => {
     const base = await registry.putAsync(new BaseController(db));
     base.setUnreadCount(4);
-    await _getUnreadNotification();
+    await recountUnread();
     expect(base.unreadCount).toBe(4);
     expect(prefs.getUnReadNotiCount()).toBe(7);
     expect(prefs.isNotificationOn()).toBe(false);
@@ -494,7 +495,7 @@ describe('_getUnreadNotification', () => {
 
   it('registers a shared controller when none is, and gives it the count', async () => {
     await insertUnread(2);
-    await _getUnreadNotification();
+    await recountUnread();
     expect(registry.find(BaseController)?.unreadCount).toBe(2);
   });
 });

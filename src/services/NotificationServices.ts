@@ -1,9 +1,8 @@
-import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
+import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { pushDataForDecoding } from './pushData';
 import { BaseController } from '../controller/BaseController';
 import { NotificationController } from '../controller/notifications/NotificationController';
 import { log } from '../core/log';
-import { navigation, page } from '../core/navigation';
 import { Controller, registry } from '../core/registry';
 import { AppDatabase } from '../DB/database';
 import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
@@ -12,8 +11,6 @@ import type { NotificationChannel, NotificationTap } from '../platform/localNoti
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { pushPlatform } from '../platform/push/push';
-import { NotificationPage } from '../screens/lazyPages';
-import { hideIntakeBanner, showIntakeBanner } from '../screens/notifications/IntakeBanner';
 
 /** The app's one Android notification channel; Firebase's default channel has the same id. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -34,6 +31,14 @@ function reason(error: unknown): unknown {
   return error instanceof Error ? error.message : error;
 }
 
+/** What the intake shows, given by the tab frame that starts it. */
+export interface IntakeViews {
+  showBanner(message: string | undefined, onTap: () => void): void;
+  hideBanner(): void;
+  /** Opens the notification list; a list already on top stays the only one. */
+  openList(db: AppDatabase): void;
+}
+
 /**
  * The push intake: permission and channel at set-up, then every foreground
  * push becomes a stored row, a fresh unread count and a banner.
@@ -43,7 +48,10 @@ export class NotificationServices extends Controller {
   readonly localNotifications = localNotifications;
   readonly channel = NOTIFICATION_CHANNEL;
 
-  constructor(readonly db: AppDatabase) {
+  constructor(
+    readonly db: AppDatabase,
+    private readonly views: IntakeViews,
+  ) {
     super();
   }
 
@@ -56,7 +64,7 @@ export class NotificationServices extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    await this._initLocationNotification();
+    await this.initLocalNotifications();
     await this._initFcm();
   }
 
@@ -69,7 +77,7 @@ export class NotificationServices extends Controller {
     }
   }
 
-  async _initLocationNotification(): Promise<void> {
+  async initLocalNotifications(): Promise<void> {
     // The answers are not used: the intake works the same without permission.
     void this.step('push permission request', () =>
       pushPlatform.requestPermission({
@@ -105,7 +113,7 @@ export class NotificationServices extends Controller {
     // Subscribed before the token request: offline or without Play services that request
     // fails, and foreground pushes must still be taken in once the device is registered.
     await this.step('foreground push subscription', async () =>
-      pushPlatform.onMessage((message) => void this._onMessage(message)),
+      pushPlatform.onMessage((message) => void this.onMessage(message)),
     );
     await this.step('opened-app push subscription', async () =>
       pushPlatform.onNotificationOpenedApp((message) =>
@@ -118,7 +126,7 @@ export class NotificationServices extends Controller {
     );
     // index.ts registered it already; the platform keeps that one registration.
     await this.step('background push handler', async () =>
-      pushPlatform.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+      pushPlatform.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
     );
     // Start-up stores the token; asking here only makes sure the device is registered.
     await this.step('push token request', () => pushPlatform.getToken());
@@ -137,7 +145,7 @@ export class NotificationServices extends Controller {
   }
 
   /** One foreground push: stored, counted, announced; a bad one is dropped on the way. */
-  async _onMessage(message: PushMessage): Promise<void> {
+  async onMessage(message: PushMessage): Promise<void> {
     const data = message.data;
     if (Object.keys(data).length === 0) {
       log.debug('push without data ignored');
@@ -162,25 +170,24 @@ export class NotificationServices extends Controller {
     // An open list shows the new row (not waited for: the count and banner come first).
     void registry.find(NotificationController)?.reload();
     try {
-      await _getUnreadNotification();
+      await recountUnread();
     } catch (e) {
       log.warn('unread recount failed', reason(e));
       return;
     }
-    showIntakeBanner(record.message, () => void this.onBannerTap());
+    this.views.showBanner(record.message, () => void this.onBannerTap());
   }
 
   /** The banner tap: the count goes to 0, every row is marked read, the list opens. */
   async onBannerTap(): Promise<void> {
-    hideIntakeBanner();
+    this.views.hideBanner();
     const prefs = this.sharePreferencesHelper;
     await prefs.initSharePref();
     prefs.setUnReadNotiCount(0);
     const base = this.baseController;
     base.clearAllIsRead().catch((e: unknown) => log.warn('marking all read failed', reason(e)));
     base.setUnreadCount(prefs.getUnReadNotiCount());
-    // The list opens as the bell opens it, so with the list on top nothing opens.
-    navigation.open(page(NotificationPage, { db: this.db }));
+    this.views.openList(this.db);
   }
 }
 
@@ -188,7 +195,7 @@ export class NotificationServices extends Controller {
  * Counts the unread rows into the preferences and the shared controller,
  * through a handle of its own on the one connection. No unread row changes nothing.
  */
-export async function _getUnreadNotification(): Promise<void> {
+export async function recountUnread(): Promise<void> {
   const db = await AppDatabase.init();
   const base = registry.put(new BaseController(db));
   const unread = (await db.notiDao.getUnreadNotis()) ?? [];
@@ -208,6 +215,6 @@ export function notificationTapBackground(response: NotificationTap): void {
 }
 
 export {
-  _firebaseMessagingBackgroundHandler,
+  firebaseMessagingBackgroundHandler,
   registerBackgroundPushHandler,
 } from './backgroundPush';

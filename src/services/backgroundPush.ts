@@ -8,14 +8,14 @@ import { pushPlatform } from '../platform/push/push';
  */
 
 /** A push while the app is not in the foreground: only noted, never stored or counted. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   log.debug('push received in the background', message.messageId ?? '');
 }
 
 /** Registers the background handler; index.ts calls it before the root registers. */
 export function registerBackgroundPushHandler(): void {
   try {
-    pushPlatform.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    pushPlatform.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   } catch (e) {
     // A build without Firebase configured still starts; start-up reports it.
     log.warn('background push handler not registered', e instanceof Error ? e.message : e);

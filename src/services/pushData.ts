@@ -1,4 +1,4 @@
-import type { JsonObject } from '../apiService/json';
+import type { JsonObject } from '../core/json';
 
 const DIGITS = /^[0-9]+$/;
 

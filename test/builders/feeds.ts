@@ -1,5 +1,5 @@
 import { okAnswer } from './movies';
-import type { JsonObject, JsonValue } from '../../src/apiService/json';
+import type { JsonObject, JsonValue } from '../../src/core/json';
 
 /** A feed item as the server sends it. */
 export function feedItemJson(n: number, fields: JsonObject = {}): JsonObject {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../src/apiService/json';
+import type { JsonObject } from '../../src/core/json';
 
 /** A member record as getMemberData answers it, with `fields` laid over. */
 export function memberJson(fields: JsonObject = {}): JsonObject {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../src/apiService/json';
+import type { JsonObject } from '../../src/core/json';
 
 /** A quick-login answer: a member with the keys a sign-in stores, "Image" and "PhotoUrl" apart. */
 export function memberJson(fields: JsonObject = {}): JsonObject {

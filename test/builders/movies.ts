@@ -1,5 +1,5 @@
-import type { ApiAnswer } from '../../src/apiService/ApiController';
-import type { JsonObject, JsonValue } from '../../src/apiService/json';
+import type { ApiAnswer } from '../../src/api/ApiClient';
+import type { JsonObject, JsonValue } from '../../src/core/json';
 
 /** A movie as the server sends it: only the keys a test cares about, plus the required list. */
 export function movieJson(fields: JsonObject = {}): JsonObject {

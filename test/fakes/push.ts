@@ -1,5 +1,5 @@
 import { fakeFailableCall, platformCalls } from './platformCalls';
-import type { JsonObject } from '../../src/apiService/json';
+import type { JsonObject } from '../../src/core/json';
 import type {
   BackgroundPushHandler,
   PushListener,

@@ -1,5 +1,5 @@
 import { freshTestDatabase, openSqliteDriver } from '../../../test/sqliteDriver';
-import { parseJson } from '../../apiService/json';
+import { parseJson } from '../../core/json';
 import { FcmModel } from '../../model/FcmModel';
 import { AppDatabase, resetAppDatabaseForTests } from '../database';
 import type { SqlDriver } from '../driver';

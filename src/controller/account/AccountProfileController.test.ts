@@ -1,13 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { AccountProfileController, birthdayField } from './AccountProfileController';
-import {
-  CAMERA,
-  GALLERY,
-  PICTURE_BASE64_BUDGET,
-  pictureExtension,
-  pictureFormat,
-} from './picturePicker';
 import { ProfileController } from './ProfileController';
 import { memberJson } from '../../../test/builders/member';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
@@ -18,13 +11,19 @@ import {
   resetImageManipulatorFake,
 } from '../../../test/fakes/imageManipulator';
 import { freshPreferences } from '../../../test/fakes/preferences';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonObject } from '../../apiService/json';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import type { JsonObject } from '../../core/json';
 import { registry } from '../../core/registry';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
-import * as toast from '../../widgetHelper/toast';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
+import {
+  CAMERA,
+  GALLERY,
+  PICTURE_BASE64_BUDGET,
+  pictureExtension,
+  pictureFormat,
+} from '../../platform/picturePicker/picturePicker';
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
@@ -60,7 +59,7 @@ function record(fields: JsonObject = {}): AccountProfileModel {
 
 function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(memberJson())) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   const sent: JsonObject[] = [];
   const updateMember = jest.spyOn(api, 'updateMember').mockImplementation(async (m) => {
     sent.push(m.toJson());
@@ -71,7 +70,6 @@ function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(m
 }
 
 let online: jest.SpyInstance;
-let toasts: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -79,7 +77,6 @@ beforeEach(() => {
   picker.getCameraPermissionsAsync.mockResolvedValue(granted);
   picker.getMediaLibraryPermissionsAsync.mockResolvedValue(granted);
   online = jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
-  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -249,8 +246,7 @@ describe('a picked file must be a picture within the body budget', () => {
         canceled: false,
         assets: [{ uri: 'blob:http://x/1', fileName, width: 0, height: 0, base64 }],
       } as ImagePicker.ImagePickerResult);
-      await controller.pickPicture(GALLERY);
-      expect(toasts).toHaveBeenCalledWith('Choose a picture file');
+      expect(await controller.pickPicture(GALLERY)).toBe('notAPicture');
       expect([controller.pictureData, controller.photoValue, controller.pictureUri]).toEqual([
         '',
         '',
@@ -285,7 +281,7 @@ describe('a picked file must be a picture within the body budget', () => {
     expect(controller.photoValue.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
     expect(controller.pictureData.length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
     expect(controller.pictureUri).toBe('file:///DCIM/big.png');
-    expect(await controller.onSave()).toBe(true);
+    expect(await controller.onSave()).toBe('saved');
     expect(String(sent[0].Image).length).toBeLessThan(PICTURE_BASE64_BUDGET + 100);
     // Every context and picture drawn was let go.
     expect(manipulatorState.released).toBeGreaterThanOrEqual(2);
@@ -313,7 +309,7 @@ describe('a picked file must be a picture within the body budget', () => {
     expect(controller.photoValue.startsWith('data:image/jpeg;base64,')).toBe(true);
   });
 
-  test('a large file that starts like a picture but does not decode: the toast, nothing changes', async () => {
+  test('a large file that starts like a picture but does not decode: no picture, nothing changes', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
       assets: [
@@ -327,8 +323,7 @@ describe('a picked file must be a picture within the body budget', () => {
       ],
     } as ImagePicker.ImagePickerResult);
     const { controller } = setUp();
-    await controller.pickPicture(GALLERY);
-    expect(toasts).toHaveBeenCalledWith('Choose a picture file');
+    expect(await controller.pickPicture(GALLERY)).toBe('notAPicture');
     expect(controller.photoValue).toBe('');
   });
 
@@ -340,10 +335,9 @@ describe('a picked file must be a picture within the body budget', () => {
       ],
     } as ImagePicker.ImagePickerResult);
     const { controller } = setUp();
-    await controller.pickPicture(GALLERY);
+    expect(await controller.pickPicture(GALLERY)).toBe('picked');
     expect(manipulatorState.saves).toEqual([]);
     expect(controller.photoValue).toBe(`data:image/png;base64,${PNG}`);
-    expect(toasts).not.toHaveBeenCalled();
   });
 });
 
@@ -396,7 +390,7 @@ describe('AccountProfileController save', () => {
     const { controller, sent } = setUp(AccountProfileModel.fromJson(loaded));
     controller.setUserName('New Name');
     controller.setAddress('');
-    expect(await controller.onSave()).toBe(true);
+    expect(await controller.onSave()).toBe('saved');
     expect(sent).toEqual([
       {
         ...loaded,
@@ -431,12 +425,11 @@ describe('AccountProfileController save', () => {
   test.each<[string, string, string]>([
     ['an empty user name', '', 'aung@example.com'],
     ['an empty e-mail', 'Aung', ''],
-  ])('%s: the toast, nothing sent, the record untouched', async (_name, name, email) => {
+  ])('%s: refused, nothing sent, the record untouched', async (_name, name, email) => {
     const { controller, updateMember, record: r } = setUp();
     controller.setUserName(name);
     controller.setEmail(email);
-    expect(await controller.onSave()).toBe(false);
-    expect(toasts).toHaveBeenCalledWith('Write something to edit profile');
+    expect(await controller.onSave()).toBe('emptyFields');
     expect(updateMember).not.toHaveBeenCalled();
     expect(r.UserName).toBe('Aung Aung');
   });
@@ -444,15 +437,14 @@ describe('AccountProfileController save', () => {
   test('a name of spaces counts as filled', async () => {
     const { controller, updateMember } = setUp();
     controller.setUserName('   ');
-    expect(await controller.onSave()).toBe(true);
+    expect(await controller.onSave()).toBe('saved');
     expect(updateMember).toHaveBeenCalledTimes(1);
   });
 
-  test('offline: the toast and nothing sent', async () => {
+  test('offline: refused and nothing sent', async () => {
     online.mockResolvedValue(false);
     const { controller, updateMember } = setUp();
-    expect(await controller.onSave()).toBe(false);
-    expect(toasts).toHaveBeenCalledWith('Check internet connection');
+    expect(await controller.onSave()).toBe('offline');
     expect(updateMember).not.toHaveBeenCalled();
   });
 
@@ -460,13 +452,12 @@ describe('AccountProfileController save', () => {
     const { controller, updateMember } = setUp();
     updateMember.mockResolvedValueOnce(statusAnswer(500)).mockResolvedValueOnce(failedAnswer());
     controller.setUserName('Typed');
-    expect(await controller.onSave()).toBe(false);
+    expect(await controller.onSave()).toBe('saveFailed');
     expect(controller.isError).toBe(true);
     expect(controller.isLoading).toBe(false);
     expect(controller.userName).toBe('Typed');
-    expect(toasts).toHaveBeenLastCalledWith('Could not save. Try again');
-    expect(await controller.onSave()).toBe(false);
-    expect(await controller.onSave()).toBe(true);
+    expect(await controller.onSave()).toBe('saveFailed');
+    expect(await controller.onSave()).toBe('saved');
     expect(controller.isError).toBe(false);
   });
 
@@ -477,12 +468,12 @@ describe('AccountProfileController save', () => {
     controller.setAddress('Unsaved Address');
     controller.chooseBirthday(new Date(2001, 11, 3));
     controller.chooseGender('Female');
-    expect(await controller.onSave()).toBe(false);
+    expect(await controller.onSave()).toBe('saveFailed');
     expect(updateMember.mock.calls[0][0]).toMatchObject({ UserName: 'Unsaved Name' });
     expect(r.toJson()).toEqual(record().toJson());
 
     registry.reset();
-    registry.put(new ApiController());
+    registry.put(new ApiClient());
     const again = registry.put(new AccountProfileController(r));
     expect([again.userName, again.address, again.genderText]).toEqual([
       'Aung Aung',
@@ -498,14 +489,14 @@ describe('AccountProfileController save', () => {
     registry.reset();
     const { db } = fakeDb();
     await freshPreferences();
-    const api = registry.put(new ApiController());
+    const api = registry.put(new ApiClient());
     jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(memberJson()));
     const profile = registry.put(new ProfileController(db));
     await flush();
     const reload = jest.spyOn(profile, 'getProfile');
     jest.spyOn(api, 'updateMember').mockResolvedValue(answer);
     const controller = registry.put(new AccountProfileController(profile.profile));
-    expect(await controller.onSave()).toBe(true);
+    expect(await controller.onSave()).toBe('saved');
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });

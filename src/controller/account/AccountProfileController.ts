@@ -4,21 +4,20 @@ import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { PickedPicture, PictureSource } from './picturePicker';
+import { ProfileController } from './ProfileController';
+import { ApiClient, isSuccess } from '../../api/ApiClient';
+import { Controller, registry } from '../../core/registry';
+import { AccountProfileModel } from '../../model/AccountProfileModel';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import {
   NOT_A_PICTURE,
   pendingPicture,
   pickPicture,
   pictureDataAddress,
   requestPicturePermissions,
-} from './picturePicker';
-import { ProfileController } from './ProfileController';
-import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { Controller, registry } from '../../core/registry';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
-import { AccountProfileModel } from '../../model/AccountProfileModel';
-import { showToast } from '../../widgetHelper/toast';
-import { call } from '../listLoad';
+} from '../../platform/picturePicker/picturePicker';
+import type { PickedPicture, PictureSource } from '../../platform/picturePicker/picturePicker';
+import { call } from '../ListLoadController';
 
 export const SELECT_GENDER = 'Select gender';
 export const GENDERS = [SELECT_GENDER, 'Male', 'Female'] as const;
@@ -44,6 +43,10 @@ export function birthdayField(dob: string | undefined): string {
   return isValid(date) ? showBirthday(date) : dob;
 }
 
+/** What a pick or a save came to; the page tells the member. */
+export type PictureOutcome = 'picked' | 'cancelled' | 'notAPicture';
+export type SaveOutcome = 'saved' | 'emptyFields' | 'offline' | 'saveFailed';
+
 /** The account editing form over the profile page's record, which a successful save edits in place. */
 export class AccountProfileController extends Controller {
   isLoading = false;
@@ -61,11 +64,11 @@ export class AccountProfileController extends Controller {
   /** Where the picked picture can be drawn from. */
   pictureUri = '';
 
-  private readonly _api: ApiController;
+  private readonly _api: ApiClient;
 
   constructor(readonly record: AccountProfileModel) {
     super();
-    this._api = registry.put(new ApiController());
+    this._api = registry.put(new ApiClient());
     makeObservable(this, {
       isLoading: observable,
       isError: observable,
@@ -87,13 +90,12 @@ export class AccountProfileController extends Controller {
     });
   }
 
+  /** What became of a shot waiting for this page; settles once the page has opened. */
+  restoredPicture: Promise<PictureOutcome> = Promise.resolve('cancelled');
+
   override onInit(): void {
     void this._permissionRequest();
-    // Android may have ended the app while the camera was open; the shot waits for this page.
-    void pendingPicture().then((picture) => {
-      if (picture === NOT_A_PICTURE) showToast('Choose a picture file');
-      else if (picture) this.usePicture(picture);
-    });
+    this.restoredPicture = this.restorePendingPicture();
     const r = this.record;
     runInAction(() => {
       this.birthday = birthdayField(r.DOB);
@@ -138,25 +140,28 @@ export class AccountProfileController extends Controller {
   }
 
   /** Picks from the camera or the gallery; a cancelled pick or a file that is no picture changes nothing. */
-  async pickPicture(source: PictureSource): Promise<void> {
-    const picture = await pickPicture(source);
-    if (picture === NOT_A_PICTURE) showToast('Choose a picture file');
-    else if (picture) this.usePicture(picture);
+  async pickPicture(source: PictureSource): Promise<PictureOutcome> {
+    return this.take(await pickPicture(source));
   }
 
-  /** "Save Changes": the two checks, then the save. True when the success dialog should show. */
-  async onSave(): Promise<boolean> {
-    if (this.userName === '' || this.email === '') {
-      showToast('Write something to edit profile');
-      return false;
-    }
-    if (!(await ConnectionCheckHelper.isCon())) {
-      showToast('Check internet connection');
-      return false;
-    }
+  /** Android may have ended the app while the camera was open; the shot waits for this page. */
+  private async restorePendingPicture(): Promise<PictureOutcome> {
+    return this.take(await pendingPicture());
+  }
+
+  private take(picture: PickedPicture | typeof NOT_A_PICTURE | null | undefined): PictureOutcome {
+    if (picture === NOT_A_PICTURE) return 'notAPicture';
+    if (!picture) return 'cancelled';
+    this.usePicture(picture);
+    return 'picked';
+  }
+
+  /** "Save Changes": the two checks, then the save. */
+  async onSave(): Promise<SaveOutcome> {
+    if (this.userName === '' || this.email === '') return 'emptyFields';
+    if (!(await ConnectionCheckHelper.isCon())) return 'offline';
     await this.updateAccountProfile();
-    if (this.isError) showToast('Could not save. Try again');
-    return !this.isError;
+    return this.isError ? 'saveFailed' : 'saved';
   }
 
   async updateAccountProfile(): Promise<void> {

@@ -17,7 +17,7 @@ import { freshPreferences } from '../../../test/fakes/preferences';
 import { setPushToken } from '../../../test/fakes/push';
 import type { TestServer } from '../../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../../test/httpServer';
-import { ApiController } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
 
@@ -56,7 +56,7 @@ async function storedPref(key: string): Promise<unknown> {
 /** Registers the controller as the page would, with the push token fetch finished. */
 async function openController(baseUrl = server.baseUrl): Promise<ChooseLoginTypeController> {
   registry.reset();
-  registry.put(new ApiController({ baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
+  registry.put(new ApiClient({ baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
   const controller = registry.put(new ChooseLoginTypeController());
   await flush();
   return controller;
@@ -64,7 +64,7 @@ async function openController(baseUrl = server.baseUrl): Promise<ChooseLoginType
 
 type Flow = 'google' | 'facebook';
 const run = (c: ChooseLoginTypeController, flow: Flow) =>
-  flow === 'google' ? c.fireBaseLogin() : c.facebookLogin();
+  flow === 'google' ? c.googleLogin() : c.facebookLogin();
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -126,7 +126,7 @@ describe('ChooseLoginTypeController quick-login body', () => {
 
   test('the Google flow hands the Google tokens to Firebase', async () => {
     const controller = await openController();
-    await controller.fireBaseLogin();
+    await controller.googleLogin();
     expect(fakeAuth.methods()).toEqual(['googleSignIn', 'firebaseSignInWithGoogle']);
     expect(fakeAuth.calls[1].args).toEqual([GOOGLE_TOKENS]);
   });
@@ -153,7 +153,7 @@ describe('ChooseLoginTypeController quick-login body', () => {
     fakeAuth.succeed('facebookProfile', { id: 'f1', name: 'Su', email: null, pictureUrl: null });
     fakeAuth.succeed('firebaseSignInWithFacebook', null);
     const controller = await openController();
-    await controller.fireBaseLogin();
+    await controller.googleLogin();
     await controller.facebookLogin();
     const [google, facebook] = sentBodies();
     expect(google).toMatchObject({ UserName: null, Phone: null, Email: null, FirebaseID: 'u1' });
@@ -189,11 +189,11 @@ describe('ChooseLoginTypeController push token', () => {
     const token = deferred<string | null>();
     setPushToken(token.promise);
     const controller = await openController();
-    await controller.fireBaseLogin();
+    await controller.googleLogin();
     expect(sentBodies()[0].UserToken).toBe('');
     token.resolve('late-token');
     await flush();
-    await controller.fireBaseLogin();
+    await controller.googleLogin();
     expect(sentBodies()[1].UserToken).toBe('late-token');
   });
 
@@ -206,7 +206,7 @@ describe('ChooseLoginTypeController push token', () => {
     const controller = await openController();
     expect(controller.fcmToken).toBe('');
     expect(await storedPref('fcmToken')).toBeUndefined();
-    await controller.fireBaseLogin();
+    await controller.googleLogin();
     expect(sentBodies()[0].UserToken).toBe('');
   });
 
@@ -245,7 +245,7 @@ describe('ChooseLoginTypeController outcome', () => {
   });
 
   test.each<[Flow, (c: ChooseLoginTypeController) => Promise<void>]>([
-    ['google', (c) => c.fireBaseLogin()],
+    ['google', (c) => c.googleLogin()],
     ['facebook', (c) => c.facebookLogin()],
   ])('the %s flow is busy until its answer comes', async (flow, start) => {
     const held = fakeAuth.hold(flow === 'google' ? 'googleSignIn' : 'facebookLogIn');
@@ -303,7 +303,7 @@ describe('ChooseLoginTypeController outcome', () => {
   ])('%s (no body) fails and stores nothing', async (_, status) => {
     server.handle(answerWith(status, ''));
     const controller = await openController();
-    await controller.fireBaseLogin();
+    await controller.googleLogin();
     expect(controller.isError).toBe(true);
     expect(controller.isLoading).toBe(false);
     expect(await storedPref('quickLoginType')).toBeUndefined();
@@ -365,7 +365,7 @@ describe('ChooseLoginTypeController outcome', () => {
   test('the status is not tested: a member in a 404 answer signs in', async () => {
     server.handle(answerWith(404, JSON.stringify(memberJson())));
     const controller = await openController();
-    await controller.fireBaseLogin();
+    await controller.googleLogin();
     expect(controller.isError).toBe(false);
     expect(controller.memberModel.UserName).toBe('Aung Ko Ko');
   });

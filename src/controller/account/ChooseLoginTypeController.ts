@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logoutGate } from './logoutGate';
-import { ApiController } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
@@ -37,12 +37,12 @@ export class ChooseLoginTypeController extends Controller {
   /** The device's push token as fetched when the page opened; "" until then. */
   fcmToken = '';
 
-  private readonly _apiController: ApiController;
+  private readonly _apiController: ApiClient;
   private readonly _sharePreferencesHelper = new SharePreferencesHelper();
 
   constructor() {
     super();
-    this._apiController = registry.put(new ApiController());
+    this._apiController = registry.put(new ApiClient());
     makeObservable(this, {
       isAccepted: observable,
       isLoading: observable,
@@ -76,7 +76,7 @@ export class ChooseLoginTypeController extends Controller {
   }
 
   /** The Google flow; the outcome is left in `isError` and `memberModel`. */
-  async fireBaseLogin(): Promise<void> {
+  async googleLogin(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
       this.isError = false;

@@ -5,8 +5,8 @@ import { memberJson } from '../../../test/builders/member';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
 import { authPlatform } from '../../platform/auth/auth';
@@ -25,7 +25,7 @@ const facebook = authPlatform.facebookLogOut as jest.Mock;
 
 function setUp(answer: ApiAnswer | Promise<ApiAnswer> = okAnswer(memberJson())) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   const getProfile = jest
     .spyOn(api, 'getProfile')
     .mockImplementation(() => (answer instanceof Promise ? answer : Promise.resolve(answer)));

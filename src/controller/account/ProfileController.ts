@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { ApiController, isSuccess } from '../../apiService/ApiController';
+import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import type { AppDatabase } from '../../DB/database';
@@ -16,7 +16,7 @@ import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { authPlatform } from '../../platform/auth/auth';
 import { storeListing } from '../../platform/storeListing/storeListing';
 import { BaseController } from '../BaseController';
-import { call } from '../listLoad';
+import { call } from '../ListLoadController';
 
 export type PortalRow = 'tickets' | 'bookingCodes' | 'privacyPolicy' | 'about' | 'suggestion';
 
@@ -36,7 +36,7 @@ export class ProfileController extends Controller {
   /** Handed by reference to account editing, which edits it in place before saving. */
   profile = new AccountProfileModel();
 
-  private readonly _api: ApiController;
+  private readonly _api: ApiClient;
   private readonly _preferences = new SharePreferencesHelper();
   private readonly _baseController: BaseController;
   // A load started later makes the answers of earlier ones stale.
@@ -45,7 +45,7 @@ export class ProfileController extends Controller {
 
   constructor(readonly db: AppDatabase) {
     super();
-    this._api = registry.put(new ApiController());
+    this._api = registry.put(new ApiClient());
     this._baseController = registry.put(new BaseController(db));
     makeObservable(this, {
       isLoading: observable,

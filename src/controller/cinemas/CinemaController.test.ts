@@ -6,16 +6,16 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import { parseJson } from '../../apiService/json';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import { parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
 
 const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp() {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return jest.spyOn(api, 'getAllCinemas');
 }
 

@@ -8,18 +8,14 @@ export class CinemaController extends ListLoadController<CinemaModel> {
   }
 
   get cinemaList(): readonly CinemaModel[] {
-    return this._list;
+    return this.list;
   }
 
-  getCinemaList(): Promise<void> {
-    return this._load();
+  protected override request() {
+    return () => this.api.getAllCinemas();
   }
 
-  protected override _request() {
-    return () => this._api.getAllCinemas();
-  }
-
-  protected override _keep(cinema: CinemaModel): boolean {
+  protected override keep(cinema: CinemaModel): boolean {
     return cinema.IsDeleted !== true;
   }
 }

@@ -8,17 +8,12 @@ export class CinemaDetailController extends ListLoadController<CinemaModel> {
   }
 
   get theatreList(): readonly CinemaModel[] {
-    return this._list;
+    return this.list;
   }
 
-  /** Loads the theatre rows of the cinema. */
-  getNewsList(): Promise<void> {
-    return this._load();
-  }
-
-  protected override _request() {
+  protected override request() {
     const name = this.cinemaModel.CinemaName;
     if (name === undefined) return undefined;
-    return () => this._api.getTheaterByCinemaName(name);
+    return () => this.api.getTheaterByCinemaName(name);
   }
 }

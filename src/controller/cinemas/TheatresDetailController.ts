@@ -12,18 +12,13 @@ export class TheatresDetailController extends ListLoadController<MovieModel> {
   }
 
   get movieList(): readonly MovieModel[] {
-    return this._list;
+    return this.list;
   }
 
-  /** Loads the movies of the theatre. */
-  getNewsList(): Promise<void> {
-    return this._load();
-  }
-
-  protected override _request() {
+  protected override request() {
     const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
     if (cinemaId === undefined || theatreId === undefined) return undefined;
-    return () => this._api.getMovieByTheaterId(cinemaId, theatreId);
+    return () => this.api.getMovieByTheaterId(cinemaId, theatreId);
   }
 
   /**

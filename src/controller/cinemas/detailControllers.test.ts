@@ -9,8 +9,8 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import {
@@ -24,7 +24,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp() {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return {
     search: jest.spyOn(api, 'getTheaterByCinemaName'),
     showing: jest.spyOn(api, 'getMovieByTheaterId'),

@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import type { JsonValue } from '../../apiService/json';
+import type { JsonValue } from '../../core/json';
+import type { NewsModel } from '../../model/NewsModel';
+import { decodeFeedItem } from '../../model/NewsModel';
 
 export type FeedState =
   | 'loadingFirstPage'
@@ -11,7 +13,7 @@ export type FeedState =
   | 'laterPageError';
 
 /**
- * The pages of one endless feed: the raw items received so far, the page to
+ * The pages of one endless feed: the items received so far, decoded, the page to
  * ask for next (null once an empty page ended the feed) and the status text
  * of the last failed request. Page requests go to the listener the owning
  * controller connects; each next page is asked for at most once until it
@@ -19,7 +21,7 @@ export type FeedState =
  */
 export class FeedPager {
   /** null until the first page has arrived. */
-  items: JsonValue[] | null = null;
+  items: NewsModel[] | null = null;
   nextPage: number | null = 1;
   error: string | null = null;
   /** Bumped by `restart`: answers to requests made before it are stale. */
@@ -66,14 +68,14 @@ export class FeedPager {
   }
 
   appendPage(items: readonly JsonValue[], nextPage: number): void {
-    this.items = [...(this.items ?? []), ...items];
+    this.items = [...(this.items ?? []), ...items.map(decodeFeedItem)];
     this.nextPage = nextPage;
     this.error = null;
     this._requested = null;
   }
 
   appendLastPage(items: readonly JsonValue[]): void {
-    this.items = [...(this.items ?? []), ...items];
+    this.items = [...(this.items ?? []), ...items.map(decodeFeedItem)];
     this.nextPage = null;
     this.error = null;
     this._requested = null;

@@ -10,13 +10,14 @@ import {
 import type { FeedPager } from './FeedPager';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
+import { NewsModel } from '../../model/NewsModel';
 
 function fakeApi(answer: (page: number, type: string) => Promise<ApiAnswer> | ApiAnswer) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
 }
 
@@ -48,7 +49,7 @@ describe('the load method', () => {
     const news = started(new NewsController());
     // Page 2 of a feed whose first page held nothing yet: keeps the counts easy to read.
     news.pager.nextPage = 2;
-    await news.getNewsList(2);
+    await news.loadPage(2);
     expect({
       items: news.pager.items?.length ?? 0,
       next: news.pager.nextPage,
@@ -59,11 +60,13 @@ describe('the load method', () => {
     }
   });
 
-  test('items that are not objects are kept raw; the page still counts', async () => {
+  test('items that are not objects become empty records; the page still counts', async () => {
     fakeApi(() => resultsAnswer([1, 'two', null]));
     const news = started(new NewsController());
-    await news.getNewsList(1);
-    expect(news.pager.items).toEqual([1, 'two', null]);
+    await news.loadPage(1);
+    expect(news.pager.items?.map((i) => i.toJson())).toEqual(
+      [1, 2, 3].map(() => new NewsModel().toJson()),
+    );
     expect(news.pager.state).toBe('ongoing');
   });
 
@@ -82,7 +85,7 @@ describe('the load method', () => {
       [1, 'News'],
       [1, 'News'],
     ]);
-    expect(news.pager.items?.map((i) => (i as { ID: number }).ID)).toEqual([50, 51]);
+    expect(news.pager.items?.map((i) => i.ID)).toEqual([50, 51]);
   });
 });
 
@@ -92,49 +95,49 @@ describe('the family', () => {
       'NewsController',
       () => new NewsController(),
       (c: NewsController) => c.pager,
-      'getNewsList',
+      'loadPage',
       'News',
     ],
     [
       'EventController',
       () => new EventController(),
       (c: EventController) => c.pager,
-      'getEventList',
+      'loadPage',
       'Event',
     ],
     [
       'ActivityController',
       () => new ActivityController(),
       (c: ActivityController) => c.pager,
-      'getActivityList',
+      'loadPage',
       'Activity',
     ],
     [
       'PromoController',
       () => new PromoController(),
       (c: PromoController) => c.pager,
-      'getNewsList',
+      'loadPage',
       'Promo',
     ],
     [
       'SouvenirController',
       () => new SouvenirController(),
       (c: SouvenirController) => c.pager,
-      'getSouvenirList',
+      'loadPage',
       'Souvenir',
     ],
     [
       'FoodDrinkController food',
       () => new FoodDrinkController(),
       (c: FoodDrinkController) => c.foodPager,
-      'getNewsList',
+      'loadPage',
       'Food',
     ],
     [
       'FoodDrinkController drinks',
       () => new FoodDrinkController(),
       (c: FoodDrinkController) => c.drinkPager,
-      'getDrinkList',
+      'loadDrinkPage',
       'Drink',
     ],
   ] as never;

@@ -1,7 +1,7 @@
-import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { isJsonObject } from '../../apiService/json';
+import { ApiClient, isSuccess } from '../../api/ApiClient';
+import { isJsonObject } from '../../core/json';
 import { Controller, registry } from '../../core/registry';
-import { call } from '../listLoad';
+import { call } from '../ListLoadController';
 import { FeedPager } from './FeedPager';
 
 /**
@@ -11,7 +11,7 @@ import { FeedPager } from './FeedPager';
  * comes back after the feed was restarted is dropped.
  */
 export async function loadFeedPage(
-  api: ApiController,
+  api: ApiClient,
   pager: FeedPager,
   type: string,
   page: number,
@@ -31,7 +31,7 @@ export async function loadFeedPage(
 
 /** What every feed controller has: the client and the feeds it owns. */
 export abstract class FeedFamilyController extends Controller {
-  protected readonly _api: ApiController = registry.put(new ApiController());
+  protected readonly api: ApiClient = registry.put(new ApiClient());
 
   abstract get pagers(): readonly FeedPager[];
 
@@ -52,57 +52,27 @@ export abstract class SingleFeedController extends FeedFamilyController {
     return [this.pager];
   }
 
-  protected abstract _loadPage(page: number): Promise<void>;
+  abstract loadPage(page: number): Promise<void>;
 
   override onInit(): void {
-    this.pager.connect((page) => void this._loadPage(page));
+    this.pager.connect((page) => void this.loadPage(page));
   }
 }
 
-export class NewsController extends SingleFeedController {
-  getNewsList(page: number): Promise<void> {
-    return loadFeedPage(this._api, this.pager, 'News', page);
-  }
-  protected _loadPage(page: number) {
-    return this.getNewsList(page);
-  }
+/** One class per feed (the registry keys controllers by class), differing only in the type asked for. */
+function feedController(type: string) {
+  return class extends SingleFeedController {
+    loadPage(page: number): Promise<void> {
+      return loadFeedPage(this.api, this.pager, type, page);
+    }
+  };
 }
 
-export class EventController extends SingleFeedController {
-  getEventList(page: number): Promise<void> {
-    return loadFeedPage(this._api, this.pager, 'Event', page);
-  }
-  protected _loadPage(page: number) {
-    return this.getEventList(page);
-  }
-}
-
-export class ActivityController extends SingleFeedController {
-  getActivityList(page: number): Promise<void> {
-    return loadFeedPage(this._api, this.pager, 'Activity', page);
-  }
-  protected _loadPage(page: number) {
-    return this.getActivityList(page);
-  }
-}
-
-export class PromoController extends SingleFeedController {
-  getNewsList(page: number): Promise<void> {
-    return loadFeedPage(this._api, this.pager, 'Promo', page);
-  }
-  protected _loadPage(page: number) {
-    return this.getNewsList(page);
-  }
-}
-
-export class SouvenirController extends SingleFeedController {
-  getSouvenirList(page: number): Promise<void> {
-    return loadFeedPage(this._api, this.pager, 'Souvenir', page);
-  }
-  protected _loadPage(page: number) {
-    return this.getSouvenirList(page);
-  }
-}
+export class NewsController extends feedController('News') {}
+export class EventController extends feedController('Event') {}
+export class ActivityController extends feedController('Activity') {}
+export class PromoController extends feedController('Promo') {}
+export class SouvenirController extends feedController('Souvenir') {}
 
 /** The food tab: one feed of food, one of drinks. */
 export class FoodDrinkController extends FeedFamilyController {
@@ -114,15 +84,15 @@ export class FoodDrinkController extends FeedFamilyController {
   }
 
   override onInit(): void {
-    this.foodPager.connect((page) => void this.getNewsList(page));
-    this.drinkPager.connect((page) => void this.getDrinkList(page));
+    this.foodPager.connect((page) => void this.loadPage(page));
+    this.drinkPager.connect((page) => void this.loadDrinkPage(page));
   }
 
-  getNewsList(page: number): Promise<void> {
-    return loadFeedPage(this._api, this.foodPager, 'Food', page);
+  loadPage(page: number): Promise<void> {
+    return loadFeedPage(this.api, this.foodPager, 'Food', page);
   }
 
-  getDrinkList(page: number): Promise<void> {
-    return loadFeedPage(this._api, this.drinkPager, 'Drink', page);
+  loadDrinkPage(page: number): Promise<void> {
+    return loadFeedPage(this.api, this.drinkPager, 'Drink', page);
   }
 }

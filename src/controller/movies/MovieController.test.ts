@@ -8,14 +8,14 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import { parseJson } from '../../apiService/json';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import { parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
 
 function setUp() {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   const getMovieData = jest.spyOn(api, 'getMovieData');
   const getNews = jest.spyOn(api, 'getNews');
   return { api, getMovieData, getNews };

@@ -1,12 +1,12 @@
 import type { IObservableArray } from 'mobx';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { isJsonObject } from '../../apiService/json';
+import { ApiClient, isSuccess } from '../../api/ApiClient';
+import { isJsonObject } from '../../core/json';
 import { Controller, registry } from '../../core/registry';
 import { MovieModel } from '../../model/MovieModel';
 import { NewsModel } from '../../model/NewsModel';
-import { appendDecoded, call } from '../listLoad';
+import { appendDecoded, call } from '../ListLoadController';
 
 /**
  * Resolves after the next frame is drawn: a timer alone may run before the browser paints,
@@ -29,14 +29,14 @@ export class MovieController extends Controller {
   isError = false;
   currentIndex = 0;
 
-  private readonly _api: ApiController;
+  private readonly _api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
   // the lists never hold records of two answers.
   private _generation = 0;
 
   constructor() {
     super();
-    this._api = registry.put(new ApiController());
+    this._api = registry.put(new ApiClient());
     makeObservable(this, {
       isLoading: observable,
       isError: observable,
@@ -47,7 +47,7 @@ export class MovieController extends Controller {
   }
 
   override onInit(): void {
-    void this.getNewsList();
+    void this.loadMovies();
     void this.getMovieList();
   }
 
@@ -55,7 +55,7 @@ export class MovieController extends Controller {
     this.currentIndex = index;
   }
 
-  async getNewsList(): Promise<void> {
+  async loadMovies(): Promise<void> {
     const generation = this._start();
     const answer = await call(() => this._api.getNews(1, 'ADS'));
     if (generation !== this._generation) return;
@@ -97,7 +97,7 @@ export class MovieController extends Controller {
     this.nowShowingList.clear();
     this.ticketAvailableList.clear();
     this.upComingList.clear();
-    void this.getNewsList();
+    void this.loadMovies();
     void this.getMovieList();
   }
 

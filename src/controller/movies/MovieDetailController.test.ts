@@ -8,8 +8,8 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import {
@@ -23,8 +23,8 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp(movie = new MovieModel({ ID: 7, Title: 'Seven' })) {
   registry.reset();
-  const api = registry.put(new ApiController());
-  const getCinemas = jest.spyOn(api, 'getProfilegetcinemawiththeatres');
+  const api = registry.put(new ApiClient());
+  const getCinemas = jest.spyOn(api, 'getMovieCinemas');
   return { api, getCinemas, movie };
 }
 

@@ -12,18 +12,13 @@ export class MovieDetailController extends ListLoadController<CinemaModel> {
   }
 
   get cinemaList(): readonly CinemaModel[] {
-    return this._list;
+    return this.list;
   }
 
-  /** Loads the cinemas showing the movie. */
-  getNewsList(): Promise<void> {
-    return this._load();
-  }
-
-  protected override _request() {
+  protected override request() {
     const id = this.movieModel.ID;
     if (id === undefined) return undefined;
-    return () => this._api.getProfilegetcinemawiththeatres(id);
+    return () => this.api.getMovieCinemas(id);
   }
 
   /**

@@ -6,8 +6,8 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 
 const both = movieJson({ ID: 1, Title: 'The Dark Night' });
@@ -19,7 +19,7 @@ const catalogue = catalogueJson({
 
 async function open(answer: ApiAnswer = okAnswer(catalogue)) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(answer);
   const controller = registry.put(new SearchMovieController());
   // Real microtasks still run under fake timers.
@@ -154,7 +154,7 @@ describe('SearchMovieController searching', () => {
 
   test('a search that ran before the catalogue arrived is not recomputed', async () => {
     registry.reset();
-    const api = registry.put(new ApiController());
+    const api = registry.put(new ApiClient());
     let release!: (a: ApiAnswer) => void;
     jest.spyOn(api, 'getMovieData').mockReturnValue(new Promise((r) => (release = r)));
     const controller = registry.put(new SearchMovieController());

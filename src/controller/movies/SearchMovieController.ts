@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiController, isSuccess } from '../../apiService/ApiController';
-import { isJsonObject } from '../../apiService/json';
+import { ApiClient, isSuccess } from '../../api/ApiClient';
+import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import { looksZawgyi } from '../../helper/zawgyiDetection';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import { MovieModel } from '../../model/MovieModel';
-import { appendDecoded, call } from '../listLoad';
+import { appendDecoded, call } from '../ListLoadController';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -22,7 +22,7 @@ export class SearchMovieController extends Controller {
   readonly allMovies: MovieModel[] = [];
   readonly results = observable.array<MovieModel>([], { deep: false });
 
-  private readonly _api: ApiController;
+  private readonly _api: ApiClient;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _closed = false;
   /** Each title's spellings, worked out once: every keystroke searches them all again. */
@@ -30,7 +30,7 @@ export class SearchMovieController extends Controller {
 
   constructor() {
     super();
-    this._api = registry.put(new ApiController());
+    this._api = registry.put(new ApiClient());
     makeObservable(this, {
       searchText: observable,
       searched: observable,

@@ -38,7 +38,7 @@ export class NotificationController extends Controller {
     runInAction(() => {
       this.hasNew = on;
     });
-    void this.getNewsList();
+    void this.loadNotifications();
   }
 
   override async onClose(): Promise<void> {
@@ -47,7 +47,7 @@ export class NotificationController extends Controller {
   }
 
   /** Reads every row; a failed read leaves the list as it was (empty on opening). */
-  async getNewsList(): Promise<void> {
+  async loadNotifications(): Promise<void> {
     const read = ++this.reads;
     let rows: FcmModel[];
     try {
@@ -65,7 +65,7 @@ export class NotificationController extends Controller {
 
   /** A push was stored while the list is open: read again, or the list shows a stale page. */
   reload(): Promise<void> {
-    return this.getNewsList();
+    return this.loadNotifications();
   }
 
   /** A card is drawn: the flag follows its record; the card shows the dot when the record is new. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { claimNotifications } from './notificationOwner';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
-import { parseJson } from '../../apiService/json';
+import { parseJson } from '../../core/json';
 import { resetAppDatabaseForTests } from '../../DB/database';
 import type { AppDatabase } from '../../DB/database';
 import {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../apiService/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 
 /** What the permission request asks for (Apple platforms; Android asks through local notifications). */
 export interface PushPermissionOptions {

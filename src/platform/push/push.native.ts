@@ -10,7 +10,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import type { BackgroundPushHandler, PushMessage, PushPlatform } from './index';
-import type { JsonObject } from '../../apiService/json';
+import type { JsonObject } from '../../core/json';
 import { log } from '../../core/log';
 
 let configured: boolean | null = null;

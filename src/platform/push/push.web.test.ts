@@ -1,5 +1,5 @@
 import { pushPlatform, readPushEvent } from './push.web';
-import { JsonReal } from '../../apiService/json';
+import { JsonReal } from '../../core/json';
 
 /** A stand-in for the browser's EventSource: the test plays the server's events. */
 class FakeEventSource {

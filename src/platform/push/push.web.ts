@@ -1,6 +1,6 @@
 import type { BackgroundPushHandler, PushListener, PushMessage, PushPlatform } from './index';
 import { dataMapOf } from './index';
-import { isJsonObject, parseJson } from '../../apiService/json';
+import { isJsonObject, parseJson } from '../../core/json';
 import { log } from '../../core/log';
 
 /** In the browser the demo backend stands in for the push service. */

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
 import type { StoreListing, StoreListingPlatform } from './index';
-import { isJsonObject, parseJson } from '../../apiService/json';
+import { isJsonObject, parseJson } from '../../core/json';
 
 const PLAY_PAGE = 'https://play.google.com/store/apps/details?hl=en&gl=US&id=';
 // The App Store's public lookup by bundle id.

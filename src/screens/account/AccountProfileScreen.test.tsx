@@ -4,14 +4,14 @@ import * as ImagePicker from 'expo-image-picker';
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { memberJson } from '../../../test/builders/member';
 import { deferred, okAnswer, statusAnswer } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonObject } from '../../apiService/json';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import * as toast from '../../components/toast';
+import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
-import * as toast from '../../widgetHelper/toast';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
@@ -32,7 +32,7 @@ const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 async function show(fields: JsonObject = {}, answers: ApiAnswer[] = [okAnswer(memberJson())]) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   const update = jest.spyOn(api, 'updateMember');
   for (const a of answers) update.mockResolvedValueOnce(a);
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);

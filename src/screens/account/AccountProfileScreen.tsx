@@ -1,31 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BirthdayPicker } from './BirthdayPicker';
 import { MemberPicture } from './MemberPicture';
+import { AppBar } from '../../components/AppBar';
+import { AppBarTitle } from '../../components/AppBarTitle';
+import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
+import {
+  KEYBOARD_DONE_BAR_ID,
+  KeyboardDismiss,
+} from '../../components/KeyboardDismiss';
+import { ProgressIndicator } from '../../components/ProgressIndicator';
+import { showToast } from '../../components/toast';
 import {
   AccountProfileController,
   FIRST_BIRTHDAY,
   GENDERS,
 } from '../../controller/account/AccountProfileController';
-import type { PictureSource } from '../../controller/account/picturePicker';
-import { CAMERA, GALLERY } from '../../controller/account/picturePicker';
+import type {
+  PictureOutcome,
+  SaveOutcome,
+} from '../../controller/account/AccountProfileController';
 import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AccountProfileModel } from '../../model/AccountProfileModel';
-import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
-import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
-import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
-import {
-  KEYBOARD_DONE_BAR_ID,
-  KeyboardDismissWidget,
-} from '../../widgetHelper/KeyboardDismissWidget';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
+import { CAMERA, GALLERY } from '../../platform/picturePicker/picturePicker';
+import type { PictureSource } from '../../platform/picturePicker/picturePicker';
 
 const FIELD_GREY = colors.fieldFill;
 
@@ -69,6 +74,16 @@ function Field({
 }
 
 /** The member edits name, e-mail, address, birthday, gender and picture, and saves them. */
+const SAVE_NOTICE: Record<Exclude<SaveOutcome, 'saved'>, string> = {
+  emptyFields: 'Write something to edit profile',
+  offline: 'Check internet connection',
+  saveFailed: 'Could not save. Try again',
+};
+
+function tellPicture(outcome: PictureOutcome): void {
+  if (outcome === 'notAPicture') showToast('Choose a picture file');
+}
+
 export const AccountProfileScreen = observer(function AccountProfileScreen({
   record,
 }: {
@@ -86,13 +101,19 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
 
   const close = () => setDialog('none');
 
+  useEffect(() => {
+    void controller.restoredPicture.then(tellPicture);
+  }, [controller]);
+
   const pick = (source: PictureSource) => {
     close();
-    void controller.pickPicture(source);
+    void controller.pickPicture(source).then(tellPicture);
   };
 
   const save = async () => {
-    if (await controller.onSave()) setDialog('saved');
+    const outcome = await controller.onSave();
+    if (outcome === 'saved') setDialog('saved');
+    else showToast(SAVE_NOTICE[outcome]);
   };
 
   const savedOk = () => {
@@ -106,9 +127,9 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
 
   return (
     <SafeAreaView style={styles.page} testID="account-profile-screen">
-      {MyAppBar.statusBar('dark')}
-      <CustomAppBarTitle title="Edit Profile" />
-      <KeyboardDismissWidget fields={[nameRef, emailRef, addressRef, birthdayRef]}>
+      {AppBar.statusBar('dark')}
+      <AppBarTitle title="Edit Profile" />
+      <KeyboardDismiss fields={[nameRef, emailRef, addressRef, birthdayRef]}>
         <View style={styles.form}>
           <View style={styles.pictureSlot}>
             <MemberPicture
@@ -208,7 +229,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
             <Text style={[styles.saveText, font()]}>Save Changes</Text>
           </Pressable>
         </View>
-      </KeyboardDismissWidget>
+      </KeyboardDismiss>
 
       <BirthdayPicker
         visible={dialog === 'calendar'}
@@ -265,7 +286,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
         </View>
       </AppDialog>
 
-      {controller.isLoading ? <CustomProgressIndicatorWidget /> : null}
+      {controller.isLoading ? <ProgressIndicator /> : null}
     </SafeAreaView>
   );
 });

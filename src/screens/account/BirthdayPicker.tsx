@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import type { BirthdayPickerProps } from './birthdayPickerProps';
-import { AppDialog } from '../../widgetHelper/AppDialog';
+import { AppDialog } from '../../components/AppDialog';
 
 /** The system calendar: Android's own dialog, iOS's inline calendar in a dialog. */
 export function BirthdayPicker({

@@ -4,8 +4,8 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BirthdayPickerProps } from './birthdayPickerProps';
+import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
 import { typeSize } from '../../core/theme';
-import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
 
 const DAY = 'yyyy-MM-dd';
 

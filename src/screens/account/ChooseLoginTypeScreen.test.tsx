@@ -11,15 +11,15 @@ import { freshPreferences } from '../../../test/fakes/preferences';
 import { setPushToken } from '../../../test/fakes/push';
 import type { TestServer } from '../../../test/httpServer';
 import { nodeFetch, startTestServer } from '../../../test/httpServer';
-import { ApiController } from '../../apiService/ApiController';
-import type { JsonObject } from '../../apiService/json';
+import { ApiClient } from '../../api/ApiClient';
+import * as toast from '../../components/toast';
+import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../DB/database';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
 import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
-import * as toast from '../../widgetHelper/toast';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -47,7 +47,7 @@ function answerMember(json: JsonObject | string) {
 
 async function show() {
   registry.reset();
-  registry.put(new ApiController({ baseUrl: server.baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
+  registry.put(new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
   render(<ChooseLoginTypeScreen db={db} />);
   await flush();
 }

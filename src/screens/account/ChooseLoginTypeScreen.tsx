@@ -3,6 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppBar } from '../../components/AppBar';
+import { ProgressIndicator } from '../../components/ProgressIndicator';
+import { showToast } from '../../components/toast';
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
 import { claimNotifications } from '../../controller/notifications/notificationOwner';
 import { headingProps, hiddenProps } from '../../core/a11y';
@@ -12,13 +15,10 @@ import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
-import { ConnectionCheckHelper } from '../../helper/ConnectionCheckHelper';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import type { MemberModel } from '../../model/MemberModel';
+import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { isFirebaseConfigured } from '../../platform/firebase/firebase';
-import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
-import { showToast } from '../../widgetHelper/toast';
 import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -147,7 +147,7 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
           showToast('ZOLT: Terms and Conditions');
           return;
         }
-        await controller.fireBaseLogin();
+        await controller.googleLogin();
         if (controller.isError) {
           showToast(GOOGLE_FAILED);
           return;
@@ -186,7 +186,7 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
 
   return (
     <View style={styles.page} testID="choose-login-type">
-      {MyAppBar.statusBar('dark')}
+      {AppBar.statusBar('dark')}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topBand} />
         {/* The logo is the page's title. */}
@@ -235,7 +235,7 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
         onRequestClose={() => undefined}
         aria-label="Signing in"
       >
-        <CustomProgressIndicatorWidget />
+        <ProgressIndicator />
       </Modal>
     </View>
   );

@@ -8,8 +8,9 @@ import { deferred, failedAnswer, okAnswer } from '../../../test/builders/movies'
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import { DEVELOPER_NAME } from '../../components/DeveloperCredits';
 import { logoutGate } from '../../controller/account/logoutGate';
 import { ProfileController } from '../../controller/account/ProfileController';
 import { BaseController } from '../../controller/BaseController';
@@ -17,7 +18,6 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { storeListing } from '../../platform/storeListing/storeListing';
-import { DEVELOPER_NAME } from '../../widgetHelper/DeveloperCredits';
 import { NotificationScreen } from '../notifications/NotificationScreen';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -32,7 +32,7 @@ const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 async function show(options: { answer?: ApiAnswer; unread?: number } = {}) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   const getProfile = jest
     .spyOn(api, 'getProfile')
     .mockResolvedValue(options.answer ?? okAnswer(memberJson()));
@@ -94,7 +94,7 @@ describe('ProfileScreen', () => {
   test('while the member loads, the loading view is under the busy overlay', async () => {
     await freshPreferences();
     registry.reset();
-    const api = registry.put(new ApiController());
+    const api = registry.put(new ApiClient());
     const pending = deferred<ApiAnswer>();
     jest.spyOn(api, 'getProfile').mockReturnValue(pending.promise);
     render(<ProfileScreen db={fakeDb().db} />);

@@ -5,6 +5,14 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
+import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
+import { DEVELOPER_NAME, DeveloperCredits } from '../../components/DeveloperCredits';
+import { HeaderLogo } from '../../components/HeaderLogo';
+import { LoadStateView } from '../../components/LoadStateView';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { NotificationBell } from '../../components/NotificationBell';
+import { ProgressIndicator } from '../../components/ProgressIndicator';
+import { RefreshableScrollView } from '../../components/Refreshable';
 import { logoutGate } from '../../controller/account/logoutGate';
 import type { PortalRow } from '../../controller/account/ProfileController';
 import { ProfileController } from '../../controller/account/ProfileController';
@@ -15,14 +23,6 @@ import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
-import { AppDialog, DialogButton, dialogStyles } from '../../widgetHelper/AppDialog';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
-import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
-import { DEVELOPER_NAME, DeveloperCredits } from '../../widgetHelper/DeveloperCredits';
-import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { NotificationBell } from '../../widgetHelper/NotificationBell';
-import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { bellTap } from '../shell/bellTap';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -114,12 +114,12 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
   if (controller.isLoading) {
     body = (
       <>
-        {AsyncLoaderHelperWidget.loadingWidget()}
-        <CustomProgressIndicatorWidget />
+        {LoadStateView.loadingWidget()}
+        <ProgressIndicator />
       </>
     );
   } else if (controller.isError) {
-    body = AsyncLoaderHelperWidget.noConnectionWidget(() => controller.onRefresh());
+    body = LoadStateView.noConnectionWidget(() => controller.onRefresh());
   } else {
     body = (
       <ProfileList

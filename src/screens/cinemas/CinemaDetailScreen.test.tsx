@@ -4,13 +4,13 @@ import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import * as toast from '../../components/toast';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
-import * as toast from '../../widgetHelper/toast';
 
 const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
@@ -29,7 +29,7 @@ function cinema(fields: Partial<CinemaModel> = {}): CinemaModel {
 
 function fakeTheatres(answer: ApiAnswer) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return jest.spyOn(api, 'getTheaterByCinemaName').mockResolvedValue(answer);
 }
 

@@ -3,6 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
+import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { PageHeading } from '../../components/PageHeading';
+import { PictureBlock } from '../../components/PictureBlock';
+import { showToast } from '../../components/toast';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
@@ -12,11 +17,6 @@ import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { mapPosition } from '../../platform/map';
-import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { PageHeading } from '../../widgetHelper/PageHeading';
-import { PictureBlock } from '../../widgetHelper/PictureBlock';
-import { showToast } from '../../widgetHelper/toast';
 
 export interface CinemaDetailScreenProps {
   cinemaModel: CinemaModel;

@@ -3,6 +3,9 @@ import type { ListRenderItemInfo } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
+import { LoadStateView } from '../../components/LoadStateView';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { RefreshableFlatList } from '../../components/Refreshable';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
@@ -10,9 +13,6 @@ import { useController } from '../../core/useController';
 import { asText } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { RefreshableFlatList } from '../../widgetHelper/Refreshable';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export function openCinemaDetail(cinema: CinemaModel): void {
@@ -55,7 +55,7 @@ export const CinemaScreen = observer(function CinemaScreen() {
         contentContainerStyle={[contentContainerStyle, styles.fill]}
         testID="cinema-screen"
       >
-        {AsyncLoaderHelperWidget.noConnectionWidget(() => controller.onRefresh())}
+        {LoadStateView.noConnectionWidget(() => controller.onRefresh())}
       </ScrollView>
     );
   }

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBar } from '../../components/AppBar';
+import { AppBarTitle } from '../../components/AppBarTitle';
 import { colors } from '../../core/theme';
 import { PlatformMap } from '../../platform/map/PlatformMap';
-import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
 
 export interface MapScreenProps {
   latitude: number;
@@ -18,8 +18,8 @@ export interface MapScreenProps {
 export function MapScreen({ latitude, longitude, township, cinemaName }: MapScreenProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="map-screen">
-      {MyAppBar.statusBar('light')}
-      <CustomAppBarTitle title="Google Maps" background={colors.brandRed} tint={colors.white} />
+      {AppBar.statusBar('light')}
+      <AppBarTitle title="Google Maps" background={colors.brandRed} tint={colors.white} />
       <PlatformMap
         latitude={latitude}
         longitude={longitude}

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { movieJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
 import { setRendersUnicode } from '../../../test/fakes/myanmarFont';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -37,7 +37,7 @@ const row = new CinemaModel({
 
 function fakeMovies(answer: ApiAnswer) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return jest.spyOn(api, 'getMovieByTheaterId').mockResolvedValue(answer);
 }
 

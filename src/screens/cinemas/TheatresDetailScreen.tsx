@@ -2,6 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BookButton } from '../../components/BookButton';
+import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { PageHeading } from '../../components/PageHeading';
+import { PictureBlock } from '../../components/PictureBlock';
+import { PosterBar } from '../../components/PosterBar';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
@@ -12,12 +18,6 @@ import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
-import { BookButton } from '../../widgetHelper/BookButton';
-import { DetailPage, detailListSection, detailStyles } from '../../widgetHelper/DetailPage';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { PageHeading } from '../../widgetHelper/PageHeading';
-import { PictureBlock } from '../../widgetHelper/PictureBlock';
-import { PosterBar } from '../../widgetHelper/PosterBar';
 import { WebViewScreen } from '../WebViewScreen';
 
 export interface TheatresDetailScreenProps {

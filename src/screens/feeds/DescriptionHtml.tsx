@@ -3,9 +3,9 @@ import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, RenderersProps } from 'react-native-render-html';
 import RenderHTML from 'react-native-render-html';
 
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { colors, font, fontFamily, fontFamilyBold, typeSize } from '../../core/theme';
 import { limitHtmlDepth } from '../../helper/htmlDepth';
-import { ErrorBoundary } from '../../widgetHelper/ErrorBoundary';
 
 export const DESCRIPTION_FAULT_TEXT = 'This description cannot be shown.';
 

@@ -1,9 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardDate, decodeFeedItem } from './feedItem';
+import { cardDate } from './feedItem';
 import { FeedPicture } from './FeedPicture';
-import type { JsonValue } from '../../apiService/json';
 import { colors, font, typeSize } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
@@ -12,17 +11,16 @@ export const PICTURE_HEIGHT = 230;
 
 /** A card of a vertical feed; the item is decoded only when its card is drawn. */
 export const FeedCard = memo(function FeedCard({
-  item,
+  item: model,
   datePattern,
   onOpen,
   testID,
 }: {
-  item: JsonValue;
+  item: NewsModel;
   datePattern: string;
   onOpen(model: NewsModel): void;
   testID?: string;
 }) {
-  const model = useMemo(() => decodeFeedItem(item), [item]);
   const title = ZgtoUni.mmText(model.Title ?? '-');
   const date = cardDate(model.Accesstime, datePattern);
   return (

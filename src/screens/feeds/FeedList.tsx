@@ -6,18 +6,17 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { FeedCard, FeedSeparator, PICTURE_HEIGHT } from './FeedCard';
 import { FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
-import type { JsonValue } from '../../apiService/json';
+import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
+import { RefreshableFlatList } from '../../components/Refreshable';
 import type { SingleFeedController } from '../../controller/feeds/feedControllers';
 import { colors } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
-import { cardListTuning, useWindowUpdates } from '../../widgetHelper/listTuning';
-import { RefreshableFlatList } from '../../widgetHelper/Refreshable';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 /** A card's length along the list, a little short of it so that a batch never falls short of a screen. */
 const CARD_LENGTH = PICTURE_HEIGHT + 60;
 
-const keyOf = (_item: JsonValue, index: number) => String(index);
+const keyOf = (_item: NewsModel, index: number) => String(index);
 
 /** A vertical feed: its cards, the first-page views and the later-page footer, pullable. */
 export const FeedList = observer(function FeedList({
@@ -36,14 +35,14 @@ export const FeedList = observer(function FeedList({
   const pager = controller.pager;
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, onScroll, ...verticalScroll } = vertical;
-  const windowUpdates = useWindowUpdates<JsonValue>(onScroll);
+  const windowUpdates = useWindowUpdates<NewsModel>(onScroll);
   const { height } = useWindowDimensions();
   const tuning = useMemo(() => cardListTuning(height, CARD_LENGTH), [height]);
   // Ask for the next page while a screen of loaded cards is still below the last one seen.
   const requests = usePageRequests(pager, useTabShown(), tuning.initialNumToRender);
   const restart = useCallback(() => controller.onRefresh(), [controller]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<JsonValue>) => (
+    ({ item, index }: ListRenderItemInfo<NewsModel>) => (
       <FeedCard
         item={item}
         datePattern={datePattern}

@@ -4,10 +4,10 @@ import { FoodScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonValue } from '../../apiService/json';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { NewsController } from '../../controller/feeds/feedControllers';
+import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { NewsModel } from '../../model/NewsModel';
@@ -17,7 +17,7 @@ type Answer = (page: number, type: string) => ApiAnswer | Promise<ApiAnswer>;
 
 function fakeApi(answer: Answer) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
 }
 

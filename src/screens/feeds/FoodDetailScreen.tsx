@@ -6,13 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
 import { PLACEHOLDER } from './FeedPicture';
+import { AppBar } from '../../components/AppBar';
+import { BackArrow } from '../../components/BackArrow';
+import { useBottomClearance } from '../../components/bottomClearance';
+import { PageHeading } from '../../components/PageHeading';
 import { navigation } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
-import { BackArrow } from '../../widgetHelper/BackArrow';
-import { useBottomClearance } from '../../widgetHelper/bottomClearance';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
-import { PageHeading } from '../../widgetHelper/PageHeading';
 
 const PADDING = 12;
 const PICTURE_HEIGHT = 250;
@@ -26,7 +26,7 @@ export function FoodDetailScreen({ model }: { model: NewsModel }) {
   const clearance = useBottomClearance();
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="food-detail-screen">
-      {MyAppBar.statusBar('dark')}
+      {AppBar.statusBar('dark')}
       <ScrollView style={styles.body} testID="food-detail-scroll" contentContainerStyle={clearance}>
         <View style={styles.header}>
           <Pressable

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { decodeFeedItem } from './feedItem';
 import { FeedPicture } from './FeedPicture';
 import { DefaultEmptyView, FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
 import { Marquee } from './Marquee';
-import type { JsonValue } from '../../apiService/json';
+import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
+import { RefreshableScrollView } from '../../components/Refreshable';
 import { FoodDrinkController } from '../../controller/feeds/feedControllers';
 import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps } from '../../core/a11y';
@@ -15,8 +15,6 @@ import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
-import { cardListTuning, useWindowUpdates } from '../../widgetHelper/listTuning';
-import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 export const ROW_HEIGHT = 170;
@@ -27,17 +25,16 @@ const CARD_GAP = 10;
 const ROW_PADDING = 10;
 
 const FoodCard = memo(function FoodCard({
-  item,
+  item: model,
   width,
   onOpen,
   testID,
 }: {
-  item: JsonValue;
+  item: NewsModel;
   width: number;
   onOpen(model: NewsModel): void;
   testID: string;
 }) {
-  const model = useMemo(() => decodeFeedItem(item), [item]);
   const title = ZgtoUni.mmText(model.Title ?? '-');
   return (
     <Pressable
@@ -53,7 +50,7 @@ const FoodCard = memo(function FoodCard({
   );
 });
 
-const keyOf = (_item: JsonValue, index: number) => String(index);
+const keyOf = (_item: NewsModel, index: number) => String(index);
 
 function CardGap() {
   return <View style={styles.gap} />;
@@ -72,12 +69,12 @@ const FoodRow = observer(function FoodRow({
   testID: string;
 }) {
   const { horizontal } = useSectionScroll();
-  const windowUpdates = useWindowUpdates<JsonValue>(horizontal.onScroll);
+  const windowUpdates = useWindowUpdates<NewsModel>(horizontal.onScroll);
   const { width } = useWindowDimensions();
   const cardWidth = Math.max(width - CARD_INSET, 80);
   const requests = usePageRequests(pager, useTabShown());
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<JsonValue>) => (
+    ({ item, index }: ListRenderItemInfo<NewsModel>) => (
       <FoodCard item={item} width={cardWidth} onOpen={onOpen} testID={`${testID}-card-${index}`} />
     ),
     [cardWidth, onOpen, testID],

@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
 import { FeedPicture } from './FeedPicture';
+import { AppBar } from '../../components/AppBar';
+import { BackArrow } from '../../components/BackArrow';
+import { useBottomClearance } from '../../components/bottomClearance';
+import { PageHeading } from '../../components/PageHeading';
 import { navigation } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
-import { BackArrow } from '../../widgetHelper/BackArrow';
-import { useBottomClearance } from '../../widgetHelper/bottomClearance';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
-import { PageHeading } from '../../widgetHelper/PageHeading';
 
 const PADDING = 12;
 /** Until the picture has loaded its own proportions are unknown. */
@@ -31,7 +31,7 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
   };
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="news-detail-screen">
-      {MyAppBar.statusBar('dark')}
+      {AppBar.statusBar('dark')}
       <View style={styles.bar}>
         <Pressable
           onPress={() => navigation.close()}

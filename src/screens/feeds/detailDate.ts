@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { ShowDateTimeHelper } from '../../helper/ShowDateTimeHelper';
+import { formatServerDate } from '../../helper/serverDate';
 
 /**
  * "Updated on 15 Mar, 2024". An item without "Accesstime" counts as updated
@@ -12,7 +12,7 @@ export function updatedOnText(
 ): string | null {
   const text = accesstime ?? format(now, "yyyy-MM-dd'T'HH:mm:ss");
   try {
-    return `Updated on ${ShowDateTimeHelper.showNotificationDateTimeDifference(text)}`;
+    return `Updated on ${formatServerDate(text)}`;
   } catch {
     return null;
   }

@@ -5,10 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadStateView } from '../../components/LoadStateView';
 import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps, hiddenProps } from '../../core/a11y';
 import { colors, font, typeSize } from '../../core/theme';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 
 /**
  * Ties a list to its pager's page requests. Page 1 is asked for as soon as the
@@ -104,10 +104,10 @@ export const FirstPageView = observer(function FirstPageView({
 }) {
   switch (pager.state) {
     case 'loadingFirstPage':
-      return <View style={styles.fill}>{AsyncLoaderHelperWidget.loadingWidget()}</View>;
+      return <View style={styles.fill}>{LoadStateView.loadingWidget()}</View>;
     case 'firstPageError':
       return (
-        <View style={styles.fill}>{AsyncLoaderHelperWidget.noConnectionWidget(onRestart)}</View>
+        <View style={styles.fill}>{LoadStateView.noConnectionWidget(onRestart)}</View>
       );
     case 'noItemsFound':
       return <View style={styles.fill}>{emptyView()}</View>;

@@ -6,6 +6,7 @@ import { DefaultEmptyView } from './feedViews';
 import { FoodDetailScreen } from './FoodDetailScreen';
 import { FoodScreen as FoodRows } from './FoodScreen';
 import { NewsDetailScreen } from './NewsDetailScreen';
+import { LoadStateView } from '../../components/LoadStateView';
 import {
   ActivityController,
   EventController,
@@ -16,7 +17,6 @@ import {
 import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
 import type { NewsModel } from '../../model/NewsModel';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
 
 const NEWS_DATE = 'dd MMM, yyyy';
 const PROMO_DATE = 'dd MMM yyyy';
@@ -31,9 +31,9 @@ export function openFoodDetail(model: NewsModel): void {
 
 const defaultEmpty = (): ReactElement => <DefaultEmptyView />;
 const noPromotions = (): ReactElement =>
-  AsyncLoaderHelperWidget.emptyView(require('../../../assets/images/no_promotions.png'));
+  LoadStateView.emptyView(require('../../../assets/images/no_promotions.png'));
 const noSouvenirs = (): ReactElement =>
-  AsyncLoaderHelperWidget.emptyView(require('../../../assets/images/no_souvenirs.png'));
+  LoadStateView.emptyView(require('../../../assets/images/no_souvenirs.png'));
 
 export const NewsScreen = observer(function NewsScreen() {
   const controller = useController(() => new NewsController());

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BookButton } from '../../components/BookButton';
+import { NetworkPicture } from '../../components/NetworkPicture';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { asText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
 import type { CinemaModel } from '../../model/CinemaModel';
-import { BookButton } from '../../widgetHelper/BookButton';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
 
 /** A cinema row of a movie: picture, state, name and the two booking buttons. */
 export const CinemaCard = memo(function CinemaCard({

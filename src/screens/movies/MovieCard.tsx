@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { PosterBar } from '../../components/PosterBar';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { PosterBar } from '../../widgetHelper/PosterBar';
 
 export const CARD_HEIGHT = 320;
 export const POSTER_HEIGHT = 260;

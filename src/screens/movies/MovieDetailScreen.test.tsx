@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MovieDetailScreen, releaseDateText } from './MovieDetailScreen';
 import { cinemaJson, deferred, okAnswer } from '../../../test/builders/movies';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonValue } from '../../apiService/json';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
+import * as toast from '../../components/toast';
+import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -15,7 +16,6 @@ import {
   SharePreferencesHelper,
 } from '../../helper/SharePreferencesHelper';
 import { MovieModel } from '../../model/MovieModel';
-import * as toast from '../../widgetHelper/toast';
 import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -40,9 +40,9 @@ function movie(fields: Partial<MovieModel> = {}): MovieModel {
 
 function fakeCinemas(body: JsonValue | Promise<ApiAnswer>) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   return jest
-    .spyOn(api, 'getProfilegetcinemawiththeatres')
+    .spyOn(api, 'getMovieCinemas')
     .mockImplementation(() => (body instanceof Promise ? body : Promise.resolve(okAnswer(body))));
 }
 

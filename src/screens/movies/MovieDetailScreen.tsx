@@ -7,6 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
+import { AppBar } from '../../components/AppBar';
+import { useBottomClearance } from '../../components/bottomClearance';
+import { LoadStateView } from '../../components/LoadStateView';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { PageHeading } from '../../components/PageHeading';
+import { RefreshableFlatList, RefreshableScrollView } from '../../components/Refreshable';
+import { RoundBackButton } from '../../components/RoundBackButton';
+import { showToast } from '../../components/toast';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
@@ -14,19 +22,11 @@ import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText, genreLine, runTimeText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
+import { formatServerDate } from '../../helper/serverDate';
 import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ShowDateTimeHelper } from '../../helper/ShowDateTimeHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
-import { AsyncLoaderHelperWidget } from '../../widgetHelper/AsyncLoaderHelperWidget';
-import { useBottomClearance } from '../../widgetHelper/bottomClearance';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { PageHeading } from '../../widgetHelper/PageHeading';
-import { RefreshableFlatList, RefreshableScrollView } from '../../widgetHelper/Refreshable';
-import { RoundBackButton } from '../../widgetHelper/RoundBackButton';
-import { showToast } from '../../widgetHelper/toast';
 import { WebViewPage } from '../lazyPages';
 
 export interface MovieDetailScreenProps {
@@ -38,7 +38,7 @@ export interface MovieDetailScreenProps {
 export function releaseDateText(releaseDate: string | undefined, now: Date = new Date()): string {
   const text = releaseDate ?? format(now, "yyyy-MM-dd'T'HH:mm:ss");
   try {
-    return ShowDateTimeHelper.showNotificationDateTimeDifference(text);
+    return formatServerDate(text);
   } catch {
     return text.trim() === '' ? '-' : text;
   }
@@ -151,7 +151,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
 
   const _cinemaList = () => {
     if (controller.isLoading) {
-      return <View testID="detail-loading">{AsyncLoaderHelperWidget.loadingWidget()}</View>;
+      return <View testID="detail-loading">{LoadStateView.loadingWidget()}</View>;
     }
     if (controller.cinemaList.length === 0) {
       // Also what a failed load leaves, so it can be pulled too: that is how it recovers.
@@ -189,7 +189,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="movie-detail-screen">
-      {MyAppBar.statusBar('dark')}
+      {AppBar.statusBar('dark')}
       {_cinemaList()}
     </SafeAreaView>
   );

@@ -12,10 +12,10 @@ import {
 } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
-import type { JsonObject } from '../../apiService/json';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { MovieController } from '../../controller/movies/MovieController';
+import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { colors } from '../../core/theme';
@@ -33,7 +33,7 @@ const flush = () =>
 
 function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   const getNews = jest.spyOn(api, 'getNews').mockResolvedValue(okAnswer({ Results: ads }));
   const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(okAnswer(catalogue));
   return { getNews, getMovieData };

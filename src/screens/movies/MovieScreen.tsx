@@ -7,6 +7,10 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
+import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { ProgressIndicator } from '../../components/ProgressIndicator';
+import { RefreshableScrollView } from '../../components/Refreshable';
 import { MovieController } from '../../controller/movies/MovieController';
 import { headingProps } from '../../core/a11y';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
@@ -17,10 +21,6 @@ import type { MovieRow } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
-import { CustomProgressIndicatorWidget } from '../../widgetHelper/CustomProgressIndicatorWidget';
-import { cardListTuning, useWindowUpdates } from '../../widgetHelper/listTuning';
-import { NetworkPicture } from '../../widgetHelper/NetworkPicture';
-import { RefreshableScrollView } from '../../widgetHelper/Refreshable';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export const CAROUSEL_HEIGHT = 180;
@@ -220,7 +220,7 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
         </View>
       ) : (
         <View style={styles.fill}>
-          <CustomProgressIndicatorWidget />
+          <ProgressIndicator />
         </View>
       )}
     </RefreshableScrollView>

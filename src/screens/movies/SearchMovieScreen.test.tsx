@@ -5,8 +5,8 @@ import { MovieDetailScreen } from './MovieDetailScreen';
 import { gridColumns, SearchMovieScreen } from './SearchMovieScreen';
 import { catalogueJson, failedAnswer, movieJson, okAnswer } from '../../../test/builders/movies';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiController } from '../../apiService/ApiController';
-import type { ApiAnswer } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
+import type { ApiAnswer } from '../../api/ApiClient';
 import { SEARCH_DELAY_MS } from '../../controller/movies/SearchMovieController';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -25,7 +25,7 @@ const catalogue = catalogueJson({
 
 async function show(answer: ApiAnswer = okAnswer(catalogue)) {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   jest.spyOn(api, 'getMovieData').mockResolvedValue(answer);
   render(<SearchMovieScreen />);
   await act(async () => {

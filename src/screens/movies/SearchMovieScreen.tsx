@@ -15,6 +15,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
+import { BackArrow } from '../../components/BackArrow';
+import { useBottomClearance } from '../../components/bottomClearance';
+import { ScreenReaderText } from '../../components/ScreenReaderText';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { headingProps, liveProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
@@ -23,9 +26,6 @@ import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import { BackArrow } from '../../widgetHelper/BackArrow';
-import { useBottomClearance } from '../../widgetHelper/bottomClearance';
-import { ScreenReaderText } from '../../widgetHelper/ScreenReaderText';
 
 const TILE_MAX_WIDTH = 200;
 const SPACING = 20;

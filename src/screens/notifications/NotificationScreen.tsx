@@ -4,6 +4,9 @@ import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBar } from '../../components/AppBar';
+import { AppBarTitle } from '../../components/AppBarTitle';
+import { BackArrow } from '../../components/BackArrow';
 import { BaseController } from '../../controller/BaseController';
 import { NotificationController } from '../../controller/notifications/NotificationController';
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
@@ -14,9 +17,6 @@ import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { FcmModel } from '../../model/FcmModel';
-import { BackArrow } from '../../widgetHelper/BackArrow';
-import { CustomAppBarTitle } from '../../widgetHelper/CustomAppBarTitle';
-import { MyAppBar } from '../../widgetHelper/MyAppBar';
 import { WebViewScreen } from '../WebViewScreen';
 
 const EMPTY_TEXT = 'There is no notification.';
@@ -52,8 +52,8 @@ export const NotificationScreen = observer(function NotificationScreen({
 
   return (
     <SafeAreaView style={styles.page} testID="notification-screen">
-      {MyAppBar.statusBar('dark')}
-      <CustomAppBarTitle title="Notifications" titleSize={15} />
+      {AppBar.statusBar('dark')}
+      <AppBarTitle title="Notifications" titleSize={15} />
       {rows.length === 0 ? (
         <View style={styles.empty} testID="notification-empty">
           <Text style={[styles.emptyText, font()]}>{EMPTY_TEXT}</Text>

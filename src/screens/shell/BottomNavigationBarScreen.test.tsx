@@ -20,9 +20,9 @@ function mockPage(name: string) {
     return <Text>{name}</Text>;
   };
 }
-jest.mock('./BookingScreen', () => ({ BookingScreen: mockPage('booking') }));
-jest.mock('./HomeScreen', () => ({ HomeScreen: mockPage('home') }));
-jest.mock('./AskChatScreen', () => ({ AskChatScreen: mockPage('askchat') }));
+jest.mock('./MoviesAndCinemasScreen', () => ({ MoviesAndCinemasScreen: mockPage('booking') }));
+jest.mock('./FoodAndPromotionsScreen', () => ({ FoodAndPromotionsScreen: mockPage('home') }));
+jest.mock('./NewsAndEventsScreen', () => ({ NewsAndEventsScreen: mockPage('askchat') }));
 jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
 jest.mock('./UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: ReactNode }) => children,

@@ -4,13 +4,14 @@ import type { ImageSourcePropType } from 'react-native';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AskChatScreen } from './AskChatScreen';
-import { BookingScreen } from './BookingScreen';
-import { HomeScreen } from './HomeScreen';
+import { FoodAndPromotionsScreen } from './FoodAndPromotionsScreen';
+import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
+import { NewsAndEventsScreen } from './NewsAndEventsScreen';
 import { UpdatePrompt } from './UpdatePrompt';
-import { BaseController } from '../../controller/BaseController';
+import { prefetchPages } from '../../components/lazyPage';
+import type { Tab } from '../../controller/BaseController';
+import { BaseController, TAB } from '../../controller/BaseController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
-import { prefetchPages } from '../../core/lazyPage';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { colors } from '../../core/theme';
@@ -21,15 +22,32 @@ import { pushPlatform } from '../../platform/push/push';
 import { NotificationServices } from '../../services/NotificationServices';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { prefetchAfterFirstScreen } from '../lazyPages';
+import { intakeViews } from '../notifications/intakeViews';
 
 export const BAR_HEIGHT = 60;
 export const BAR_SLIDE_MS = 500;
 
-const ICONS: { icon: ImageSourcePropType; label: string }[] = [
-  { icon: require('../../../assets/images/ic_home_unselected.png'), label: 'Movies and cinemas' },
-  { icon: require('../../../assets/images/ic_foods_selected.png'), label: 'Food and promotions' },
-  { icon: require('../../../assets/images/ic_news_unselected.png'), label: 'News and events' },
-  { icon: require('../../../assets/images/ic_profile_unselected.png'), label: 'Profile' },
+const ICONS: { tab: Tab; icon: ImageSourcePropType; label: string }[] = [
+  {
+    tab: TAB.moviesAndCinemas,
+    icon: require('../../../assets/images/ic_home_unselected.png'),
+    label: 'Movies and cinemas',
+  },
+  {
+    tab: TAB.foodAndPromotions,
+    icon: require('../../../assets/images/ic_foods_selected.png'),
+    label: 'Food and promotions',
+  },
+  {
+    tab: TAB.newsAndEvents,
+    icon: require('../../../assets/images/ic_news_unselected.png'),
+    label: 'News and events',
+  },
+  {
+    tab: TAB.profile,
+    icon: require('../../../assets/images/ic_profile_unselected.png'),
+    label: 'Profile',
+  },
 ];
 
 /** The home of a signed-in member: four section pages behind the red bottom bar. */
@@ -41,9 +59,9 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
   const base = useController(() => new BaseController(db));
   const pageId = useCurrentPageId();
   const [list] = useState(() => [
-    <BookingScreen key="booking" db={db} />,
-    <HomeScreen key="home" db={db} />,
-    <AskChatScreen key="askchat" db={db} />,
+    <MoviesAndCinemasScreen key="booking" db={db} />,
+    <FoodAndPromotionsScreen key="home" db={db} />,
+    <NewsAndEventsScreen key="askchat" db={db} />,
     <ProfileScreen key="profile" db={db} />,
   ]);
 
@@ -56,7 +74,7 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
     // A build without a push service has no intake. The registry keeps the first
     // registration, so the intake starts once per process.
     if (!pushPlatform.isAvailable()) return;
-    void registry.putAsync(new NotificationServices(db), { permanent: true });
+    void registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true });
   }, [db]);
 
   useEffect(
@@ -137,14 +155,14 @@ const BottomBar = observer(function BottomBar({ base }: { base: BaseController }
         testID="bottom-bar"
         {...tabListProps('Sections')}
       >
-        {ICONS.map((item, i) => {
-          const selected = base.selectedTab === i;
+        {ICONS.map((item) => {
+          const selected = base.selectedTab === item.tab;
           return (
             <Pressable
               key={item.label}
-              onPress={() => base.onTabTap(i)}
+              onPress={() => base.onTabTap(item.tab)}
               {...tabProps(selected, item.label)}
-              testID={`tab-${i}`}
+              testID={`tab-${item.tab}`}
               style={styles.item}
             >
               <Image

@@ -17,12 +17,12 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
+import { HeaderLogo } from '../../components/HeaderLogo';
+import { NotificationBell } from '../../components/NotificationBell';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
-import { HeaderLogo } from '../../widgetHelper/HeaderLogo';
-import { NotificationBell } from '../../widgetHelper/NotificationBell';
 
 export const HEADER_MAX = 130;
 export const LOGO_ROW = 56;

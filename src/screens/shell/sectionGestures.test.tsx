@@ -8,7 +8,7 @@ import { feedItemJson, resultsAnswer } from '../../../test/builders/feeds';
 import { adJson, catalogueJson, movieJson, okAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
-import { ApiController } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
 import { BaseController } from '../../controller/BaseController';
 import { registry } from '../../core/registry';
 import { FoodScreen } from '../feeds';
@@ -24,7 +24,7 @@ const nativeModule = require('react-native-gesture-handler/lib/commonjs/RNGestur
 /** A section page of the movie and food tabs; `first` is the tab shown (and so loaded) first. */
 async function showSections(first: 'Movies' | 'Food' = 'Movies') {
   registry.reset();
-  const api = registry.put(new ApiController());
+  const api = registry.put(new ApiClient());
   jest
     .spyOn(api, 'getMovieData')
     .mockResolvedValue(

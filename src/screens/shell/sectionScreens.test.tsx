@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AskChatScreen } from './AskChatScreen';
 import { bellTap } from './bellTap';
-import { BookingScreen } from './BookingScreen';
 import { EmptyTab } from './EmptyTab';
-import { HomeScreen } from './HomeScreen';
+import { FoodAndPromotionsScreen } from './FoodAndPromotionsScreen';
+import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
+import { NewsAndEventsScreen } from './NewsAndEventsScreen';
 import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
 import { BaseController } from '../../controller/BaseController';
@@ -33,9 +33,9 @@ beforeEach(() => {
 describe('section pages', () => {
   it.each<[string, ComponentType<{ db: AppDatabase }>, string[], boolean, boolean]>([
     // page, tab labels, bell waits for the clear, has the search button
-    ['BookingScreen', BookingScreen, ['Movies', 'Cinemas'], true, true],
-    ['HomeScreen', HomeScreen, ['Food', 'Promo', 'Souvenirs'], false, false],
-    ['AskChatScreen', AskChatScreen, ['News', 'Events', 'Activities'], false, false],
+    ['MoviesAndCinemasScreen', MoviesAndCinemasScreen, ['Movies', 'Cinemas'], true, true],
+    ['FoodAndPromotionsScreen', FoodAndPromotionsScreen, ['Food', 'Promo', 'Souvenirs'], false, false],
+    ['NewsAndEventsScreen', NewsAndEventsScreen, ['News', 'Events', 'Activities'], false, false],
   ])('%s: tabs, bell order and search button', async (_name, Screen, labels, waits, search) => {
     const { db } = fakeDb();
     const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
@@ -56,7 +56,7 @@ describe('section pages', () => {
 
   it('the food page hides the bar by its header offset, not by a drag of the list', () => {
     const { db } = fakeDb();
-    render(<HomeScreen db={db} />);
+    render(<FoodAndPromotionsScreen db={db} />);
     const base = registry.find(BaseController)!;
     const list = screen.getByTestId('feed-Food');
     // Past the collapse the header no longer moves, so the bar stays as it was.
@@ -69,7 +69,7 @@ describe('section pages', () => {
 
   it('the booking page hides the bar by a drag of the list', () => {
     const { db } = fakeDb();
-    render(<BookingScreen db={db} />);
+    render(<MoviesAndCinemasScreen db={db} />);
     const base = registry.find(BaseController)!;
     const list = screen.getByTestId('movies-list');
     fireEvent.scroll(list, scrollY(300));

@@ -7,7 +7,7 @@ import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
-import { ApiController } from '../../apiService/ApiController';
+import { ApiClient } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 
 // The frame's other pages load from elsewhere; the two feed pages are real.
@@ -16,7 +16,7 @@ function mockPage(name: string) {
     return <Text>{name}</Text>;
   };
 }
-jest.mock('./BookingScreen', () => ({ BookingScreen: mockPage('booking') }));
+jest.mock('./MoviesAndCinemasScreen', () => ({ MoviesAndCinemasScreen: mockPage('booking') }));
 jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
 jest.mock('./UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: ReactNode }) => children,
@@ -40,7 +40,7 @@ describe('a feed whose first page failed before its tab was shown', () => {
     '%s: opening the tab shows the offline view and asks nothing again until "Refresh"',
     async (tab, types, list, firstCard) => {
       let down = true;
-      const api = registry.put(new ApiController());
+      const api = registry.put(new ApiClient());
       const getNews = jest
         .spyOn(api, 'getNews')
         .mockImplementation(async (page, type) =>

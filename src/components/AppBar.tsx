@@ -6,7 +6,7 @@ import { colors } from '../core/theme';
 
 export type StatusBarIconBrightness = 'light' | 'dark';
 
-export const MyAppBar = {
+export const AppBar = {
   /**
    * A header of no height that only sets the system status bar: light or dark icons.
    * The bar itself is drawn over the page (edge to edge), so the page's white top shows behind it.

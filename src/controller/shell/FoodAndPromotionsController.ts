@@ -5,7 +5,7 @@ import type { AppDatabase } from '../../DB/database';
 import { BaseController, ScrollPosition } from '../BaseController';
 
 /** The food section page: its header scroll drives the bottom bar. */
-export class HomeController extends Controller {
+export class FoodAndPromotionsController extends Controller {
   readonly scrollPosition = new ScrollPosition();
   lastOffset = 0;
   private _baseController: BaseController | null = null;

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../core/theme';
 
 /** Busy overlay: dims everything under it and blocks taps until removed. */
-export function CustomProgressIndicatorWidget() {
+export function ProgressIndicator() {
   return (
     <View style={styles.overlay} testID="progress-overlay" accessibilityLabel="Busy">
       <ActivityIndicator size="large" color={colors.blue} />

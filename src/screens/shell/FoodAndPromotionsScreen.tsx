@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { BaseController } from '../../controller/BaseController';
-import { HomeController } from '../../controller/shell/HomeController';
+import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromotionsController';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { FoodScreen, PromoScreen, SouvenirScreen } from '../feeds';
@@ -9,9 +9,9 @@ import { bellTap } from './bellTap';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 
-export function HomeScreen({ db }: { db: AppDatabase }) {
+export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
-  const home = useController(() => new HomeController(db));
+  const home = useController(() => new FoodAndPromotionsController(db));
   const [tabs] = useState<SectionTab[]>(() => [
     { label: 'Food', content: <FoodScreen /> },
     { label: 'Promo', content: <PromoScreen /> },

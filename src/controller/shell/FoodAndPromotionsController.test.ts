@@ -1,11 +1,11 @@
 import { fakeDb } from '../../../test/fakeDb';
 import { registry } from '../../core/registry';
 import { BaseController } from '../BaseController';
-import { HomeController } from './HomeController';
+import { FoodAndPromotionsController } from './FoodAndPromotionsController';
 
 beforeEach(() => registry.reset());
 
-describe('HomeController header rule', () => {
+describe('FoodAndPromotionsController header rule', () => {
   it.each([
     // header offsets in order → bottom bar visible after each
     [[10], [false]],
@@ -16,7 +16,7 @@ describe('HomeController header rule', () => {
   ])('offsets %j leave the bar %j', (offsets, visible) => {
     const { db } = fakeDb();
     const base = registry.put(new BaseController(db));
-    const home = registry.put(new HomeController(db));
+    const home = registry.put(new FoodAndPromotionsController(db));
     const seen = offsets.map((o) => {
       home.onHeaderOffset(o);
       return base.bottomBarVisible;
@@ -28,7 +28,7 @@ describe('HomeController header rule', () => {
   it('compares the first scroll after a tab switch with where the switch left the header', () => {
     const { db } = fakeDb();
     const base = registry.put(new BaseController(db));
-    const home = registry.put(new HomeController(db));
+    const home = registry.put(new FoodAndPromotionsController(db));
     home.onHeaderOffset(28);
     home.recordHeaderOffset(0);
     expect(base.bottomBarVisible).toBe(false);

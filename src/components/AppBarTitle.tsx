@@ -26,7 +26,7 @@ export function appBarTitleText(title: string): string {
  * `titleSize` where a page's header uses a smaller title). A page with a coloured bar gives its
  * colour and the colour of the arrow and title.
  */
-export function CustomAppBarTitle({
+export function AppBarTitle({
   title,
   titleSize,
   background,

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AsyncLoaderHelperWidget } from './AsyncLoaderHelperWidget';
+import { LoadStateView } from './LoadStateView';
 
-describe('AsyncLoaderHelperWidget.noConnectionWidget', () => {
+describe('LoadStateView.noConnectionWidget', () => {
   it('shows the offline picture, the message and a Refresh button that runs the retry each tap', () => {
     const onRetry = jest.fn();
-    render(AsyncLoaderHelperWidget.noConnectionWidget(onRetry));
+    render(LoadStateView.noConnectionWidget(onRetry));
 
     // Announced as it appears; the picture beside it is decoration.
     expect(screen.getByRole('alert')).toHaveTextContent('Check internet connection');
@@ -22,10 +22,10 @@ describe('AsyncLoaderHelperWidget.noConnectionWidget', () => {
   });
 });
 
-describe('AsyncLoaderHelperWidget.emptyView', () => {
+describe('LoadStateView.emptyView', () => {
   it('shows only the given picture, never larger than its area', () => {
     const picture = require('../../assets/images/no_promotions.png');
-    render(AsyncLoaderHelperWidget.emptyView(picture));
+    render(LoadStateView.emptyView(picture));
     const image = screen.getByTestId('empty-picture');
     expect(image.props.source).toBe(picture);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({
@@ -38,9 +38,9 @@ describe('AsyncLoaderHelperWidget.emptyView', () => {
   });
 });
 
-describe('AsyncLoaderHelperWidget.loadingWidget', () => {
+describe('LoadStateView.loadingWidget', () => {
   it('is a 5 high bar on the translucent grey track', () => {
-    render(AsyncLoaderHelperWidget.loadingWidget());
+    render(LoadStateView.loadingWidget());
     const bar = screen.getByTestId('loading-bar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
       height: 5,

@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-import { log } from '../core/log';
+import { log } from '../../core/log';
 
 export class ConnectionCheckHelper {
   /** Whether the device has any connection; it does not test that the server can be reached. */

@@ -1,18 +1,18 @@
-import type { ApiAnswer } from './ApiController';
-import { ApiController, isSuccess } from './ApiController';
-import { JsonReal, stringifyJson } from './json';
+import type { ApiAnswer } from './ApiClient';
+import { ApiClient, isSuccess } from './ApiClient';
 import type { TestServer } from '../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../test/httpServer';
+import { JsonReal, stringifyJson } from '../core/json';
 import { settings } from '../core/settings';
 import { AccountProfileModel } from '../model/AccountProfileModel';
 import { QuickLoginModel } from '../model/QuickLoginModel';
 
 let server: TestServer;
-let api: ApiController;
+let api: ApiClient;
 
 beforeEach(async () => {
   server = await startTestServer();
-  api = new ApiController({ baseUrl: server.baseUrl, timeoutMs: 300, fetch: nodeFetch });
+  api = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300, fetch: nodeFetch });
   api.onInit();
 });
 
@@ -47,10 +47,10 @@ describe('requests', () => {
     ],
     ['getAllCinemas', 'GET', '/api/cinema/getcinemasingroup?groupid=2', () => api.getAllCinemas()],
     [
-      'getProfilegetcinemawiththeatres',
+      'getMovieCinemas',
       'GET',
       '/api/cinema/getCinemaForMovie?MovieID=101',
-      () => api.getProfilegetcinemawiththeatres(101),
+      () => api.getMovieCinemas(101),
     ],
     [
       'getTheaterByCinemaName',
@@ -138,7 +138,7 @@ describe('requests', () => {
 
   test.each([
     ['NaN page', () => api.getNews(NaN, 'News')],
-    ['fractional movie id', () => api.getProfilegetcinemawiththeatres(1.5)],
+    ['fractional movie id', () => api.getMovieCinemas(1.5)],
     ['unsafe theatre id', () => api.getMovieByTheaterId(1, 2 ** 60)],
     ['missing cinema name', () => api.getTheaterByCinemaName(undefined as unknown as string)],
     ['missing model', () => api.quickLogin(undefined as unknown as QuickLoginModel)],
@@ -204,13 +204,13 @@ describe('answers', () => {
 
 describe('failed exchanges', () => {
   test('with nothing listening every operation answers without a status', async () => {
-    const down = new ApiController({ baseUrl: await closedPortUrl(), fetch: nodeFetch });
+    const down = new ApiClient({ baseUrl: await closedPortUrl(), fetch: nodeFetch });
     down.onInit();
     const answers = await Promise.all([
       down.getMovieData(),
       down.getNews(1, 'News'),
       down.getAllCinemas(),
-      down.getProfilegetcinemawiththeatres(1),
+      down.getMovieCinemas(1),
       down.getTheaterByCinemaName('x'),
       down.getMovieByTheaterId(1, 2),
       down.getProfile('APP'),
@@ -264,7 +264,7 @@ describe('failed exchanges', () => {
   });
 
   test('a fetch that throws at once is a failed exchange', async () => {
-    const broken = new ApiController({
+    const broken = new ApiClient({
       baseUrl: server.baseUrl,
       fetch: () => {
         throw new TypeError('no network stack');
@@ -287,7 +287,7 @@ test('by default the wait for the headers is limited to 30 seconds', async () =>
       new Promise((_resolve, reject) => {
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       });
-    const slow = new ApiController({ baseUrl: 'http://server.invalid/api/', fetch: hanging });
+    const slow = new ApiClient({ baseUrl: 'http://server.invalid/api/', fetch: hanging });
     slow.onInit();
     let answer: ApiAnswer | undefined;
     void slow.getMovieData().then((a) => (answer = a));
@@ -302,13 +302,13 @@ test('by default the wait for the headers is limited to 30 seconds', async () =>
 
 describe('before the start step', () => {
   test('uses the base address it was given', async () => {
-    const fresh = new ApiController({ baseUrl: server.baseUrl, fetch: nodeFetch });
+    const fresh = new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch });
     expect((await fresh.getAllCinemas()).statusCode).toBe(200);
   });
 
   test('falls back to the API base address setting', async () => {
     const seen: string[] = [];
-    const fresh = new ApiController({
+    const fresh = new ApiClient({
       fetch: async (input) => {
         seen.push(String(input));
         return new Response('', { status: 204 });

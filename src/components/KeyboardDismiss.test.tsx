@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { KeyboardDismissWidget } from './KeyboardDismissWidget';
+import { KeyboardDismiss } from './KeyboardDismiss';
 
 function field(focused: boolean) {
   const handle = { isFocused: () => focused, blur: jest.fn() };
   return { ref: { current: handle } as unknown as RefObject<TextInput | null>, handle };
 }
 
-describe('KeyboardDismissWidget (iOS)', () => {
+describe('KeyboardDismiss (iOS)', () => {
   it('takes the focus from the focused field only when Done is tapped', () => {
     const name = field(false);
     const phone = field(true);
     render(
-      <KeyboardDismissWidget fields={[name.ref, phone.ref, { current: null }]}>
+      <KeyboardDismiss fields={[name.ref, phone.ref, { current: null }]}>
         <Text>form</Text>
-      </KeyboardDismissWidget>,
+      </KeyboardDismiss>,
     );
     expect(screen.getByText('form')).toBeOnTheScreen();
 
@@ -26,14 +26,14 @@ describe('KeyboardDismissWidget (iOS)', () => {
   });
 
   it('keeps the keyboard open on taps outside the fields', () => {
-    render(<KeyboardDismissWidget fields={[]} />);
+    render(<KeyboardDismiss fields={[]} />);
     expect(screen.getByTestId('keyboard-dismiss-area').props.keyboardShouldPersistTaps).toBe(
       'always',
     );
   });
 });
 
-describe('KeyboardDismissWidget (Android)', () => {
+describe('KeyboardDismiss (Android)', () => {
   const os = Platform.OS;
   beforeEach(() => {
     Platform.OS = 'android';
@@ -44,16 +44,16 @@ describe('KeyboardDismissWidget (Android)', () => {
 
   it('shows no Done bar, as the system keyboard has its own key', () => {
     render(
-      <KeyboardDismissWidget fields={[]}>
+      <KeyboardDismiss fields={[]}>
         <Text>form</Text>
-      </KeyboardDismissWidget>,
+      </KeyboardDismiss>,
     );
     expect(screen.getByText('form')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
   });
 });
 
-describe('KeyboardDismissWidget and the Android keyboard (edge to edge)', () => {
+describe('KeyboardDismiss and the Android keyboard (edge to edge)', () => {
   const os = Platform.OS;
   beforeEach(() => {
     Platform.OS = 'android';
@@ -79,9 +79,9 @@ describe('KeyboardDismissWidget and the Android keyboard (edge to edge)', () => 
   /** The form area placed at `y` in the window, `height` tall. */
   function showForm(y: number, height: number) {
     render(
-      <KeyboardDismissWidget fields={[]}>
+      <KeyboardDismiss fields={[]}>
         <Text>form</Text>
-      </KeyboardDismissWidget>,
+      </KeyboardDismiss>,
     );
     const frame = screen.getByTestId('keyboard-dismiss-frame');
     // The host view's own measureInWindow, as a ref to the view reaches it.

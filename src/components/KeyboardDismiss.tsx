@@ -20,7 +20,7 @@ import { colors, font, typeSize } from '../core/theme';
  */
 export const KEYBOARD_DONE_BAR_ID = 'lumora-keyboard-done';
 
-export interface KeyboardDismissWidgetProps {
+export interface KeyboardDismissProps {
   /** The form's text fields, in order. */
   fields: RefObject<TextInput | null>[];
   children?: ReactNode;
@@ -51,7 +51,7 @@ function useAndroidKeyboardOverlap(frame: RefObject<View | null>): number {
 }
 
 /** Scrollable form area; on iOS a "Done" bar above the keyboard closes it. */
-export function KeyboardDismissWidget({ fields, children }: KeyboardDismissWidgetProps) {
+export function KeyboardDismiss({ fields, children }: KeyboardDismissProps) {
   const frame = useRef<View>(null);
   const keyboardOverlap = useAndroidKeyboardOverlap(frame);
   const done = () => {

@@ -1,5 +1,5 @@
-import type { JsonValue } from './json';
-import { parseJson, stringifyJson } from './json';
+import type { JsonValue } from '../core/json';
+import { parseJson, stringifyJson } from '../core/json';
 import { log } from '../core/log';
 import { Controller } from '../core/registry';
 import { settings } from '../core/settings';
@@ -36,7 +36,7 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 type Query = [name: string, value: string][];
 
 /** The one client of the REST server. It never throws: failures come back as answers. */
-export class ApiController extends Controller {
+export class ApiClient extends Controller {
   private _baseUrl: string | undefined;
   private _timeoutMs: number | undefined;
 
@@ -66,7 +66,7 @@ export class ApiController extends Controller {
     return this._send('GET', 'cinema/getcinemasingroup', [['groupid', '2']]);
   }
 
-  getProfilegetcinemawiththeatres(movieId: number): Promise<ApiAnswer> {
+  getMovieCinemas(movieId: number): Promise<ApiAnswer> {
     return this._withInts({ MovieID: movieId }, () =>
       this._send('GET', 'cinema/getCinemaForMovie', [['MovieID', String(movieId)]]),
     );

@@ -2,6 +2,6 @@ import { Controller } from '../../core/registry';
 import { ScrollPosition } from '../BaseController';
 
 /** The news section page's controller: holds the page's outer scroll position. */
-export class AskChatController extends Controller {
+export class NewsAndEventsController extends Controller {
   readonly scrollPosition = new ScrollPosition();
 }

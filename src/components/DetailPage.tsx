@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBar } from './AppBar';
 import { useBottomClearance } from './bottomClearance';
-import { MyAppBar } from './MyAppBar';
 import { RefreshableScrollView } from './Refreshable';
 import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../core/theme';
@@ -26,7 +26,7 @@ export function DetailPage({
   const clearance = useBottomClearance(CONTENT_BOTTOM);
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
-      {MyAppBar.statusBar('dark')}
+      {AppBar.statusBar('dark')}
       <RefreshableScrollView
         onRefresh={onRefresh}
         contentContainerStyle={[styles.content, clearance]}

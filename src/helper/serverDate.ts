@@ -18,16 +18,14 @@ export function parseServerDateTime(text: string): Date | null {
   return isValid(date) ? date : null;
 }
 
-export class ShowDateTimeHelper {
-  /**
-   * A server date-time ("2023-07-05T18:30:00", fractions allowed) as "05 Jul, 2023",
-   * read as local time. Throws when the text does not begin with such a date-time.
-   */
-  static showNotificationDateTimeDifference(text: string): string {
-    const date = parseServerDateTime(text);
-    if (!date) {
-      throw new Error(`Not a date-time of the form yyyy-MM-dd HH:mm:ss: ${JSON.stringify(text)}`);
-    }
-    return format(date, 'dd MMM, yyyy', { locale: enUS });
+/**
+ * A server date-time ("2023-07-05T18:30:00", fractions allowed) as "05 Jul, 2023",
+ * read as local time. Throws when the text does not begin with such a date-time.
+ */
+export function formatServerDate(text: string): string {
+  const date = parseServerDateTime(text);
+  if (!date) {
+    throw new Error(`Not a date-time of the form yyyy-MM-dd HH:mm:ss: ${JSON.stringify(text)}`);
   }
+  return format(date, 'dd MMM, yyyy', { locale: enUS });
 }

@@ -11,7 +11,7 @@ import { CinemaScreen } from '../cinemas/CinemaScreen';
 import { SearchMoviePage } from '../lazyPages';
 import { MovieScreen } from '../movies/MovieScreen';
 
-export function BookingScreen({ db }: { db: AppDatabase }) {
+export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
   const [tabs] = useState<SectionTab[]>(() => [
     { label: 'Movies', content: <MovieScreen db={db} /> },

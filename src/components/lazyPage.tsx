@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from './log';
-import { navigation, samePage } from './navigation';
-import { colors, font, spacing, typeSize } from './theme';
-import { BackArrow } from '../widgetHelper/BackArrow';
-import { noConnectionView } from '../widgetHelper/NoConnectionView';
+import { BackArrow } from './BackArrow';
+import { noConnectionView } from './NoConnectionView';
+import { log } from '../core/log';
+import { navigation, samePage } from '../core/navigation';
+import { colors, font, spacing, typeSize } from '../core/theme';
 
 /**
  * A page whose code is fetched on demand. In the web build each `import()`
@@ -24,7 +24,7 @@ import { noConnectionView } from '../widgetHelper/NoConnectionView';
  *     into the bundle of whoever imported it.
  *  3. A page reachable from the first screen joins `prefetchAfterFirstScreen`.
  *  A page whose weight is its own (Leaflet, an HTML renderer) may have its own
- *  target, `lazyPage(() => import('./area/FooScreen').then((m) => m.FooScreen))`,
+ *  target, `lazyPage(() => import('../core/area/FooScreen').then((m) => m.FooScreen))`,
  *  as long as it shares little with the other pages: the web export puts what
  *  two lazy chunks share into a common chunk that loads before the splash page.
  *

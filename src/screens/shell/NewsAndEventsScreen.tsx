@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { BaseController } from '../../controller/BaseController';
-import { AskChatController } from '../../controller/shell/AskChatController';
+import { NewsAndEventsController } from '../../controller/shell/NewsAndEventsController';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
@@ -9,9 +9,9 @@ import { bellTap } from './bellTap';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 
-export function AskChatScreen({ db }: { db: AppDatabase }) {
+export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
-  const askChat = useController(() => new AskChatController());
+  const askChat = useController(() => new NewsAndEventsController());
   const [tabs] = useState<SectionTab[]>(() => [
     { label: 'News', content: <NewsScreen /> },
     { label: 'Events', content: <EventScreen /> },

@@ -9,7 +9,7 @@ import { noConnectionView } from './NoConnectionView';
 const EMPTY_PICTURE_SIZE = { width: 200, height: 200 };
 
 /** The loading, empty and offline states shared by the list pages. */
-export const AsyncLoaderHelperWidget = {
+export const LoadStateView = {
   /** The indeterminate bar across the top of the area. */
   loadingWidget(): ReactElement {
     return <LoadingBar />;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { GreetingPage } from './__fixtures__/GreetingPage';
 import { lazyOverlay, lazyPage } from './lazyPage';
-import { navigation } from './navigation';
+import { navigation } from '../core/navigation';
 
 type Props = { name: string };
 

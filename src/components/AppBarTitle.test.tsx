@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ZawgyiConverter } from 'myanmar-tools/build_node/zawgyi_converter';
 import { StyleSheet } from 'react-native';
 
-import { CustomAppBarTitle } from './CustomAppBarTitle';
+import { AppBarTitle } from './AppBarTitle';
 import { navigation } from '../core/navigation';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
 
@@ -19,10 +19,10 @@ beforeEach(() => {
   jest.mocked(myanmarFont.rendersUnicode).mockReturnValue(true);
 });
 
-describe('CustomAppBarTitle', () => {
+describe('AppBarTitle', () => {
   it('shows a long title on one line, cut with an ellipsis, in bold black 17', () => {
     const long = 'Booking Codes for every cinema of the chain, far wider than any phone screen';
-    render(<CustomAppBarTitle title={long} />);
+    render(<AppBarTitle title={long} />);
     const title = screen.getByRole('header');
     expect(title).toHaveTextContent(long);
     expect(title.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
@@ -41,12 +41,12 @@ describe('CustomAppBarTitle', () => {
     ['a Zawgyi title on a Zawgyi device stays as its fonts need it', false, ZAWGYI, ZAWGYI],
   ])('%s', (_case, rendersUnicode, title, shown) => {
     jest.mocked(myanmarFont.rendersUnicode).mockReturnValue(rendersUnicode);
-    render(<CustomAppBarTitle title={title} />);
+    render(<AppBarTitle title={title} />);
     expect(screen.getByRole('header')).toHaveTextContent(shown);
   });
 
   it('closes the current page once per tap on the back arrow, and never while drawing', () => {
-    render(<CustomAppBarTitle title="About" />);
+    render(<AppBarTitle title="About" />);
     expect(navigation.close).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.close).toHaveBeenCalledTimes(1);

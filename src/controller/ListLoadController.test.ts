@@ -1,7 +1,7 @@
-import { appendDecoded } from './listLoad';
+import { appendDecoded } from './ListLoadController';
 import { movieJson } from '../../test/builders/movies';
-import type { JsonValue } from '../apiService/json';
-import { parseJson } from '../apiService/json';
+import type { JsonValue } from '../core/json';
+import { parseJson } from '../core/json';
 import { log } from '../core/log';
 import { MovieModel } from '../model/MovieModel';
 

@@ -1,8 +1,8 @@
-import { ShowDateTimeHelper } from './ShowDateTimeHelper';
+import { formatServerDate } from './serverDate';
 
-const show = ShowDateTimeHelper.showNotificationDateTimeDifference;
+const show = formatServerDate;
 
-describe('ShowDateTimeHelper.showNotificationDateTimeDifference', () => {
+describe('formatServerDate', () => {
   // Jest runs in a zone far from UTC (see jest.config.js), so reading the text as UTC would move the day.
   it('runs far from UTC', () => {
     expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
