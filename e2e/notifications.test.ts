@@ -362,7 +362,9 @@ describe('notifications', () => {
     await signIn();
     assert.equal(await badgeText(app), '3');
     await openList();
-    await app.page.getByRole('button', { name: /^Pending Purchase, Unread, .*Pay for order 1$/ }).waitFor();
+    await app.page
+      .getByRole('button', { name: /^Pending Purchase, Unread, .*Pay for order 1$/ })
+      .waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 3);
     await app.page.getByRole('button', { name: 'Back' }).click();
 
@@ -403,7 +405,9 @@ describe('notifications', () => {
       () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '1',
     );
     await openList();
-    await app.page.getByRole('button', { name: /^Pending Purchase, Unread, .*Your own order$/ }).click();
+    await app.page
+      .getByRole('button', { name: /^Pending Purchase, Unread, .*Your own order$/ })
+      .click();
     await app.byTestId('webview-screen').waitFor();
     const requests = await s.h.waitForRequests('/portal/ticket/index');
     assert.equal(requests.at(-1)?.query, 'UserID=SU-43&type=purchase');

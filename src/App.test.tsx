@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-
 import { AppRoot, MyApp } from './App';
 import { fakeDb } from '../test/fakeDb';
 import { navigation } from './core/navigation';

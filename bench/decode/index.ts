@@ -143,7 +143,8 @@ function time<T>(run: (input: T) => number, input: T): number[] {
 export default function run(): void {
   const text = movieAnswerText();
   console.log(`movie answer: ${MOVIES} movies, ${(text.length / 1024).toFixed(0)} KiB of text`);
-  if (stringifyJson(parseJson(text)) !== text) throw new Error('parseJson does not read back the text');
+  if (stringifyJson(parseJson(text)) !== text)
+    throw new Error('parseJson does not read back the text');
   const parsedStrict = parseJson(text) as JsonObject;
   const parsedPlain = JSON.parse(text) as Record<string, PlainMovie[]>;
 

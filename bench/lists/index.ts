@@ -17,8 +17,8 @@ import { chromium } from 'playwright-core';
 
 import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
-import type { JsonObject } from '../../src/apiService/json';
-import { parseJson, stringifyJson } from '../../src/apiService/json';
+import type { JsonObject } from '../../src/core/json';
+import { parseJson, stringifyJson } from '../../src/core/json';
 
 const ROOT = path.resolve(__dirname, '../..');
 const APP_DIST = path.join(ROOT, 'dist');

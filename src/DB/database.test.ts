@@ -62,7 +62,13 @@ describe('AppDatabase.init', () => {
     const raw = new Database(file, { readonly: true });
     try {
       // SQLite keeps the statement as given, less "IF NOT EXISTS".
-      expect(raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all()).toEqual([
+      expect(
+        raw
+          .prepare(
+            "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+          )
+          .all(),
+      ).toEqual([
         {
           name: 'NotiMaster',
           sql:
@@ -72,7 +78,9 @@ describe('AppDatabase.init', () => {
             '`title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, `isRead` INTEGER, `isNew` INTEGER)',
         },
       ]);
-      expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index'").get()).toEqual({ n: 0 });
+      expect(
+        raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index'").get(),
+      ).toEqual({ n: 0 });
       expect(raw.pragma('user_version', { simple: true })).toBe(1);
     } finally {
       raw.close();
@@ -115,7 +123,9 @@ describe('AppDatabase.init', () => {
   test('a file of a newer schema version is refused and left untouched', async () => {
     const file = path.join(dir, 'ZOLT');
     const raw = new Database(file);
-    raw.exec("CREATE TABLE NotiMaster (id INTEGER PRIMARY KEY, message TEXT); INSERT INTO NotiMaster VALUES (7, 'future')");
+    raw.exec(
+      "CREATE TABLE NotiMaster (id INTEGER PRIMARY KEY, message TEXT); INSERT INTO NotiMaster VALUES (7, 'future')",
+    );
     raw.pragma('user_version = 2');
     raw.close();
 
@@ -125,7 +135,9 @@ describe('AppDatabase.init', () => {
 
     const after = new Database(file, { readonly: true });
     try {
-      expect(after.prepare('SELECT * FROM NotiMaster').all()).toEqual([{ id: 7, message: 'future' }]);
+      expect(after.prepare('SELECT * FROM NotiMaster').all()).toEqual([
+        { id: 7, message: 'future' },
+      ]);
       expect(after.pragma('user_version', { simple: true })).toBe(2);
     } finally {
       after.close();
@@ -150,7 +162,11 @@ describe('AppDatabase.init', () => {
     'Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.';
   test.each<[string, Error, boolean]>([
     ['storage held by another tab: in use', new Error(HELD), true],
-    ['the same as a named DOM error: in use', Object.assign(new Error('lock'), { name: 'NoModificationAllowedError' }), true],
+    [
+      'the same as a named DOM error: in use',
+      Object.assign(new Error('lock'), { name: 'NoModificationAllowedError' }),
+      true,
+    ],
     ['a worker in a broken state: not in use', new Error('Error: Invalid VFS state'), false],
     ['no storage in this browser: not in use', new Error('navigator.storage not available'), false],
   ])('%s', async (_case, failure, inUse) => {

@@ -219,4 +219,3 @@ function encodeQuery(query: Query): string {
     .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
     .join('&');
 }
-

@@ -13,7 +13,10 @@ describe('parseJson', () => {
     ['{"b":1.5,"2":2,"1":0.5}', '{"1":0.5,"2":2,"b":1.5}'],
     ['{"x":{"9":7.0},"y":8}', '{"x":{"9":7.0},"y":8}'],
     // the same with the index key written as an escape
-    ['{"Latitude":16.8,"\\u0031":0.5,"Logitude":96.1}', '{"1":0.5,"Latitude":16.8,"Logitude":96.1}'],
+    [
+      '{"Latitude":16.8,"\\u0031":0.5,"Logitude":96.1}',
+      '{"1":0.5,"Latitude":16.8,"Logitude":96.1}',
+    ],
   ])('reads %s', (text, expected) => {
     expect(stringifyJson(parseJson(text))).toBe(expected);
   });

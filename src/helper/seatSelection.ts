@@ -42,12 +42,6 @@ export async function seatSelectionAddress(
     showToast(BOOKING_REFUSED);
     return undefined;
   }
-  const booking = bookingString(
-    memberAppId,
-    ids.movieId,
-    ids.cinemaId,
-    ids.theatreId,
-    kind,
-  );
+  const booking = bookingString(memberAppId, ids.movieId, ids.cinemaId, ids.theatreId, kind);
   return seatSelectionUrl(booking, token);
 }

@@ -42,9 +42,9 @@ describe('launchRoutine', () => {
     let arrive: (c: typeof BottomNavigationBarScreen) => void = () => {};
     jest.spyOn(BottomNavigationBarPage, 'prefetch').mockImplementation(() => order.push('tabs'));
     jest.spyOn(ChooseLoginTypePage, 'prefetch').mockImplementation(() => order.push('sign-in'));
-    jest.spyOn(BottomNavigationBarPage, 'load').mockImplementation(
-      () => new Promise((resolve) => (arrive = resolve)),
-    );
+    jest
+      .spyOn(BottomNavigationBarPage, 'load')
+      .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
     const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
     let endWait: () => void = () => {};
     const routing = launchRoutine(new SharePreferencesHelper(), fakeDb().db, (ms) => {

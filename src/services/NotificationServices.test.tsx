@@ -77,7 +77,9 @@ async function startApp(): Promise<{ base: BaseController; service: Notification
     </>,
   );
   const base = await registry.putAsync(new BaseController(db));
-  const service = await registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true });
+  const service = await registry.putAsync(new NotificationServices(db, intakeViews), {
+    permanent: true,
+  });
   await flush();
   return { base, service };
 }
@@ -201,7 +203,9 @@ describe('NotificationServices set-up', () => {
     expect(platformCalls).toEqual([]);
     expect(sendForeground({ message: 'before the tab frame' })).toBe(0);
     await registry.putAsync(first, { permanent: true });
-    expect(await registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true })).toBe(first);
+    expect(
+      await registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true }),
+    ).toBe(first);
     expect(sendForeground({ message: 'after' })).toBe(1);
     await flush();
     expect((await rows()).map((r) => r.message)).toEqual(['after']);

@@ -47,7 +47,8 @@ describe('NotiDao', () => {
 
   test('a record whose id exists replaces that row in place', async () => {
     const db = await freshTestDatabase();
-    for (const m of ['a', 'b', 'c']) await db.notiDao.insertNoti(new FcmModel({ message: m, isRead: 1 }));
+    for (const m of ['a', 'b', 'c'])
+      await db.notiDao.insertNoti(new FcmModel({ message: m, isRead: 1 }));
     await db.notiDao.insertNoti(new FcmModel({ id: 2, message: 'B', isRead: 0, isNew: false }));
     const rows = await db.notiDao.getAllNotisList();
     expect(rows.map((n) => [n.id, n.message, n.isRead, n.isNew])).toEqual([
@@ -62,7 +63,10 @@ describe('NotiDao', () => {
     await db.notiDao.insertNoti(new FcmModel({ message: 'new', isRead: 1, isNew: true }));
     await db.notiDao.insertNoti(new FcmModel({ message: 'opened', isRead: 1, isNew: false }));
     await db.notiDao.insertNoti(new FcmModel({ message: 'cleared', isRead: 0, isNew: true }));
-    expect((await db.notiDao.getUnreadNotis()).map((n) => n.message).sort()).toEqual(['new', 'opened']);
+    expect((await db.notiDao.getUnreadNotis()).map((n) => n.message).sort()).toEqual([
+      'new',
+      'opened',
+    ]);
 
     await db.notiDao.updateAllNotiIsRead();
     expect(await db.notiDao.getUnreadNotis()).toEqual([]);

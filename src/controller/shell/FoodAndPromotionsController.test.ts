@@ -9,10 +9,19 @@ describe('FoodAndPromotionsController header rule', () => {
   it.each([
     // header offsets in order → bottom bar visible after each
     [[10], [false]],
-    [[10, 20, 28], [false, false, false]],
-    [[28, 12], [false, true]],
+    [
+      [10, 20, 28],
+      [false, false, false],
+    ],
+    [
+      [28, 12],
+      [false, true],
+    ],
     [[0], [true]],
-    [[15, 15], [false, true]],
+    [
+      [15, 15],
+      [false, true],
+    ],
   ])('offsets %j leave the bar %j', (offsets, visible) => {
     const { db } = fakeDb();
     const base = registry.put(new BaseController(db));

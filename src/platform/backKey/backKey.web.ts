@@ -17,7 +17,11 @@ export const backKey: BackKeyPlatform = {
     installed = true;
     window.history.pushState(GUARD, '');
     window.addEventListener('popstate', () => {
-      const handled = handlers.slice().reverse().some((h) => h()) || closeTopPage();
+      const handled =
+        handlers
+          .slice()
+          .reverse()
+          .some((h) => h()) || closeTopPage();
       if (handled) window.history.pushState(GUARD, '');
       else window.history.back();
     });

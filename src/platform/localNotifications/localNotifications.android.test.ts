@@ -2,7 +2,6 @@ import { localNotifications } from './localNotifications';
 import { nativeNotifications } from '../../../test/fakes/native/expoNotifications';
 import { NOTIFICATION_CHANNEL } from '../../services/NotificationServices';
 
-
 beforeEach(() => nativeNotifications.reset());
 
 describe('local notifications on Android, through expo-notifications', () => {

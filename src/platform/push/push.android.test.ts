@@ -6,7 +6,6 @@ import {
   resetFirebaseNative,
 } from '../../../test/fakes/native/firebase';
 
-
 beforeEach(() => resetFirebaseNative());
 
 describe('push on Android, through React Native Firebase', () => {

@@ -9,10 +9,7 @@ import { MemberPicture } from './MemberPicture';
 import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
-import {
-  KEYBOARD_DONE_BAR_ID,
-  KeyboardDismiss,
-} from '../../components/KeyboardDismiss';
+import { KEYBOARD_DONE_BAR_ID, KeyboardDismiss } from '../../components/KeyboardDismiss';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { showToast } from '../../components/toast';
 import {

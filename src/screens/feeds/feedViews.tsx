@@ -106,9 +106,7 @@ export const FirstPageView = observer(function FirstPageView({
     case 'loadingFirstPage':
       return <View style={styles.fill}>{LoadStateView.loadingWidget()}</View>;
     case 'firstPageError':
-      return (
-        <View style={styles.fill}>{LoadStateView.noConnectionWidget(onRestart)}</View>
-      );
+      return <View style={styles.fill}>{LoadStateView.noConnectionWidget(onRestart)}</View>;
     case 'noItemsFound':
       return <View style={styles.fill}>{emptyView()}</View>;
     default:

@@ -73,7 +73,9 @@ describe('BottomNavigationBarScreen', () => {
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Movies and cinemas', selected: false })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('tab', { name: 'Movies and cinemas', selected: false }),
+    ).toBeOnTheScreen();
 
     const base = registry.find(BaseController)!;
     act(() => base.setBottomBarVisible(false));

@@ -34,7 +34,13 @@ describe('section pages', () => {
   it.each<[string, ComponentType<{ db: AppDatabase }>, string[], boolean, boolean]>([
     // page, tab labels, bell waits for the clear, has the search button
     ['MoviesAndCinemasScreen', MoviesAndCinemasScreen, ['Movies', 'Cinemas'], true, true],
-    ['FoodAndPromotionsScreen', FoodAndPromotionsScreen, ['Food', 'Promo', 'Souvenirs'], false, false],
+    [
+      'FoodAndPromotionsScreen',
+      FoodAndPromotionsScreen,
+      ['Food', 'Promo', 'Souvenirs'],
+      false,
+      false,
+    ],
     ['NewsAndEventsScreen', NewsAndEventsScreen, ['News', 'Events', 'Activities'], false, false],
   ])('%s: tabs, bell order and search button', async (_name, Screen, labels, waits, search) => {
     const { db } = fakeDb();
