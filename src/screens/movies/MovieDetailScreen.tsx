@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
@@ -23,6 +22,7 @@ import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
 import { WebViewPage } from '../lazyPages';
+import { useBooking } from '../useBooking';
 
 export interface MovieDetailScreenProps {
   movieModel: MovieModel;
@@ -126,19 +126,10 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
 
-  const onBook = useCallback(
-    async (cinema: CinemaModel, kind: BookingKind) => {
-      const address = await controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind);
-      if (address === undefined) return;
-      navigation.open(
-        page(WebViewPage, { address, title: ZgtoUni.mmText(asText(cinema.CinemaName)) }),
-      );
-    },
-    [controller, sharePreferencesHelper],
-  );
-  const book = useCallback(
-    (cinema: CinemaModel, kind: BookingKind) => void onBook(cinema, kind),
-    [onBook],
+  const book = useBooking(
+    (cinema: CinemaModel, kind: BookingKind) =>
+      controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind),
+    (cinema) => ZgtoUni.mmText(asText(cinema.CinemaName)),
   );
 
   // A failed load leaves the list empty: the header alone can still be pulled, which is how it
