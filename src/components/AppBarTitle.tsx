@@ -1,9 +1,8 @@
 import type { Text as TextNode } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BackArrow } from './BackArrow';
+import { BackButton } from './BackButton';
 import { headingProps } from '../core/a11y';
-import { navigation } from '../core/navigation';
 import { usePageHeading } from '../core/pageFocus';
 import { colors, font, typeSize } from '../core/theme';
 import { looksZawgyi } from '../helper/zawgyiDetection';
@@ -40,16 +39,7 @@ export function AppBarTitle({
   const heading = usePageHeading<TextNode>();
   return (
     <View style={[styles.row, background !== undefined && { backgroundColor: background }]}>
-      <Pressable
-        onPress={() => navigation.close()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={12}
-        style={styles.back}
-        testID="app-bar-back"
-      >
-        <BackArrow size={25} color={tint} />
-      </Pressable>
+      <BackButton size={25} color={tint} hitSlop={12} style={styles.back} testID="app-bar-back" />
       <Text
         style={[
           styles.title,

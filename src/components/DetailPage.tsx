@@ -1,39 +1,84 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from './AppBar';
 import { useBottomClearance } from './bottomClearance';
-import { RefreshableScrollView } from './Refreshable';
+import { LoadStateView } from './LoadStateView';
+import { RefreshableFlatList, RefreshableScrollView } from './Refreshable';
 import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../core/theme';
 
 const CONTENT_BOTTOM = 20;
 
+/** A long list of rows under the header, drawn as it scrolls into view. */
+export interface DetailList<T> {
+  data: readonly T[];
+  testID: string;
+  /** Drawn between the header and the first row. */
+  heading: ReactNode;
+  renderRow(item: T, index: number): ReactElement;
+}
+
 /**
- * The frame of the cinema and theatre pages: white, a white status bar with
- * dark icons, and one column that can always be pulled to refresh.
+ * The frame of the detail pages: white, a white status bar with dark icons,
+ * and one column that can always be pulled to refresh. While `loading`, only
+ * the loading bar; given a `list`, the header scrolls as the head of that list.
  */
-export function DetailPage({
+export function DetailPage<T = never>({
   onRefresh,
   testID,
   children,
+  loading = false,
+  list,
+  scrollTestID = `${testID}-scroll`,
+  bottomPadding = CONTENT_BOTTOM,
 }: {
   onRefresh(): void;
   testID: string;
   children: ReactNode;
+  loading?: boolean;
+  list?: DetailList<T>;
+  scrollTestID?: string;
+  bottomPadding?: number;
 }) {
-  const clearance = useBottomClearance(CONTENT_BOTTOM);
-  return (
-    <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
-      {AppBar.statusBar('dark')}
+  const clearance = useBottomClearance(bottomPadding);
+  let body: ReactNode;
+  if (loading) {
+    body = <View testID="detail-loading">{LoadStateView.loadingWidget()}</View>;
+  } else if (list !== undefined) {
+    body = (
+      <RefreshableFlatList
+        testID={list.testID}
+        contentContainerStyle={clearance}
+        data={list.data.slice()}
+        keyExtractor={(_item, index) => String(index)}
+        ListHeaderComponent={
+          <>
+            {children}
+            {list.heading}
+          </>
+        }
+        renderItem={({ item, index }: ListRenderItemInfo<T>) => list.renderRow(item, index)}
+        onRefresh={onRefresh}
+      />
+    );
+  } else {
+    body = (
       <RefreshableScrollView
         onRefresh={onRefresh}
         contentContainerStyle={[styles.content, clearance]}
-        testID={`${testID}-scroll`}
+        testID={scrollTestID}
       >
         {children}
       </RefreshableScrollView>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
+      {AppBar.statusBar('dark')}
+      {body}
     </SafeAreaView>
   );
 }

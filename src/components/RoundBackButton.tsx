@@ -1,8 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BackArrow } from './BackArrow';
-import { navigation } from '../core/navigation';
+import { BackButton } from './BackButton';
 import { colors } from '../core/theme';
 
 /** The round "Back" button laid over a detail page's picture: closes the page. */
@@ -14,17 +13,14 @@ export function RoundBackButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      onPress={() => navigation.close()}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
+    <BackButton
+      size={22}
+      color={colors.roundBackArrow}
       // Drawn 40 wide: the touch area reaches 44.
       hitSlop={2}
       style={[styles.back, style]}
       testID={testID}
-    >
-      <BackArrow size={22} color={colors.roundBackArrow} />
-    </Pressable>
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow } from './BackArrow';
+import { BackButton } from './BackButton';
 import { noConnectionView } from './NoConnectionView';
 import { log } from '../core/log';
 import { navigation, samePage } from '../core/navigation';
@@ -129,16 +129,7 @@ function lazyComponent<P extends object>(
       return (
         <SafeAreaView style={styles.page} testID="page-load-failed">
           {/* The page's own bar never came: give a way back above the bottom page. */}
-          {navigation.depth() > 1 && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.close()}
-              style={styles.back}
-            >
-              <BackArrow />
-            </Pressable>
-          )}
+          {navigation.depth() > 1 && <BackButton style={styles.back} />}
           {failed === 'network' ? noConnectionView(retry) : codeFailureView(retry)}
         </SafeAreaView>
       );

@@ -126,6 +126,23 @@ describe('AccountProfileController form', () => {
     expect(controller.genderText).toBe('Select gender');
   });
 
+  test('an empty name or e-mail is flagged only once the member has typed in that field', () => {
+    const { controller } = setUp(record({ UserName: null, Email: null }));
+    // Loaded empty: nothing flagged yet.
+    expect([controller.userNameError, controller.emailError]).toEqual([undefined, undefined]);
+    controller.setUserName('A');
+    controller.setUserName('');
+    expect([controller.userNameError, controller.emailError]).toEqual([
+      'Please enter User name',
+      undefined,
+    ]);
+    controller.setEmail('');
+    expect(controller.emailError).toBe('Please enter Email');
+    controller.setUserName(' ');
+    controller.setEmail('a@b');
+    expect([controller.userNameError, controller.emailError]).toEqual([undefined, undefined]);
+  });
+
   test('choosing "Select gender" keeps the gender; "Female" replaces it', () => {
     const { controller } = setUp();
     controller.chooseGender('Select gender');

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { ProfileController } from './ProfileController';
 import { ApiClient, isSuccess } from '../../api/ApiClient';
@@ -63,6 +63,9 @@ export class AccountProfileController extends Controller {
   photoValue = '';
   /** Where the picked picture can be drawn from. */
   pictureUri = '';
+  /** A field is checked once the member has typed in it, not while it is still as loaded. */
+  nameTouched = false;
+  emailTouched = false;
 
   private readonly _api: ApiClient;
 
@@ -81,6 +84,10 @@ export class AccountProfileController extends Controller {
       pictureData: observable,
       photoValue: observable,
       pictureUri: observable,
+      nameTouched: observable,
+      emailTouched: observable,
+      userNameError: computed,
+      emailError: computed,
       setUserName: action,
       setEmail: action,
       setAddress: action,
@@ -112,10 +119,20 @@ export class AccountProfileController extends Controller {
 
   setUserName(text: string): void {
     this.userName = text;
+    this.nameTouched = true;
   }
 
   setEmail(text: string): void {
     this.email = text;
+    this.emailTouched = true;
+  }
+
+  get userNameError(): string | undefined {
+    return this.nameTouched && this.userName === '' ? 'Please enter User name' : undefined;
+  }
+
+  get emailError(): string | undefined {
+    return this.emailTouched && this.email === '' ? 'Please enter Email' : undefined;
   }
 
   setAddress(text: string): void {

@@ -81,6 +81,120 @@ function tellPicture(outcome: PictureOutcome): void {
   if (outcome === 'notAPicture') showToast('Choose a picture file');
 }
 
+type Dialog = 'none' | 'source' | 'gender' | 'calendar' | 'saved';
+type FieldRef = React.RefObject<TextInput | null>;
+
+/** The picture, the fields and the save button; the dialogs they open belong to the page. */
+const ProfileForm = observer(function ProfileForm({
+  controller,
+  record,
+  refs: { nameRef, emailRef, addressRef, birthdayRef },
+  onOpen,
+  onSave,
+}: {
+  controller: AccountProfileController;
+  record: AccountProfileModel;
+  refs: { nameRef: FieldRef; emailRef: FieldRef; addressRef: FieldRef; birthdayRef: FieldRef };
+  onOpen(dialog: Dialog): void;
+  onSave(): void;
+}) {
+  return (
+    <View style={styles.form}>
+      <View style={styles.pictureSlot}>
+        <MemberPicture
+          pickedUri={controller.pictureUri}
+          photoUrl={record.PhotoUrl}
+          userName={record.UserName}
+        />
+        <Pressable
+          onPress={() => onOpen('source')}
+          accessibilityRole="button"
+          accessibilityLabel="Take picture"
+          style={({ pressed }) => [styles.takePicture, pressed && styles.pressed]}
+        >
+          <Text style={[styles.takePictureText, font()]}>Take picture</Text>
+        </Pressable>
+      </View>
+
+      <Field
+        label="User name"
+        required
+        inputRef={nameRef}
+        value={controller.userName}
+        placeholder="Your Username"
+        error={controller.userNameError}
+        onChangeText={(t) => controller.setUserName(t)}
+      />
+      <Field
+        label="Email"
+        required
+        inputRef={emailRef}
+        value={controller.email}
+        placeholder="Your Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        error={controller.emailError}
+        onChangeText={(t) => controller.setEmail(t)}
+      />
+      <Field
+        label="Address"
+        inputRef={addressRef}
+        value={controller.address}
+        placeholder="Your Address"
+        onChangeText={(t) => controller.setAddress(t)}
+      />
+
+      <View style={styles.group}>
+        <Text style={[styles.label, font(true)]}>Birthday</Text>
+        <View style={styles.birthdayRow}>
+          <TextInput
+            ref={birthdayRef}
+            style={[styles.input, styles.birthdayInput, font()]}
+            value={controller.birthday}
+            placeholder="Your Birthday"
+            placeholderTextColor={colors.greyText}
+            editable={false}
+            accessibilityLabel="Birthday"
+          />
+          <Pressable
+            onPress={() => onOpen('calendar')}
+            accessibilityRole="button"
+            accessibilityLabel="Choose birthday"
+            style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
+          >
+            <Image
+              source={require('../../../assets/images/ic_calendar.png')}
+              style={styles.calendarIcon}
+            />
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.group}>
+        <Text style={[styles.label, font(true)]}>Gender</Text>
+        <Pressable
+          onPress={() => onOpen('gender')}
+          {...valueButtonProps('Gender', controller.genderText)}
+          style={({ pressed }) => [styles.genderBox, pressed && styles.pressed]}
+          testID="gender-box"
+        >
+          <Text style={[styles.genderText, font()]}>{controller.genderText}</Text>
+          <Text style={styles.caret}>▾</Text>
+        </Pressable>
+      </View>
+
+      <Pressable
+        onPress={onSave}
+        accessibilityRole="button"
+        accessibilityLabel="Save Changes"
+        style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+      >
+        <Text style={[styles.saveText, font()]}>Save Changes</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 export const AccountProfileScreen = observer(function AccountProfileScreen({
   record,
 }: {
@@ -91,8 +205,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
   const emailRef = useRef<TextInput>(null);
   const addressRef = useRef<TextInput>(null);
   const birthdayRef = useRef<TextInput>(null);
-  const [touched, setTouched] = useState({ name: false, email: false });
-  const [dialog, setDialog] = useState<'none' | 'source' | 'gender' | 'calendar' | 'saved'>('none');
+  const [dialog, setDialog] = useState<Dialog>('none');
   // Read once: "today" is the day the page opened.
   const [today] = useState(() => new Date());
 
@@ -118,114 +231,18 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
     navigation.close();
   };
 
-  const nameError =
-    touched.name && controller.userName === '' ? 'Please enter User name' : undefined;
-  const emailError = touched.email && controller.email === '' ? 'Please enter Email' : undefined;
-
   return (
     <SafeAreaView style={styles.page} testID="account-profile-screen">
       {AppBar.statusBar('dark')}
       <AppBarTitle title="Edit Profile" />
       <KeyboardDismiss fields={[nameRef, emailRef, addressRef, birthdayRef]}>
-        <View style={styles.form}>
-          <View style={styles.pictureSlot}>
-            <MemberPicture
-              pickedUri={controller.pictureUri}
-              photoUrl={record.PhotoUrl}
-              userName={record.UserName}
-            />
-            <Pressable
-              onPress={() => setDialog('source')}
-              accessibilityRole="button"
-              accessibilityLabel="Take picture"
-              style={({ pressed }) => [styles.takePicture, pressed && styles.pressed]}
-            >
-              <Text style={[styles.takePictureText, font()]}>Take picture</Text>
-            </Pressable>
-          </View>
-
-          <Field
-            label="User name"
-            required
-            inputRef={nameRef}
-            value={controller.userName}
-            placeholder="Your Username"
-            error={nameError}
-            onChangeText={(t) => {
-              controller.setUserName(t);
-              setTouched((s) => ({ ...s, name: true }));
-            }}
-          />
-          <Field
-            label="Email"
-            required
-            inputRef={emailRef}
-            value={controller.email}
-            placeholder="Your Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            error={emailError}
-            onChangeText={(t) => {
-              controller.setEmail(t);
-              setTouched((s) => ({ ...s, email: true }));
-            }}
-          />
-          <Field
-            label="Address"
-            inputRef={addressRef}
-            value={controller.address}
-            placeholder="Your Address"
-            onChangeText={(t) => controller.setAddress(t)}
-          />
-
-          <View style={styles.group}>
-            <Text style={[styles.label, font(true)]}>Birthday</Text>
-            <View style={styles.birthdayRow}>
-              <TextInput
-                ref={birthdayRef}
-                style={[styles.input, styles.birthdayInput, font()]}
-                value={controller.birthday}
-                placeholder="Your Birthday"
-                placeholderTextColor={colors.greyText}
-                editable={false}
-                accessibilityLabel="Birthday"
-              />
-              <Pressable
-                onPress={() => setDialog('calendar')}
-                accessibilityRole="button"
-                accessibilityLabel="Choose birthday"
-                style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
-              >
-                <Image
-                  source={require('../../../assets/images/ic_calendar.png')}
-                  style={styles.calendarIcon}
-                />
-              </Pressable>
-            </View>
-          </View>
-
-          <View style={styles.group}>
-            <Text style={[styles.label, font(true)]}>Gender</Text>
-            <Pressable
-              onPress={() => setDialog('gender')}
-              {...valueButtonProps('Gender', controller.genderText)}
-              style={({ pressed }) => [styles.genderBox, pressed && styles.pressed]}
-              testID="gender-box"
-            >
-              <Text style={[styles.genderText, font()]}>{controller.genderText}</Text>
-              <Text style={styles.caret}>▾</Text>
-            </Pressable>
-          </View>
-
-          <Pressable
-            onPress={() => void save()}
-            accessibilityRole="button"
-            accessibilityLabel="Save Changes"
-            style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
-          >
-            <Text style={[styles.saveText, font()]}>Save Changes</Text>
-          </Pressable>
-        </View>
+        <ProfileForm
+          controller={controller}
+          record={record}
+          refs={{ nameRef, emailRef, addressRef, birthdayRef }}
+          onOpen={setDialog}
+          onSave={() => void save()}
+        />
       </KeyboardDismiss>
 
       <BirthdayPicker

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BookButton } from '../../components/BookButton';
@@ -9,7 +8,6 @@ import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { PosterBar } from '../../components/PosterBar';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
-import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText, runTimeText, upperTypeLine } from '../../helper/movieFormat';
@@ -18,7 +16,7 @@ import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
-import { WebViewScreen } from '../WebViewScreen';
+import { useBooking } from '../useBooking';
 
 export interface TheatresDetailScreenProps {
   cinemaModel: CinemaModel;
@@ -75,19 +73,10 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
 }: TheatresDetailScreenProps) {
   const controller = useController(() => new TheatresDetailController(cinemaModel));
 
-  const onBook = useCallback(
-    async (movie: MovieModel, kind: BookingKind) => {
-      const address = await controller.seatSelectionAddress(sharePreferencesHelper, movie, kind);
-      if (address === undefined) return;
-      navigation.open(
-        page(WebViewScreen, { address, title: ZgtoUni.mmText(asText(cinemaModel.CinemaName)) }),
-      );
-    },
-    [controller, sharePreferencesHelper, cinemaModel],
-  );
-  const book = useCallback(
-    (movie: MovieModel, kind: BookingKind) => void onBook(movie, kind),
-    [onBook],
+  const book = useBooking(
+    (movie: MovieModel, kind: BookingKind) =>
+      controller.seatSelectionAddress(sharePreferencesHelper, movie, kind),
+    () => ZgtoUni.mmText(asText(cinemaModel.CinemaName)),
   );
 
   const _header = () => (

@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
 import { PLACEHOLDER } from './FeedPicture';
 import { AppBar } from '../../components/AppBar';
-import { BackArrow } from '../../components/BackArrow';
+import { BackButton } from '../../components/BackButton';
 import { useBottomClearance } from '../../components/bottomClearance';
 import { PageHeading } from '../../components/PageHeading';
-import { navigation } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
 
@@ -29,15 +28,7 @@ export function FoodDetailScreen({ model }: { model: NewsModel }) {
       {AppBar.statusBar('dark')}
       <ScrollView style={styles.body} testID="food-detail-scroll" contentContainerStyle={clearance}>
         <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.close()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <BackArrow size={30} />
-          </Pressable>
+          <BackButton size={30} hitSlop={8} style={styles.back} pressedStyle={styles.pressed} />
           <PageHeading style={[styles.headerTitle, font(true)]} numberOfLines={1}>
             {title}
           </PageHeading>

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FeedPicture } from './FeedPicture';
 import { DefaultEmptyView, FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
 import { Marquee } from './Marquee';
-import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { FoodDrinkController } from '../../controller/feeds/feedControllers';
 import type { FeedPager } from '../../controller/feeds/FeedPager';
@@ -15,14 +14,13 @@ import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
+import { CardRow, ROW_PADDING } from '../shell/CardRow';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 export const ROW_HEIGHT = 170;
 const PICTURE_HEIGHT = 115;
 /** A card is the screen width less this. */
 const CARD_INSET = 230;
-const CARD_GAP = 10;
-const ROW_PADDING = 10;
 
 const FoodCard = memo(function FoodCard({
   item: model,
@@ -52,10 +50,6 @@ const FoodCard = memo(function FoodCard({
 
 const keyOf = (_item: NewsModel, index: number) => String(index);
 
-function CardGap() {
-  return <View style={styles.gap} />;
-}
-
 /** One sideways row of food or drink cards, paged like the vertical feeds. */
 const FoodRow = observer(function FoodRow({
   pager,
@@ -68,8 +62,6 @@ const FoodRow = observer(function FoodRow({
   onOpen(model: NewsModel): void;
   testID: string;
 }) {
-  const { horizontal } = useSectionScroll();
-  const windowUpdates = useWindowUpdates<NewsModel>(horizontal.onScroll);
   const { width } = useWindowDimensions();
   const cardWidth = Math.max(width - CARD_INSET, 80);
   const requests = usePageRequests(pager, useTabShown());
@@ -81,17 +73,15 @@ const FoodRow = observer(function FoodRow({
   );
   const hasItems = (pager.items?.length ?? 0) > 0;
   return (
-    <FlatList
-      {...horizontal}
-      {...windowUpdates}
+    <CardRow
       {...requests}
-      horizontal
-      style={styles.row}
+      height={ROW_HEIGHT}
+      cardWidth={cardWidth}
+      viewportWidth={width}
       contentContainerStyle={hasItems ? styles.rowContent : styles.rowEmpty}
       data={pager.items ?? []}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={CardGap}
       ListEmptyComponent={
         <View style={{ width }}>
           <FirstPageView pager={pager} onRestart={onRestart} emptyView={DefaultEmptyView} />
@@ -99,8 +89,6 @@ const FoodRow = observer(function FoodRow({
       }
       ListFooterComponent={<LaterPageFooter pager={pager} />}
       ListFooterComponentStyle={styles.rowFooter}
-      showsHorizontalScrollIndicator={false}
-      {...cardListTuning(width, cardWidth + CARD_GAP)}
       testID={testID}
     />
   );
@@ -154,11 +142,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginHorizontal: ROW_PADDING,
   },
-  row: { height: ROW_HEIGHT, flexGrow: 0 },
-  rowContent: { paddingHorizontal: ROW_PADDING, alignItems: 'flex-start' },
-  rowEmpty: { flexGrow: 1 },
+  rowContent: { alignItems: 'flex-start' },
+  // The empty view spans the screen, clear of the row's padding.
+  rowEmpty: { flexGrow: 1, paddingHorizontal: 0 },
   rowFooter: { height: ROW_HEIGHT - 40, justifyContent: 'center' },
-  gap: { width: CARD_GAP },
   card: { height: ROW_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
   picture: {

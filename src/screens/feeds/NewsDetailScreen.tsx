@@ -1,16 +1,15 @@
 import type { ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
 import { FeedPicture } from './FeedPicture';
 import { AppBar } from '../../components/AppBar';
-import { BackArrow } from '../../components/BackArrow';
+import { BackButton } from '../../components/BackButton';
 import { useBottomClearance } from '../../components/bottomClearance';
 import { PageHeading } from '../../components/PageHeading';
-import { navigation } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
@@ -33,15 +32,7 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
     <SafeAreaView style={styles.page} edges={['top']} testID="news-detail-screen">
       {AppBar.statusBar('dark')}
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => navigation.close()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <BackArrow size={25} />
-        </Pressable>
+        <BackButton size={25} hitSlop={8} style={styles.back} pressedStyle={styles.pressed} />
         <PageHeading style={[styles.barTitle, font(true)]} numberOfLines={1}>
           {title}
         </PageHeading>

@@ -1,18 +1,12 @@
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
-import { AppBar } from '../../components/AppBar';
-import { useBottomClearance } from '../../components/bottomClearance';
-import { LoadStateView } from '../../components/LoadStateView';
+import { DetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
-import { RefreshableFlatList, RefreshableScrollView } from '../../components/Refreshable';
 import { RoundBackButton } from '../../components/RoundBackButton';
 import { showToast } from '../../components/toast';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
@@ -28,6 +22,7 @@ import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
 import { WebViewPage } from '../lazyPages';
+import { useBooking } from '../useBooking';
 
 export interface MovieDetailScreenProps {
   movieModel: MovieModel;
@@ -130,73 +125,46 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   sharePreferencesHelper,
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
-  const clearance = useBottomClearance();
 
-  const onBook = useCallback(
-    async (cinema: CinemaModel, kind: BookingKind) => {
-      const address = await controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind);
-      if (address === undefined) return;
-      navigation.open(
-        page(WebViewPage, { address, title: ZgtoUni.mmText(asText(cinema.CinemaName)) }),
-      );
-    },
-    [controller, sharePreferencesHelper],
-  );
-  const book = useCallback(
-    (cinema: CinemaModel, kind: BookingKind) => void onBook(cinema, kind),
-    [onBook],
+  const book = useBooking(
+    (cinema: CinemaModel, kind: BookingKind) =>
+      controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind),
+    (cinema) => ZgtoUni.mmText(asText(cinema.CinemaName)),
   );
 
-  const _header = () => <MovieHeader movie={movieModel} />;
-
-  const _cinemaList = () => {
-    if (controller.isLoading) {
-      return <View testID="detail-loading">{LoadStateView.loadingWidget()}</View>;
-    }
-    if (controller.cinemaList.length === 0) {
-      // Also what a failed load leaves, so it can be pulled too: that is how it recovers.
-      return (
-        <RefreshableScrollView
-          testID="detail-header-only"
-          contentContainerStyle={clearance}
-          onRefresh={() => controller.onRefresh()}
-        >
-          {_header()}
-        </RefreshableScrollView>
-      );
-    }
-    return (
-      <RefreshableFlatList
-        testID="cinema-list"
-        contentContainerStyle={clearance}
-        data={controller.cinemaList.slice()}
-        keyExtractor={(_item, index) => String(index)}
-        ListHeaderComponent={
-          <>
-            {_header()}
-            <Text style={[styles.cinemaHeading, font(true)]} {...headingProps(2)}>
-              Cinema List
-            </Text>
-          </>
-        }
-        renderItem={({ item, index }: ListRenderItemInfo<CinemaModel>) => (
-          <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
-        )}
-        onRefresh={() => controller.onRefresh()}
-      />
-    );
-  };
-
+  // A failed load leaves the list empty: the header alone can still be pulled, which is how it
+  // recovers.
+  const cinemas = controller.cinemaList;
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="movie-detail-screen">
-      {AppBar.statusBar('dark')}
-      {_cinemaList()}
-    </SafeAreaView>
+    <DetailPage
+      onRefresh={() => controller.onRefresh()}
+      testID="movie-detail-screen"
+      loading={controller.isLoading}
+      scrollTestID="detail-header-only"
+      bottomPadding={0}
+      list={
+        cinemas.length === 0
+          ? undefined
+          : {
+              data: cinemas,
+              testID: 'cinema-list',
+              heading: (
+                <Text style={[styles.cinemaHeading, font(true)]} {...headingProps(2)}>
+                  Cinema List
+                </Text>
+              ),
+              renderRow: (item: CinemaModel, index: number) => (
+                <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
+              ),
+            }
+      }
+    >
+      <MovieHeader movie={movieModel} />
+    </DetailPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   cover: { height: 300, width: '100%', overflow: 'hidden', backgroundColor: colors.grey },
   coverBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
-import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
@@ -21,6 +20,7 @@ import type { MovieRow } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
+import { CARD_GAP, CardRow, ROW_PADDING } from '../shell/CardRow';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export const CAROUSEL_HEIGHT = 180;
@@ -31,8 +31,6 @@ const ADVANCE_EVERY_MS = 4000;
 const ADVANCE_ANIMATION_MS = 800;
 const ROW_HEIGHT = 355;
 const CARD_WIDTH = 180;
-const CARD_GAP = 10;
-const ROW_PADDING = 10;
 
 /** The picture carries the advertisement: named by its title, else by its place. */
 export function adName(item: NewsModel, index: number, count: number): string {
@@ -137,8 +135,6 @@ const MovieRowList = observer(function MovieRowList({
   list: readonly MovieModel[];
   screenWidth: number;
 }) {
-  const { horizontal } = useSectionScroll();
-  const windowUpdates = useWindowUpdates<MovieModel>(horizontal.onScroll);
   const now = new Date();
   const renderItem = ({ item, index }: ListRenderItemInfo<MovieModel>) => (
     <MovieCard
@@ -158,29 +154,21 @@ const MovieRowList = observer(function MovieRowList({
       <Text style={[styles.heading, font(true)]} {...headingProps(2)}>
         {ROW_HEADINGS[row]}
       </Text>
-      <FlatList
-        {...horizontal}
-        {...windowUpdates}
-        horizontal
-        style={styles.row}
+      <CardRow
+        height={ROW_HEIGHT}
+        cardWidth={CARD_WIDTH}
+        viewportWidth={screenWidth}
         contentContainerStyle={styles.rowContent}
         data={list.slice()}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
         getItemLayout={getItemLayout}
-        ItemSeparatorComponent={CardGap}
-        showsHorizontalScrollIndicator={false}
         testID={`movie-row-${row}-list`}
-        {...cardListTuning(screenWidth, CARD_WIDTH + CARD_GAP)}
         removeClippedSubviews
       />
     </View>
   );
 });
-
-function CardGap() {
-  return <View style={{ width: CARD_GAP }} />;
-}
 
 /** The "Movies" tab: advertisement carousel and the three movie rows. */
 export const MovieScreen = observer(function MovieScreen(_props: { db: AppDatabase }) {
@@ -261,9 +249,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginHorizontal: ROW_PADDING,
   },
-  row: { height: ROW_HEIGHT },
   rowContent: {
-    paddingHorizontal: ROW_PADDING,
     paddingVertical: (ROW_HEIGHT - CARD_HEIGHT) / 2,
   },
 });

@@ -15,12 +15,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
-import { BackArrow } from '../../components/BackArrow';
+import { BackButton } from '../../components/BackButton';
 import { useBottomClearance } from '../../components/bottomClearance';
 import { ScreenReaderText } from '../../components/ScreenReaderText';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { headingProps, liveProps } from '../../core/a11y';
-import { navigation } from '../../core/navigation';
 import { usePageHeading } from '../../core/pageFocus';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -77,15 +76,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
         Search Movies
       </ScreenReaderText>
       <View style={styles.topRow}>
-        <Pressable
-          onPress={() => navigation.close()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          style={styles.back}
-        >
-          <BackArrow size={30} color={colors.orange} />
-        </Pressable>
+        <BackButton size={30} color={colors.orange} hitSlop={10} style={styles.back} />
         <View style={styles.searchBox}>
           <TextInput
             style={[styles.input, font(), noFocusRing]}

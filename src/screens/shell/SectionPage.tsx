@@ -108,89 +108,20 @@ export const SectionPage = observer(function SectionPage({
   const selectedRef = useRef(0);
   const pager = useRef<ScrollView>(null);
   const pagerTarget = useRef<{ x: number; until: number } | null>(null);
-  const scrollY = useRef(new Animated.Value(0)).current;
   const tabOffsets = useRef<number[]>(tabs.map(() => 0));
   const tabLists = useRef<Scrollable[]>(tabs.map(() => null));
-  const lastByKey = useRef(new Map<string, { offset: number; at: number }>());
-  const lastHeaderOffset = useRef(0);
   const ruleRef = useRef(rule);
   ruleRef.current = rule;
+  const dragRule = useDragRule(ruleRef, baseController);
+  const { applyHeader, headerShift, logoCounterShift } = useHeaderCollapse(ruleRef);
 
-  // The direction rule: content moving towards its end hides the bar, back towards its start
-  // shows it. Scroll events carry no usable target on every platform, so the last offset is
-  // kept per tab and axis: one vertical list per tab, while the sideways rows of a tab share
-  // their slot and a pause starts a new gesture instead of comparing with another row.
-  const dragRule = (event: ScrollEvent, axis: 'x' | 'y', tab: number, decide = true) => {
-    if (ruleRef.current.kind !== 'drag') return;
-    const offset = event.nativeEvent.contentOffset[axis];
-    const key = `${tab}:${axis}`;
-    const prev = lastByKey.current.get(key);
-    const now = Date.now();
-    lastByKey.current.set(key, { offset, at: now });
-    // Every list starts at its start, so a first event compares with 0.
-    let last: number | undefined = 0;
-    if (prev) last = axis === 'y' || now - prev.at < GESTURE_GAP_MS ? prev.offset : undefined;
-    if (!decide || last === undefined || offset === last) return;
-    baseController.setBottomBarVisible(offset < last);
-  };
-
-  // `fromScroll` is false on a tab switch: the header follows the shown tab, but only the
-  // member's own scrolling counts for the bottom bar.
-  const applyHeader = (offset: number, fromScroll: boolean) => {
-    scrollY.setValue(offset);
-    const header = Math.min(Math.max(offset, 0), COLLAPSE);
-    const r = ruleRef.current;
-    if (r.kind === 'header' && header !== lastHeaderOffset.current) {
-      if (fromScroll) r.onHeaderOffset(header);
-      else r.recordHeaderOffset(header);
-    }
-    lastHeaderOffset.current = header;
-  };
-
-  // On a phone the pager takes part in Gesture Handler's relations, so the carousel's pan can
-  // keep a sideways drag from it; the browser has no such contest.
-  const pagerGesture = useMemo(
-    () =>
-      Platform.OS === 'web'
-        ? null
-        : Gesture.Native()
-            .disallowInterruption(true)
-            .shouldCancelWhenOutside(false)
-            .withTestId('section-pager-gesture'),
-    [],
-  );
-
-  const contexts = useMemo<SectionScroll[]>(
-    () =>
-      tabs.map((_, index) => ({
-        vertical: {
-          ref: (node: Scrollable) => {
-            tabLists.current[index] = node;
-          },
-          onScroll: (e: ScrollEvent) => {
-            if (fromHiddenView(e)) return;
-            const y = e.nativeEvent.contentOffset.y;
-            tabOffsets.current[index] = y;
-            if (index === selectedRef.current) applyHeader(y, true);
-            dragRule(e, 'y', index);
-          },
-          scrollEventThrottle: 16,
-          contentContainerStyle: { paddingTop: HEADER_MAX },
-          progressViewOffset: HEADER_MAX,
-        },
-        horizontal: {
-          onScroll: (e: ScrollEvent) => {
-            if (!fromHiddenView(e)) dragRule(e, 'x', index);
-          },
-          scrollEventThrottle: 16,
-          nestedScrollEnabled: true,
-        },
-        pagerGesture,
-      })),
-    // The handlers read the latest rule through refs; the tabs of a page never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tabs.length],
-  );
+  const { contexts, pagerGesture } = useTabContexts(tabs.length, {
+    tabLists,
+    tabOffsets,
+    selectedRef,
+    applyHeader,
+    dragRule,
+  });
 
   useEffect(() => {
     if (!scrollPosition) return;
@@ -227,17 +158,6 @@ export const SectionPage = observer(function SectionPage({
     if (Math.abs(x - index * width) < 1 && index >= 0 && index < tabs.length) select(index, true);
   };
 
-  const headerShift = scrollY.interpolate({
-    inputRange: [0, COLLAPSE],
-    outputRange: [0, -COLLAPSE],
-    extrapolate: 'clamp',
-  });
-  const logoCounterShift = scrollY.interpolate({
-    inputRange: [0, COLLAPSE],
-    outputRange: [0, COLLAPSE],
-    extrapolate: 'clamp',
-  });
-
   const pagerView = (
     <ScrollView
       ref={pager}
@@ -270,48 +190,16 @@ export const SectionPage = observer(function SectionPage({
   return (
     <View style={styles.page} testID={testID}>
       {/* The header comes first in reading and Tab order; it is drawn over the pager. */}
-      <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
-        <Animated.View style={[styles.logoRow, { transform: [{ translateY: logoCounterShift }] }]}>
-          <HeaderLogo height={LOGO_ROW} />
-          <View style={styles.actions}>
-            <NotificationBell count={baseController.unreadCount} onPress={onBellPress} />
-            {onSearchPress ? (
-              <Pressable
-                onPress={onSearchPress}
-                accessibilityRole="button"
-                accessibilityLabel="Search movies"
-                testID="search-button"
-                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              >
-                <Image
-                  source={require('../../../assets/images/ic_search.png')}
-                  style={styles.icon}
-                />
-              </Pressable>
-            ) : null}
-          </View>
-        </Animated.View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.tabRow}
-          contentContainerStyle={styles.tabRowContent}
-          testID="section-tab-row"
-          {...tabListProps()}
-        >
-          {tabs.map((tab, index) => (
-            <Pressable
-              key={tab.label}
-              onPress={() => select(index, false)}
-              {...tabProps(index === selected)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabLabel, font(true)]}>{tab.label}</Text>
-              <View style={[styles.underline, index === selected && styles.underlineOn]} />
-            </Pressable>
-          ))}
-        </ScrollView>
-      </Animated.View>
+      <SectionHeader
+        tabs={tabs}
+        selected={selected}
+        onSelect={(index) => select(index, false)}
+        unreadCount={baseController.unreadCount}
+        onBellPress={onBellPress}
+        onSearchPress={onSearchPress}
+        headerShift={headerShift}
+        logoCounterShift={logoCounterShift}
+      />
 
       {pagerGesture ? (
         <GestureDetector gesture={pagerGesture}>{pagerView}</GestureDetector>
@@ -321,6 +209,192 @@ export const SectionPage = observer(function SectionPage({
     </View>
   );
 });
+
+type RuleRef = { readonly current: BottomBarRule };
+
+/**
+ * The direction rule: content moving towards its end hides the bar, back towards its start
+ * shows it. Scroll events carry no usable target on every platform, so the last offset is
+ * kept per tab and axis: one vertical list per tab, while the sideways rows of a tab share
+ * their slot and a pause starts a new gesture instead of comparing with another row.
+ */
+function useDragRule(ruleRef: RuleRef, baseController: BaseController) {
+  const lastByKey = useRef(new Map<string, { offset: number; at: number }>());
+  return (event: ScrollEvent, axis: 'x' | 'y', tab: number, decide = true) => {
+    if (ruleRef.current.kind !== 'drag') return;
+    const offset = event.nativeEvent.contentOffset[axis];
+    const key = `${tab}:${axis}`;
+    const prev = lastByKey.current.get(key);
+    const now = Date.now();
+    lastByKey.current.set(key, { offset, at: now });
+    // Every list starts at its start, so a first event compares with 0.
+    let last: number | undefined = 0;
+    if (prev) last = axis === 'y' || now - prev.at < GESTURE_GAP_MS ? prev.offset : undefined;
+    if (!decide || last === undefined || offset === last) return;
+    baseController.setBottomBarVisible(offset < last);
+  };
+}
+
+/** The header follows the shown tab's offset, collapsed by at most `COLLAPSE`. */
+function useHeaderCollapse(ruleRef: RuleRef) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const lastHeaderOffset = useRef(0);
+  // `fromScroll` is false on a tab switch: the header follows the shown tab, but only the
+  // member's own scrolling counts for the bottom bar.
+  const applyHeader = (offset: number, fromScroll: boolean) => {
+    scrollY.setValue(offset);
+    const header = Math.min(Math.max(offset, 0), COLLAPSE);
+    const r = ruleRef.current;
+    if (r.kind === 'header' && header !== lastHeaderOffset.current) {
+      if (fromScroll) r.onHeaderOffset(header);
+      else r.recordHeaderOffset(header);
+    }
+    lastHeaderOffset.current = header;
+  };
+  const shifts = useMemo(
+    () => ({
+      headerShift: scrollY.interpolate({
+        inputRange: [0, COLLAPSE],
+        outputRange: [0, -COLLAPSE],
+        extrapolate: 'clamp',
+      }),
+      logoCounterShift: scrollY.interpolate({
+        inputRange: [0, COLLAPSE],
+        outputRange: [0, COLLAPSE],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [scrollY],
+  );
+  return { applyHeader, ...shifts };
+}
+
+/** The logo row with the bell (and search), over the row of tab labels. */
+function SectionHeader({
+  tabs,
+  selected,
+  onSelect,
+  unreadCount,
+  onBellPress,
+  onSearchPress,
+  headerShift,
+  logoCounterShift,
+}: {
+  tabs: SectionTab[];
+  selected: number;
+  onSelect(index: number): void;
+  unreadCount: number;
+  onBellPress(): void;
+  onSearchPress?: () => void;
+  headerShift: Animated.AnimatedInterpolation<number>;
+  logoCounterShift: Animated.AnimatedInterpolation<number>;
+}) {
+  return (
+    <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+      <Animated.View style={[styles.logoRow, { transform: [{ translateY: logoCounterShift }] }]}>
+        <HeaderLogo height={LOGO_ROW} />
+        <View style={styles.actions}>
+          <NotificationBell count={unreadCount} onPress={onBellPress} />
+          {onSearchPress ? (
+            <Pressable
+              onPress={onSearchPress}
+              accessibilityRole="button"
+              accessibilityLabel="Search movies"
+              testID="search-button"
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Image source={require('../../../assets/images/ic_search.png')} style={styles.icon} />
+            </Pressable>
+          ) : null}
+        </View>
+      </Animated.View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabRow}
+        contentContainerStyle={styles.tabRowContent}
+        testID="section-tab-row"
+        {...tabListProps()}
+      >
+        {tabs.map((tab, index) => (
+          <Pressable
+            key={tab.label}
+            onPress={() => onSelect(index)}
+            {...tabProps(index === selected)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, font(true)]}>{tab.label}</Text>
+            <View style={[styles.underline, index === selected && styles.underlineOn]} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+/** What each tab's lists report their scrolling to, and the pager's own gesture. */
+function useTabContexts(
+  tabCount: number,
+  {
+    tabLists,
+    tabOffsets,
+    selectedRef,
+    applyHeader,
+    dragRule,
+  }: {
+    tabLists: { current: Scrollable[] };
+    tabOffsets: { current: number[] };
+    selectedRef: { readonly current: number };
+    applyHeader(offset: number, fromScroll: boolean): void;
+    dragRule(event: ScrollEvent, axis: 'x' | 'y', tab: number, decide?: boolean): void;
+  },
+) {
+  // On a phone the pager takes part in Gesture Handler's relations, so the carousel's pan can
+  // keep a sideways drag from it; the browser has no such contest.
+  const pagerGesture = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? null
+        : Gesture.Native()
+            .disallowInterruption(true)
+            .shouldCancelWhenOutside(false)
+            .withTestId('section-pager-gesture'),
+    [],
+  );
+
+  const contexts = useMemo<SectionScroll[]>(
+    () =>
+      Array.from({ length: tabCount }, (_, index) => ({
+        vertical: {
+          ref: (node: Scrollable) => {
+            tabLists.current[index] = node;
+          },
+          onScroll: (e: ScrollEvent) => {
+            if (fromHiddenView(e)) return;
+            const y = e.nativeEvent.contentOffset.y;
+            tabOffsets.current[index] = y;
+            if (index === selectedRef.current) applyHeader(y, true);
+            dragRule(e, 'y', index);
+          },
+          scrollEventThrottle: 16,
+          contentContainerStyle: { paddingTop: HEADER_MAX },
+          progressViewOffset: HEADER_MAX,
+        },
+        horizontal: {
+          onScroll: (e: ScrollEvent) => {
+            if (!fromHiddenView(e)) dragRule(e, 'x', index);
+          },
+          scrollEventThrottle: 16,
+          nestedScrollEnabled: true,
+        },
+        pagerGesture,
+      })),
+    // The handlers read the latest rule through refs; the tabs of a page never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tabCount],
+  );
+  return { contexts, pagerGesture };
+}
 
 /** One tab's page in the pager: the pages beside the shown one are kept from the readers. */
 function TabSlot({
