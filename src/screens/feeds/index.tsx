@@ -14,6 +14,7 @@ import {
   PromoController,
   SouvenirController,
 } from '../../controller/feeds/feedControllers';
+import type { SingleFeedController } from '../../controller/feeds/feedControllers';
 import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
 import type { NewsModel } from '../../model/NewsModel';
@@ -35,74 +36,65 @@ const noPromotions = (): ReactElement =>
 const noSouvenirs = (): ReactElement =>
   LoadStateView.emptyView(require('../../../assets/images/no_souvenirs.png'));
 
-export const NewsScreen = observer(function NewsScreen() {
-  const controller = useController(() => new NewsController());
-  const _newsListWidget = () => (
-    <FeedList
-      controller={controller}
-      datePattern={NEWS_DATE}
-      emptyView={defaultEmpty}
-      onOpen={openNewsDetail}
-      testID="feed-News"
-    />
-  );
-  return _newsListWidget();
-});
+/** What sets one feed's tab apart from the others. */
+interface FeedTab {
+  controller: new () => SingleFeedController;
+  datePattern: string;
+  emptyView: () => ReactElement;
+  onOpen: (model: NewsModel) => void;
+  testID: string;
+}
 
-export const EventScreen = observer(function EventScreen() {
-  const controller = useController(() => new EventController());
-  const _eventListWidget = () => (
-    <FeedList
-      controller={controller}
-      datePattern={NEWS_DATE}
-      emptyView={defaultEmpty}
-      onOpen={openNewsDetail}
-      testID="feed-Event"
-    />
-  );
-  return _eventListWidget();
-});
+/** The page of one feed's tab; one per feed, since the registry keeps one controller per class. */
+function feedTab(tab: FeedTab) {
+  return observer(function FeedTabScreen() {
+    const controller = useController(() => new tab.controller());
+    return (
+      <FeedList
+        controller={controller}
+        datePattern={tab.datePattern}
+        emptyView={tab.emptyView}
+        onOpen={tab.onOpen}
+        testID={tab.testID}
+      />
+    );
+  });
+}
 
-export const ActivityScreen = observer(function ActivityScreen() {
-  const controller = useController(() => new ActivityController());
-  const _activityListWidget = () => (
-    <FeedList
-      controller={controller}
-      datePattern={NEWS_DATE}
-      emptyView={defaultEmpty}
-      onOpen={openNewsDetail}
-      testID="feed-Activity"
-    />
-  );
-  return _activityListWidget();
+export const NewsScreen = feedTab({
+  controller: NewsController,
+  datePattern: NEWS_DATE,
+  emptyView: defaultEmpty,
+  onOpen: openNewsDetail,
+  testID: 'feed-News',
 });
-
-export const PromoScreen = observer(function PromoScreen() {
-  const controller = useController(() => new PromoController());
-  const _promoListWidget = () => (
-    <FeedList
-      controller={controller}
-      datePattern={PROMO_DATE}
-      emptyView={noPromotions}
-      onOpen={openFoodDetail}
-      testID="feed-Promo"
-    />
-  );
-  return _promoListWidget();
+export const EventScreen = feedTab({
+  controller: EventController,
+  datePattern: NEWS_DATE,
+  emptyView: defaultEmpty,
+  onOpen: openNewsDetail,
+  testID: 'feed-Event',
 });
-
-export const SouvenirScreen = observer(function SouvenirScreen() {
-  const controller = useController(() => new SouvenirController());
-  const _promoListWidget = () => (
-    <FeedList
-      controller={controller}
-      datePattern={PROMO_DATE}
-      emptyView={noSouvenirs}
-      onOpen={openFoodDetail}
-      testID="feed-Souvenir"
-    />
-  );
-  return _promoListWidget();
+export const ActivityScreen = feedTab({
+  controller: ActivityController,
+  datePattern: NEWS_DATE,
+  emptyView: defaultEmpty,
+  onOpen: openNewsDetail,
+  testID: 'feed-Activity',
+});
+export const PromoScreen = feedTab({
+  controller: PromoController,
+  datePattern: PROMO_DATE,
+  emptyView: noPromotions,
+  onOpen: openFoodDetail,
+  testID: 'feed-Promo',
+});
+export const SouvenirScreen = feedTab({
+  controller: SouvenirController,
+  datePattern: PROMO_DATE,
+  emptyView: noSouvenirs,
+  onOpen: openFoodDetail,
+  testID: 'feed-Souvenir',
 });
 
 export function FoodScreen() {
