@@ -1,6 +1,7 @@
 import type { Text as TextNode } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { BackArrow } from './BackArrow';
 import { headingProps } from '../core/a11y';
 import { navigation } from '../core/navigation';

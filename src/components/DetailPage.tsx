@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from './AppBar';
+import { Text } from './AppText';
 import { useBottomClearance } from './bottomClearance';
 import { RefreshableScrollView } from './Refreshable';
 import { headingProps } from '../core/a11y';

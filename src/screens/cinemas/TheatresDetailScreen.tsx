@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { BookButton } from '../../components/BookButton';
 import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';

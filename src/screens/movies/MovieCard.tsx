@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PosterBar } from '../../components/PosterBar';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';

@@ -2,12 +2,13 @@ import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
 import { AppBar } from '../../components/AppBar';
+import { Text } from '../../components/AppText';
 import { useBottomClearance } from '../../components/bottomClearance';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';

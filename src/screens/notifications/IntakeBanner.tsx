@@ -9,12 +9,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/AppText';
 import { hiddenProps, liveProps, useInert } from '../../core/a11y';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
