@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.tapHighlight },
   posterBox: {
     height: POSTER_HEIGHT,
+    // Text grown by the system's font scale takes its room from the poster, not the title.
+    flexShrink: 1,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
