@@ -42,6 +42,14 @@ const DEVICE_SDKS = [
   '@react-native-google-signin/*',
 ];
 
+// Text grows with the system's font scale only as far as the layouts are drawn for.
+const PLAIN_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/components/AppText: they cap the font scale.',
+  allowTypeImports: true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -96,5 +104,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/components/AppText.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [PLAIN_TEXT] }] },
   },
 ]);

@@ -45,6 +45,26 @@ async function axe(page: Page, contrastChecked: boolean): Promise<string[]> {
 
 type Step = [string, (app: AppPage) => Promise<void>];
 
+/** Sends a push once the intake listens, and waits until its banner has slid fully in. */
+async function pushBanner(app: AppPage, message: string): Promise<void> {
+  const listeners = async () =>
+    ((await (await app.harness.dev('GET', '/dev/push/listeners')).json()) as { count: number })
+      .count;
+  const deadline = Date.now() + 15_000;
+  while ((await listeners()) < 1) {
+    if (Date.now() > deadline) throw new Error('the intake never opened its push stream');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const res = await app.harness.dev('POST', '/dev/push/send', { data: { message } });
+  assert.equal(res.status, 200);
+  await app.page.getByRole('button', { name: message, exact: true }).waitFor({ timeout: 15_000 });
+  await app.page.getByRole('button', { name: 'Close notification' }).waitFor();
+  await app.page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="intake-banner"]');
+    return el !== null && Math.round(el.getBoundingClientRect().top) === 0;
+  });
+}
+
 const tab = (name: string) => (app: AppPage) =>
   app.page.getByRole('tab', { name, exact: true }).click({ timeout: 20_000 });
 
@@ -155,6 +175,12 @@ const STEPS: Step[] = [
         .first()
         .click();
       await app.byTestId('notification-screen').waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'push banner',
+    async (app) => {
+      await pushBanner(app, 'Seat A1 is yours');
     },
   ],
 ];

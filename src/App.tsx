@@ -1,9 +1,10 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Text } from './components/AppText';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { PageFault } from './components/PageFault';
 import { appFonts } from './core/fonts';

@@ -1,6 +1,7 @@
 import type { Text as TextNode } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { BackButton } from './BackButton';
 import { headingProps } from '../core/a11y';
 import { usePageHeading } from '../core/pageFocus';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { headingProps, hiddenProps } from '../core/a11y';
 import { colors, font, typeSize } from '../core/theme';
 

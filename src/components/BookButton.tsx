@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
 
 /**

@@ -1,9 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from './AppBar';
+import { Text } from './AppText';
 import { useBottomClearance } from './bottomClearance';
 import { LoadStateView } from './LoadStateView';
 import { RefreshableFlatList, RefreshableScrollView } from './Refreshable';

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
 
 /** The company that builds the app, named in the credits of the sign-in and profile pages. */

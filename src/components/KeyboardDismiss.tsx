@@ -8,10 +8,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
+import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
 
 /**

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { hiddenProps, liveProps } from '../core/a11y';
 import { colors, font, typeSize } from '../core/theme';
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
 
 export const PAGE_FAULT_TEXT = 'This page cannot be shown.';

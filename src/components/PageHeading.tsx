@@ -1,6 +1,6 @@
 import type { TextProps } from 'react-native';
-import { Text } from 'react-native';
 
+import { Text } from './AppText';
 import { headingProps } from '../core/a11y';
 import { usePageHeading } from '../core/pageFocus';
 

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
 import { ZgtoUni } from '../helper/ZgtoUni';
 

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import type { TextProps } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from './AppText';
 import { colors } from '../core/theme';
 
 /**

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { Text } from './AppText';
 import { SHORT_TOAST } from './toast';
 import { hiddenProps, liveProps, useInert } from '../core/a11y';
 import { colors, font, typeSize } from '../core/theme';

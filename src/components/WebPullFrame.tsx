@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import type { PullState } from './pullGesture';
 import { IDLE, isPulling, PULL_TRIGGER, pullMove, pullReleased, pullStart } from './pullGesture';
 import { colors, font, typeSize } from '../core/theme';

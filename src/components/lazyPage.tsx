@@ -1,8 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from './AppText';
 import { BackButton } from './BackButton';
 import { noConnectionView } from './NoConnectionView';
 import { log } from '../core/log';

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarPage, ChooseLoginTypePage } from './lazyPages';
+import { Text } from '../components/AppText';
 import { navigation, page } from '../core/navigation';
 import { colors, font, typeSize } from '../core/theme';
 import type { AppDatabase } from '../DB/database';

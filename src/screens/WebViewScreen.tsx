@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarTitle } from '../components/AppBarTitle';
+import { Text } from '../components/AppText';
 import { LoadStateView } from '../components/LoadStateView';
 import { colors, font, typeSize } from '../core/theme';
 import { ZgtoUni } from '../helper/ZgtoUni';

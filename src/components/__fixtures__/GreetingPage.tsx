@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '../AppText';
 
 /** A page for the lazy-page tests, fetched with a real import(). */
 export function GreetingPage({ name }: { name: string }) {

@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
-import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAP_ZOOM, MARKER_ID, type PlatformMapProps } from './index';
+import { Text } from '../../components/AppText';
 import { log } from '../../core/log';
 import { colors, font, typeSize } from '../../core/theme';
 

@@ -1,7 +1,8 @@
 import { createElement, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PlatformMapProps } from './index';
+import { Text } from '../../components/AppText';
 import { log } from '../../core/log';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 

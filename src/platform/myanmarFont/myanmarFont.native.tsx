@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type TextLayoutEvent } from 'react-native';
+import { StyleSheet, View, type TextLayoutEvent } from 'react-native';
 
 import {
   type MyanmarFontPlatform,
@@ -8,6 +8,7 @@ import {
   type SampleWidths,
   STACKED_SAMPLE,
 } from './index';
+import { Text } from '../../components/AppText';
 
 let measured: boolean | undefined;
 const widths: Partial<SampleWidths> = {};

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { memberJson } from '../../../test/builders/member';
@@ -12,6 +13,13 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
+
+/** The nearest drawn view around an element, past the components that wrap it. */
+function hostParent(el: ReactTestInstance): ReactTestInstance | null {
+  let node = el.parent;
+  while (node !== null && typeof node.type !== 'string') node = node.parent;
+  return node;
+}
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
@@ -125,7 +133,7 @@ describe('AccountProfileScreen form', () => {
     await show();
     fireEvent.changeText(screen.getByLabelText('User name'), '');
     // The region is there before the error, so the error is read as it appears.
-    const region = screen.getByText('Please enter User name').parent?.parent;
+    const region = hostParent(screen.getByText('Please enter User name'));
     expect(region?.props).toMatchObject({
       accessibilityRole: 'alert',
       accessibilityLiveRegion: 'assertive',

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BirthdayPicker } from './BirthdayPicker';
@@ -9,6 +9,7 @@ import { MemberPicture } from './MemberPicture';
 import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
+import { Text, TextInput } from '../../components/AppText';
 import { KEYBOARD_DONE_BAR_ID, KeyboardDismiss } from '../../components/KeyboardDismiss';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { showToast } from '../../components/toast';

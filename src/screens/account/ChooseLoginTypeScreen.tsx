@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
+import { Text } from '../../components/AppText';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { showToast } from '../../components/toast';
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';

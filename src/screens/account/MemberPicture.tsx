@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { colors, font, typeSize } from '../../core/theme';
 
 const PLACEHOLDER = require('../../../assets/images/placeholder.png');

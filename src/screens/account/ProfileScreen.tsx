@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { ImageSourcePropType, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
+import { Text } from '../../components/AppText';
 import { DEVELOPER_NAME, DeveloperCredits } from '../../components/DeveloperCredits';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { LoadStateView } from '../../components/LoadStateView';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ListRenderItemInfo } from 'react-native';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
+import { Text } from '../../components/AppText';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { RefreshableFlatList } from '../../components/Refreshable';

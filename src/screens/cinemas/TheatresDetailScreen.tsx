@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { BookButton } from '../../components/BookButton';
 import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';

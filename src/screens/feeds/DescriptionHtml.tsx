@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, RenderersProps } from 'react-native-render-html';
 import RenderHTML from 'react-native-render-html';
 
+import { Text } from '../../components/AppText';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { colors, font, fontFamily, fontFamilyBold, typeSize } from '../../core/theme';
 import { limitHtmlDepth } from '../../helper/htmlDepth';

@@ -2,8 +2,9 @@ import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { colors, font, typeSize } from '../../core/theme';
 
 export const PLACEHOLDER = require('../../../assets/images/placeholder.png');

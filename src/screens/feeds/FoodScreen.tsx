@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedPicture } from './FeedPicture';
 import { DefaultEmptyView, FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
 import { Marquee } from './Marquee';
+import { Text } from '../../components/AppText';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { FoodDrinkController } from '../../controller/feeds/feedControllers';
 import type { FeedPager } from '../../controller/feeds/FeedPager';

@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Marquee } from './Marquee';
+
+/** The nearest drawn view around an element, past the components that wrap it. */
+function hostParent(el: ReactTestInstance): ReactTestInstance {
+  let node = el.parent;
+  while (node !== null && typeof node.type !== 'string') node = node.parent;
+  if (node === null) throw new Error('no drawn view around the element');
+  return node;
+}
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
 
@@ -13,7 +22,7 @@ test.each([
   const [line] = screen.getAllByText('Classic salted popcorn');
   fireEvent(line, 'layout', layout(textWidth));
   // The box is the line's grandparent: box > sliding row > line.
-  fireEvent(line.parent!.parent!, 'layout', layout(160));
+  fireEvent(hostParent(hostParent(line)), 'layout', layout(160));
   expect(
     screen.getAllByText('Classic salted popcorn', { includeHiddenElements: true }),
   ).toHaveLength(copies);
@@ -29,7 +38,7 @@ test.each([
   await act(async () => {});
   const [line] = screen.getAllByText('Classic salted popcorn');
   fireEvent(line, 'layout', layout(300));
-  fireEvent(line.parent!.parent!, 'layout', layout(160));
+  fireEvent(hostParent(hostParent(line)), 'layout', layout(160));
   expect(loop.mock.calls.length > 0).toBe(moves);
   loop.mockRestore();
 });

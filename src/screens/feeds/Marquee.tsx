@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { useReducedMotion } from '../../core/theme';
 
 /** Logical units per second. */

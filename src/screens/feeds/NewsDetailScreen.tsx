@@ -1,12 +1,13 @@
 import type { ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
 import { FeedPicture } from './FeedPicture';
 import { AppBar } from '../../components/AppBar';
+import { Text } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { useBottomClearance } from '../../components/bottomClearance';
 import { PageHeading } from '../../components/PageHeading';

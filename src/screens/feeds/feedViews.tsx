@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { LoadStateView } from '../../components/LoadStateView';
 import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps, hiddenProps } from '../../core/a11y';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { BookButton } from '../../components/BookButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { colors, font, typeSize } from '../../core/theme';
 
 const LINK = '...Show more';

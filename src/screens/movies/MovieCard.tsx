@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PosterBar } from '../../components/PosterBar';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
@@ -79,6 +80,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.tapHighlight },
   posterBox: {
     height: POSTER_HEIGHT,
+    // Text grown by the system's font scale takes its room from the poster, not the title.
+    flexShrink: 1,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',

@@ -1,9 +1,10 @@
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
+import { Text } from '../../components/AppText';
 import { DetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';

@@ -9,12 +9,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerCloseSlot } from './BannerCloseSlot';
+import { Text } from '../../components/AppText';
 import { hiddenProps, liveProps, useInert } from '../../core/a11y';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -129,20 +130,6 @@ const IntakeBannerView = observer(function IntakeBannerView({
     return () => loop.stop();
   }, [pulse, gone, reducedMotion]);
 
-  // In the browser the notifier's touchable listens on the DOM itself and would take a press
-  // of the close control as a tap on the banner; the pointer-down marks it first.
-  const closeRef = useRef<View>(null);
-  useEffect(() => {
-    const node = closeRef.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || node === null || typeof node.addEventListener !== 'function')
-      return;
-    const mark = () => {
-      closing = serial;
-    };
-    node.addEventListener('pointerdown', mark);
-    return () => node.removeEventListener('pointerdown', mark);
-  }, [serial]);
-
   // Touches reach the notifier's own touchable around this view; a screen reader activates here.
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate') onTap();
@@ -180,26 +167,30 @@ const IntakeBannerView = observer(function IntakeBannerView({
           {description}
         </Text>
       </View>
-      {/* The innermost touchable takes the press, so closing never counts as a tap. */}
-      <Pressable
-        // In the browser the notifier's touchable around the banner sees this press too.
-        ref={closeRef}
-        onPressIn={() => {
-          closing = serial;
-        }}
-        onPress={() => hideIntakeBanner()}
-        accessibilityRole="button"
-        accessibilityLabel={BANNER_CLOSE_LABEL}
-        aria-hidden={gone}
-        disabled={gone}
-        hitSlop={12}
+      <BannerCloseSlot
         style={styles.close}
-        testID="intake-banner-close"
+        top={styles.banner.padding + top}
+        right={styles.banner.padding}
       >
-        {/* Drawn, not a glyph: the banner's text stays what it announces. */}
-        <View style={[styles.crossBar, styles.crossA]} />
-        <View style={[styles.crossBar, styles.crossB]} />
-      </Pressable>
+        {/* The innermost touchable takes the press, so closing never counts as a tap. */}
+        <Pressable
+          onPressIn={() => {
+            closing = serial;
+          }}
+          onPress={() => hideIntakeBanner()}
+          accessibilityRole="button"
+          accessibilityLabel={BANNER_CLOSE_LABEL}
+          aria-hidden={gone}
+          disabled={gone}
+          hitSlop={12}
+          style={styles.close}
+          testID="intake-banner-close"
+        >
+          {/* Drawn, not a glyph: the banner's text stays what it announces. */}
+          <View style={[styles.crossBar, styles.crossA]} />
+          <View style={[styles.crossBar, styles.crossB]} />
+        </Pressable>
+      </BannerCloseSlot>
     </View>
   );
 });

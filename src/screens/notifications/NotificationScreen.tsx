@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
+import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
 import { BaseController } from '../../controller/BaseController';
 import { NotificationController } from '../../controller/notifications/NotificationController';

@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
+import { Text } from '../../components/AppText';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { NotificationBell } from '../../components/NotificationBell';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { headingProps } from '../../core/a11y';
 import { log } from '../../core/log';
 import { colors, font, typeSize } from '../../core/theme';
