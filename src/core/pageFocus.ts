@@ -27,16 +27,27 @@ function activeElement(): Focusable | null {
 }
 
 /** Keeps focus in a frame until it took; a node that never shows gives up quietly. */
-function focusSoon(node: Focusable & { tabIndex?: number }): void {
+function focusSoon(node: Focusable & { tabIndex?: number }, find?: () => Focusable | null): void {
   const until = performance.now() + FOCUS_WAIT_MS;
   const attempt = () => {
-    if (node.isConnected === false) return;
-    node.focus({ preventScroll: true });
-    if (document.activeElement !== (node as unknown) && performance.now() < until) {
-      requestAnimationFrame(attempt);
+    // A list may draw its cell anew while the page above covered it: the same control, new node.
+    const target = node.isConnected === false ? find?.() : node;
+    if (target) {
+      target.focus({ preventScroll: true });
+      if (document.activeElement === (target as unknown)) return;
+    } else if (!find) {
+      return;
     }
+    if (performance.now() < until) requestAnimationFrame(attempt);
   };
   requestAnimationFrame(attempt);
+}
+
+/** Finds a control again by its test id, when the one that had focus was drawn anew. */
+function finderOf(el: Focusable): (() => Focusable | null) | undefined {
+  const id = (el as { getAttribute?(name: string): string | null }).getAttribute?.('data-testid');
+  if (!id) return undefined;
+  return () => document.querySelector(`[data-testid="${CSS.escape(id)}"]`) as Focusable | null;
 }
 
 export const pageFocus = {
@@ -61,7 +72,7 @@ export const pageFocus = {
       after.every((id, i) => before[i] === id);
     const opener = closedTop !== undefined ? openers.get(closedTop) : undefined;
     for (const id of [...openers.keys()]) if (!live.has(id)) openers.delete(id);
-    if (popped && opener && onWeb()) focusSoon(opener);
+    if (popped && opener && onWeb()) focusSoon(opener, finderOf(opener));
   },
 };
 
