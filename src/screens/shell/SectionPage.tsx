@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewStyle,
+} from 'react-native';
 import {
   Animated,
   Image,
@@ -154,8 +159,21 @@ export const SectionPage = observer(function SectionPage({
       pagerTarget.current = null;
     }
     dragRule(e, 'x', -1, target === null);
+    // On its way to a chosen tab the pager passes others: only where it lands counts.
+    if (pagerTarget.current !== null) return;
     const index = Math.round(x / width);
     if (Math.abs(x - index * width) < 1 && index >= 0 && index < tabs.length) select(index, true);
+  };
+
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    setPagerHeight(height);
+    if (height === 0) return;
+    // A browser forgets the scroll of what a page opened over this one hid: back on screen,
+    // the pager returns to the chosen tab instead of showing the first.
+    const x = selectedRef.current * width;
+    pagerTarget.current = { x, until: Date.now() + PAGER_MOVE_MS };
+    pager.current?.scrollTo({ x, animated: false });
   };
 
   const pagerView = (
@@ -166,7 +184,7 @@ export const SectionPage = observer(function SectionPage({
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onPagerScroll}
-      onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+      onLayout={onPagerLayout}
       style={styles.fill}
       testID="section-pager"
     >
