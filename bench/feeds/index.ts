@@ -12,18 +12,17 @@
  * Prints last `blank frames: N.N%`, `longest blank: N ms`, `heap growth: N.NN`,
  * `pages fetched at rest: N`, `pages fetched after 5 scrolls: N`, `mounted cards: N`.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/core/json';
 import { parseJson, stringifyJson } from '../../src/core/json';
+import { buildApp, longestBlank } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
 const APP_DIST = path.join(ROOT, 'dist');
@@ -257,22 +256,6 @@ async function wheelRun(
   }
 }
 
-/** The longest stretch of consecutive blank frames, from its first frame to the next drawn one. */
-function longestBlank(frames: { t: number; blank: boolean }[]): number {
-  let longest = 0;
-  let since: number | null = null;
-  for (const f of frames) {
-    if (f.blank && since === null) since = f.t;
-    if (!f.blank && since !== null) {
-      longest = Math.max(longest, f.t - since);
-      since = null;
-    }
-  }
-  if (since !== null && frames.length > 0)
-    longest = Math.max(longest, frames[frames.length - 1].t - since);
-  return longest;
-}
-
 async function signedIn(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (sessionStorage.getItem('bench-prefs')) return;
@@ -283,14 +266,7 @@ async function signedIn(context: BrowserContext): Promise<void> {
 }
 
 export default async function feeds(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', APP_DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    addEngineHints(APP_DIST);
-  }
+  buildApp(APP_DIST);
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-feeds-'));
   const server = await startServer({
     port: 0,

@@ -7,18 +7,17 @@
  * Prints per list `<list> steady|fling: …` and last `<list>: blank frames N.N%, longest
  * blank N ms, mounted items N`.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/core/json';
 import { parseJson, stringifyJson } from '../../src/core/json';
+import { buildApp, longestBlank } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
 const APP_DIST = path.join(ROOT, 'dist');
@@ -184,21 +183,6 @@ async function look(
   );
 }
 
-function longestBlank(frames: { t: number; blank: boolean }[]): number {
-  let longest = 0;
-  let since: number | null = null;
-  for (const f of frames) {
-    if (f.blank && since === null) since = f.t;
-    if (!f.blank && since !== null) {
-      longest = Math.max(longest, f.t - since);
-      since = null;
-    }
-  }
-  if (since !== null && frames.length > 0)
-    longest = Math.max(longest, frames[frames.length - 1].t - since);
-  return longest;
-}
-
 /** The tab frame of a signed-in member, with the push intake listening. */
 async function tabFrame(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -270,14 +254,7 @@ async function wheelRun(browser: Browser, url: string, shape: ListShape, mode: '
 }
 
 export default async function lists(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', APP_DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    addEngineHints(APP_DIST);
-  }
+  buildApp(APP_DIST);
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-lists-'));
   const server = await startServer({
     port: 0,

@@ -8,15 +8,13 @@
  * a stand-in for a mid-range phone).
  * Prints the median per tab and, last, `tab switch: N ms` and `tab switch at cpu N: N ms`.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { addEngineHints } from '../../scripts/web-hints';
 import { startServer } from '../../server/src/server';
+import { buildApp } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.join(ROOT, 'dist');
@@ -88,14 +86,7 @@ async function measure(browser: Browser, url: string, cpu: number): Promise<numb
 }
 
 export default async function tabs(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(DIST, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    addEngineHints(DIST);
-  }
+  buildApp(DIST);
   const fixturesPath = path.join(ROOT, 'server', 'fixtures', 'test.json');
   const server = await startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir: DIST });
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });

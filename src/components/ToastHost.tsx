@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Text } from './AppText';
+import { LiveHost } from './LiveHost';
 import { SHORT_TOAST } from './toast';
-import { hiddenProps, liveProps, useInert } from '../core/a11y';
 import { colors, font, typeSize } from '../core/theme';
 
 const TOAST_BOTTOM = 40;
@@ -25,28 +25,16 @@ const baseConfig: ToastConfig = {
 export function ToastHost({ config }: { config?: ToastConfig }) {
   // The library's 40 from the bottom, counted from above the navigation bar.
   const bottomOffset = TOAST_BOTTOM + useSafeAreaInsets().bottom;
-  // The toast stays in the tree with its last text once gone; out of the readers and the Tab
-  // order then. The region around it is there before any text, so each toast is announced.
   const [shown, setShown] = useState(false);
-  const inner = useRef<View>(null);
-  useInert(inner, !shown);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveProps('polite')}>
-      <View
-        ref={inner}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-        testID="toast-host"
-        {...hiddenProps(!shown)}
-      >
-        <Toast
-          config={config ? { ...baseConfig, ...config } : baseConfig}
-          bottomOffset={bottomOffset}
-          onShow={() => setShown(true)}
-          onHide={() => setShown(false)}
-        />
-      </View>
-    </View>
+    <LiveHost idle={!shown} testID="toast-host">
+      <Toast
+        config={config ? { ...baseConfig, ...config } : baseConfig}
+        bottomOffset={bottomOffset}
+        onShow={() => setShown(true)}
+        onHide={() => setShown(false)}
+      />
+    </LiveHost>
   );
 }
 

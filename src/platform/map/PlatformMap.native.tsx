@@ -41,9 +41,9 @@ function MapFallback(props: PlatformMapProps) {
   };
   return (
     <View style={styles.fallback} testID="map-fallback">
-      {props.name ? (
+      {props.markerName ? (
         <Text style={[styles.name, font(true)]} accessibilityRole="header">
-          {props.name}
+          {props.markerName}
         </Text>
       ) : null}
       <Text style={[styles.township, font()]}>{props.title}</Text>

@@ -3,9 +3,7 @@ export interface PlatformMapProps {
   latitude: number;
   longitude: number;
   title: string;
-  /** The cinema's name, shown where no map can be drawn. */
-  name?: string;
-  /** What the marker is read as (the cinema); the info window still shows `title`. */
+  /** The cinema: what the marker is read as, and what shows where no map can be drawn. */
   markerName: string;
 }
 

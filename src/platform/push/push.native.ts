@@ -1,4 +1,3 @@
-import { getApps } from '@react-native-firebase/app';
 import {
   getMessaging,
   getToken,
@@ -12,21 +11,7 @@ import {
 import type { BackgroundPushHandler, PushMessage, PushPlatform } from './index';
 import type { JsonObject } from '../../core/json';
 import { log } from '../../core/log';
-
-let configured: boolean | null = null;
-
-/** Whether the native side made the default app (from google-services); asked once. */
-function firebaseConfigured(): boolean {
-  if (configured === null) {
-    try {
-      configured = getApps().length > 0;
-    } catch (e) {
-      log.warn('Firebase unavailable', e instanceof Error ? e.message : e);
-      configured = false;
-    }
-  }
-  return configured;
-}
+import { isFirebaseConfigured as firebaseConfigured } from '../firebase/firebase';
 
 function messaging() {
   // getMessaging() without an app name takes the default app, which exists when configured.

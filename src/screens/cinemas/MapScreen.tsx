@@ -24,7 +24,6 @@ export function MapScreen({ latitude, longitude, township, cinemaName }: MapScre
         latitude={latitude}
         longitude={longitude}
         title={township}
-        name={cinemaName}
         markerName={cinemaName}
       />
     </SafeAreaView>

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import {
   AccessibilityInfo,
@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerCloseSlot } from './BannerCloseSlot';
 import { Text } from '../../components/AppText';
-import { hiddenProps, liveProps, useInert } from '../../core/a11y';
+import { LiveHost } from '../../components/LiveHost';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 
@@ -283,22 +283,10 @@ export const IntakeBannerHost = observer(function IntakeBannerHost() {
     resetQueue();
     return resetQueue;
   }, []);
-  const idle = pending.get() === 0;
-  const inner = useRef<View>(null);
-  useInert(inner, idle);
-  // The live region is there before the banner's text arrives, or readers miss it.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveProps('polite')}>
-      <View
-        ref={inner}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-        testID="intake-banner-host"
-        {...hiddenProps(idle)}
-      >
-        <NotifierRoot />
-      </View>
-    </View>
+    <LiveHost idle={pending.get() === 0} testID="intake-banner-host">
+      <NotifierRoot />
+    </LiveHost>
   );
 });
 
