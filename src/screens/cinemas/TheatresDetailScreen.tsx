@@ -17,7 +17,7 @@ import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
-import { useBooking } from '../useBooking';
+import { bookingOpener } from '../bookingOpener';
 
 export interface TheatresDetailScreenProps {
   cinemaModel: CinemaModel;
@@ -74,7 +74,7 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
 }: TheatresDetailScreenProps) {
   const controller = useController(() => new TheatresDetailController(cinemaModel));
 
-  const book = useBooking(
+  const book = bookingOpener(
     (movie: MovieModel, kind: BookingKind) =>
       controller.seatSelectionAddress(sharePreferencesHelper, movie, kind),
     () => ZgtoUni.mmText(asText(cinemaModel.CinemaName)),

@@ -22,8 +22,8 @@ import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { MovieModel } from '../../model/MovieModel';
+import { bookingOpener } from '../bookingOpener';
 import { WebViewPage } from '../lazyPages';
-import { useBooking } from '../useBooking';
 
 export interface MovieDetailScreenProps {
   movieModel: MovieModel;
@@ -127,7 +127,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
 
-  const book = useBooking(
+  const book = bookingOpener(
     (cinema: CinemaModel, kind: BookingKind) =>
       controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind),
     (cinema) => ZgtoUni.mmText(asText(cinema.CinemaName)),

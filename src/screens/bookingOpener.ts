@@ -7,7 +7,7 @@ import type { BookingKind } from '../helper/portal';
  * of a row, then open it under the page's title. No address (a refusal the
  * controller already told the member about) opens nothing.
  */
-export function useBooking<T>(
+export function bookingOpener<T>(
   addressOf: (item: T, kind: BookingKind) => Promise<string | undefined>,
   titleOf: (item: T) => string,
 ): (item: T, kind: BookingKind) => void {
