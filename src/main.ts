@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
-import { AppRoot } from './App';
+import { type AppRootComponent, loadAppRoot, loadedAppRoot } from './appRoot';
 import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { AppDatabase } from './DB/database';
@@ -72,7 +72,25 @@ function begin(): Promise<StartResult> {
  */
 export function Root({ isHeadless }: { isHeadless?: boolean }) {
   if (isHeadless) return null;
-  return createElement(AppRoot, { started: begin(), retry: startUp });
+  return createElement(StartedRoot, { started: begin() });
+}
+
+/** The app's root once its code is here; a blank page (the launch screen) until then. */
+function StartedRoot({ started }: { started: Promise<StartResult> }) {
+  const [appRoot, setAppRoot] = useState<AppRootComponent | undefined>(loadedAppRoot);
+  useEffect(() => {
+    if (appRoot) return;
+    let live = true;
+    loadAppRoot().then(
+      (component) => live && setAppRoot(() => component),
+      // Only a broken bundle fails here; the launch screen stays and the log says why.
+      (e: unknown) => log.warn('the app root could not load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [appRoot]);
+  return appRoot ? createElement(appRoot, { started, retry: startUp }) : null;
 }
 
 /**

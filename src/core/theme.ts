@@ -11,9 +11,6 @@ function mediaMatches(query: string): boolean {
   );
 }
 
-/** The member's system asks for more contrast (read once, as the styles are built once). */
-export const moreContrast = mediaMatches('(prefers-contrast: more)');
-
 /** Colours (ARGB 0xAARRGGBB in the brand book, written here as CSS colours), fonts and sizes. */
 const brandColors = {
   brandRed: '#D3423E',
@@ -58,9 +55,55 @@ export const contrastShades = {
   blue: '#006FF2',
 };
 
-export const colors: typeof brandColors = moreContrast
-  ? { ...brandColors, ...contrastShades }
-  : brandColors;
+/**
+ * The app's colours. Styles are built once, as their modules load, so the contrast setting is
+ * applied before the first styled module loads (see appRoot.ts) and holds for the process.
+ */
+export const colors: typeof brandColors = { ...brandColors };
+
+const MORE_CONTRAST_QUERY = '(prefers-contrast: more)';
+
+// A browser answers at once, before the bundle's styled modules load.
+if (mediaMatches(MORE_CONTRAST_QUERY)) Object.assign(colors, contrastShades);
+
+/** Switches the contrast shades in (or back out) for every style built after this. */
+export function applyContrastShades(on: boolean): void {
+  Object.assign(colors, on ? contrastShades : pick(brandColors, contrastShades));
+}
+
+function pick<T extends object>(from: T, keys: object): Partial<T> {
+  return Object.fromEntries(Object.keys(keys).map((k) => [k, from[k as keyof T]])) as Partial<T>;
+}
+
+/** How long start-up waits for the phone's answer before it draws in the brand colours. */
+export const CONTRAST_ANSWER_MS = 500;
+
+/**
+ * Whether the system asks for more contrast: the browser's `prefers-contrast: more`, Android's
+ * high-text-contrast or iOS's Increase Contrast. Each phone is asked only its own question: React
+ * Native's promise for the other platform's setting never settles. Never rejects; no answer in
+ * time counts as no.
+ */
+export function systemAsksMoreContrast(): Promise<boolean> {
+  if (Platform.OS === 'web') return Promise.resolve(mediaMatches(MORE_CONTRAST_QUERY));
+  const ask =
+    Platform.OS === 'android'
+      ? AccessibilityInfo.isHighTextContrastEnabled()
+      : AccessibilityInfo.isDarkerSystemColorsEnabled();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), CONTRAST_ANSWER_MS);
+    ask.then(
+      (on) => {
+        clearTimeout(timer);
+        resolve(on === true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
+}
 
 /** Text sizes in logical units. */
 export const typeSize = {

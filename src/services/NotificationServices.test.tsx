@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Easing, Text } from 'react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
+import { Notifier } from 'react-native-notifier';
 
 import {
   recountUnread,
@@ -343,6 +344,20 @@ describe('the banner queue', () => {
     expect(slides.length).toBeGreaterThanOrEqual(3);
     for (const { easing } of slides)
       expect(easing?.(0.5)).toBeCloseTo(Easing.out(Easing.ease)(0.5));
+  });
+});
+
+describe('no banner host', () => {
+  it('a push after the host has gone is stored and counted, and raises no banner on the gone host', async () => {
+    const { base } = await startApp();
+    screen.unmount();
+    // The notifier's methods stay bound to the host that was drawn last.
+    const show = jest.spyOn(Notifier, 'showNotification');
+    sendForeground({ message: 'late' });
+    await flush();
+    expect((await rows()).map((r) => r.message)).toEqual(['late']);
+    expect(base.unreadCount).toBe(1);
+    expect(show).not.toHaveBeenCalled();
   });
 });
 

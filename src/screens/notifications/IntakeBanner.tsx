@@ -87,6 +87,9 @@ const queue = {
   summaryCount: observable.box(0),
 };
 
+/** Whether a banner host is drawn: without one a push is stored and counted, not announced. */
+let hostDrawn = false;
+
 function resetQueue(): void {
   queue.onScreen = 'none';
   queue.waiting = [];
@@ -261,6 +264,9 @@ function showNext(): void {
  * show as one "N new notifications" banner.
  */
 export function showIntakeBanner(message: string | undefined, onTap: () => void): void {
+  // The notifier's methods stay bound to the last host drawn, gone or not: a banner raised
+  // on a gone host would only start its timers.
+  if (!hostDrawn) return;
   const text = bannerText(message);
   if (queue.onScreen === 'none') {
     present(text, false, onTap);
@@ -281,7 +287,11 @@ export const IntakeBannerHost = observer(function IntakeBannerHost() {
   // A new host starts with no banner on screen.
   useEffect(() => {
     resetQueue();
-    return resetQueue;
+    hostDrawn = true;
+    return () => {
+      hostDrawn = false;
+      resetQueue();
+    };
   }, []);
   return (
     <LiveHost idle={pending.get() === 0} testID="intake-banner-host">

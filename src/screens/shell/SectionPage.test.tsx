@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { bellTap } from './bellTap';
 import type { BottomBarRule } from './SectionPage';
@@ -68,6 +69,25 @@ describe('SectionPage', () => {
     expect(screen.getByTestId('second')).toBeOnTheScreen();
     expect(screen.queryByTestId('first')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Movies', selected: false })).toBeOnTheScreen();
+  });
+
+  it("at the system's 200 % text size each tab label and its underline stay inside the tab", () => {
+    renderPage(new BaseController(fakeDb().db));
+    const fontScale = 2;
+    for (const name of ['Movies', 'Cinemas']) {
+      const tab = screen.getByRole('tab', { name });
+      const label = screen.getByText(name);
+      const underline = tab.children[1] as ReactTestInstance;
+      const tabHeight = StyleSheet.flatten(tab.props.style).height as number;
+      const line = StyleSheet.flatten(label.props.style).lineHeight as number;
+      const bar = StyleSheet.flatten(underline.props.style) as {
+        height: number;
+        marginTop: number;
+      };
+      const grown = line * Math.min(fontScale, label.props.maxFontSizeMultiplier as number);
+      expect(grown + bar.height + bar.marginTop).toBeLessThanOrEqual(tabHeight);
+      expect(label).toHaveProp('numberOfLines', 1);
+    }
   });
 
   it('redraws the badge when the shared count changes, and reports bell taps', () => {

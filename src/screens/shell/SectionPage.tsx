@@ -35,6 +35,15 @@ export const TAB_ROW = 46;
 /** How far the header collapses: the flexible band between the logo row and the tabs. */
 export const COLLAPSE = HEADER_MAX - LOGO_ROW - TAB_ROW;
 
+const TAB_LABEL_LINE = 34;
+const UNDERLINE = 5;
+const UNDERLINE_GAP = 2;
+/**
+ * The tab labels are large text already (25) in a row of fixed height, which the collapsing
+ * header is measured by: they grow with the system's font scale as far as the row holds them.
+ */
+export const TAB_LABEL_MAX_SCALE = (TAB_ROW - UNDERLINE - UNDERLINE_GAP) / TAB_LABEL_LINE;
+
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
@@ -341,7 +350,13 @@ function SectionHeader({
             {...tabProps(index === selected)}
             style={styles.tab}
           >
-            <Text style={[styles.tabLabel, font(true)]}>{tab.label}</Text>
+            <Text
+              style={[styles.tabLabel, font(true)]}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              numberOfLines={1}
+            >
+              {tab.label}
+            </Text>
             <View style={[styles.underline, index === selected && styles.underlineOn]} />
           </Pressable>
         ))}
@@ -469,7 +484,12 @@ const styles = StyleSheet.create({
   },
   tabRowContent: { paddingHorizontal: 8, alignItems: 'flex-end' },
   tab: { marginHorizontal: 8, alignItems: 'stretch', justifyContent: 'flex-end', height: TAB_ROW },
-  tabLabel: { fontSize: typeSize.tab, color: colors.black, lineHeight: 34 },
-  underline: { height: 5, borderRadius: 3, backgroundColor: colors.transparent, marginTop: 2 },
+  tabLabel: { fontSize: typeSize.tab, color: colors.black, lineHeight: TAB_LABEL_LINE },
+  underline: {
+    height: UNDERLINE,
+    borderRadius: 3,
+    backgroundColor: colors.transparent,
+    marginTop: UNDERLINE_GAP,
+  },
   underlineOn: { backgroundColor: colors.brandRed },
 });
