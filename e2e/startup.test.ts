@@ -163,6 +163,33 @@ describe('start-up in chunks', () => {
     }
   });
 
+  it('starts the SQLite worker while the first bundle still runs, before the app makes its root', async () => {
+    const app = (s.app = await s.h.open({
+      prefs: MEMBER,
+      beforeLoad: async (context) => {
+        await context.addInitScript(() => {
+          const started: string[] = [];
+          (window as unknown as { __workers: string[] }).__workers = started;
+          const Native = window.Worker;
+          window.Worker = class extends Native {
+            constructor(url: string | URL, options?: WorkerOptions) {
+              // React marks its container when the bundle's last line makes the root.
+              const root = document.getElementById('root');
+              const made = root !== null && Object.keys(root).some((k) => k.startsWith('__react'));
+              started.push(made ? 'after the root' : 'before the root');
+              super(url, options);
+            }
+          };
+        });
+      },
+    }));
+    await app.byTestId('booking-screen').waitFor();
+    const workers = await app.page.evaluate(
+      () => (window as unknown as { __workers: string[] }).__workers,
+    );
+    assert.deepEqual(workers, ['before the root']);
+  });
+
   it('a second tab of the app says it is already open in another tab; the first keeps working', async () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('booking-screen').waitFor();

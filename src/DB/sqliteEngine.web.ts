@@ -2,6 +2,38 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { log } from '../core/log';
 
+/** What expo-sqlite's web module registers for its own JavaScript: a database of its worker. */
+interface WorkerDatabase {
+  initAsync(): Promise<void>;
+  closeAsync(): Promise<void>;
+}
+type WorkerDatabaseClass = new (path: string, options: object) => WorkerDatabase;
+
+/**
+ * expo-sqlite's `openDatabaseAsync` awaits a step of its own before it creates the worker, and
+ * an await inside the bundle's evaluation resumes only once the whole bundle has run. The
+ * module's database class creates the worker and sends its first message at once, so the
+ * engine starts in the middle of the evaluation instead.
+ */
+function workerDatabaseClass(): WorkerDatabaseClass | undefined {
+  const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
+  const found = (modules?.SQLiteModule as { NativeDatabase?: unknown } | undefined)
+    ?.NativeDatabase;
+  return typeof found === 'function' ? (found as WorkerDatabaseClass) : undefined;
+}
+
+async function warmUp(): Promise<void> {
+  const WorkerDb = workerDatabaseClass();
+  if (!WorkerDb) {
+    const db = await openDatabaseAsync(':memory:');
+    await db.closeAsync();
+    return;
+  }
+  const db = new WorkerDb(':memory:', {});
+  await db.initAsync();
+  await db.closeAsync();
+}
+
 let started: Promise<unknown> | null = null;
 
 /**
@@ -17,11 +49,8 @@ let started: Promise<unknown> | null = null;
  * the warm-up's own fault is the one that says why.
  */
 export function startSqliteEngine(): Promise<unknown> {
-  started ??= openDatabaseAsync(':memory:').then(
-    async (db) => {
-      await db.closeAsync();
-      return null;
-    },
+  started ??= warmUp().then(
+    () => null,
     (e: unknown) => {
       log.debug('SQLite engine warm-up failed', e);
       return e;
