@@ -28,6 +28,8 @@ export class MovieController extends Controller {
   isLoading = false;
   isError = false;
   currentIndex = 0;
+  /** Settles once the loads started on registration have ended, whatever their outcome. */
+  firstLoads: Promise<void> = Promise.resolve();
 
   private readonly _api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
@@ -47,8 +49,9 @@ export class MovieController extends Controller {
   }
 
   override onInit(): void {
-    void this.loadMovies();
-    void this.getMovieList();
+    this.firstLoads = Promise.allSettled([this.loadMovies(), this.getMovieList()]).then(
+      () => undefined,
+    );
   }
 
   setCurrentIndex(index: number): void {
