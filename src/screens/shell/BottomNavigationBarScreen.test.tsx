@@ -44,7 +44,7 @@ jest.mock('../../services/NotificationServices', () => ({
   },
 }));
 
-// The frame starts the catalogue, cinema list and profile loads itself; each answers when told.
+// The frame starts the catalogue and profile loads itself; each answers when told.
 let server: ReturnType<typeof fakeServer>;
 function fakeServer() {
   const api = registry.put(new ApiClient());
@@ -55,7 +55,6 @@ function fakeServer() {
     movies,
     getNews: jest.spyOn(api, 'getNews').mockReturnValue(ads.promise),
     getMovieData: jest.spyOn(api, 'getMovieData').mockReturnValue(movies.promise),
-    getAllCinemas: jest.spyOn(api, 'getAllCinemas').mockResolvedValue(okAnswer([])),
     getProfile: jest.spyOn(api, 'getProfile').mockResolvedValue(statusAnswer(500)),
   };
 }
@@ -80,13 +79,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('BottomNavigationBarScreen', () => {
-  it('loads the catalogue, cinemas and profile at once but builds the hidden pages once the catalogue is drawn', async () => {
+  it('loads the catalogue and the profile at once but builds the hidden pages once the catalogue is drawn', async () => {
     render(<BottomNavigationBarScreen db={fakeDb().db} />);
     expect(mounted).toEqual(['booking']);
     await act(async () => {});
     expect(server.getNews).toHaveBeenCalledWith(1, 'ADS');
     expect(server.getMovieData).toHaveBeenCalledTimes(1);
-    expect(server.getAllCinemas).toHaveBeenCalledTimes(1);
     expect(server.getProfile).toHaveBeenCalledTimes(1);
 
     // Frames pass while the catalogue waits for its answers: nothing else is built.

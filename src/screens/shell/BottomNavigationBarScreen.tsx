@@ -12,7 +12,6 @@ import { prefetchPages } from '../../components/lazyPage';
 import { ProfileController } from '../../controller/account/ProfileController';
 import type { Tab } from '../../controller/BaseController';
 import { BaseController, TAB } from '../../controller/BaseController';
-import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { MovieController } from '../../controller/movies/MovieController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
@@ -63,10 +62,9 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
   db: AppDatabase;
 }) {
   const base = useController(() => new BaseController(db));
-  // The catalogue, the cinema list and the profile load from the moment the frame shows;
-  // each page takes the controller already loading when its view is built.
+  // The catalogue and the profile load from the moment the frame shows (the cinema list is on
+  // the first page, built at once); each page takes the controller already loading.
   const catalogue = useController(() => new MovieController());
-  useController(() => new CinemaController());
   useController(() => new ProfileController(db));
   const pageId = useCurrentPageId();
   const [list] = useState(() => [
