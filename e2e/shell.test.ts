@@ -21,9 +21,9 @@ describe('app shell', () => {
   it('lands a stored member on the tab frame, and back does not return to the splash page', async () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('tab-frame').waitFor();
-    // The pages off screen are built with the frame too: the profile page loads the member.
+    // The profile loads with the frame; its page, off screen, is built once the catalogue shows.
     await s.h.waitForRequests('/api/mobileUser/getMemberData');
-    assert.equal(await app.page.locator('[data-testid="profile-screen"]').count(), 1);
+    await app.page.locator('[data-testid="profile-screen"]').waitFor({ state: 'attached' });
     await app.byTestId('tab-1').click();
     await app.page.goBack();
     // The first back key selects the first tab and stays in the app.
@@ -57,6 +57,11 @@ describe('app shell', () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('tab-frame').waitFor();
     await app.byTestId('tab-2').click();
+    // A list to scroll: the tab's first feed page.
+    await app.page
+      .locator('[data-testid="askchat-screen"] [data-testid*="-card-"]')
+      .first()
+      .waitFor();
     const slot = app.byTestId('bottom-bar-slot');
     const height = async () => (await slot.boundingBox())?.height ?? -1;
     assert.equal(await height(), 60);

@@ -86,6 +86,8 @@ export function appendDecoded<T>(
   target: T[],
   value: JsonValue | undefined,
   decode: (json: JsonValue) => T,
+  /** Where `value` begins in the server's array, when it is a part of it. */
+  firstIndex = 0,
 ): boolean {
   if (!Array.isArray(value)) return false;
   return runInAction(() => {
@@ -96,7 +98,7 @@ export function appendDecoded<T>(
         decoded++;
       } catch (error) {
         // Where and what was expected, never the record itself: it may be member data.
-        log.warn(`record ${index} skipped: ${describeDecodeFailure(error)}`);
+        log.warn(`record ${firstIndex + index} skipped: ${describeDecodeFailure(error)}`);
       }
     }
     return value.length === 0 || decoded > 0;

@@ -1,4 +1,4 @@
-import { formatServerDate } from './serverDate';
+import { formatServerDate, parseServerDateTime } from './serverDate';
 
 const show = formatServerDate;
 
@@ -38,5 +38,37 @@ describe('formatServerDate', () => {
     expect(() => show(undefined as unknown as string)).toThrow(
       'Not a date-time of the form yyyy-MM-dd HH:mm:ss',
     );
+  });
+});
+
+describe('parseServerDateTime', () => {
+  test.each([
+    ['2023-07-05T18:30:00', [2023, 6, 5, 18, 30, 0]],
+    ['2024-02-29 00:00:00', [2024, 1, 29, 0, 0, 0]],
+    ['2000-02-29 12:00:00', [2000, 1, 29, 12, 0, 0]],
+    // Not 1999: a year below 100 stays as written.
+    ['0099-12-31 23:59:59', [99, 11, 31, 23, 59, 59]],
+  ])('%s is read as local time', (text, [y, mo, d, h, mi, s]) => {
+    const date = parseServerDateTime(text)!;
+    expect([
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    ]).toEqual([y, mo, d, h, mi, s]);
+  });
+
+  test.each([
+    ['2023-02-29 10:00:00'],
+    ['1900-02-29 10:00:00'],
+    ['2023-04-31 10:00:00'],
+    ['2023-00-10 10:00:00'],
+    ['2023-07-00 10:00:00'],
+    ['2023-07-05 23:60:00'],
+    ['2023-07-05 23:59:60'],
+  ])('%s is no date', (text) => {
+    expect(parseServerDateTime(text)).toBeNull();
   });
 });

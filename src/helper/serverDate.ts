@@ -1,21 +1,36 @@
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
-import { parse } from 'date-fns/parse';
 
-// date-fns accepts fewer digits than a pattern letter count; the server always writes all of them.
-const SERVER_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
+// The server always writes every digit of yyyy-MM-dd HH:mm:ss.
+const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
 
 /**
  * Reads a server date-time ("2023-07-05T18:30:00", anything after the seconds ignored)
  * as local time; null when the text does not begin with one.
  */
 export function parseServerDateTime(text: string): Date | null {
-  const head =
-    typeof text === 'string' ? SERVER_DATE_TIME.exec(text.replace(/T/g, ' '))?.[0] : undefined;
-  if (head === undefined) return null;
-  const date = parse(head, 'yyyy-MM-dd HH:mm:ss', new Date(0));
-  return isValid(date) ? date : null;
+  const parts = typeof text === 'string' ? SERVER_DATE_TIME.exec(text.replace(/T/g, ' ')) : null;
+  if (!parts) return null;
+  // Read by hand, as a pattern parser would with these ranges: date-fns' parse took a good part
+  // of the first movie card's draw.
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number);
+  if (day < 1 || day > daysInMonth(year, month) || hours > 23 || minutes > 59 || seconds > 59) {
+    return null;
+  }
+  const date = new Date(0);
+  // Not the Date constructor: it would read years below 100 as 19xx.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minutes, seconds, 0);
+  return date;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** 0 for a month that does not exist. */
+function daysInMonth(year: number, month: number): number {
+  if (month < 1 || month > 12) return 0;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 /**

@@ -11,6 +11,7 @@ import {
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { parseJson } from '../../core/json';
+import { log } from '../../core/log';
 import { registry } from '../../core/registry';
 
 function setUp() {
@@ -119,6 +120,44 @@ describe('MovieController loads', () => {
       expect(controller.isLoading).toBe(false);
     } finally {
       raf.mockRestore();
+    }
+  });
+});
+
+describe('MovieController first cards', () => {
+  test('a long first row shows its first cards a frame before the rest; a failed record keeps its place in the log', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    const warn = jest.spyOn(log, 'warn');
+    try {
+      const { getMovieData, getNews } = setUp();
+      getNews.mockResolvedValue(okAnswer({ Results: [] }));
+      const row = Array.from({ length: 30 }, (_, i) =>
+        i === 20 ? { Title: 'no ImageUrls' } : movieJson({ ID: i, Title: `M${i}` }),
+      );
+      getMovieData.mockResolvedValue(okAnswer(catalogueJson({ NowShowing: row })));
+      const controller = registry.put(new MovieController());
+      await flush();
+      expect(titles(controller.nowShowingList)).toEqual(
+        Array.from({ length: 10 }, (_, i) => `M${i}`),
+      );
+      while (frames.length) frames.shift()!(0);
+      await flush();
+      expect(controller.nowShowingList).toHaveLength(29);
+      expect(titles(controller.nowShowingList).at(-1)).toBe('M29');
+      expect(warn.mock.calls.flat().join(' ')).toContain('record 20 skipped');
+      while (frames.length) frames.shift()!(0);
+      await flush();
+      while (frames.length) frames.shift()!(0);
+      await flush();
+      expect(controller.isLoading).toBe(false);
+      expect(controller.isError).toBe(false);
+    } finally {
+      raf.mockRestore();
+      warn.mockRestore();
     }
   });
 });

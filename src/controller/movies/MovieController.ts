@@ -19,6 +19,9 @@ const afterNextPaint = () =>
     else later();
   });
 
+/** The first row's first cards are drawn before the rest of the answer is decoded. */
+const FIRST_CARDS = 10;
+
 /** The movie catalogue: advertisements of the carousel and the three rows. */
 export class MovieController extends Controller {
   readonly adsList = observable.array<NewsModel>([], { deep: false });
@@ -28,6 +31,8 @@ export class MovieController extends Controller {
   isLoading = false;
   isError = false;
   currentIndex = 0;
+  /** Settles once the loads started on registration have ended, whatever their outcome. */
+  firstLoads: Promise<void> = Promise.resolve();
 
   private readonly _api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
@@ -47,8 +52,9 @@ export class MovieController extends Controller {
   }
 
   override onInit(): void {
-    void this.loadMovies();
-    void this.getMovieList();
+    this.firstLoads = Promise.allSettled([this.loadMovies(), this.getMovieList()]).then(
+      () => undefined,
+    );
   }
 
   setCurrentIndex(index: number): void {
@@ -83,7 +89,21 @@ export class MovieController extends Controller {
         // Let the row just filled reach the screen before decoding the next.
         if (i > 0) await afterNextPaint();
         if (generation !== this._generation) return;
-        if (!appendDecoded(list, body[key], MovieModel.fromJson)) ok = false;
+        const value = body[key];
+        if (i > 0 || !Array.isArray(value) || value.length <= FIRST_CARDS) {
+          if (!appendDecoded(list, value, MovieModel.fromJson)) ok = false;
+          continue;
+        }
+        const head = appendDecoded(list, value.slice(0, FIRST_CARDS), MovieModel.fromJson);
+        await afterNextPaint();
+        if (generation !== this._generation) return;
+        const rest = appendDecoded(
+          list,
+          value.slice(FIRST_CARDS),
+          MovieModel.fromJson,
+          FIRST_CARDS,
+        );
+        if (!head && !rest) ok = false;
       }
     }
     this._finish(generation, ok);

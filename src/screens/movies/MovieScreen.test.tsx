@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { MovieDetailScreen } from './MovieDetailScreen';
-import { MovieScreen } from './MovieScreen';
+import { CAROUSEL_LATEST_MS, MovieScreen } from './MovieScreen';
 import {
   adJson,
   catalogueJson,
@@ -42,8 +42,11 @@ function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
 async function show() {
   const { db } = fakeDb();
   render(<MovieScreen db={db} />);
+  const controller = registry.find(MovieController)!;
+  // The carousel is mounted the frame after the first answers are drawn.
+  await act(() => controller.firstLoads);
   await flush();
-  return registry.find(MovieController)!;
+  return controller;
 }
 
 const headings = () => screen.queryAllByRole('header').map((h) => h.props.children);
@@ -107,6 +110,47 @@ describe('MovieScreen states', () => {
     await flush();
     expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
     expect(headings()).toEqual(['Now Showing']);
+  });
+});
+
+describe('MovieScreen carousel mount', () => {
+  const standIn = () =>
+    screen.queryByTestId('ads-carousel-stand-in', { includeHiddenElements: true });
+
+  test('the frame holds the placeholder while the movies load, and the carousel once they are drawn', async () => {
+    const { getMovieData } = fakeApi([adJson(1)], catalogueJson({}));
+    const pending = deferred<ApiAnswer>();
+    getMovieData.mockReturnValue(pending.promise);
+    render(<MovieScreen db={fakeDb().db} />);
+    await flush();
+    expect(standIn()).not.toBeNull();
+    expect(screen.queryByTestId('ads-carousel')).toBeNull();
+
+    pending.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'A' })] })));
+    await act(() => registry.find(MovieController)!.firstLoads);
+    await flush();
+    expect(screen.getByTestId('movie-card-nowShowing-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
+    expect(standIn()).toBeNull();
+  });
+
+  test('movies that never answer hold the carousel back only for a while', async () => {
+    jest.useFakeTimers();
+    try {
+      const { getMovieData } = fakeApi([adJson(1)], catalogueJson({}));
+      getMovieData.mockReturnValue(new Promise<ApiAnswer>(() => {}));
+      render(<MovieScreen db={fakeDb().db} />);
+      await act(async () => {
+        jest.advanceTimersByTime(CAROUSEL_LATEST_MS - 100);
+      });
+      expect(standIn()).not.toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { MovieController } from '../../controller/movies/MovieController';
 import { headingProps } from '../../core/a11y';
+import { usePaintedAfter } from '../../core/paint';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
@@ -32,6 +33,11 @@ const ADVANCE_EVERY_MS = 4000;
 const ADVANCE_ANIMATION_MS = 800;
 const ROW_HEIGHT = 355;
 const CARD_WIDTH = 180;
+/**
+ * The carousel is the costliest part of the page to mount: it waits until the first movie
+ * cards are drawn, or this long without them.
+ */
+export const CAROUSEL_LATEST_MS = 1500;
 
 /** The picture carries the advertisement: named by its title, else by its place. */
 export function adName(item: NewsModel, index: number, count: number): string {
@@ -98,6 +104,30 @@ const AdsCarousel = observer(function AdsCarousel({
     </View>
   );
 });
+
+/**
+ * The carousel's frame as its first page shows while the picture loads (the app's
+ * placeholder, centred and cover-fitted), until the carousel itself is mounted.
+ */
+function CarouselStandIn({ width }: { width: number }) {
+  const pageWidth = width * PAGE_FACTOR;
+  return (
+    <View
+      style={[styles.carouselFrame, { width }]}
+      testID="ads-carousel-stand-in"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View
+        style={{ width: pageWidth, height: CAROUSEL_HEIGHT, marginLeft: (width - pageWidth) / 2 }}
+      >
+        <View style={styles.adPage}>
+          <NetworkPicture uri={undefined} style={styles.adPicture} />
+        </View>
+      </View>
+    </View>
+  );
+}
 
 /** Two dots, whatever the number of advertisements: past the second, neither is active. */
 export function PageDots({ currentIndex }: { currentIndex: number }) {
@@ -178,6 +208,7 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
   const { width } = useWindowDimensions();
   const hasAds = controller.adsList.length > 0;
+  const carouselDue = usePaintedAfter(controller.firstLoads, CAROUSEL_LATEST_MS);
   const showDots = !controller.isLoading || controller.currentIndex !== 0;
 
   const _nowShowingListWidget = () => (
@@ -201,7 +232,11 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
     >
       {hasAds ? (
         <View>
-          <AdsCarousel controller={controller} width={width} />
+          {carouselDue ? (
+            <AdsCarousel controller={controller} width={width} />
+          ) : (
+            <CarouselStandIn width={width} />
+          )}
           {showDots ? <PageDots currentIndex={controller.currentIndex} /> : null}
           {_nowShowingListWidget()}
           {_ticketAvailableListWidget()}

@@ -3,9 +3,19 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
+import { BottomNavigationBarScreen, BUILD_OTHERS_LATEST_MS } from './BottomNavigationBarScreen';
+import {
+  adJson,
+  catalogueJson,
+  deferred,
+  movieJson,
+  okAnswer,
+  statusAnswer,
+} from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { pushState, resetPushFake } from '../../../test/fakes/push';
+import type { ApiAnswer } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
 import { BaseController } from '../../controller/BaseController';
 import { registry } from '../../core/registry';
 import { NotificationServices } from '../../services/NotificationServices';
@@ -34,34 +44,93 @@ jest.mock('../../services/NotificationServices', () => ({
   },
 }));
 
+// The frame starts the catalogue and profile loads itself; each answers when told.
+let server: ReturnType<typeof fakeServer>;
+function fakeServer() {
+  const api = registry.put(new ApiClient());
+  const ads = deferred<ApiAnswer>();
+  const movies = deferred<ApiAnswer>();
+  return {
+    ads,
+    movies,
+    getNews: jest.spyOn(api, 'getNews').mockReturnValue(ads.promise),
+    getMovieData: jest.spyOn(api, 'getMovieData').mockReturnValue(movies.promise),
+    getProfile: jest.spyOn(api, 'getProfile').mockResolvedValue(statusAnswer(500)),
+  };
+}
+
+/** Lets frames pass, with the promises between them. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+  }
+}
+
 beforeEach(() => {
   registry.reset();
   resetPushFake();
   mounted.length = 0;
   jest.useFakeTimers();
+  server = fakeServer();
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe('BottomNavigationBarScreen', () => {
-  it('draws the first page at once and builds the other three right after, keeping each', async () => {
+  it('loads the catalogue and the profile at once but builds the hidden pages once the catalogue is drawn', async () => {
     render(<BottomNavigationBarScreen db={fakeDb().db} />);
     expect(mounted).toEqual(['booking']);
-    expect(screen.queryByText('profile')).toBeNull();
+    await act(async () => {});
+    expect(server.getNews).toHaveBeenCalledWith(1, 'ADS');
+    expect(server.getMovieData).toHaveBeenCalledTimes(1);
+    expect(server.getProfile).toHaveBeenCalledTimes(1);
 
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      jest.runOnlyPendingTimers();
-    });
+    // Frames pass while the catalogue waits for its answers: nothing else is built.
+    await frames(10);
+    expect(mounted).toEqual(['booking']);
+
+    server.ads.resolve(okAnswer({ Results: [adJson(1)] }));
+    server.movies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'A' })] })));
+    await frames(20);
     expect(mounted).toEqual(['booking', 'home', 'askchat', 'profile']);
 
-    // Switching tabs shows another page without building any page again.
+    // Switching tabs shows another page without building any page or loading again.
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Movies and cinemas' }));
     expect(mounted).toHaveLength(4);
     expect(
       screen.queryAllByText(/^(booking|home|askchat|profile)$/, { includeHiddenElements: true }),
     ).toHaveLength(4);
+    expect(server.getMovieData).toHaveBeenCalledTimes(1);
+    expect(server.getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds a page the member opens before its turn at once, and keeps it', async () => {
+    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    await frames(3);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(mounted).toEqual(['booking', 'profile']);
+    expect(screen.getByText('profile')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Movies and cinemas' }));
+    expect(screen.getByText('booking')).toBeOnTheScreen();
+    expect(screen.getByText('profile', { includeHiddenElements: true })).toBeTruthy();
+    expect(mounted).toEqual(['booking', 'profile']);
+  });
+
+  it('builds the hidden pages after a while when the catalogue never answers', async () => {
+    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    await act(async () => {
+      jest.advanceTimersByTime(BUILD_OTHERS_LATEST_MS - 100);
+    });
+    expect(mounted).toEqual(['booking']);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await frames(20);
+    expect(mounted).toEqual(['booking', 'home', 'askchat', 'profile']);
   });
 
   it('marks the chosen bottom tab selected and hides the bar from readers once it slides away', async () => {

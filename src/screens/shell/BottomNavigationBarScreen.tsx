@@ -9,10 +9,13 @@ import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
 import { NewsAndEventsScreen } from './NewsAndEventsScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { prefetchPages } from '../../components/lazyPage';
+import { ProfileController } from '../../controller/account/ProfileController';
 import type { Tab } from '../../controller/BaseController';
 import { BaseController, TAB } from '../../controller/BaseController';
+import { MovieController } from '../../controller/movies/MovieController';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
+import { afterNextPaint, usePaintedAfter } from '../../core/paint';
 import { registry } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -26,6 +29,8 @@ import { intakeViews } from '../notifications/intakeViews';
 
 export const BAR_HEIGHT = 60;
 export const BAR_SLIDE_MS = 500;
+/** The pages out of sight are built by then even when the catalogue is still waiting. */
+export const BUILD_OTHERS_LATEST_MS = 3000;
 
 const ICONS: { tab: Tab; icon: ImageSourcePropType; label: string }[] = [
   {
@@ -57,6 +62,10 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
   db: AppDatabase;
 }) {
   const base = useController(() => new BaseController(db));
+  // The catalogue and the profile load from the moment the frame shows (the cinema list is on
+  // the first page, built at once); each page takes the controller already loading.
+  const catalogue = useController(() => new MovieController());
+  useController(() => new ProfileController(db));
   const pageId = useCurrentPageId();
   const [list] = useState(() => [
     <MoviesAndCinemasScreen key="booking" db={db} />,
@@ -65,7 +74,7 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
     <ProfileScreen key="profile" db={db} />,
   ]);
 
-  const allMounted = useAfterFirstPaint();
+  const built = useBuiltPages(list.length, base.selectedTab, catalogue.firstLoads);
 
   // The pages this one opens are fetched behind it, once it is drawn.
   useEffect(() => prefetchPages(prefetchAfterFirstScreen), []);
@@ -94,7 +103,7 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
               accessibilityElementsHidden={i !== base.selectedTab}
               importantForAccessibility={i === base.selectedTab ? 'auto' : 'no-hide-descendants'}
             >
-              {(i === 0 || allMounted) && p}
+              {built[i] && p}
             </View>
           ))}
         </View>
@@ -104,21 +113,28 @@ export const BottomNavigationBarScreen = observer(function BottomNavigationBarSc
   );
 });
 
-/** False for the first frame, then true: what is off screen is built after it. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
+/**
+ * Which pages have their views: the selected one at once, the others one per frame once the
+ * catalogue's first answers are drawn (its first cards must not wait on pages out of sight),
+ * or after `BUILD_OTHERS_LATEST_MS` without them. A page the member selects is built at once
+ * and every built page stays built.
+ */
+function useBuiltPages(count: number, selected: number, firstShown: Promise<void>): boolean[] {
+  const [built, setBuilt] = useState(() => Array.from({ length: count }, (_, i) => i === selected));
+  if (!built[selected]) setBuilt((was) => withPage(was, selected));
+
+  const othersDue = usePaintedAfter(firstShown, BUILD_OTHERS_LATEST_MS);
+  const next = built.indexOf(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // A transition: the first page's own updates (its answers arriving) go first.
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return painted;
+    if (!othersDue || next < 0) return;
+    // A transition: the shown page's own updates (a tap, an answer) go first.
+    return afterNextPaint(() => startTransition(() => setBuilt((was) => withPage(was, next))));
+  }, [othersDue, next]);
+  return built;
+}
+
+function withPage(built: boolean[], index: number): boolean[] {
+  return built[index] ? built : built.map((on, i) => on || i === index);
 }
 
 const BottomBar = observer(function BottomBar({ base }: { base: BaseController }) {

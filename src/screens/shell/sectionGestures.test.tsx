@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -10,6 +10,7 @@ import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
 import { ApiClient } from '../../api/ApiClient';
 import { BaseController } from '../../controller/BaseController';
+import { MovieController } from '../../controller/movies/MovieController';
 import { registry } from '../../core/registry';
 import { FoodScreen } from '../feeds';
 import { MovieScreen } from '../movies/MovieScreen';
@@ -53,6 +54,8 @@ async function showSections(first: 'Movies' | 'Food' = 'Movies') {
       onBellPress={() => {}}
     />,
   );
+  // The carousel is mounted once the catalogue's first answers are drawn.
+  await act(() => registry.find(MovieController)!.firstLoads);
   await settle();
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -48,12 +48,15 @@ describe('a feed whose first page failed before its tab was shown', () => {
             ? statusAnswer(500)
             : resultsAnswer(feedPage(page * 100, 3)),
         );
+      jest.spyOn(api, 'getMovieData').mockResolvedValue(statusAnswer(500));
       const asked = (type: string) => getNews.mock.calls.filter(([, t]) => t === type).length;
 
       render(<BottomNavigationBarScreen db={fakeDb().db} />);
-      // The section pages behind the first one are built after its first frame, and the
-      // first tab of each asks for its page while the page itself is still hidden.
-      await settle();
+      // The section pages behind the first one are built once the catalogue has answered,
+      // and the first tab of each asks for its page while the page itself is still hidden.
+      await waitFor(() => {
+        for (const type of types) expect(asked(type)).toBe(1);
+      });
       await settle();
       for (const type of types) expect(asked(type)).toBe(1);
 
