@@ -17,8 +17,7 @@ type WorkerDatabaseClass = new (path: string, options: object) => WorkerDatabase
  */
 function workerDatabaseClass(): WorkerDatabaseClass | undefined {
   const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
-  const found = (modules?.SQLiteModule as { NativeDatabase?: unknown } | undefined)
-    ?.NativeDatabase;
+  const found = (modules?.SQLiteModule as { NativeDatabase?: unknown } | undefined)?.NativeDatabase;
   return typeof found === 'function' ? (found as WorkerDatabaseClass) : undefined;
 }
 
