@@ -3,7 +3,12 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { browserPath } from '../scripts/browser';
 import { addEngineHints } from '../scripts/web-hints';
+import { type RunningServer, startServer } from '../server/src/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -32,4 +37,14 @@ export function longestBlank(frames: { t: number; blank: boolean }[]): number {
   if (since !== null && frames.length > 0)
     longest = Math.max(longest, frames[frames.length - 1].t - since);
   return longest;
+}
+
+/** The demo server on a free local port, answering from `fixturesPath` and serving `distDir`. */
+export function serve(fixturesPath: string, distDir: string): Promise<RunningServer> {
+  return startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir });
+}
+
+/** The headless Chromium that the browser tests drive too. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: browserPath(), headless: true });
 }

@@ -15,6 +15,27 @@ const PAGES_CHUNK = /\/_expo\/static\/js\/web\/appPages-[0-9a-f]+\.js$/;
 describe('start-up in chunks', () => {
   const s = appSession();
 
+  /**
+   * Opens the app with its first bundle held back until `release`: what shows meanwhile is the
+   * page's HTML alone. Opened by hand, as the harness waits for the load event the held
+   * script delays.
+   */
+  async function openWithFirstBundleHeld() {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const context = await s.h.browser.newContext({ viewport: VIEWPORT });
+    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const app = (s.app = new AppPage(s.h, context, page, errors));
+    await page.goto(s.h.url + '/', { waitUntil: 'commit' });
+    return { app, page, context, errors, release };
+  }
+
   it('fetches the pages while the splash page shows, from a first bundle without them', async () => {
     const scripts: string[] = [];
     const app = (s.app = await s.h.open({
@@ -42,20 +63,7 @@ describe('start-up in chunks', () => {
   });
 
   it('draws the splash picture before any script has run, and the splash page takes its place', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    // Opened by hand: the harness waits for the page's load event, which the held script delays.
-    const context = await s.h.browser.newContext({ viewport: VIEWPORT });
-    // Hold the first bundle back: what shows meanwhile is the page's HTML alone.
-    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    const app = (s.app = new AppPage(s.h, context, page, errors));
-    await page.goto(s.h.url + '/', { waitUntil: 'commit' });
+    const { app, release } = await openWithFirstBundleHeld();
     const launch = app.byTestId('launch-screen');
     await launch.waitFor();
     await app.page.getByText('© 2023 Lumora Cinemas. All rights reserved.').waitFor();
@@ -105,18 +113,7 @@ describe('start-up in chunks', () => {
     for (const file of [engine.worker, engine.wasm]) {
       assert.ok(html.includes(`<link rel="preload" href="${file}"`), `index.html hints ${file}`);
     }
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const context = await s.h.browser.newContext({ viewport: VIEWPORT });
-    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    const app = (s.app = new AppPage(s.h, context, page, errors));
-    await page.goto(s.h.url + '/', { waitUntil: 'commit' });
+    const { app, page, context, errors, release } = await openWithFirstBundleHeld();
     // Both arrive while no app code can have asked for them.
     await Promise.all([
       page.waitForRequest((r) => new URL(r.url()).pathname === engine.wasm),

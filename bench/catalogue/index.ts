@@ -12,13 +12,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
-import { browserPath } from '../../scripts/browser';
 import { addEngineHints } from '../../scripts/web-hints';
-import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/core/json';
 import { parseJson, stringifyJson } from '../../src/core/json';
+import { launchBrowser, serve } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
 const APP_DIST = path.join(ROOT, 'dist');
@@ -151,9 +149,9 @@ export default async function catalogue(): Promise<void> {
   }
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-catalogue-'));
   const fixturesPath = bigCatalogueFixture(dir);
-  const app = await startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir: APP_DIST });
-  const bare = await startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir: BARE_DIST });
-  const browser = await chromium.launch({ executablePath: browserPath(), headless: true });
+  const app = await serve(fixturesPath, APP_DIST);
+  const bare = await serve(fixturesPath, BARE_DIST);
+  const browser = await launchBrowser();
   try {
     // A stored member goes straight from the splash page to the catalogue.
     const appRun = () =>

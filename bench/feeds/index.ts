@@ -17,12 +17,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
-import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/core/json';
 import { parseJson, stringifyJson } from '../../src/core/json';
-import { buildApp, longestBlank } from '../shared';
+import { buildApp, launchBrowser, longestBlank, serve } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
 const APP_DIST = path.join(ROOT, 'dist');
@@ -268,14 +266,9 @@ async function signedIn(context: BrowserContext): Promise<void> {
 export default async function feeds(): Promise<void> {
   buildApp(APP_DIST);
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-feeds-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    fixturesPath: newsFixture(dir),
-    distDir: APP_DIST,
-  });
+  const server = await serve(newsFixture(dir), APP_DIST);
   const url = server.url.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const browser = await launchBrowser();
   try {
     const runs = { steady: await wheelRun(browser, url, 'steady') };
     const fling = await wheelRun(browser, url, 'fling');

@@ -12,12 +12,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
-import { startServer } from '../../server/src/server';
 import type { JsonObject } from '../../src/core/json';
 import { parseJson, stringifyJson } from '../../src/core/json';
-import { buildApp, longestBlank } from '../shared';
+import { buildApp, launchBrowser, longestBlank, serve } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
 const APP_DIST = path.join(ROOT, 'dist');
@@ -256,14 +254,9 @@ async function wheelRun(browser: Browser, url: string, shape: ListShape, mode: '
 export default async function lists(): Promise<void> {
   buildApp(APP_DIST);
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-lists-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    fixturesPath: listsFixture(dir),
-    distDir: APP_DIST,
-  });
+  const server = await serve(listsFixture(dir), APP_DIST);
   const url = server.url.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const browser = await launchBrowser();
   const totals: string[] = [];
   try {
     console.log(`lists: ${ITEMS} items each, viewport ${VIEWPORT.width} × ${VIEWPORT.height}`);

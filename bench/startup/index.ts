@@ -21,10 +21,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
 import { addEngineHints } from '../../scripts/web-hints';
-import { startServer } from '../../server/src/server';
+import { launchBrowser, serve } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
 const APP_DIST = process.env.BENCH_APP_DIST
@@ -188,9 +187,9 @@ export default async function startup(): Promise<void> {
     exportWeb(BARE, BARE_DIST);
   }
   const fixturesPath = path.join(ROOT, 'server', 'fixtures', 'test.json');
-  const app = await startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir: APP_DIST });
-  const bare = await startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir: BARE_DIST });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const app = await serve(fixturesPath, APP_DIST);
+  const bare = await serve(fixturesPath, BARE_DIST);
+  const browser = await launchBrowser();
   try {
     // A stored member goes straight from the splash page to the tab frame.
     const member = { id: '42', userAppId: '"app-42"' };

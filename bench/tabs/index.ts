@@ -11,10 +11,8 @@
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
-import { startServer } from '../../server/src/server';
-import { buildApp } from '../shared';
+import { buildApp, launchBrowser, serve } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.join(ROOT, 'dist');
@@ -88,8 +86,8 @@ async function measure(browser: Browser, url: string, cpu: number): Promise<numb
 export default async function tabs(): Promise<void> {
   buildApp(DIST);
   const fixturesPath = path.join(ROOT, 'server', 'fixtures', 'test.json');
-  const server = await startServer({ port: 0, host: '127.0.0.1', fixturesPath, distDir: DIST });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const server = await serve(fixturesPath, DIST);
+  const browser = await launchBrowser();
   try {
     const plain = await measure(browser, server.url, 1);
     const slowed = await measure(browser, server.url, CPU);

@@ -15,6 +15,13 @@ export function afterNextPaint(then: () => void): () => void {
   };
 }
 
+/** Resolves once the next frame is drawn. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });
+}
+
 /**
  * False until the frame after `settled` settles, or until `latestMs` have passed without
  * it, then true for good: for work that must not hold back what the member waits for.

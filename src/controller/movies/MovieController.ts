@@ -3,21 +3,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
+import { nextPaint } from '../../core/paint';
 import { Controller, registry } from '../../core/registry';
 import { MovieModel } from '../../model/MovieModel';
 import { NewsModel } from '../../model/NewsModel';
 import { appendDecoded, call } from '../ListLoadController';
-
-/**
- * Resolves after the next frame is drawn: a timer alone may run before the browser paints,
- * so the next row's decode and render would hold back the row just filled.
- */
-const afterNextPaint = () =>
-  new Promise<void>((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
 
 /** The first row's first cards are drawn before the rest of the answer is decoded. */
 const FIRST_CARDS = 10;
@@ -86,8 +76,9 @@ export class MovieController extends Controller {
         [this.upComingList, 'UpComming'],
       ];
       for (const [i, [list, key]] of rows.entries()) {
-        // Let the row just filled reach the screen before decoding the next.
-        if (i > 0) await afterNextPaint();
+        // Let the row just filled reach the screen before decoding the next: a timer alone
+        // may run before the browser paints.
+        if (i > 0) await nextPaint();
         if (generation !== this._generation) return;
         const value = body[key];
         if (i > 0 || !Array.isArray(value) || value.length <= FIRST_CARDS) {
@@ -95,7 +86,7 @@ export class MovieController extends Controller {
           continue;
         }
         const head = appendDecoded(list, value.slice(0, FIRST_CARDS), MovieModel.fromJson);
-        await afterNextPaint();
+        await nextPaint();
         if (generation !== this._generation) return;
         const rest = appendDecoded(
           list,
