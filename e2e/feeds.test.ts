@@ -103,6 +103,14 @@ describe('feeds', () => {
       app.byTestId('feed-News'),
       { x: 0, y: 400 },
       app.page.getByRole('button', { name: 'News item 25', exact: true }),
+      {
+        // Pages 2 and 3 come from the server on the way: a busy machine may take its time.
+        withinMs: 20_000,
+        explain: async () => {
+          const cards = await app.byTestId('feed-News').getByRole('button').allInnerTexts();
+          return `pages asked ${JSON.stringify(await feedRequests(s.h, 'News'))}, last card drawn "${cards.at(-1)}"`;
+        },
+      },
     );
     assert.equal(await watch.stop(), 0, 'frames without a card on screen');
     assert.deepEqual((await feedRequests(s.h, 'News')).slice(0, 3), [1, 2, 3]);
@@ -147,7 +155,11 @@ describe('feeds', () => {
       const app = (s.app = await s.h.open({ prefs: MEMBER }));
       await app.byTestId('booking-screen').waitFor();
       // The first section tab of a page behind the bottom bar asks while still hidden.
-      await s.h.waitForRequests(FEED_PATH);
+      for (const type of c.types) {
+        for (let i = 0; i < 150 && (await feedRequests(s.h, type)).length === 0; i++) {
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
       await quiet(s.h);
       for (const type of c.types) assert.deepEqual(await feedRequests(s.h, type), [1]);
       await s.h.dev('DELETE', '/dev/faults');

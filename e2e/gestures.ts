@@ -101,14 +101,21 @@ export async function wheelUntil(
   target: Locator,
   delta: { x: number; y: number },
   until: Locator,
-  { everyMs = 200, withinMs = 8000 } = {},
+  {
+    everyMs = 200,
+    withinMs = 8000,
+    explain,
+  }: { everyMs?: number; withinMs?: number; explain?: () => Promise<string> } = {},
 ) {
   const box = await target.boundingBox();
   if (!box) throw new Error('wheel target is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + withinMs;
   while (!(await until.isVisible())) {
-    if (Date.now() > deadline) throw new Error(`not drawn within ${withinMs} ms of wheeling`);
+    if (Date.now() > deadline) {
+      const why = explain ? `: ${await explain()}` : '';
+      throw new Error(`not drawn within ${withinMs} ms of wheeling${why}`);
+    }
     await page.mouse.wheel(delta.x, delta.y);
     await page.waitForTimeout(everyMs);
   }

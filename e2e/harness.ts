@@ -94,8 +94,12 @@ export class Harness {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text().slice(0, 300));
+    });
     await page.goto(this.url + (options.path ?? '/'));
-    return new AppPage(this, context, page, errors);
+    return new AppPage(this, context, page, errors, warnings);
   }
 
   async dev(method: string, pathName: string, body?: unknown): Promise<Response> {
@@ -182,7 +186,37 @@ export class AppPage {
     readonly page: Page,
     /** Uncaught errors of the page; a test ends by checking it is empty. */
     readonly errors: string[],
+    /** The page's console warnings and errors, for a failure's explanation. */
+    readonly warnings: string[] = [],
   ) {}
+
+  /**
+   * Waits for a visible element by test id; on a time-out the error says what the page showed
+   * instead (its visible test ids, focus, the last warnings), so a failure far away explains itself.
+   */
+  async waitForTestId(id: string, timeout = 30_000): Promise<void> {
+    try {
+      await this.byTestId(id).first().waitFor({ timeout });
+    } catch (e) {
+      throw new Error(`"${id}" did not show: ${await this.describe()}`, { cause: e });
+    }
+  }
+
+  async describe(): Promise<string> {
+    const shown = await this.page
+      .evaluate(() => {
+        const ids = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+          .filter((el) => el.checkVisibility())
+          .map((el) => el.dataset.testid);
+        const focus = document.activeElement;
+        return {
+          ids: [...new Set(ids)].slice(0, 40),
+          focus: focus ? `${focus.tagName} ${focus.getAttribute('aria-label') ?? ''}` : 'none',
+        };
+      })
+      .catch((e: unknown) => ({ ids: [], focus: `unreadable (${String(e)})` }));
+    return JSON.stringify({ ...shown, warnings: this.warnings.slice(-8), errors: this.errors });
+  }
 
   /** Visible element by test id (react-native-web renders testID as data-testid). */
   byTestId(id: string) {

@@ -342,7 +342,7 @@ describe('notifications', () => {
     };
     const openList = async () => {
       await app.byTestId('bell').click();
-      await app.byTestId('notification-screen').waitFor();
+      await app.waitForTestId('notification-screen');
     };
 
     await signIn();

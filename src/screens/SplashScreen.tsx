@@ -43,6 +43,9 @@ export function SplashScreen({
   useEffect(() => {
     void launchRoutine(sharePreferencesHelper, db);
   }, [sharePreferencesHelper, db]);
+  // On a busy start the browser's layout report can come after the routing has replaced this
+  // page, and then never comes: the launch screen must not stay over the next page.
+  useEffect(() => () => launchScreen.hide(), []);
 
   return (
     // Laid out means on screen: this page now draws what the launch screen showed.

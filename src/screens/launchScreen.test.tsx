@@ -7,6 +7,7 @@ import { SplashScreen } from './SplashScreen';
 import { fakeDb } from '../../test/fakeDb';
 import { navigation } from '../core/navigation';
 import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { launchScreen } from '../platform/launchScreen/launchScreen';
 
 // The web page's launch screen must look like the splash page that replaces it.
 const ROOT = path.resolve(__dirname, '../..');
@@ -19,6 +20,19 @@ describe('the web launch screen', () => {
     expect(legal).toBeDefined();
     render(<SplashScreen sharePreferencesHelper={new SharePreferencesHelper()} db={fakeDb().db} />);
     expect(screen.getByText(legal!)).toBeTruthy();
+    replace.mockRestore();
+  });
+
+  it('goes with the splash page even when the page was never reported laid out', () => {
+    const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
+    const hide = jest.spyOn(launchScreen, 'hide').mockImplementation(() => {});
+    const { unmount } = render(
+      <SplashScreen sharePreferencesHelper={new SharePreferencesHelper()} db={fakeDb().db} />,
+    );
+    expect(hide).not.toHaveBeenCalled();
+    unmount();
+    expect(hide).toHaveBeenCalledTimes(1);
+    hide.mockRestore();
     replace.mockRestore();
   });
 
