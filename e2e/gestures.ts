@@ -109,12 +109,30 @@ export async function wheelUntil(
 ) {
   const box = await target.boundingBox();
   if (!box) throw new Error('wheel target is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
   const deadline = Date.now() + withinMs;
   while (!(await until.isVisible())) {
     if (Date.now() > deadline) {
       const why = explain ? `: ${await explain()}` : '';
-      throw new Error(`not drawn within ${withinMs} ms of wheeling${why}`);
+      const at = await page.evaluate(
+        ({ x, y }) => {
+          const ids: string[] = [];
+          for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+            const id = el.getAttribute('data-testid') ?? (el.id ? `#${el.id}` : null);
+            if (id) ids.push(id);
+          }
+          return ids.slice(0, 6).join(' < ');
+        },
+        { x, y },
+      );
+      const metrics = await target.evaluate(
+        (el) => `scrollTop ${el.scrollTop} of ${el.scrollHeight}, shown ${el.clientHeight}`,
+      );
+      throw new Error(
+        `not drawn within ${withinMs} ms of wheeling${why}; under the pointer: ${at}; list ${metrics}`,
+      );
     }
     await page.mouse.wheel(delta.x, delta.y);
     await page.waitForTimeout(everyMs);

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
-import type { Route } from 'playwright-core';
+import type { BrowserContext, Route } from 'playwright-core';
 
 import { AppPage, appSession, DIST, VIEWPORT } from './harness';
 import { findEngineFiles } from '../scripts/web-hints';
@@ -20,10 +20,11 @@ describe('start-up in chunks', () => {
    * page's HTML alone. Opened by hand, as the harness waits for the load event the held
    * script delays.
    */
-  async function openWithFirstBundleHeld() {
+  async function openWithFirstBundleHeld(beforeLoad?: (context: BrowserContext) => Promise<void>) {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const context = await s.h.browser.newContext({ viewport: VIEWPORT });
+    await beforeLoad?.(context);
     await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
       await held;
       await route.continue();
@@ -160,31 +161,38 @@ describe('start-up in chunks', () => {
     }
   });
 
-  it('starts the SQLite worker while the first bundle still runs, before the app makes its root', async () => {
-    const app = (s.app = await s.h.open({
-      prefs: MEMBER,
-      beforeLoad: async (context) => {
-        await context.addInitScript(() => {
-          const started: string[] = [];
-          (window as unknown as { __workers: string[] }).__workers = started;
-          const Native = window.Worker;
-          window.Worker = class extends Native {
-            constructor(url: string | URL, options?: WorkerOptions) {
-              // React marks its container when the bundle's last line makes the root.
-              const root = document.getElementById('root');
-              const made = root !== null && Object.keys(root).some((k) => k.startsWith('__react'));
-              started.push(made ? 'after the root' : 'before the root');
-              super(url, options);
-            }
-          };
-        });
-      },
-    }));
-    await app.byTestId('booking-screen').waitFor();
-    const workers = await app.page.evaluate(
+  it('starts the SQLite engine from the page before the first bundle arrives, and the app takes that worker over', async () => {
+    const { app, page, release } = await openWithFirstBundleHeld(async (context) => {
+      await context.addInitScript(() => {
+        const made: string[] = [];
+        (window as unknown as { __workers: string[] }).__workers = made;
+        const Native = window.Worker;
+        window.Worker = class extends Native {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            made.push(String(url));
+            super(url, options);
+          }
+        };
+      });
+    });
+    // The engine is up, its storage pool open, while no app code has run.
+    const warmUp = await page.evaluate(async () => {
+      const engine = (window as unknown as { __lumoraSqliteEngine?: { ready: Promise<object> } })
+        .__lumoraSqliteEngine;
+      return engine ? JSON.stringify(await engine.ready) : 'no engine';
+    });
+    assert.equal(warmUp, '{}');
+    assert.equal(await app.byTestId('splash').count(), 0);
+
+    release();
+    // Start-up opens (and on this first visit creates) the app's database before the splash
+    // page: through that one worker.
+    await app.byTestId('splash').waitFor();
+    await app.byTestId('choose-login-type').waitFor();
+    const workers = await page.evaluate(
       () => (window as unknown as { __workers: string[] }).__workers,
     );
-    assert.deepEqual(workers, ['before the root']);
+    assert.equal(workers.length, 1, `one worker: ${workers.join(', ')}`);
   });
 
   it('a second tab of the app says it is already open in another tab; the first keeps working', async () => {

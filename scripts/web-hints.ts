@@ -11,6 +11,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const MARK = '<!-- sqlite engine hints -->';
+const END_MARK = '<!-- end of sqlite engine hints -->';
 
 export interface EngineFiles {
   /** Paths on the server, e.g. /_expo/static/js/web/worker-1a2b.js */
@@ -50,6 +51,58 @@ export function findEngineFiles(dist: string): EngineFiles {
   return { worker: urlPath(dist, worker[0]), wasm: urlPath(dist, wasm[0]) };
 }
 
+/** Where the page leaves the engine it started, for src/DB/sqliteEngine.web.ts to take over. */
+export const EARLY_ENGINE_GLOBAL = '__lumoraSqliteEngine';
+/** The message ids of the page's own warm-up: expo-sqlite numbers its messages from 0 up. */
+export const EARLY_OPEN_ID = -1;
+export const EARLY_CLOSE_ID = -2;
+
+/**
+ * Starts expo-sqlite's worker from the page's HTML, before the first bundle arrives, and sends
+ * it the first message that sets the engine up (an in-memory database, closed once open). A
+ * worker started from the bundle cannot even begin until the bundle has run, and then takes
+ * its script, the WebAssembly and the storage pool in turn. The worker is made as expo's
+ * runtime makes it (a blob that imports the script when the page is cross-origin isolated),
+ * so the app's expo-sqlite adopts it unchanged.
+ */
+export function earlyEngineScript(files: EngineFiles): string {
+  const body = `(function () {
+  try {
+    if (typeof Worker === 'undefined') return;
+    var src = new URL(${JSON.stringify(files.worker)}, location.href).href;
+    var worker;
+    if (self.crossOriginIsolated) {
+      var shim = 'const ASYNC_WORKER_BASE = ' + JSON.stringify(src) + ';' +
+        'const IMPORT_SCRIPTS = importScripts; const FETCH = fetch;' +
+        'const fromBaseURL = (input) => new URL(input, ASYNC_WORKER_BASE).href;' +
+        "self.fetch = function (input, init) { return FETCH(typeof input === 'string' ? fromBaseURL(input) : input, init); };" +
+        'self.importScripts = function (...urls) { return IMPORT_SCRIPTS.apply(self, urls.map(fromBaseURL)); };' +
+        'importScripts(ASYNC_WORKER_BASE);';
+      var blob = URL.createObjectURL(new Blob([shim], { type: 'text/javascript' }));
+      try { worker = new Worker(blob); } finally { URL.revokeObjectURL(blob); }
+    } else {
+      worker = new Worker(src);
+    }
+    var ready = new Promise(function (resolve) {
+      worker.addEventListener('message', function answer(event) {
+        var data = event.data || {};
+        if (data.id !== ${EARLY_OPEN_ID}) return;
+        worker.removeEventListener('message', answer);
+        if (!data.error) {
+          worker.postMessage({ type: 'close', id: ${EARLY_CLOSE_ID}, data: { nativeDatabaseId: ${EARLY_OPEN_ID} }, isSync: false });
+        }
+        resolve(data.error ? { error: data.error } : {});
+      });
+    });
+    worker.postMessage({ type: 'open', id: ${EARLY_OPEN_ID}, data: { nativeDatabaseId: ${EARLY_OPEN_ID}, databasePath: ':memory:', options: {} }, isSync: false });
+    self.${EARLY_ENGINE_GLOBAL} = { src: src, worker: worker, ready: ready };
+  } catch (e) {}
+})();`;
+  return `<script>
+${body}
+    </script>`;
+}
+
 export function hintTags(files: EngineFiles): string {
   // The worker is started from a blob that imports the script, and the engine fetches its
   // WebAssembly from inside the worker: both are served from the HTTP cache once preloaded.
@@ -57,6 +110,8 @@ export function hintTags(files: EngineFiles): string {
     MARK,
     `<link rel="preload" href="${files.worker}" as="script" />`,
     `<link rel="preload" href="${files.wasm}" as="fetch" type="application/wasm" crossorigin />`,
+    earlyEngineScript(files),
+    END_MARK,
   ].join('\n    ');
 }
 
@@ -66,7 +121,11 @@ export function addEngineHints(dist: string): EngineFiles {
   if (!existsSync(index)) throw new Error(`no index.html in ${dist}`);
   const files = findEngineFiles(dist);
   let html = readFileSync(index, 'utf8');
-  html = html.replace(new RegExp(`\\s*${MARK}(\\s*<link [^>]*>){2}`), '');
+  const start = html.indexOf(MARK);
+  const end = html.indexOf(END_MARK);
+  if (start >= 0 && end > start) {
+    html = html.slice(0, start).trimEnd() + html.slice(end + END_MARK.length);
+  }
   const head = html.indexOf('</head>');
   if (head < 0) throw new Error(`no </head> in ${index}`);
   // Right after the charset and viewport, ahead of the fonts and styles.

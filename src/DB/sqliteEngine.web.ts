@@ -21,6 +21,16 @@ function workerDatabaseClass(): WorkerDatabaseClass | undefined {
   return typeof found === 'function' ? (found as WorkerDatabaseClass) : undefined;
 }
 
+/** Takes over the engine the page started, or starts it here. */
+function startOnce(): Promise<void> {
+  const early = earlyEngine();
+  if (early) {
+    if (adopt(early)) return earlyWarmUp(early);
+    early.worker.terminate();
+  }
+  return warmUp();
+}
+
 async function warmUp(): Promise<void> {
   const WorkerDb = workerDatabaseClass();
   if (!WorkerDb) {
@@ -33,13 +43,70 @@ async function warmUp(): Promise<void> {
   await db.closeAsync();
 }
 
+/** What the page's HTML leaves when it started the engine itself (scripts/web-hints.ts). */
+interface EarlyEngine {
+  src: string;
+  worker: Worker;
+  ready: Promise<{ error?: unknown }>;
+}
+
+function earlyEngine(): EarlyEngine | undefined {
+  const found = (globalThis as { __lumoraSqliteEngine?: Partial<EarlyEngine> })
+    .__lumoraSqliteEngine;
+  if (
+    typeof found?.src !== 'string' ||
+    typeof found.worker?.postMessage !== 'function' ||
+    typeof found.ready?.then !== 'function'
+  ) {
+    return undefined;
+  }
+  return found as EarlyEngine;
+}
+
+/** expo's runtime helper through which expo-sqlite makes its worker (`new Worker` in its source). */
+interface WorkerMaker {
+  unstable_createWorker?: (url: string | URL, options?: WorkerOptions) => Worker;
+}
+
+/**
+ * Has expo-sqlite take the worker the page started instead of making its own: two workers
+ * would each open the storage pool, and the second is refused the pool's files. Returns false
+ * when expo's runtime has no such helper, and the page's worker is then ended.
+ */
+function adopt(early: EarlyEngine): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const maker = require('expo/internal/async-require-module') as WorkerMaker;
+  const make = maker.unstable_createWorker;
+  if (typeof make !== 'function') return false;
+  let taken = false;
+  // A function, not an arrow: expo-sqlite calls it with `new`, which returns the worker.
+  maker.unstable_createWorker = function createWorker(url, options) {
+    if (!taken && String(url) === early.src) {
+      taken = true;
+      return early.worker;
+    }
+    return make(url, options);
+  };
+  return true;
+}
+
+/**
+ * The page's own warm-up, as expo-sqlite reports a worker's failure: the worker's error
+ * turned into an Error's message (which keeps, say, the name of a refused storage lock).
+ */
+async function earlyWarmUp(early: EarlyEngine): Promise<void> {
+  const answer = await early.ready;
+  if (answer.error !== undefined) throw new Error(String(answer.error));
+}
+
 let started: Promise<unknown> | null = null;
 
 /**
  * In the browser, expo-sqlite's first call starts its worker, compiles wa-sqlite's
- * WebAssembly and opens the storage pool. A throwaway in-memory database makes that
- * first call as soon as the bundle runs, so the engine starts while the rest of the
- * app is still being evaluated; the app's own database is still opened in its turn.
+ * WebAssembly and opens the storage pool. The built page starts all of that from its HTML,
+ * before the bundle arrives, and expo-sqlite takes that worker over. Without it (the
+ * development server), a throwaway in-memory database makes that first call as soon as
+ * the bundle runs. Either way the app's own database is still opened in its turn.
  * The worker sets itself up on each first message without a guard, so every open
  * waits for this one.
  *
@@ -48,7 +115,7 @@ let started: Promise<unknown> | null = null;
  * the warm-up's own fault is the one that says why.
  */
 export function startSqliteEngine(): Promise<unknown> {
-  started ??= warmUp().then(
+  started ??= startOnce().then(
     () => null,
     (e: unknown) => {
       log.debug('SQLite engine warm-up failed', e);
