@@ -173,7 +173,10 @@ describe('feeds', () => {
 
       await list.getByRole('button', { name: 'Refresh' }).click();
       await list.getByRole('button', { name: c.card }).waitFor();
-      for (const type of c.types) assert.deepEqual(await feedRequests(s.h, type), [1, 1], type);
+      // Page 1 again; the pages after it may follow to fill the screen.
+      for (const type of c.types) {
+        assert.deepEqual((await feedRequests(s.h, type)).slice(0, 2), [1, 1], type);
+      }
     });
   }
 
