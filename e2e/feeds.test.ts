@@ -116,6 +116,24 @@ describe('feeds', () => {
     assert.deepEqual((await feedRequests(s.h, 'News')).slice(0, 3), [1, 2, 3]);
   });
 
+  it('on a page that is never idle (a busy phone), a feed still draws the rest of its cards as it is wheeled', async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    await app.byTestId('booking-screen').waitFor();
+    // Back-to-back short tasks leave the browser no idle moment from here on.
+    await app.page.evaluate(
+      'const busy = new MessageChannel(); busy.port1.onmessage = () => { const t = performance.now(); while (performance.now() - t < 1); busy.port2.postMessage(0); }; busy.port2.postMessage(0);',
+    );
+    await app.page.getByRole('tab', { name: 'News and events' }).click();
+    await app.byTestId('feed-News-card-0').waitFor();
+    await wheelUntil(
+      app.page,
+      app.byTestId('feed-News'),
+      { x: 0, y: 400 },
+      app.page.getByRole('button', { name: 'News 6', exact: true }),
+      { withinMs: 20_000 },
+    );
+  });
+
   it('an empty feed shows its empty view', async () => {
     await setFeeds(s.h, { Promo: [], Event: [] });
     const app = (s.app = await openTab(s.h, 'Food and promotions'));

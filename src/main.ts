@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement, useEffect, useState } from 'react';
 
 import { type AppRootComponent, loadAppRoot, loadedAppRoot } from './appRoot';
+import { runDeferredWorkOnTimers } from './core/deferredWork';
 import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { AppDatabase } from './DB/database';
@@ -99,6 +100,7 @@ function StartedRoot({ started }: { started: Promise<StartResult> }) {
  * until they are done.
  */
 export function main(): void {
+  runDeferredWorkOnTimers();
   registerRootComponent(Root);
 }
 
