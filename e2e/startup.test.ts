@@ -195,6 +195,25 @@ describe('start-up in chunks', () => {
     assert.equal(workers.length, 1, `one worker: ${workers.join(', ')}`);
   });
 
+  it("starts a worker of its own when the page's worker cannot load the engine's script", async () => {
+    const engine = findEngineFiles(DIST);
+    const asked: string[] = [];
+    const app = (s.app = await s.h.open({
+      beforeLoad: async (context) => {
+        // The page's preload and its worker's script fail, as on a dropped connection.
+        await context.route(
+          (url) => url.pathname === engine.worker,
+          (route: Route) => {
+            asked.push(route.request().url());
+            return asked.length <= 2 ? route.abort('internetdisconnected') : route.continue();
+          },
+        );
+      },
+    }));
+    await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
+    assert.ok(asked.length >= 3, `the script was asked for again (${asked.length})`);
+  });
+
   it('a second tab of the app says it is already open in another tab; the first keeps working', async () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.byTestId('booking-screen').waitFor();

@@ -93,6 +93,8 @@ export function earlyEngineScript(files: EngineFiles): string {
         }
         resolve(data.error ? { error: data.error } : {});
       });
+      // The script did not load or run: the app starts a worker of its own instead.
+      worker.addEventListener('error', function (event) { event.preventDefault(); resolve({ unusable: true }); });
     });
     worker.postMessage({ type: 'open', id: ${EARLY_OPEN_ID}, data: { nativeDatabaseId: ${EARLY_OPEN_ID}, databasePath: ':memory:', options: {} }, isSync: false });
     self.${EARLY_ENGINE_GLOBAL} = { src: src, worker: worker, ready: ready };

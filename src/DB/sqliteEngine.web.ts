@@ -21,14 +21,24 @@ function workerDatabaseClass(): WorkerDatabaseClass | undefined {
   return typeof found === 'function' ? (found as WorkerDatabaseClass) : undefined;
 }
 
-/** Takes over the engine the page started, or starts it here. */
-function startOnce(): Promise<void> {
+/**
+ * Takes over the engine the page started, or starts it here: when the page's worker could
+ * not load its script, or expo's runtime cannot hand it over, it is ended and a worker of
+ * the app's own is made (which fetches the script again).
+ */
+async function startOnce(): Promise<void> {
   const early = earlyEngine();
   if (early) {
-    if (adopt(early)) return earlyWarmUp(early);
+    const answer = await early.ready;
+    if (answer.unusable !== true && adopt(early)) {
+      // As expo-sqlite reports a worker's failure: its error as an Error's message (which
+      // keeps, say, the name of a refused storage lock).
+      if (answer.error !== undefined) throw new Error(String(answer.error));
+      return;
+    }
     early.worker.terminate();
   }
-  return warmUp();
+  await warmUp();
 }
 
 async function warmUp(): Promise<void> {
@@ -47,7 +57,7 @@ async function warmUp(): Promise<void> {
 interface EarlyEngine {
   src: string;
   worker: Worker;
-  ready: Promise<{ error?: unknown }>;
+  ready: Promise<{ error?: unknown; unusable?: boolean }>;
 }
 
 function earlyEngine(): EarlyEngine | undefined {
@@ -88,15 +98,6 @@ function adopt(early: EarlyEngine): boolean {
     return make(url, options);
   };
   return true;
-}
-
-/**
- * The page's own warm-up, as expo-sqlite reports a worker's failure: the worker's error
- * turned into an Error's message (which keeps, say, the name of a refused storage lock).
- */
-async function earlyWarmUp(early: EarlyEngine): Promise<void> {
-  const answer = await early.ready;
-  if (answer.error !== undefined) throw new Error(String(answer.error));
 }
 
 let started: Promise<unknown> | null = null;
