@@ -11,6 +11,14 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
  * - Events reach the JS as "rnfb_" + name (ReactNativeFirebaseEventEmitter.java).
  * - NativeRNFBTurboMessaging.java `getToken` fails its promise when FCM cannot register the
  *   device (offline, no Play services).
+ * - Without a default app the native modules refuse instead of answering: messaging's constants
+ *   and Crashlytics' reports go through `FirebaseMessaging.getInstance()` /
+ *   `FirebaseCrashlytics.getInstance()` (NativeRNFBTurboMessaging.java
+ *   `getTypedExportedConstants`, NativeRNFBTurboCrashlytics.java `log`, `recordError*`), and
+ *   `getToken` / `deleteToken` through `FirebaseApp.getInstance(appName)`; each throws an
+ *   IllegalStateException. Thrown outside a Task, it ends the app: `fatal` notes it.
+ * - Crashlytics' constants come from ReactNativeFirebaseCrashlyticsInitProvider.java, whose
+ *   error generation and handler chaining default to true.
  */
 interface FirebaseNativeState {
   configured: boolean;
@@ -18,6 +26,8 @@ interface FirebaseNativeState {
   backgroundHandlerSignalled: number;
   crashlytics: { errors: { message: string; stack?: string }[]; logs: string[] };
   crashlyticsCollection: boolean;
+  /** Native exceptions that would have ended the app. */
+  fatal: string[];
 }
 
 const holder = globalThis as unknown as { __firebaseNative?: FirebaseNativeState };
@@ -29,6 +39,7 @@ function fresh(): FirebaseNativeState {
     backgroundHandlerSignalled: 0,
     crashlytics: { errors: [], logs: [] },
     crashlyticsCollection: true,
+    fatal: [],
   };
 }
 
@@ -41,6 +52,35 @@ export function resetFirebaseNative(overrides: Partial<FirebaseNativeState> = {}
 
 const noop = () => {};
 const resolved = async () => null;
+
+// FirebaseApp.getInstance() and getInstance(name), as the Firebase Android SDK words them.
+const NO_DEFAULT_APP =
+  'java.lang.IllegalStateException: Default FirebaseApp is not initialized in this process ' +
+  'com.lumora.cinema. Make sure to call FirebaseApp.initializeApp(Context) first.';
+
+function fatal(message: string): never {
+  firebaseNative.fatal.push(message);
+  throw new Error(message);
+}
+
+function defaultApp(): void {
+  if (!firebaseNative.configured) fatal(NO_DEFAULT_APP);
+}
+
+function appNamed(name: string): void {
+  if (!firebaseNative.configured) {
+    fatal(
+      `java.lang.IllegalStateException: FirebaseApp with name ${name} doesn't exist. Available app names: `,
+    );
+  }
+}
+
+/** `FirebaseCrashlytics.getInstance()`, reached only while collection is on. */
+function crashlyticsInstance(): boolean {
+  if (!firebaseNative.crashlyticsCollection) return false;
+  defaultApp();
+  return true;
+}
 
 export const NativeRNFBTurboApp = {
   getConstants() {
@@ -85,12 +125,22 @@ export const NativeRNFBTurboApp = {
 export const NativeRNFBTurboUtils = { getConstants: () => ({}) };
 
 export const NativeRNFBTurboMessaging = {
-  getConstants: () => ({
-    isAutoInitEnabled: true,
-    isDeliveryMetricsExportToBigQueryEnabled: false,
-  }),
-  getToken: () => firebaseNative.token(),
-  deleteToken: resolved,
+  getConstants: () => {
+    defaultApp();
+    return {
+      isAutoInitEnabled: true,
+      isDeliveryMetricsExportToBigQueryEnabled: false,
+      isNotificationDelegationEnabled: false,
+    };
+  },
+  getToken: (appName: string) => {
+    appNamed(appName);
+    return firebaseNative.token();
+  },
+  deleteToken: async (appName: string) => {
+    appNamed(appName);
+    return null;
+  },
   getInitialNotification: resolved,
   getDidOpenSettingsForNotification: async () => false,
   getIsHeadless: async () => false,
@@ -107,19 +157,31 @@ export const NativeRNFBTurboMessaging = {
   removeListeners: noop,
 };
 
+type JsError = { message: string; stack?: string };
+
+function recordError(error: JsError): void {
+  if (crashlyticsInstance()) firebaseNative.crashlytics.errors.push(error);
+}
+
+function log(message: string): void {
+  if (crashlyticsInstance()) firebaseNative.crashlytics.logs.push(message);
+}
+
 export const NativeRNFBTurboCrashlytics = {
-  getConstants: () => ({ isCrashlyticsCollectionEnabled: firebaseNative.crashlyticsCollection }),
-  recordError: async (error: { message: string; stack?: string }) => {
-    firebaseNative.crashlytics.errors.push(error);
+  getConstants: () => ({
+    isCrashlyticsCollectionEnabled: firebaseNative.crashlyticsCollection,
+    isErrorGenerationOnJSCrashEnabled: true,
+    isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
+  }),
+  recordError,
+  recordErrorPromise: (error: JsError) => {
+    recordError(error);
+    return Promise.resolve(null);
   },
-  recordErrorPromise: async (error: { message: string; stack?: string }) => {
-    firebaseNative.crashlytics.errors.push(error);
-  },
-  log: (message: string) => {
-    firebaseNative.crashlytics.logs.push(message);
-  },
-  logPromise: async (message: string) => {
-    firebaseNative.crashlytics.logs.push(message);
+  log,
+  logPromise: (message: string) => {
+    log(message);
+    return Promise.resolve(null);
   },
   setAttribute: resolved,
   setAttributes: resolved,
