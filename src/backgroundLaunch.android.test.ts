@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { appEnds } from '../test/fakes/native/appEnd';
 import { ExpoSQLite } from '../test/fakes/native/expoSqlite';
 import {
   deliverBackgroundPush,
@@ -52,7 +53,7 @@ describe('a push that starts the app in the background on Android', () => {
     await errorUtils.getGlobalHandler()(new TypeError('background task failed'), true);
     expect(firebaseNative.crashlytics.errors).toHaveLength(reports);
     expect(ended).toHaveBeenCalledTimes(1);
-    expect(firebaseNative.fatal).toEqual([]);
+    expect(appEnds).toEqual([]);
     // Nothing of the start-up runs: the notification database is never opened.
     expect(opened).not.toHaveBeenCalled();
   });

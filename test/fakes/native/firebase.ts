@@ -1,5 +1,7 @@
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
+import { endApp, resetAppEnds } from './appEnd';
+
 /**
  * The native modules of React Native Firebase (app, messaging, crashlytics) as Android has them,
  * so the SDK's own JavaScript runs in Jest. What they refuse follows the SDK's sources:
@@ -16,7 +18,7 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
  *   `FirebaseCrashlytics.getInstance()` (NativeRNFBTurboMessaging.java
  *   `getTypedExportedConstants`, NativeRNFBTurboCrashlytics.java `log`, `recordError*`), and
  *   `getToken` / `deleteToken` through `FirebaseApp.getInstance(appName)`; each throws an
- *   IllegalStateException. Thrown outside a Task, it ends the app: `fatal` notes it.
+ *   IllegalStateException. Thrown outside a Task, it ends the app (appEnd.ts).
  * - Crashlytics' constants come from ReactNativeFirebaseCrashlyticsInitProvider.java, whose
  *   error generation and handler chaining default to true.
  */
@@ -26,8 +28,6 @@ interface FirebaseNativeState {
   backgroundHandlerSignalled: number;
   crashlytics: { errors: { message: string; stack?: string }[]; logs: string[] };
   crashlyticsCollection: boolean;
-  /** Native exceptions that would have ended the app. */
-  fatal: string[];
 }
 
 const holder = globalThis as unknown as { __firebaseNative?: FirebaseNativeState };
@@ -39,7 +39,6 @@ function fresh(): FirebaseNativeState {
     backgroundHandlerSignalled: 0,
     crashlytics: { errors: [], logs: [] },
     crashlyticsCollection: true,
-    fatal: [],
   };
 }
 
@@ -48,6 +47,7 @@ export const firebaseNative: FirebaseNativeState = (holder.__firebaseNative ??= 
 
 export function resetFirebaseNative(overrides: Partial<FirebaseNativeState> = {}): void {
   Object.assign(firebaseNative, fresh(), overrides);
+  resetAppEnds();
 }
 
 const noop = () => {};
@@ -58,18 +58,13 @@ const NO_DEFAULT_APP =
   'java.lang.IllegalStateException: Default FirebaseApp is not initialized in this process ' +
   'com.lumora.cinema. Make sure to call FirebaseApp.initializeApp(Context) first.';
 
-function fatal(message: string): never {
-  firebaseNative.fatal.push(message);
-  throw new Error(message);
-}
-
 function defaultApp(): void {
-  if (!firebaseNative.configured) fatal(NO_DEFAULT_APP);
+  if (!firebaseNative.configured) endApp(NO_DEFAULT_APP);
 }
 
 function appNamed(name: string): void {
   if (!firebaseNative.configured) {
-    fatal(
+    endApp(
       `java.lang.IllegalStateException: FirebaseApp with name ${name} doesn't exist. Available app names: `,
     );
   }
