@@ -1,6 +1,17 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
-import { AndroidConfig, WarningAggregator, withAndroidManifest } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  IOSConfig,
+  WarningAggregator,
+  withAndroidManifest,
+  withAppDelegate,
+  withDangerousMod,
+  withPodfile,
+} from 'expo/config-plugins';
 
 // Native sign-in, push and map settings come from the build environment, never from the repo.
 const env = process.env;
@@ -72,6 +83,88 @@ const withReleaseSafety: ConfigPlugin<ReleaseSafetyProps> = (config, { missing }
     mod.modResults = manifest;
     return mod;
   });
+
+const FIREBASE_PODS_MARK = '# Lumora: React Native Firebase through CocoaPods';
+
+/**
+ * The four React Native Firebase pods are autolinked whether or not the build has a plist. With
+ * React Native's `spm_dependency` they would take Firebase through Swift Package Manager, which
+ * their post-install check refuses with static linkage, and which would link GoogleUtilities and
+ * GTMSessionFetcher a second time beside Google sign-in's CocoaPods copies. So Firebase comes
+ * through CocoaPods, as static frameworks (`ios.useFrameworks` of expo-build-properties), before
+ * any target block reads the flags.
+ */
+const withFirebasePods: ConfigPlugin = (config) =>
+  withPodfile(config, (mod) => {
+    const podfile = mod.modResults.contents;
+    if (podfile.includes(FIREBASE_PODS_MARK)) return mod;
+    const anchor = /^prepare_react_native_project!.*$/m;
+    if (!anchor.test(podfile)) {
+      WarningAggregator.addWarningIOS(
+        'Podfile',
+        'no prepare_react_native_project! line: Firebase pods not set',
+      );
+      return mod;
+    }
+    mod.modResults.contents = podfile.replace(
+      anchor,
+      (line) =>
+        `${line}\n\n${FIREBASE_PODS_MARK}\n$RNFirebaseDisableSPM = true\n$RNFirebaseAsStaticFramework = true`,
+    );
+    return mod;
+  });
+
+const HEADLESS_PROPS =
+  'initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions)';
+const MESSAGING_HEADER = '#import <RNFBMessaging/RNFBMessagingModule.h>';
+
+/**
+ * A content-available push that launches the app in the background draws the root with
+ * `isHeadless: true` (React Native Firebase reads the launch options), so the root stays empty
+ * and start-up waits until the app is opened.
+ */
+const withHeadlessLaunchProps: ConfigPlugin = (config) => {
+  config = withAppDelegate(config, (mod) => {
+    const delegate = mod.modResults;
+    if (delegate.language !== 'swift' || delegate.contents.includes(HEADLESS_PROPS)) return mod;
+    const start =
+      /(factory\.startReactNative\(\s*withModuleName:[^\n]*\n\s*in: window,\n)(\s*)(launchOptions: launchOptions\))/;
+    if (!start.test(delegate.contents)) {
+      WarningAggregator.addWarningIOS(
+        'AppDelegate',
+        'no startReactNative call: isHeadless not given',
+      );
+      return mod;
+    }
+    delegate.contents = delegate.contents.replace(
+      start,
+      (_all, head: string, indent: string, tail: string) =>
+        `${head}${indent}${HEADLESS_PROPS},\n${indent}${tail}`,
+    );
+    return mod;
+  });
+  // The header is plain Objective-C (no modules), so Swift sees it through the bridging header
+  // whether the pod builds as a framework or as a static library.
+  return withDangerousMod(config, [
+    'ios',
+    (mod) => {
+      const root = mod.modRequest.projectRoot;
+      const name = IOSConfig.XcodeUtils.getProjectName(root);
+      const header = join(IOSConfig.Paths.getSourceRoot(root), `${name}-Bridging-Header.h`);
+      if (!existsSync(header)) {
+        WarningAggregator.addWarningIOS(
+          'AppDelegate',
+          `no ${name}-Bridging-Header.h: isHeadless not given`,
+        );
+        return mod;
+      }
+      const text = readFileSync(header, 'utf8');
+      if (!text.includes(MESSAGING_HEADER))
+        writeFileSync(header, `${text.trimEnd()}\n${MESSAGING_HEADER}\n`);
+      return mod;
+    },
+  ]);
+};
 
 /**
  * Keeps the plugins between `start` and `end` to the given platforms: the mods they add to the
@@ -278,6 +371,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ...(iosMapsApiKey ? { iosGoogleMapsApiKey: iosMapsApiKey } : {}),
         },
       ],
+      [
+        'expo-build-properties',
+        // Firebase's CocoaPods (Swift pods among them) need frameworks; static, as with CocoaPods.
+        { ios: { useFrameworks: 'static' } },
+      ],
       ...firebase,
       ...facebook,
     ],
@@ -289,5 +387,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleMapsKey: { android: mapsApiKey !== undefined, ios: iosMapsApiKey !== undefined },
     },
   };
-  return withReleaseSafety(app, { missing });
+  return withHeadlessLaunchProps(withFirebasePods(withReleaseSafety(app, { missing })));
 };

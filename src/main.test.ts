@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppDatabase } from './DB/database';
 import { resetSharePrefForTests, SharePreferencesHelper } from './helper/SharePreferencesHelper';
@@ -93,5 +94,24 @@ describe('main', () => {
     expect(push.initFirebase).not.toHaveBeenCalled();
     expect(AppDatabase.init).not.toHaveBeenCalled();
     expect(ScreenOrientation.lockAsync).not.toHaveBeenCalled();
+  });
+
+  it('a root drawn for a push that launched the app in the background starts once the app is opened', async () => {
+    // iOS keeps `isHeadless` on the root's props after the member opens the app.
+    (AppState as { currentState: AppStateStatus }).currentState = 'background';
+    push.getToken.mockResolvedValue(null);
+    main();
+    render(createElement(Root, { isHeadless: true }));
+    await new Promise<void>((r) => setImmediate(r));
+    expect(AppDatabase.init).not.toHaveBeenCalled();
+    const changes = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: AppStateStatus) => void);
+    act(() => changes.forEach((listener) => listener('inactive')));
+    expect(AppDatabase.init).not.toHaveBeenCalled();
+    act(() => changes.forEach((listener) => listener('active')));
+    await waitFor(() => expect(AppDatabase.init).toHaveBeenCalledTimes(1));
+    expect(push.initFirebase).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { type AppRootComponent, loadAppRoot, loadedAppRoot } from './appRoot';
 import { runDeferredWorkOnTimers } from './core/deferredWork';
@@ -8,7 +9,6 @@ import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
-import { crashReports } from './platform/crashReports/crashReports';
 import { pushPlatform } from './platform/push/push';
 
 let _sharePreferencesHelper: SharePreferencesHelper | null = null;
@@ -25,8 +25,6 @@ export async function startUp(): Promise<AppDatabase> {
     log.debug('orientation lock refused', e),
   );
   await pushPlatform.initFirebase();
-  // Release builds report failures (none without Firebase); debug builds keep the red screen.
-  if (!__DEV__) crashReports.start();
   const db = await AppDatabase.init();
 
   let token: string | null = null;
@@ -67,12 +65,33 @@ function begin(): Promise<StartResult> {
 }
 
 /**
+ * Whether the root stays empty for a push that launched the app in the background. React
+ * Native Firebase turns `isHeadless` off again only on the old architecture's root view, so
+ * the root ends it itself once the member brings the app to the foreground.
+ */
+function useHeadless(isHeadless: boolean | undefined): boolean {
+  const [opened, setOpened] = useState(() => AppState.currentState === 'active');
+  useEffect(() => {
+    if (!isHeadless || opened) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setOpened(true);
+    });
+    // Opened between the first draw and this subscription: no change event comes any more.
+    if (AppState.currentState === 'active') void Promise.resolve().then(() => setOpened(true));
+    return () => subscription.remove();
+  }, [isHeadless, opened]);
+  return isHeadless === true && !opened;
+}
+
+/**
  * The root the native host asks for. A push that arrives while the app is closed loads this
  * bundle only to run the background handler: Android runs it as a headless task and draws no
- * root, iOS draws the root with `isHeadless`. Either way nothing of the start-up runs then.
+ * root, iOS draws the root with `isHeadless`. Either way nothing of the start-up runs then;
+ * on iOS it runs when the app is opened.
  */
 export function Root({ isHeadless }: { isHeadless?: boolean }) {
-  if (isHeadless) return null;
+  const headless = useHeadless(isHeadless);
+  if (headless) return null;
   return createElement(StartedRoot, { started: begin() });
 }
 

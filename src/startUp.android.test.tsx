@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { launchApp } from '../test/android/launch';
+import { appEnds } from '../test/fakes/native/appEnd';
 import { nativeStore } from '../test/fakes/native/asyncStorage';
 import { resetFirebaseNative } from '../test/fakes/native/firebase';
 
@@ -12,5 +13,7 @@ describe('start-up on the Android code path, with Firebase configured', () => {
     await launchApp();
     expect(await screen.findByTestId('tab-frame', {}, { timeout: 10000 })).toBeTruthy();
     expect(nativeStore.get('fcmToken')).toBe('"device-token-1"');
+    // No native module was driven into a refusal that ends the app.
+    expect(appEnds).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { launchApp } from '../test/android/launch';
+import { appEnds } from '../test/fakes/native/appEnd';
 import { nativeStore } from '../test/fakes/native/asyncStorage';
 import { resetFirebaseNative } from '../test/fakes/native/firebase';
 
@@ -14,5 +15,7 @@ describe('start-up on the Android code path, without Firebase configured', () =>
     ).toBeTruthy();
     expect(screen.queryByText('Lumora could not start')).toBeNull();
     expect(nativeStore.get('fcmToken')).toBeUndefined();
+    // No native module was driven into a refusal that ends the app.
+    expect(appEnds).toEqual([]);
   });
 });

@@ -50,4 +50,15 @@ const others = require('../fakes/native/others');
 NativeModules.RNGoogleSignin = others.RNGoogleSignin;
 NativeModules.RNCNetInfo = others.RNCNetInfo;
 NativeModules.RNMapsAirModule = others.RNMapsAirModule;
+// The map view's native component: made as Android makes it, refusing a build without a key.
+jest.mock('react-native-maps/src/specs/NativeComponentMapView', () => {
+  const actual = jest.requireActual('react-native-maps/src/specs/NativeComponentMapView');
+  const { createElement, forwardRef, useState } = require('react');
+  const { createNativeMapView } = require('../fakes/native/others');
+  const NativeMapView = forwardRef(function RNMapsMapView(props: object, ref: unknown) {
+    useState(createNativeMapView);
+    return createElement(actual.default, { ...props, ref });
+  });
+  return { ...actual, __esModule: true, default: NativeMapView };
+});
 Object.assign(NativeModules, others.datePickerModules);

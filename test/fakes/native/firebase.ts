@@ -1,5 +1,7 @@
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
+import { endApp, resetAppEnds } from './appEnd';
+
 /**
  * The native modules of React Native Firebase (app, messaging, crashlytics) as Android has them,
  * so the SDK's own JavaScript runs in Jest. What they refuse follows the SDK's sources:
@@ -11,6 +13,14 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
  * - Events reach the JS as "rnfb_" + name (ReactNativeFirebaseEventEmitter.java).
  * - NativeRNFBTurboMessaging.java `getToken` fails its promise when FCM cannot register the
  *   device (offline, no Play services).
+ * - Without a default app the native modules refuse instead of answering: messaging's constants
+ *   and Crashlytics' reports go through `FirebaseMessaging.getInstance()` /
+ *   `FirebaseCrashlytics.getInstance()` (NativeRNFBTurboMessaging.java
+ *   `getTypedExportedConstants`, NativeRNFBTurboCrashlytics.java `log`, `recordError*`), and
+ *   `getToken` / `deleteToken` through `FirebaseApp.getInstance(appName)`; each throws an
+ *   IllegalStateException. Thrown outside a Task, it ends the app (appEnd.ts).
+ * - Crashlytics' constants come from ReactNativeFirebaseCrashlyticsInitProvider.java, whose
+ *   error generation and handler chaining default to true.
  */
 interface FirebaseNativeState {
   configured: boolean;
@@ -37,10 +47,35 @@ export const firebaseNative: FirebaseNativeState = (holder.__firebaseNative ??= 
 
 export function resetFirebaseNative(overrides: Partial<FirebaseNativeState> = {}): void {
   Object.assign(firebaseNative, fresh(), overrides);
+  resetAppEnds();
 }
 
 const noop = () => {};
 const resolved = async () => null;
+
+// FirebaseApp.getInstance() and getInstance(name), as the Firebase Android SDK words them.
+const NO_DEFAULT_APP =
+  'java.lang.IllegalStateException: Default FirebaseApp is not initialized in this process ' +
+  'com.lumora.cinema. Make sure to call FirebaseApp.initializeApp(Context) first.';
+
+function defaultApp(): void {
+  if (!firebaseNative.configured) endApp(NO_DEFAULT_APP);
+}
+
+function appNamed(name: string): void {
+  if (!firebaseNative.configured) {
+    endApp(
+      `java.lang.IllegalStateException: FirebaseApp with name ${name} doesn't exist. Available app names: `,
+    );
+  }
+}
+
+/** `FirebaseCrashlytics.getInstance()`, reached only while collection is on. */
+function crashlyticsInstance(): boolean {
+  if (!firebaseNative.crashlyticsCollection) return false;
+  defaultApp();
+  return true;
+}
 
 export const NativeRNFBTurboApp = {
   getConstants() {
@@ -85,12 +120,22 @@ export const NativeRNFBTurboApp = {
 export const NativeRNFBTurboUtils = { getConstants: () => ({}) };
 
 export const NativeRNFBTurboMessaging = {
-  getConstants: () => ({
-    isAutoInitEnabled: true,
-    isDeliveryMetricsExportToBigQueryEnabled: false,
-  }),
-  getToken: () => firebaseNative.token(),
-  deleteToken: resolved,
+  getConstants: () => {
+    defaultApp();
+    return {
+      isAutoInitEnabled: true,
+      isDeliveryMetricsExportToBigQueryEnabled: false,
+      isNotificationDelegationEnabled: false,
+    };
+  },
+  getToken: (appName: string) => {
+    appNamed(appName);
+    return firebaseNative.token();
+  },
+  deleteToken: async (appName: string) => {
+    appNamed(appName);
+    return null;
+  },
   getInitialNotification: resolved,
   getDidOpenSettingsForNotification: async () => false,
   getIsHeadless: async () => false,
@@ -107,19 +152,31 @@ export const NativeRNFBTurboMessaging = {
   removeListeners: noop,
 };
 
+type JsError = { message: string; stack?: string };
+
+function recordError(error: JsError): void {
+  if (crashlyticsInstance()) firebaseNative.crashlytics.errors.push(error);
+}
+
+function log(message: string): void {
+  if (crashlyticsInstance()) firebaseNative.crashlytics.logs.push(message);
+}
+
 export const NativeRNFBTurboCrashlytics = {
-  getConstants: () => ({ isCrashlyticsCollectionEnabled: firebaseNative.crashlyticsCollection }),
-  recordError: async (error: { message: string; stack?: string }) => {
-    firebaseNative.crashlytics.errors.push(error);
+  getConstants: () => ({
+    isCrashlyticsCollectionEnabled: firebaseNative.crashlyticsCollection,
+    isErrorGenerationOnJSCrashEnabled: true,
+    isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
+  }),
+  recordError,
+  recordErrorPromise: (error: JsError) => {
+    recordError(error);
+    return Promise.resolve(null);
   },
-  recordErrorPromise: async (error: { message: string; stack?: string }) => {
-    firebaseNative.crashlytics.errors.push(error);
-  },
-  log: (message: string) => {
-    firebaseNative.crashlytics.logs.push(message);
-  },
-  logPromise: async (message: string) => {
-    firebaseNative.crashlytics.logs.push(message);
+  log,
+  logPromise: (message: string) => {
+    log(message);
+    return Promise.resolve(null);
   },
   setAttribute: resolved,
   setAttributes: resolved,

@@ -1,3 +1,5 @@
+import { endApp } from './appEnd';
+
 /**
  * The other native modules the app's code reaches at start-up, present as on a phone. The
  * sign-in providers answer nothing here: their own tests drive them.
@@ -45,7 +47,36 @@ export const RNCNetInfo = {
   removeListeners() {},
 };
 
-/** react-native-maps' module; the map view itself is a native component that Jest draws as a host. */
+/**
+ * The Google map view of react-native-maps on Android (android/.../rnmaps/maps/MapView.java):
+ * it is Google's MapView, whose creation reads the API key from the manifest; without one the
+ * Maps SDK (closed source) throws an IllegalStateException that ends the app. `manifestKey`
+ * says whether the build had one; `setBuildMapsKey` also tells the app, as app.config.ts does.
+ */
+export const nativeMaps = { manifestKey: false, created: 0 };
+
+export function setBuildMapsKey(given: boolean): void {
+  nativeMaps.manifestKey = given;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's view of the same build
+  const Constants = require('expo-constants').default as { expoConfig: unknown };
+  const config = (Constants.expoConfig ?? {}) as { extra?: Record<string, unknown> };
+  config.extra = { ...config.extra, googleMapsKey: { android: given, ios: false } };
+  Constants.expoConfig = config;
+}
+
+/** Called as the native map view is made. */
+export function createNativeMapView(): void {
+  if (!nativeMaps.manifestKey) {
+    endApp(
+      'java.lang.IllegalStateException: API key not found. Check that <meta-data ' +
+        'android:name="com.google.android.geo.API_KEY" android:value="your API key"/> is in the ' +
+        '<application> element of AndroidManifest.xml',
+    );
+  }
+  nativeMaps.created += 1;
+}
+
+/** react-native-maps' module; the map view itself is a native component (see the setup). */
 export const RNMapsAirModule = {
   getCamera: notHere('the map camera'),
   getMarkersFrames: notHere('marker frames'),

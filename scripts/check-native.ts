@@ -1,12 +1,15 @@
 /**
- * Checks the Android project that `expo prebuild` generates from app.config.ts, since no Android
- * SDK is needed to read it: run with `npm run check:android`.
+ * Checks the Android and iOS projects that `expo prebuild` generates from app.config.ts, since
+ * neither an Android SDK nor CocoaPods is needed to read them: run with `npm run check:native`.
  *
- * The project is copied to a scratch folder (node_modules linked, not copied) and prebuilt twice:
- * once with made-up values for every native setting, where the generated manifest, resources and
- * Gradle files must carry each of them and ask for nothing more than the app uses; once with no
- * settings, which must still prebuild and warn once per missing setting. Every fault is one line;
- * the working tree is never touched.
+ * The project is copied to scratch folders (node_modules linked, not copied) and prebuilt:
+ * for Android once with made-up values for every native setting, where the generated manifest,
+ * resources and Gradle files must carry each of them and ask for nothing more than the app uses,
+ * and once with no settings, which must still prebuild and warn once per missing setting; for
+ * iOS (offline, no pods installed) once with the Android settings only and once with the iOS
+ * plist and Maps key too, where the Podfile must take Firebase through CocoaPods as static
+ * frameworks and the AppDelegate must hand React Native Firebase's `isHeadless` to the root.
+ * Every fault is one line; the working tree is never touched.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -41,8 +44,12 @@ const TEST_SETTINGS = {
   GOOGLE_MAPS_API_KEY: 'check-only-maps-key',
 };
 const SETTING_NAMES = Object.keys(TEST_SETTINGS);
-/** iOS-only settings: left out, so the iOS prebuild shows that each one is optional. */
-const IOS_SETTING_NAMES = ['GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_MAPS_IOS_API_KEY'];
+/** iOS-only settings: the first iOS prebuild leaves them out, showing each one is optional. */
+const IOS_SETTINGS = {
+  GOOGLE_SERVICE_INFO_PLIST: './test/GoogleService-Info.plist',
+  GOOGLE_MAPS_IOS_API_KEY: 'check-only-ios-maps-key',
+};
+const IOS_SETTING_NAMES = Object.keys(IOS_SETTINGS);
 
 /** What the app asks for (API 33+ pictures come through the system photo picker, no permission). */
 const PERMISSIONS: Record<string, string | undefined> = {
@@ -75,7 +82,7 @@ const NOT_COPIED = new Set([
 ]);
 
 function scratchCopy(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'lumora-android-'));
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-native-'));
   cpSync(root, dir, {
     recursive: true,
     filter: (source) => {
@@ -102,11 +109,11 @@ function run(dir: string, args: string[], settings: Record<string, string>) {
 }
 
 /** Prebuild's own warning lines, e.g. "» android: FACEBOOK_APP_ID: not set: ...". */
-function warnings(output: string): string[] {
+function warnings(output: string, platform: 'android' | 'ios' = 'android'): string[] {
   return output
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line.startsWith('» android:'));
+    .filter((line) => line.startsWith(`» ${platform}:`));
 }
 
 function read(path: string): string | null {
@@ -358,6 +365,100 @@ async function checkFullProject(dir: string, faults: string[]): Promise<void> {
   }
 }
 
+/** The line of `text` where `pattern` first matches, or -1. */
+function lineOf(text: string, pattern: RegExp): number {
+  return text.split('\n').findIndex((line) => pattern.test(line));
+}
+
+/**
+ * The iOS project of one prebuild. `pod install` cannot run here; what decides it is read from
+ * the Podfile and its properties (see withFirebasePods in app.config.ts).
+ */
+function checkIosProject(
+  dir: string,
+  label: string,
+  withFirebase: boolean,
+  faults: string[],
+): void {
+  const fault = (line: string) => faults.push(`iOS ${label}: ${line}`);
+  const ios = join(dir, 'ios');
+  const app = join(ios, 'Lumora');
+  const podfile = read(join(ios, 'Podfile')) ?? '';
+  const properties = JSON.parse(read(join(ios, 'Podfile.properties.json')) ?? '{}') as Record<
+    string,
+    string
+  >;
+  const delegate = read(join(app, 'AppDelegate.swift')) ?? '';
+  const bridging = read(join(app, 'Lumora-Bridging-Header.h')) ?? '';
+  const infoPlist = read(join(app, 'Info.plist')) ?? '';
+
+  if (
+    !/<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>/.test(
+      infoPlist,
+    )
+  ) {
+    fault('Info.plist has no UIBackgroundModes remote-notification');
+  }
+
+  // firebase_spm.rb takes Swift Package Manager unless $RNFirebaseDisableSPM is true before any
+  // target, and its post-install check refuses SPM with static linkage.
+  const firstTarget = lineOf(podfile, /^target /);
+  for (const flag of ['$RNFirebaseDisableSPM = true', '$RNFirebaseAsStaticFramework = true']) {
+    const at = lineOf(podfile, new RegExp(`^${flag.replace(/[$]/g, '\\$')}$`));
+    if (at === -1) fault(`the Podfile does not set ${flag}`);
+    else if (firstTarget !== -1 && at > firstTarget)
+      fault(`the Podfile sets ${flag} after a target block`);
+  }
+  if (properties['ios.useFrameworks'] !== 'static') {
+    fault(
+      `Podfile.properties.json has ios.useFrameworks ${properties['ios.useFrameworks'] ?? 'unset'}, expected static`,
+    );
+  }
+  if (
+    !podfile.includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym")
+  ) {
+    fault('the Podfile does not take use_frameworks! from Podfile.properties.json');
+  }
+
+  // React Native Firebase sets isHeadless only in the root's initial properties.
+  const start =
+    /factory\.startReactNative\(([^()]*(?:\([^()]*\))?[^()]*)\)/.exec(delegate)?.[1] ?? '';
+  if (
+    !start.includes(
+      'initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions)',
+    )
+  ) {
+    fault('AppDelegate.swift does not start React Native with the isHeadless initial properties');
+  }
+  if (!/launchOptions: launchOptions\s*$/.test(start)) {
+    fault('AppDelegate.swift no longer hands the launch options to React Native');
+  }
+  if (!bridging.includes('#import <RNFBMessaging/RNFBMessagingModule.h>')) {
+    fault('the bridging header does not import RNFBMessagingModule.h');
+  }
+
+  const configures = delegate.includes('FirebaseApp.configure()');
+  if (withFirebase && !configures) fault('AppDelegate.swift does not configure Firebase');
+  if (!withFirebase && configures) fault('AppDelegate.swift configures Firebase without a plist');
+  if (withFirebase) {
+    if (
+      read(join(app, 'GoogleService-Info.plist')) !==
+      read(join(dir, IOS_SETTINGS.GOOGLE_SERVICE_INFO_PLIST))
+    ) {
+      fault('GoogleService-Info.plist is not the file GOOGLE_SERVICE_INFO_PLIST names');
+    }
+    // Google Maps' pods beside Firebase's and Facebook's (autolinked) in the one Podfile.
+    if (!/pod 'react-native-maps\/Google'/.test(podfile))
+      fault('the Podfile has no Google Maps pods');
+    if (!infoPlist.includes(`<string>${IOS_SETTINGS.GOOGLE_MAPS_IOS_API_KEY}</string>`)) {
+      fault('Info.plist does not carry the Google Maps key');
+    }
+  }
+  if (!infoPlist.includes(`<string>${TEST_SETTINGS.FACEBOOK_APP_ID}</string>`)) {
+    fault('Info.plist does not carry the Facebook application id');
+  }
+}
+
 /** Store builds: the three profiles, an app bundle for the store, and no setting valued in the repo. */
 function checkEasJson(faults: string[]): void {
   const eas = JSON.parse(read(join(root, 'eas.json')) ?? '{}') as {
@@ -405,21 +506,30 @@ async function main(): Promise<void> {
       await checkFullProject(full, faults);
     }
 
-    // iOS from the same copy and settings (so without its own google-services plist): offline,
-    // no pods installed.
+    // iOS from the same copy and settings (so without its own plist): offline, no pods.
     const ios = run(full, ['prebuild', '-p', 'ios', '--no-install'], TEST_SETTINGS);
     if (!ios.ok) {
       console.error(ios.output);
       faults.push('iOS prebuild without GOOGLE_SERVICE_INFO_PLIST failed (its output is above)');
     } else {
-      const infoPlist = read(join(full, 'ios', 'Lumora', 'Info.plist')) ?? '';
-      if (
-        !/<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>/.test(
-          infoPlist,
-        )
-      ) {
-        faults.push('iOS: Info.plist has no UIBackgroundModes remote-notification');
-      }
+      for (const line of warnings(ios.output, 'ios'))
+        faults.push(`iOS prebuild without a plist warned: ${line}`);
+      checkIosProject(full, 'without a plist', false, faults);
+    }
+
+    const iosFull = scratchCopy();
+    scratch.push(iosFull);
+    const withPlist = run(iosFull, ['prebuild', '-p', 'ios', '--no-install'], {
+      ...TEST_SETTINGS,
+      ...IOS_SETTINGS,
+    });
+    if (!withPlist.ok) {
+      console.error(withPlist.output);
+      faults.push('iOS prebuild with GOOGLE_SERVICE_INFO_PLIST failed (its output is above)');
+    } else {
+      for (const line of warnings(withPlist.output, 'ios'))
+        faults.push(`iOS prebuild with a plist warned: ${line}`);
+      checkIosProject(iosFull, 'with a plist', true, faults);
     }
 
     const bare = scratchCopy();
@@ -446,15 +556,16 @@ async function main(): Promise<void> {
   }
 
   if (faults.length > 0) {
-    for (const line of faults) console.error(`check:android: ${line}`);
+    for (const line of faults) console.error(`check:native: ${line}`);
     process.exit(1);
   }
   console.log(
-    'check:android: the generated Android project has every setting and only the permissions the app uses',
+    'check:native: the generated Android project has every setting and only the permissions the app uses; ' +
+      'the iOS project takes Firebase through CocoaPods as static frameworks and hands isHeadless to the root',
   );
 }
 
 main().catch((error: unknown) => {
-  console.error(`check:android: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`check:native: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });
