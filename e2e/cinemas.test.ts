@@ -238,4 +238,50 @@ describe('cinemas', () => {
     assert.equal(await app.byTestId('map-screen').count(), 0);
     await app.screenshot('cinemas-far-location');
   });
+
+  it('coordinates off the globe open no map and say "Location not available" on screen', async () => {
+    const doc = (await (await s.h.dev('GET', '/dev/fixtures')).json()) as {
+      cinemas: Record<string, unknown>[];
+    };
+    const cases: [string, number, number][] = [
+      ['Lumora Test Lost', 999, -999],
+      ['Lumora Test Astray', -999, 999],
+      ['Lumora Test Wide', 16.8, -999],
+    ];
+    const cinemas = cases.map(([CinemaName, Latitude, Logitude], i) => ({
+      ...doc.cinemas[0],
+      ID: 900 + i,
+      CinemaName,
+      Latitude,
+      Logitude,
+    }));
+    await s.h.patchFixtures({ cinemas });
+    const app = (s.app = await cinemaTab());
+    // Drawn on top and whole inside the screen, not only present in the page.
+    const toastShown = (shown: boolean) =>
+      app.page.waitForFunction((want) => {
+        const el = [...document.querySelectorAll('[data-testid="toast"]')].find((t) =>
+          t.textContent?.includes('Location not available'),
+        );
+        const r = el?.getBoundingClientRect();
+        const onScreen =
+          !!el &&
+          !!r &&
+          r.top >= 0 &&
+          r.bottom <= innerHeight &&
+          el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+        return onScreen === want;
+      }, shown);
+    for (const [name] of cases) {
+      await app.page.getByRole('button', { name }).click();
+      await app.byTestId('cinema-detail-screen').waitFor();
+      await app.page.getByRole('button', { name: 'Show on map' }).click();
+      await toastShown(true);
+      assert.equal(await app.byTestId('map-screen').count(), 0, name);
+      if (name === cases[0][0]) await app.screenshot('cinemas-off-globe');
+      await toastShown(false);
+      await app.byTestId('cinema-detail-screen').getByRole('button', { name: 'Back' }).click();
+      await app.byTestId('cinema-detail-screen').waitFor({ state: 'detached' });
+    }
+  });
 });
