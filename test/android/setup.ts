@@ -44,6 +44,8 @@ NativeModules.RNCWebViewModule = {
   shouldStartLoadWithLockIdentifier() {},
 };
 modules.ExpoSQLite = require('../fakes/native/expoSqlite').ExpoSQLite;
+modules.ExponentImagePicker = require('../fakes/native/expoImagePicker').ExponentImagePicker;
+modules.ExpoImageManipulator = require('../fakes/imageManipulator').default;
 // Reanimated's worklets run on the JS thread in Jest, as its own docs set it up.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 const others = require('../fakes/native/others');
