@@ -39,6 +39,7 @@ for (const name of [
   NativeModules[name] = firebase[name];
 }
 NativeModules.RNCAsyncStorage = require('../fakes/native/asyncStorage').RNCAsyncStorage;
+NativeModules.KeyboardController = require('../fakes/native/keyboardController').KeyboardController;
 NativeModules.RNCWebViewModule = {
   isFileUploadSupported: async () => true,
   shouldStartLoadWithLockIdentifier() {},
