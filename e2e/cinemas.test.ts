@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
 import { appSession, ROOT } from './harness';
+import { toastOnScreen } from './toast';
 
 const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
 
@@ -257,29 +258,14 @@ describe('cinemas', () => {
     }));
     await s.h.patchFixtures({ cinemas });
     const app = (s.app = await cinemaTab());
-    // Drawn on top and whole inside the screen, not only present in the page.
-    const toastShown = (shown: boolean) =>
-      app.page.waitForFunction((want) => {
-        const el = [...document.querySelectorAll('[data-testid="toast"]')].find((t) =>
-          t.textContent?.includes('Location not available'),
-        );
-        const r = el?.getBoundingClientRect();
-        const onScreen =
-          !!el &&
-          !!r &&
-          r.top >= 0 &&
-          r.bottom <= innerHeight &&
-          el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-        return onScreen === want;
-      }, shown);
     for (const [name] of cases) {
       await app.page.getByRole('button', { name }).click();
       await app.byTestId('cinema-detail-screen').waitFor();
       await app.page.getByRole('button', { name: 'Show on map' }).click();
-      await toastShown(true);
+      await toastOnScreen(app.page, 'Location not available', true);
       assert.equal(await app.byTestId('map-screen').count(), 0, name);
       if (name === cases[0][0]) await app.screenshot('cinemas-off-globe');
-      await toastShown(false);
+      await toastOnScreen(app.page, 'Location not available', false);
       await app.byTestId('cinema-detail-screen').getByRole('button', { name: 'Back' }).click();
       await app.byTestId('cinema-detail-screen').waitFor({ state: 'detached' });
     }

@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { AppPage } from './harness';
 import { appSession } from './harness';
+import { toastOnScreen } from './toast';
 
 const MEMBER = {
   id: 42,
@@ -59,26 +60,6 @@ function redSquarePng(side = 4, noise = false): Buffer {
 }
 
 const PICTURE_REFUSED = 'That file cannot be read as a picture. Choose another one.';
-
-/** Waits until a toast with `text` is drawn on top inside the screen (`shown`), or no longer is. */
-async function toastOnScreen(app: AppPage, text: string, shown: boolean): Promise<void> {
-  await app.page.waitForFunction(
-    ([want, wanted]) => {
-      const el = [...document.querySelectorAll('[data-testid="toast"]')].find((t) =>
-        t.textContent?.includes(wanted),
-      );
-      const r = el?.getBoundingClientRect();
-      const onScreen =
-        !!el &&
-        !!r &&
-        r.top >= 0 &&
-        r.bottom <= innerHeight &&
-        el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-      return onScreen === want;
-    },
-    [shown, text] as const,
-  );
-}
 
 describe('profile', () => {
   const s = appSession();
@@ -358,10 +339,10 @@ describe('profile', () => {
         await app.byTestId('member-picture-picked').waitFor();
         continue;
       }
-      await toastOnScreen(app, PICTURE_REFUSED, true);
+      await toastOnScreen(app.page, PICTURE_REFUSED, true);
       if (file.name === 'cut.png') await app.screenshot('picture-cut-refused');
       assert.equal(await app.byTestId('member-picture-picked').count(), 0, what);
-      await toastOnScreen(app, PICTURE_REFUSED, false);
+      await toastOnScreen(app.page, PICTURE_REFUSED, false);
     }
     await s.h.dev('DELETE', '/dev/requests');
     await page.getByRole('button', { name: 'Save Changes' }).click();
@@ -381,7 +362,7 @@ describe('profile', () => {
       await (await chooser).setFiles(file);
     }
     await pick({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('plain text') });
-    await toastOnScreen(app, PICTURE_REFUSED, true);
+    await toastOnScreen(app.page, PICTURE_REFUSED, true);
     assert.equal(await app.byTestId('member-picture-picked').count(), 0);
     await app.screenshot('picture-refused');
 
