@@ -35,6 +35,7 @@ const DEVICE_SDKS = [
   'expo-splash-screen',
   'leaflet',
   'react-native-fbsdk-next',
+  'react-native-keyboard-controller',
   'react-native-maps',
   'react-native-webview',
   '@react-native-community/netinfo',

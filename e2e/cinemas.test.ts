@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
 import { appSession, ROOT } from './harness';
+import { toastOnScreen } from './toast';
 
 const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
 
@@ -237,5 +238,36 @@ describe('cinemas', () => {
     await app.page.getByText('Location not available').waitFor();
     assert.equal(await app.byTestId('map-screen').count(), 0);
     await app.screenshot('cinemas-far-location');
+  });
+
+  it('coordinates off the globe open no map and say "Location not available" on screen', async () => {
+    const doc = (await (await s.h.dev('GET', '/dev/fixtures')).json()) as {
+      cinemas: Record<string, unknown>[];
+    };
+    const cases: [string, number, number][] = [
+      ['Lumora Test Lost', 999, -999],
+      ['Lumora Test Astray', -999, 999],
+      ['Lumora Test Wide', 16.8, -999],
+    ];
+    const cinemas = cases.map(([CinemaName, Latitude, Logitude], i) => ({
+      ...doc.cinemas[0],
+      ID: 900 + i,
+      CinemaName,
+      Latitude,
+      Logitude,
+    }));
+    await s.h.patchFixtures({ cinemas });
+    const app = (s.app = await cinemaTab());
+    for (const [name] of cases) {
+      await app.page.getByRole('button', { name }).click();
+      await app.byTestId('cinema-detail-screen').waitFor();
+      await app.page.getByRole('button', { name: 'Show on map' }).click();
+      await toastOnScreen(app.page, 'Location not available', true);
+      assert.equal(await app.byTestId('map-screen').count(), 0, name);
+      if (name === cases[0][0]) await app.screenshot('cinemas-off-globe');
+      await toastOnScreen(app.page, 'Location not available', false);
+      await app.byTestId('cinema-detail-screen').getByRole('button', { name: 'Back' }).click();
+      await app.byTestId('cinema-detail-screen').waitFor({ state: 'detached' });
+    }
   });
 });

@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { AppPage } from './harness';
 import { appSession } from './harness';
+import { toastOnScreen } from './toast';
 
 const MEMBER = {
   id: 42,
@@ -57,6 +58,8 @@ function redSquarePng(side = 4, noise = false): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+const PICTURE_REFUSED = 'That file cannot be read as a picture. Choose another one.';
 
 describe('profile', () => {
   const s = appSession();
@@ -303,6 +306,51 @@ describe('profile', () => {
     assert.notEqual(await app.page.getByLabel('Address').inputValue(), 'Unsaved Address');
   });
 
+  it('a picture is read by its content: a cut one is refused with a word, a whole one under any name is taken', async () => {
+    const app = (s.app = await profileTab());
+    await editPage(app);
+    const page = app.page;
+    const png = redSquarePng(64, true);
+    const cases: [string, { name: string; mimeType: string; buffer: Buffer }, boolean][] = [
+      [
+        'its first 40 bytes',
+        { name: 'cut.png', mimeType: 'image/png', buffer: png.subarray(0, 40) },
+        false,
+      ],
+      [
+        'its first half',
+        { name: 'half.png', mimeType: 'image/png', buffer: png.subarray(0, png.length >> 1) },
+        false,
+      ],
+      [
+        'the whole picture named p.txt',
+        { name: 'p.txt', mimeType: 'text/plain', buffer: png },
+        true,
+      ],
+    ];
+    for (const [what, file, taken] of cases) {
+      await page.getByRole('button', { name: 'Take picture' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      const fileChooser = await chooser;
+      assert.equal(await fileChooser.element().getAttribute('accept'), 'image/*', 'accepted types');
+      await fileChooser.setFiles(file);
+      if (taken) {
+        await app.byTestId('member-picture-picked').waitFor();
+        continue;
+      }
+      await toastOnScreen(app.page, PICTURE_REFUSED, true);
+      if (file.name === 'cut.png') await app.screenshot('picture-cut-refused');
+      assert.equal(await app.byTestId('member-picture-picked').count(), 0, what);
+      await toastOnScreen(app.page, PICTURE_REFUSED, false);
+    }
+    await s.h.dev('DELETE', '/dev/requests');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByText('Saved Successfully.').waitFor();
+    const [sent] = await editRequests();
+    assert.equal(JSON.parse(sent.body).Image, `data:image/png;base64,${png.toString('base64')}`);
+  });
+
   it('a file that is no picture is refused; a 12 MB photo goes out drawn smaller', async () => {
     const app = (s.app = await profileTab());
     await editPage(app);
@@ -314,7 +362,7 @@ describe('profile', () => {
       await (await chooser).setFiles(file);
     }
     await pick({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('plain text') });
-    await page.getByText('Choose a picture file').waitFor();
+    await toastOnScreen(app.page, PICTURE_REFUSED, true);
     assert.equal(await app.byTestId('member-picture-picked').count(), 0);
     await app.screenshot('picture-refused');
 

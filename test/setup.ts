@@ -16,6 +16,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The keyboard observer's native module, reached through the edit form.
+require('react-native').NativeModules.KeyboardController =
+  require('./fakes/native/keyboardController').KeyboardController;
 // Sign-in, push and local notifications reach native modules: every test gets the fakes.
 jest.mock('../src/platform/auth/auth', () => require('./fakes/auth'));
 jest.mock('../src/platform/push/push', () => require('./fakes/push'));

@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import type { KeyboardEvent, TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 import {
+  Dimensions,
   InputAccessoryView,
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -13,6 +13,7 @@ import {
 
 import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
+import { KeyboardWatch, onKeyboardHeight } from '../platform/keyboard/keyboard';
 
 /**
  * Give this to each field's `inputAccessoryViewID` so that iOS shows the "Done" bar
@@ -27,25 +28,25 @@ export interface KeyboardDismissProps {
 }
 
 /**
- * How much of the area the Android keyboard covers. Edge to edge, Android no longer resizes
- * the window for the keyboard, so the area ends above it by itself: shrunk, the scroll view
- * brings the focused field back into view, as the system did for a resized window.
+ * How much of the area the Android keyboard covers, followed as the keyboard shows, changes
+ * height (a suggestion strip, another keyboard) and hides. Edge to edge, Android no longer
+ * resizes the window for the keyboard, so the area ends above it by itself: shrunk, the scroll
+ * view brings the focused field back into view, as the system did for a resized window.
  */
 function useAndroidKeyboardOverlap(frame: RefObject<View | null>): number {
   const [overlap, setOverlap] = useState(0);
   useEffect(() => {
     if (Platform.OS !== 'android') return;
-    const shown = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) => {
-      const keyboardTop = event.endCoordinates.screenY;
+    return onKeyboardHeight((keyboardHeight) => {
+      if (keyboardHeight <= 0) {
+        setOverlap(0);
+        return;
+      }
+      const keyboardTop = Dimensions.get('window').height - keyboardHeight;
       frame.current?.measureInWindow((_x, y, _width, height) => {
         setOverlap(Math.max(0, Math.round(y + height - keyboardTop)));
       });
     });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOverlap(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
   }, [frame]);
   return overlap;
 }
@@ -61,7 +62,7 @@ export function KeyboardDismiss({ fields, children }: KeyboardDismissProps) {
   };
 
   return (
-    <>
+    <KeyboardWatch>
       <View
         ref={frame}
         style={[styles.area, { paddingBottom: keyboardOverlap }]}
@@ -87,7 +88,7 @@ export function KeyboardDismiss({ fields, children }: KeyboardDismissProps) {
           </View>
         </InputAccessoryView>
       ) : null}
-    </>
+    </KeyboardWatch>
   );
 }
 

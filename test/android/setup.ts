@@ -39,11 +39,14 @@ for (const name of [
   NativeModules[name] = firebase[name];
 }
 NativeModules.RNCAsyncStorage = require('../fakes/native/asyncStorage').RNCAsyncStorage;
+NativeModules.KeyboardController = require('../fakes/native/keyboardController').KeyboardController;
 NativeModules.RNCWebViewModule = {
   isFileUploadSupported: async () => true,
   shouldStartLoadWithLockIdentifier() {},
 };
 modules.ExpoSQLite = require('../fakes/native/expoSqlite').ExpoSQLite;
+modules.ExponentImagePicker = require('../fakes/native/expoImagePicker').ExponentImagePicker;
+modules.ExpoImageManipulator = require('../fakes/imageManipulator').default;
 // Reanimated's worklets run on the JS thread in Jest, as its own docs set it up.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 const others = require('../fakes/native/others');

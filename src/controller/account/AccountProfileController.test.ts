@@ -21,7 +21,6 @@ import {
   CAMERA,
   GALLERY,
   PICTURE_BASE64_BUDGET,
-  pictureExtension,
   pictureFormat,
 } from '../../platform/picturePicker/picturePicker';
 
@@ -81,18 +80,22 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('picture type of a picked file', () => {
-  test.each<[string, string | undefined, string]>([
-    ['photo.jpg', undefined, 'jpeg'],
-    ['photo.jpeg', undefined, 'jpeg'],
-    ['photo.png', undefined, 'png'],
-    ['photo.JPG', undefined, 'JPG'],
-    ['IMG.2024.jpg', undefined, 'jpeg'],
-    ['photo', 'image/png', 'png'],
-    ['photo', undefined, 'jpeg'],
-    ['photo.', 'image/webp', 'webp'],
-    ['odd.pn,g', undefined, 'png'],
-  ])('%s (%s) → %s', (name, mime, ext) => {
-    expect(pictureExtension(name, mime)).toBe(ext);
+  // The phone's picker hands back JPEG whatever it was given; the browser the file as it is.
+  test.each<[string, string | null, string, string]>([
+    ['photo.jpg', 'image/jpeg', JPEG, 'jpeg'],
+    ['photo.JPG', 'image/jpeg', JPEG, 'jpeg'],
+    ['me.png re-encoded by the picker', 'image/png', JPEG, 'jpeg'],
+    ['p.txt', 'text/plain', PNG, 'png'],
+    ['photo', null, PNG, 'png'],
+    ['odd.pn,g', 'image/png', PNG, 'png'],
+  ])('%s (%s, bytes %s) → %s', async (fileName, mimeType, base64, ext) => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:http://x/1', fileName, mimeType, width: 4, height: 4, base64 }],
+    } as ImagePicker.ImagePickerResult);
+    const { controller } = setUp();
+    expect(await controller.pickPicture(GALLERY)).toBe('picked');
+    expect(controller.photoValue).toBe(`data:image/${ext};base64,${base64}`);
   });
 });
 
@@ -158,17 +161,13 @@ describe('AccountProfileController form', () => {
     expect(controller.pickedBirthday).toBe('1988-02-29T00:00:00.000');
   });
 
-  test.each<[string, boolean, boolean]>([
-    ['camera denied, photos denied', false, false],
-    ['camera granted, photos denied', true, false],
-    ['both granted', true, true],
-  ])('%s: only what is not granted is asked for', async (_name, camera, photos) => {
-    picker.getCameraPermissionsAsync.mockResolvedValue(camera ? granted : denied);
-    picker.getMediaLibraryPermissionsAsync.mockResolvedValue(photos ? granted : denied);
+  test('opening the page asks for no permission, even where none is granted', async () => {
+    picker.getCameraPermissionsAsync.mockResolvedValue(denied);
+    picker.getMediaLibraryPermissionsAsync.mockResolvedValue(denied);
     setUp();
     await flush();
-    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(camera ? 0 : 1);
-    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(photos ? 0 : 1);
+    expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -191,16 +190,32 @@ describe('AccountProfileController picture', () => {
     expect(controller.pictureUri).toBe('file:///p/IMG.2024.jpg');
   });
 
-  test('a gallery pick takes the type from the file name, else from the MIME type', async () => {
+  // iOS: the picker only checks the camera permission, so the page asks first.
+  test.each<[string, string, object, object | null, number]>([
+    ['allowed', 'picked', granted, null, 1],
+    ['asked and allowed', 'picked', denied, granted, 1],
+    ['asked and refused', 'cameraRefused', denied, denied, 0],
+    ['refused for good', 'cameraRefused', { ...(denied as object), canAskAgain: false }, denied, 0],
+  ])('camera %s: %s', async (_name, outcome, now, answer, launches) => {
+    picker.getCameraPermissionsAsync.mockResolvedValue(now as never);
+    if (answer) picker.requestCameraPermissionsAsync.mockResolvedValue(answer as never);
+    picker.launchCameraAsync.mockResolvedValue(asset({}));
     const { controller } = setUp();
-    picker.launchImageLibraryAsync.mockResolvedValue(asset({ fileName: 'me.png' }));
-    await controller.pickPicture(GALLERY);
-    expect(controller.photoValue).toBe(`data:image/png;base64,${JPEG}`);
-    picker.launchImageLibraryAsync.mockResolvedValue(
-      asset({ uri: 'blob:http://x/1', fileName: 'me', mimeType: 'image/webp' }),
-    );
-    await controller.pickPicture(GALLERY);
-    expect(controller.photoValue).toBe(`data:image/webp;base64,${JPEG}`);
+    expect(await controller.pickPicture(CAMERA)).toBe(outcome);
+    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(launches);
+    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(answer ? 1 : 0);
+  });
+
+  test.each<[string, string]>([
+    ['ERR_MISSING_CAMERA_PERMISSION', 'cameraRefused'],
+    ['ERR_FAILED_CREATING_UI_IMAGE', 'notAPicture'],
+    ['ERR_FAILED_TO_READ_IMAGE', 'notAPicture'],
+    ['ERR_MISSING_CURRENT_VIEW_CONTROLLER', 'failed'],
+  ])('a picker that rejects with %s: %s, and nothing changes', async (code, outcome) => {
+    picker.launchCameraAsync.mockRejectedValue(Object.assign(new Error(code), { code }));
+    const { controller } = setUp();
+    expect(await controller.pickPicture(CAMERA)).toBe(outcome);
+    expect(controller.photoValue).toBe('');
   });
 
   test.each<[string, () => void]>([
@@ -226,7 +241,7 @@ describe('AccountProfileController picture', () => {
     await controller.pickPicture(GALLERY);
     arrange();
     await controller.pickPicture(GALLERY);
-    expect(controller.photoValue).toBe(`data:image/png;base64,${JPEG}`);
+    expect(controller.photoValue).toBe(`data:image/jpeg;base64,${JPEG}`);
     expect(controller.pictureUri).toBe('file:///p/IMG.2024.jpg');
   });
 });
@@ -256,7 +271,7 @@ describe('a picked file must be a picture within the body budget', () => {
     ['a 0-byte file', '', 'empty.jpg'],
     ['a program', b64('MZ\x90\x00\x03\x00\x00\x00'), 'setup.exe'],
   ])(
-    '%s: "Choose a picture file", the form keeps its picture and nothing is sent',
+    '%s: refused, the form keeps its picture and nothing is sent',
     async (_n, base64, fileName) => {
       const { controller, updateMember } = setUp();
       picker.launchImageLibraryAsync.mockResolvedValue({
@@ -304,7 +319,7 @@ describe('a picked file must be a picture within the body budget', () => {
     expect(manipulatorState.released).toBeGreaterThanOrEqual(2);
   });
 
-  test('a large picture whose size the picker did not give is measured, then tried smaller until it fits', async () => {
+  test('a large picture is tried smaller until it fits', async () => {
     addPicture('blob:http://x/huge', { width: 8000, height: 6000 });
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
@@ -312,8 +327,8 @@ describe('a picked file must be a picture within the body budget', () => {
         {
           uri: 'blob:http://x/huge',
           fileName: 'huge.jpg',
-          width: 0,
-          height: 0,
+          width: 8000,
+          height: 6000,
           base64: JPEG + 'A'.repeat(3_000_000),
         },
       ],

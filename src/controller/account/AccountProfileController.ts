@@ -10,13 +10,15 @@ import { Controller, registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import {
-  NOT_A_PICTURE,
   pendingPicture,
   pickPicture,
   pictureDataAddress,
-  requestPicturePermissions,
 } from '../../platform/picturePicker/picturePicker';
-import type { PickedPicture, PictureSource } from '../../platform/picturePicker/picturePicker';
+import type {
+  PickedPicture,
+  PickMiss,
+  PictureSource,
+} from '../../platform/picturePicker/picturePicker';
 import { call } from '../ListLoadController';
 
 export const SELECT_GENDER = 'Select gender';
@@ -44,7 +46,7 @@ export function birthdayField(dob: string | undefined): string {
 }
 
 /** What a pick or a save came to; the page tells the member. */
-export type PictureOutcome = 'picked' | 'cancelled' | 'notAPicture';
+export type PictureOutcome = 'picked' | PickMiss;
 export type SaveOutcome = 'saved' | 'emptyFields' | 'offline' | 'saveFailed';
 
 /** The account editing form over the profile page's record, which a successful save edits in place. */
@@ -100,8 +102,8 @@ export class AccountProfileController extends Controller {
   /** What became of a shot waiting for this page; settles once the page has opened. */
   restoredPicture: Promise<PictureOutcome> = Promise.resolve('cancelled');
 
+  // The camera is asked for when the member chooses it, not when the page opens.
   override onInit(): void {
-    void this._permissionRequest();
     this.restoredPicture = this.restorePendingPicture();
     const r = this.record;
     runInAction(() => {
@@ -111,10 +113,6 @@ export class AccountProfileController extends Controller {
       this.email = r.Email ?? '';
       this.genderText = r.Gender ?? SELECT_GENDER;
     });
-  }
-
-  _permissionRequest(): Promise<void> {
-    return requestPicturePermissions();
   }
 
   setUserName(text: string): void {
@@ -156,7 +154,7 @@ export class AccountProfileController extends Controller {
     this.photoValue = pictureDataAddress(picture);
   }
 
-  /** Picks from the camera or the gallery; a cancelled pick or a file that is no picture changes nothing. */
+  /** Picks from the camera or the gallery; anything but a picture changes nothing. */
   async pickPicture(source: PictureSource): Promise<PictureOutcome> {
     return this.take(await pickPicture(source));
   }
@@ -166,9 +164,9 @@ export class AccountProfileController extends Controller {
     return this.take(await pendingPicture());
   }
 
-  private take(picture: PickedPicture | typeof NOT_A_PICTURE | null | undefined): PictureOutcome {
-    if (picture === NOT_A_PICTURE) return 'notAPicture';
-    if (!picture) return 'cancelled';
+  private take(picture: PickedPicture | PickMiss | null): PictureOutcome {
+    if (picture === null) return 'cancelled';
+    if (typeof picture === 'string') return picture;
     this.usePicture(picture);
     return 'picked';
   }

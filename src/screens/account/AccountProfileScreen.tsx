@@ -27,7 +27,7 @@ import { navigation } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AccountProfileModel } from '../../model/AccountProfileModel';
-import { CAMERA, GALLERY } from '../../platform/picturePicker/picturePicker';
+import { CAMERA, GALLERY, openAppSettings } from '../../platform/picturePicker/picturePicker';
 import type { PictureSource } from '../../platform/picturePicker/picturePicker';
 
 const FIELD_GREY = colors.fieldFill;
@@ -78,11 +78,17 @@ const SAVE_NOTICE: Record<Exclude<SaveOutcome, 'saved'>, string> = {
   saveFailed: 'Could not save. Try again',
 };
 
+const PICTURE_NOTICE: Partial<Record<PictureOutcome, string>> = {
+  notAPicture: 'That file cannot be read as a picture. Choose another one.',
+  failed: 'The picture could not be taken. Try again.',
+};
+
 function tellPicture(outcome: PictureOutcome): void {
-  if (outcome === 'notAPicture') showToast('Choose a picture file');
+  const notice = PICTURE_NOTICE[outcome];
+  if (notice) showToast(notice);
 }
 
-type Dialog = 'none' | 'source' | 'gender' | 'calendar' | 'saved';
+type Dialog = 'none' | 'source' | 'gender' | 'calendar' | 'saved' | 'cameraRefused';
 type FieldRef = React.RefObject<TextInput | null>;
 
 /** The picture, the fields and the save button; the dialogs they open belong to the page. */
@@ -218,7 +224,10 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
 
   const pick = (source: PictureSource) => {
     close();
-    void controller.pickPicture(source).then(tellPicture);
+    void controller.pickPicture(source).then((outcome) => {
+      if (outcome === 'cameraRefused') setDialog('cameraRefused');
+      else tellPicture(outcome);
+    });
   };
 
   const save = async () => {
@@ -268,6 +277,28 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
         <View style={dialogStyles.buttons}>
           <DialogButton label="Camera" onPress={() => pick(CAMERA)} />
           <DialogButton label="Gallery" onPress={() => pick(GALLERY)} />
+        </View>
+      </AppDialog>
+
+      <AppDialog
+        visible={dialog === 'cameraRefused'}
+        onDismiss={close}
+        title="Camera not allowed"
+        testID="camera-refused-dialog"
+      >
+        <Text style={[dialogStyles.text, font()]}>
+          Lumora may not use the camera. To take a picture, allow the camera for Lumora in the
+          settings.
+        </Text>
+        <View style={dialogStyles.buttons}>
+          <DialogButton label="Not now" plain onPress={close} />
+          <DialogButton
+            label="Open settings"
+            onPress={() => {
+              close();
+              openAppSettings();
+            }}
+          />
         </View>
       </AppDialog>
 
