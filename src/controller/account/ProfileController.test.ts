@@ -88,21 +88,24 @@ describe('ProfileController load', () => {
     ['a member whose "ID" is text', okAnswer(memberJson({ ID: '42' })), 'unreadable'],
     ['a list instead of a member', okAnswer([memberJson()]), 'unreadable'],
     ['a body that is not JSON', okAnswer('<html>oops</html>'), 'unreadable'],
-  ])('%s fails the load (%s) and keeps what was loaded before', async (_name, answer, kind) => {
-    await freshPreferences({ userAppId: 'M-42' });
-    const { getProfile, db } = setUp();
-    const controller = registry.put(new ProfileController(db));
-    await flush();
-    const before = controller.profile;
-    getProfile.mockResolvedValue(answer);
-    controller.onRefresh();
-    await flush();
-    expect(controller.isError).toBe(true);
-    expect(controller.failure).toBe(kind);
-    expect(controller.isLoading).toBe(false);
-    expect(controller.name).toBe('Aung Aung');
-    expect(controller.profile).toBe(before);
-  });
+  ])(
+    '%s fails the load, says why, and keeps what was loaded before',
+    async (_name, answer, kind) => {
+      await freshPreferences({ userAppId: 'M-42' });
+      const { getProfile, db } = setUp();
+      const controller = registry.put(new ProfileController(db));
+      await flush();
+      const before = controller.profile;
+      getProfile.mockResolvedValue(answer);
+      controller.onRefresh();
+      await flush();
+      expect(controller.isError).toBe(true);
+      expect(controller.failure).toBe(kind);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.name).toBe('Aung Aung');
+      expect(controller.profile).toBe(before);
+    },
+  );
 
   test('a refresh clears the failure and loads again', async () => {
     await freshPreferences({ userAppId: 'M-42' });

@@ -82,7 +82,7 @@ describe('CinemaController', () => {
       0,
       'unreadable',
     ],
-  ])('%s sets isError and keeps %p cinemas: %s', async (_, answer, kept, kind) => {
+  ])('%s sets isError and keeps %p cinemas', async (_, answer, kept, kind) => {
     const get = setUp();
     get.mockResolvedValue(answer);
     const controller = registry.put(new CinemaController());

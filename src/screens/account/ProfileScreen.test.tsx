@@ -91,7 +91,7 @@ describe('ProfileScreen', () => {
       'Try again',
     ],
   ])(
-    'a load that failed with %s says "%s"; its "%s" loads again',
+    'a load that failed with %s says why; its retry loads again',
     async (_n, answer, message, retry) => {
       await freshPreferences();
       const { getProfile } = await show({ answer });

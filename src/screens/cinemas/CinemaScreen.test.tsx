@@ -79,7 +79,7 @@ describe('CinemaScreen', () => {
       'Try again',
     ],
   ])(
-    'a load that failed with %s says "%s" and offers "%s"',
+    'a load that failed with %s says why and offers its retry',
     async (_name, answer, message, retry) => {
       fakeCinemas().mockResolvedValue(answer);
       render(<CinemaScreen />);

@@ -86,7 +86,7 @@ describe('a vertical feed', () => {
       'Try again',
     ],
   ])(
-    'a first page that failed with %s says "%s"; its "%s" asks for page 1 again',
+    'a first page that failed with %s says why; its retry asks for page 1 again',
     async (_name, answer, message, retry) => {
       const getNews = fakeApi(() => answer);
       render(<NewsScreen />);
