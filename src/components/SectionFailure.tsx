@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
@@ -55,6 +56,35 @@ export function SectionFailure({
         <Text style={[styles.buttonText, font()]}>{SECTION_RETRY}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** What a page's list load offers its failure line. */
+interface ListLoad {
+  failure: FailureKind | null;
+  isLoading: boolean;
+  onRefresh(): void;
+}
+
+/**
+ * The failure line of a page's one list when its load failed and nothing of it shows, else
+ * null (the page draws the list). Its retry is the list's reload.
+ */
+export function listSectionFailure(
+  load: ListLoad,
+  shown: number,
+  section: string,
+  testID: string,
+): ReactElement | null {
+  if (load.failure === null || shown > 0) return null;
+  return (
+    <SectionFailure
+      section={section}
+      failure={load.failure}
+      retrying={load.isLoading}
+      onRetry={() => load.onRefresh()}
+      testID={testID}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { DetailPage, detailListSection, detailStyles } from '../../components/De
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
-import { SectionFailure } from '../../components/SectionFailure';
+import { listSectionFailure } from '../../components/SectionFailure';
 import { showToast } from '../../components/toast';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
@@ -108,19 +108,10 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
   );
 
   const _cinemaList = () =>
-    controller.failure !== null && controller.theatreList.length === 0 ? (
-      <SectionFailure
-        section="Theatres"
-        failure={controller.failure}
-        retrying={controller.isLoading}
-        onRetry={() => controller.onRefresh()}
-        testID="theatres-failure"
-      />
-    ) : (
-      detailListSection('Theatres', controller.theatreList, 'theatre-list', (theatre, index) => (
-        <TheatreRow key={index} theatre={theatre} testID={`theatre-${index}`} />
-      ))
-    );
+    listSectionFailure(controller, controller.theatreList.length, 'Theatres', 'theatres-failure') ??
+    detailListSection('Theatres', controller.theatreList, 'theatre-list', (theatre, index) => (
+      <TheatreRow key={index} theatre={theatre} testID={`theatre-${index}`} />
+    ));
 
   return (
     <DetailPage onRefresh={() => controller.onRefresh()} testID="cinema-detail-screen">

@@ -8,7 +8,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { PosterBar } from '../../components/PosterBar';
-import { SectionFailure } from '../../components/SectionFailure';
+import { listSectionFailure } from '../../components/SectionFailure';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -96,19 +96,15 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
   );
 
   const _theatresListWidget = () =>
-    controller.failure !== null && controller.movieList.length === 0 ? (
-      <SectionFailure
-        section="Movies"
-        failure={controller.failure}
-        retrying={controller.isLoading}
-        onRetry={() => controller.onRefresh()}
-        testID="theatre-movies-failure"
-      />
-    ) : (
-      detailListSection('Now Showing', controller.movieList, 'movie-list', (movie, index) => (
-        <MovieRow key={index} movie={movie} onBook={book} testID={`theatre-movie-${index}`} />
-      ))
-    );
+    listSectionFailure(
+      controller,
+      controller.movieList.length,
+      'Movies',
+      'theatre-movies-failure',
+    ) ??
+    detailListSection('Now Showing', controller.movieList, 'movie-list', (movie, index) => (
+      <MovieRow key={index} movie={movie} onBook={book} testID={`theatre-movie-${index}`} />
+    ));
 
   return (
     <DetailPage onRefresh={() => controller.onRefresh()} testID="theatre-detail-screen">

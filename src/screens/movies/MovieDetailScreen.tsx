@@ -9,7 +9,7 @@ import { DetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { RoundBackButton } from '../../components/RoundBackButton';
-import { SectionFailure } from '../../components/SectionFailure';
+import { listSectionFailure } from '../../components/SectionFailure';
 import { showToast } from '../../components/toast';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
@@ -137,7 +137,6 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   // A failed load leaves the list empty: the header alone, then what failed with its retry
   // (a pull works too).
   const cinemas = controller.cinemaList;
-  const failure = controller.failure;
   return (
     <DetailPage
       onRefresh={() => controller.onRefresh()}
@@ -163,15 +162,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
       }
     >
       <MovieHeader movie={movieModel} />
-      {failure !== null && cinemas.length === 0 ? (
-        <SectionFailure
-          section="Cinemas"
-          failure={failure}
-          retrying={controller.isLoading}
-          onRetry={() => controller.onRefresh()}
-          testID="cinemas-failure"
-        />
-      ) : null}
+      {listSectionFailure(controller, cinemas.length, 'Cinemas', 'cinemas-failure')}
     </DetailPage>
   );
 });
