@@ -393,7 +393,7 @@ describe('accessibility', () => {
     assert.ok(firstCard > sectionTab, JSON.stringify(stops));
   });
 
-  it('announces an offline view and passes axe on it', async () => {
+  it('announces a failure view and passes axe on it', async () => {
     await s.h.fault({
       path: '/api/News/getNewsNew',
       query: { Type: 'News', pageindex: '1' },
@@ -403,9 +403,30 @@ describe('accessibility', () => {
     });
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await tab('News and events')(app);
-    const alert = app.page.getByRole('alert').filter({ hasText: 'Check internet connection' });
+    const alert = app.page.getByRole('alert').filter({ hasText: 'The server ran into a problem' });
     await alert.first().waitFor({ timeout: 20_000 });
     assert.deepEqual(await axe(app.page, false), []);
+  });
+
+  it("a section's failure line passes axe; its retry says it is at work until the section comes", async () => {
+    // The theatres fail once, then answer slowly enough to see the retry at work.
+    await s.h.fault({ path: '/api/cinema/search', status: 500 });
+    await s.h.fault({ path: '/api/cinema/search', delayMs: 1500 });
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    await tab('Cinemas')(app);
+    await app.byTestId('cinema-0').click({ timeout: 20_000 });
+    const line = app.page
+      .getByRole('status')
+      .filter({ hasText: 'Theatres could not be loaded. The server ran into a problem.' });
+    await line.waitFor({ timeout: 15_000 });
+    assert.deepEqual(await axe(app.page, false), []);
+    const retry = app.page.getByRole('button', { name: 'Try again', exact: true });
+    await retry.click();
+    await app.page
+      .locator('[aria-busy="true"][aria-disabled="true"]', { hasText: 'Try again' })
+      .waitFor({ timeout: 5_000 });
+    await app.byTestId('theatre-list').waitFor({ timeout: 15_000 });
+    assert.equal(await retry.count(), 0);
   });
 
   it('announces a toast in its live region, on a sign-in page that passes axe', async () => {

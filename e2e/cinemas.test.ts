@@ -192,15 +192,16 @@ describe('cinemas', () => {
     assert.equal(seen[1].get('token'), 'null');
   });
 
-  it('a failed cinema list shows the offline view, and "Refresh" brings the list back', async () => {
+  it('a cinema list the server failed says so, and "Try again" brings the list back', async () => {
     await s.h.fault({ path: '/api/cinema/getcinemasingroup', status: 500 });
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
-    await app.page.getByText('Check internet connection').waitFor({ timeout: 20_000 });
-    await app.page.getByRole('button', { name: 'Refresh' }).click();
+    await app.page.getByText('The server ran into a problem').waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.getByText('Check internet connection').count(), 0);
+    await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.byTestId('cinema-0').waitFor();
     assert.deepEqual(await cardNames(app), ['Lumora Test Central', 'Lumora Test North']);
-    assert.equal(await app.page.getByText('Check internet connection').count(), 0);
+    assert.equal(await app.page.getByText('The server ran into a problem').count(), 0);
     assert.equal((await s.h.waitForRequests('/api/cinema/getcinemasingroup')).length, 2);
   });
   it('a cinema that does not decode is left out, one with whole-number coordinates shows and maps', async () => {

@@ -9,8 +9,8 @@ import { Harness, launchBrowser } from './harness';
 
 /**
  * Every page that loads from the server, under every way its answer can fail: the page
- * shows its own failure view, recovers once the fault is gone, and raises no page error.
- * A page joins the sweep with one entry in PAGES.
+ * shows its own failure view, saying which kind of failure it met, recovers once the fault
+ * is gone, and raises no page error. A page joins the sweep with one entry in PAGES.
  */
 
 const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
@@ -19,6 +19,22 @@ const CLIENT_TIMEOUT_MS = 30_000;
 
 /** How many requests to a path have been answered or failed so far. */
 type Settled = (pathName: string) => number;
+
+/** What the member is told: no connection (or no answer in time), a server fault, an unreadable answer. */
+type Kind = 'offline' | 'server' | 'unreadable';
+
+const KIND_TEXT: Record<Kind, string> = {
+  offline: 'Check internet connection',
+  server: 'The server ran into a problem',
+  unreadable: "The server's answer could not be read",
+};
+
+/** A page's own failure view offers "Refresh" offline, "Try again" otherwise. */
+const retryName = (kind: Kind) => (kind === 'offline' ? 'Refresh' : 'Try again');
+
+/** The line that stands in place of a section whose load failed. */
+const sectionLine = (section: string, kind: Kind) =>
+  `${section} could not be loaded. ${KIND_TEXT[kind]}.`;
 
 interface SweptPage {
   name: string;
@@ -33,10 +49,13 @@ interface SweptPage {
   approach?(app: AppPage, settled: Settled): Promise<void>;
   /** The step that makes the page load `apiPath` (the first load of the app when absent). */
   trigger?(app: AppPage): Promise<void>;
-  /** Resolves once the page shows its failure view (it may wait for it), else throws. */
-  failureView(app: AppPage): Promise<void>;
-  /** The member's way back: a pull, a "Refresh" button, or leaving and coming back. */
-  recover(app: AppPage): Promise<void>;
+  /**
+   * Resolves once the page shows its failure view for a failure of this kind (it may wait
+   * for it), else throws.
+   */
+  failureView(app: AppPage, kind: Kind): Promise<void>;
+  /** The member's way back: a pull, a retry button, or leaving and coming back. */
+  recover(app: AppPage, kind: Kind): Promise<void>;
   /** Resolves once the loaded page shows. */
   loadedView(app: AppPage): Promise<void>;
   /** A body of the wrong shape for this page's records, when the shared one would decode. */
@@ -68,12 +87,31 @@ const WRONG_MEMBER = { ID: '42', UserName: 7 };
 const openTab = (name: string) => (app: AppPage) =>
   app.page.getByRole('tab', { name, exact: true }).click({ timeout: 20_000 });
 
-const offlineView = async (app: AppPage) => {
-  await app.page.getByText('Check internet connection').waitFor({ timeout: 15_000 });
+/** A page's failure view in place of all its content, saying which kind of failure it was. */
+const failureView = async (app: AppPage, kind: Kind) => {
+  const alert = app.page.getByRole('alert').filter({ hasText: KIND_TEXT[kind] });
+  await alert.waitFor({ timeout: 15_000 });
+  assert.equal((await alert.innerText()).trim(), KIND_TEXT[kind]);
+  for (const other of Object.values(KIND_TEXT).filter((t) => t !== KIND_TEXT[kind])) {
+    assert.equal(await app.page.getByText(other, { exact: true }).count(), 0, other);
+  }
   assert.equal(await app.byTestId('progress-overlay').count(), 0);
 };
 
-const refreshButton = (app: AppPage) => app.page.getByRole('button', { name: 'Refresh' }).click();
+const retryButton = (app: AppPage, kind: Kind) =>
+  app.page.getByRole('button', { name: retryName(kind), exact: true }).click();
+
+/** A section's failure line: what failed and why, with a "Try again" that is not busy. */
+async function sectionFailure(app: AppPage, section: string, kind: Kind) {
+  const line = app.page.getByText(sectionLine(section, kind), { exact: true });
+  await line.waitFor({ timeout: 15_000 });
+  const retry = app.page.getByRole('button', { name: 'Try again', exact: true });
+  assert.equal(await retry.count(), 1);
+  assert.equal(await retry.getAttribute('aria-busy'), null, 'the retry is not at work yet');
+}
+
+const tryAgain = (app: AppPage) =>
+  app.page.getByRole('button', { name: 'Try again', exact: true }).click();
 
 const cinemasShown = (app: AppPage) => app.byTestId('cinema-0').waitFor({ timeout: 15_000 });
 
@@ -98,19 +136,18 @@ async function noSpinnerIn(app: AppPage, scope: string) {
   }
 }
 
-/** The picture block of a cinema or theatre alone: no rows under it. */
-const pictureBlockAlone =
-  (screen: string, header: string, rows: string) => async (app: AppPage) => {
+/** The picture block of a cinema or theatre with the failure line of its rows under it. */
+const pictureBlockWithLine =
+  (screen: string, header: string, rows: string, section: string) =>
+  async (app: AppPage, kind: Kind) => {
     await app.byTestId(header).waitFor({ timeout: 15_000 });
-    // The page settles on the block alone: the failed load leaves nothing to draw.
+    await sectionFailure(app, section, kind);
+    // The page settles on the block and the line: the failed load leaves nothing else to draw.
     await app.harness.quiet();
     await app.drawn();
     assert.equal(await app.byTestId(rows).count(), 0);
     await noSpinnerIn(app, screen);
   };
-
-const pullPage = (scroll: string) => (app: AppPage) =>
-  mousePull(app.page, app.byTestId(scroll), 220, 100);
 
 /** The sign-in page once its push token is in, the terms accepted. */
 const signInPage = async (app: AppPage, settled: Settled) => {
@@ -194,13 +231,17 @@ const firstPageFeed = (feed: Feed): SweptPage => ({
   query: { Type: feed.type, pageindex: '1' },
   prefs: MEMBER,
   trigger: openFeed(feed),
-  failureView: async (app) => {
+  failureView: async (app, kind) => {
     const list = app.byTestId(feed.list);
-    await list.getByText('Check internet connection').waitFor({ timeout: 15_000 });
+    await list.getByText(KIND_TEXT[kind], { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await cardsOf(app, feed.list).count(), 0);
     await noSpinnerIn(app, feed.list);
   },
-  recover: (app) => app.byTestId(feed.list).getByRole('button', { name: 'Refresh' }).click(),
+  recover: (app, kind) =>
+    app
+      .byTestId(feed.list)
+      .getByRole('button', { name: retryName(kind), exact: true })
+      .click(),
   loadedView: (app) => app.byTestId(`${feed.list}-card-0`).waitFor({ timeout: 15_000 }),
 });
 
@@ -279,14 +320,22 @@ const PAGES: SweptPage[] = [
     name: 'catalogue (movies)',
     apiPath: '/api/movie/getmoviesinfo',
     prefs: MEMBER,
-    // The advertisements still come: the carousel over no rows, no message.
-    failureView: async (app) => {
+    // The advertisements still come: the carousel, and the rows' failure line in their place.
+    failureView: async (app, kind) => {
       await app.byTestId('ads-carousel').waitFor({ timeout: 15_000 });
+      await sectionFailure(app, 'Movies', kind);
       await noRows(app);
       assert.equal(await app.byTestId('progress-overlay').count(), 0);
     },
-    recover: (app) => mousePull(app.page, app.byTestId('movie-screen')),
-    loadedView: catalogueLoaded,
+    recover: tryAgain,
+    // The rows came back alone: the advertisements were asked for once, at the start.
+    loadedView: async (app) => {
+      await catalogueLoaded(app);
+      const ads = (await app.harness.requests()).filter(
+        (r) => r.path === NEWS_PATH && new URLSearchParams(r.query).get('Type') === 'ADS',
+      );
+      assert.equal(ads.length, 1, 'the advertisements were not asked for again');
+    },
   },
   {
     name: 'catalogue (advertisements)',
@@ -310,12 +359,13 @@ const PAGES: SweptPage[] = [
     prefs: MEMBER,
     approach: openCatalogue,
     trigger: (app) => app.byTestId('movie-card-nowShowing-0').click(),
-    // The information block alone, no cinemas.
-    failureView: async (app) => {
-      await app.byTestId('detail-header-only').waitFor({ timeout: 15_000 });
+    // The information block, and the cinemas' failure line in their place.
+    failureView: async (app, kind) => {
+      await app.byTestId('movie-header').waitFor({ timeout: 15_000 });
+      await sectionFailure(app, 'Cinemas', kind);
       assert.equal(await app.byTestId('cinema-list').count(), 0);
     },
-    recover: (app) => mousePull(app.page, app.byTestId('detail-header-only'), 220, 100),
+    recover: tryAgain,
     loadedView: (app) => app.byTestId('cinema-card-0').waitFor({ timeout: 15_000 }),
   },
   {
@@ -349,8 +399,8 @@ const PAGES: SweptPage[] = [
     apiPath: '/api/cinema/getcinemasingroup',
     prefs: MEMBER,
     trigger: openTab('Cinemas'),
-    failureView: offlineView,
-    recover: refreshButton,
+    failureView,
+    recover: retryButton,
     loadedView: cinemasShown,
   },
   {
@@ -359,8 +409,13 @@ const PAGES: SweptPage[] = [
     prefs: MEMBER,
     approach: openCinemaList,
     trigger: (app) => app.byTestId('cinema-0').click(),
-    failureView: pictureBlockAlone('cinema-detail-screen', 'cinema-header', 'theatre-list'),
-    recover: pullPage('cinema-detail-screen-scroll'),
+    failureView: pictureBlockWithLine(
+      'cinema-detail-screen',
+      'cinema-header',
+      'theatre-list',
+      'Theatres',
+    ),
+    recover: tryAgain,
     loadedView: theatresShown,
   },
   {
@@ -369,8 +424,13 @@ const PAGES: SweptPage[] = [
     prefs: MEMBER,
     approach: openCinema,
     trigger: (app) => app.byTestId('theatre-0').click(),
-    failureView: pictureBlockAlone('theatre-detail-screen', 'theatre-header', 'movie-list'),
-    recover: pullPage('theatre-detail-screen-scroll'),
+    failureView: pictureBlockWithLine(
+      'theatre-detail-screen',
+      'theatre-header',
+      'movie-list',
+      'Movies',
+    ),
+    recover: tryAgain,
     loadedView: (app) => app.byTestId('movie-list').waitFor({ timeout: 15_000 }),
   },
   {
@@ -378,12 +438,12 @@ const PAGES: SweptPage[] = [
     apiPath: '/api/mobileUser/getMemberData',
     prefs: MEMBER,
     trigger: openTab('Profile'),
-    failureView: async (app) => {
-      await offlineView(app);
+    failureView: async (app, kind) => {
+      await failureView(app, kind);
       assert.equal(await app.byTestId('profile-name').count(), 0);
       await noSpinnerIn(app, 'profile-screen');
     },
-    recover: refreshButton,
+    recover: retryButton,
     loadedView: profileShown,
     wrongShape: WRONG_MEMBER,
   },
@@ -422,6 +482,8 @@ const PAGES: SweptPage[] = [
 
 interface FailureClass {
   name: string;
+  /** What the page says of it. */
+  kind: Kind;
   fault: Record<string, unknown> | ((page: SweptPage) => Record<string, unknown>);
   /** The answer never comes in time: the test moves the page's clock past the client's limit. */
   slow?: boolean;
@@ -435,9 +497,10 @@ interface FailureClass {
 }
 
 const CLASSES: FailureClass[] = [
-  { name: '500', fault: { status: 500, body: { error: 'boom' }, times: 3 } },
+  { name: '500', kind: 'server', fault: { status: 500, body: { error: 'boom' }, times: 3 } },
   {
     name: '404 with an HTML body',
+    kind: 'server',
     fault: {
       status: 404,
       body: '<!doctype html><html><body><h1>Not Found</h1></body></html>',
@@ -447,19 +510,27 @@ const CLASSES: FailureClass[] = [
   },
   {
     name: '200 that is not JSON',
+    kind: 'unreadable',
     fault: { status: 200, body: '<html>{oops', contentType: 'application/json', times: 3 },
     successStatus: true,
   },
   {
     name: '200 JSON of the wrong shape',
+    kind: 'unreadable',
     fault: (page) => ({ status: 200, body: page.wrongShape ?? WRONG_SHAPE, times: 3 }),
     successStatus: true,
   },
   // Chromium sends a dropped request again by itself, once more for each kept-alive
   // connection it tries (up to six to one host, then a fresh one): every try must drop.
-  { name: 'dropped connection', fault: { drop: true, times: 20 }, rerunOnce: true },
+  {
+    name: 'dropped connection',
+    kind: 'offline',
+    fault: { drop: true, times: 20 },
+    rerunOnce: true,
+  },
   {
     name: 'slower than the client time-out',
+    kind: 'offline',
     fault: { delayMs: CLIENT_TIMEOUT_MS * 4, times: 1 },
     slow: true,
   },
@@ -518,9 +589,14 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
     if (failure.successStatus && page.doneOnSuccessStatus) {
       await page.loadedView(app);
     } else {
-      await page.failureView(app);
+      await page.failureView(app, failure.kind);
+      if (process.env.E2E_SHOTS) {
+        // A page that slid in (a tab, a detail page) settles before its picture is taken.
+        await app.page.waitForTimeout(800);
+        await app.screenshot(`failures-${slug(page.name)}-${slug(failure.name)}`);
+      }
       await h.dev('DELETE', '/dev/faults');
-      await page.recover(app);
+      await page.recover(app, failure.kind);
       await page.loadedView(app);
     }
     assert.deepEqual(app.errors, [], 'no page error');
@@ -535,6 +611,12 @@ async function runCase(h: Harness, { page, failure }: Case): Promise<void> {
     await h.reset();
   }
 }
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 async function waitUntilAsync(
   done: () => Promise<boolean>,

@@ -147,18 +147,18 @@ describe('feeds', () => {
     await events.getByText('The list is currently empty.').waitFor();
   });
 
-  it('a first page answering 500 shows the offline view; "Refresh" loads it', async () => {
+  it('a first page answering 500 says the server failed; "Try again" loads it', async () => {
     await s.h.fault({ path: 'News/getNewsNew', status: 500, times: 50 });
     const app = (s.app = await openTab(s.h, 'News and events'));
     const news = app.byTestId('feed-News');
-    await news.getByText('Check internet connection').waitFor();
+    await news.getByText('The server ran into a problem').waitFor();
     await quiet(s.h);
     await s.h.dev('DELETE', '/dev/faults');
     assert.deepEqual(await feedRequests(s.h, 'News'), [1]);
     await app.screenshot('feeds-offline');
-    await news.getByRole('button', { name: 'Refresh' }).click();
+    await news.getByRole('button', { name: 'Try again' }).click();
     await news.getByRole('button', { name: 'News 1' }).waitFor();
-    assert.equal(await news.getByText('Check internet connection').count(), 0);
+    assert.equal(await news.getByText('The server ran into a problem').count(), 0);
     assert.deepEqual((await feedRequests(s.h, 'News')).slice(0, 2), [1, 1]);
   });
 
@@ -166,7 +166,7 @@ describe('feeds', () => {
     { tab: 'News and events', types: ['News'], list: 'feed-News', card: 'News 1' },
     { tab: 'Food and promotions', types: ['Food', 'Drink'], list: 'food-row', card: 'Food 1' },
   ]) {
-    it(`${c.tab}: a first page that failed before the tab was opened shows the offline view, asked once`, async () => {
+    it(`${c.tab}: a first page that failed before the tab was opened shows its failure view, asked once`, async () => {
       for (const type of c.types) {
         await s.h.fault({ path: 'News/getNewsNew', query: { Type: type }, status: 500, times: 50 });
       }
@@ -184,12 +184,12 @@ describe('feeds', () => {
 
       await app.page.getByRole('tab', { name: c.tab }).click();
       const list = app.byTestId(c.list);
-      await list.getByText('Check internet connection').waitFor();
+      await list.getByText('The server ran into a problem').waitFor();
       await quiet(s.h);
       for (const type of c.types) assert.deepEqual(await feedRequests(s.h, type), [1], type);
       await app.screenshot(`feeds-hidden-offline-${c.types[0]}`);
 
-      await list.getByRole('button', { name: 'Refresh' }).click();
+      await list.getByRole('button', { name: 'Try again' }).click();
       await list.getByRole('button', { name: c.card }).waitFor();
       // Page 1 again; the pages after it may follow to fill the screen.
       for (const type of c.types) {

@@ -1,6 +1,6 @@
 import type { ApiAnswer } from './ApiClient';
-import { ApiClient, isSuccess } from './ApiClient';
-import type { TestServer } from '../../test/httpServer';
+import { ApiClient, failureKind, isSuccess } from './ApiClient';
+import type { Handler, TestServer } from '../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../test/httpServer';
 import { JsonReal, stringifyJson } from '../core/json';
 import { settings } from '../core/settings';
@@ -276,6 +276,49 @@ describe('failed exchanges', () => {
         statusText: expect.stringContaining('no network stack'),
       }),
     );
+  });
+});
+
+describe('failure kinds', () => {
+  const reply =
+    (status: number, contentType: string | null, body: string): Handler =>
+    (_req, res) => {
+      res.writeHead(status, contentType ? { 'content-type': contentType } : {});
+      res.end(body);
+    };
+  const json = 'application/json; charset=utf-8';
+
+  test.each<[string, ReturnType<typeof failureKind>, Handler | 'nothing listening']>([
+    ['nothing listening', 'offline', 'nothing listening'],
+    ['headers later than the limit', 'offline', () => {}],
+    [
+      'a connection dropped in the body',
+      'offline',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': json, 'content-length': '100' });
+        res.write('[');
+        setTimeout(() => res.destroy(), 20);
+      },
+    ],
+    ['a 500 with a JSON body', 'server', reply(500, json, '{"error":"boom"}')],
+    ['a 503 without a body', 'server', reply(503, null, '')],
+    ['a 404 page', 'server', reply(404, 'text/html', '<h1>Not Found</h1>')],
+    ['a 304', 'server', reply(304, null, '')],
+    ['a 200 without a body', 'unreadable', reply(200, json, '')],
+    ['a 204', 'unreadable', reply(204, null, '')],
+    ['a 200 of broken JSON', 'unreadable', reply(200, json, '<html>{oops')],
+    ['a 200 page of HTML', 'unreadable', reply(200, 'text/html', '[]')],
+    ['a 200 JSON list', undefined, reply(200, json, '[]')],
+    ['a 201 JSON object', undefined, reply(201, json, '{"ID":1}')],
+  ])('%s: %s', async (_name, kind, handler) => {
+    let client = api;
+    if (handler === 'nothing listening') {
+      client = new ApiClient({ baseUrl: await closedPortUrl(), fetch: nodeFetch });
+      client.onInit();
+    } else {
+      server.handle(handler);
+    }
+    expect(failureKind(await client.getAllCinemas())).toBe(kind);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../core/json';
 import { parseJson, stringifyJson } from '../core/json';
+import type { FailureKind } from '../core/loadFailure';
 import { log } from '../core/log';
 import { Controller } from '../core/registry';
 import { settings } from '../core/settings';
@@ -21,6 +22,20 @@ export interface ApiAnswer {
 export function isSuccess(answer: ApiAnswer): boolean {
   const code = answer.statusCode;
   return code !== undefined && code >= 200 && code <= 299;
+}
+
+export type { FailureKind };
+
+/**
+ * What is wrong with an answer for a caller that reads JSON from it, or undefined when it
+ * holds a JSON value to decode (the caller may still find nothing usable in it: that is
+ * `unreadable` too). An empty body, text, or a JSON text that did not parse is unreadable.
+ */
+export function failureKind(answer: ApiAnswer): FailureKind | undefined {
+  if (answer.statusCode === undefined) return 'offline';
+  if (!isSuccess(answer)) return 'server';
+  if (answer.body === undefined || typeof answer.body === 'string') return 'unreadable';
+  return undefined;
 }
 
 export interface ApiOptions {

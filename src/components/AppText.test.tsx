@@ -24,7 +24,7 @@ describe('app text', () => {
       ' Buy ',
     ],
     ['an alert', <PageFault key="f" actionLabel="Back" onAction={() => {}} />, PAGE_FAULT_TEXT],
-    ['an offline view', noConnectionView(() => {}), 'Refresh'],
+    ['an offline view', noConnectionView(() => {}, 'offline'), 'Refresh'],
   ])('%s grows with the font scale only as far as the layouts allow', (_, view, text) => {
     render(view);
     expect(screen.getByText(text)).toHaveProp('maxFontSizeMultiplier', MAX_FONT_SCALE);

@@ -2,24 +2,42 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LoadStateView } from './LoadStateView';
+import type { FailureKind } from '../core/loadFailure';
 
 describe('LoadStateView.noConnectionWidget', () => {
-  it('shows the offline picture, the message and a Refresh button that runs the retry each tap', () => {
-    const onRetry = jest.fn();
-    render(LoadStateView.noConnectionWidget(onRetry));
+  it.each<[FailureKind, string, string, boolean]>([
+    ['offline', 'Check internet connection', 'Refresh', true],
+    ['server', 'The server ran into a problem', 'Try again', false],
+    ['unreadable', "The server's answer could not be read", 'Try again', false],
+  ])(
+    '%s: says "%s" and offers "%s", which runs the retry each tap',
+    (failure, message, retry, picture) => {
+      const onRetry = jest.fn();
+      render(LoadStateView.noConnectionWidget(onRetry, failure));
 
-    // Announced as it appears; the picture beside it is decoration.
-    expect(screen.getByRole('alert')).toHaveTextContent('Check internet connection');
-    const picture = screen.getByTestId('no-internet-picture', { includeHiddenElements: true });
-    expect(picture).not.toBeVisible();
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 80, height: 80 });
+      // Announced as it appears; the offline picture beside it is decoration.
+      expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
+      const offlinePicture = screen.queryByTestId('no-internet-picture', {
+        includeHiddenElements: true,
+      });
+      if (picture) {
+        expect(offlinePicture).not.toBeVisible();
+        expect(StyleSheet.flatten(offlinePicture!.props.style)).toMatchObject({
+          width: 80,
+          height: 80,
+        });
+      } else {
+        expect(offlinePicture).toBeNull();
+      }
 
-    const refresh = screen.getByRole('button', { name: 'Refresh' });
-    expect(onRetry).not.toHaveBeenCalled();
-    fireEvent.press(refresh);
-    fireEvent.press(refresh);
-    expect(onRetry).toHaveBeenCalledTimes(2);
-  });
+      const button = screen.getByRole('button', { name: retry });
+      expect(screen.getAllByRole('button')).toHaveLength(1);
+      expect(onRetry).not.toHaveBeenCalled();
+      fireEvent.press(button);
+      fireEvent.press(button);
+      expect(onRetry).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('LoadStateView.emptyView', () => {

@@ -4,11 +4,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { LoadingBar } from './LoadingBar';
 import { noConnectionView } from './NoConnectionView';
+import type { FailureKind } from '../core/loadFailure';
 
 /** Logical size of the empty-feed pictures (their files are drawn at 3×). */
 const EMPTY_PICTURE_SIZE = { width: 200, height: 200 };
 
-/** The loading, empty and offline states shared by the list pages. */
+/** The loading, empty and failed states shared by the list pages. */
 export const LoadStateView = {
   /** The indeterminate bar across the top of the area. */
   loadingWidget(): ReactElement {
@@ -32,8 +33,9 @@ export const LoadStateView = {
     );
   },
 
-  noConnectionWidget(onRetry: () => void): ReactElement {
-    return noConnectionView(onRetry);
+  /** Why the load failed and its retry: offline, "Check internet connection" and "Refresh". */
+  noConnectionWidget(onRetry: () => void, failure: FailureKind): ReactElement {
+    return noConnectionView(onRetry, failure);
   },
 };
 

@@ -3,40 +3,56 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
 import { hiddenProps, liveProps } from '../core/a11y';
+import type { FailureKind } from '../core/loadFailure';
 import { colors, font, typeSize } from '../core/theme';
 
+/** What the member is told of a failed load, by its kind. */
+export const FAILURE_TEXT: Record<FailureKind, string> = {
+  offline: 'Check internet connection',
+  server: 'The server ran into a problem',
+  unreadable: "The server's answer could not be read",
+};
+
+/** The retry's label: offline the member refreshes once connected, otherwise tries again. */
+export function retryLabel(failure: FailureKind): string {
+  return failure === 'offline' ? 'Refresh' : 'Try again';
+}
+
 /**
- * The offline state with its Refresh button. A file of its own, without the
- * loading bar's animation code, because the first bundle needs it for a page
- * whose code could not be fetched.
+ * A page's failed load, saying why, with its retry button. A file of its own, without the
+ * loading bar's animation code, because the first bundle needs it for a page whose code
+ * could not be fetched.
  */
-export function noConnectionView(onRetry: () => void): ReactElement {
+export function noConnectionView(onRetry: () => void, failure: FailureKind): ReactElement {
+  const offline = failure === 'offline';
   return (
-    <View style={styles.centre} testID="no-connection">
-      <Image
-        source={require('../../assets/images/no_internet.png')}
-        style={styles.noInternet}
-        resizeMode="contain"
-        testID="no-internet-picture"
-        {...hiddenProps(true)}
-      />
+    <View style={styles.centre} testID={offline ? 'no-connection' : 'load-failure'}>
+      {offline ? (
+        <Image
+          source={require('../../assets/images/no_internet.png')}
+          style={styles.noInternet}
+          resizeMode="contain"
+          testID="no-internet-picture"
+          {...hiddenProps(true)}
+        />
+      ) : null}
       {/* Announced as it appears: the page the member waited for is not coming. */}
       <Text style={[styles.message, font()]} {...liveProps('assertive')}>
-        Check internet connection
+        {FAILURE_TEXT[failure]}
       </Text>
       <Pressable
         onPress={() => onRetry()}
         accessibilityRole="button"
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
-        <Text style={[styles.refreshText, font()]}>Refresh</Text>
+        <Text style={[styles.refreshText, font()]}>{retryLabel(failure)}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   noInternet: { width: 80, height: 80 },
   message: { marginTop: 12, fontSize: typeSize.body, color: colors.black, textAlign: 'center' },
   refresh: {

@@ -131,7 +131,7 @@ function lazyComponent<P extends object>(
         <SafeAreaView style={styles.page} testID="page-load-failed">
           {/* The page's own bar never came: give a way back above the bottom page. */}
           {navigation.depth() > 1 && <BackButton style={styles.back} />}
-          {failed === 'network' ? noConnectionView(retry) : codeFailureView(retry)}
+          {failed === 'network' ? noConnectionView(retry, 'offline') : codeFailureView(retry)}
         </SafeAreaView>
       );
     }

@@ -1,8 +1,8 @@
 import type { IObservableArray } from 'mobx';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiAnswer } from '../api/ApiClient';
-import { ApiClient, isSuccess } from '../api/ApiClient';
+import type { ApiAnswer, FailureKind } from '../api/ApiClient';
+import { ApiClient, failureKind } from '../api/ApiClient';
 import type { JsonValue } from '../core/json';
 import { log } from '../core/log';
 import { Controller, registry } from '../core/registry';
@@ -10,11 +10,15 @@ import { DecodeError } from '../model/decode';
 
 /**
  * A page's controller that loads one list of records from one server call:
- * `isLoading`, `isError`, and a refresh that empties the list and loads again.
+ * `isLoading`, `isError` with its `failure`, and a refresh that empties the list and loads again.
  */
 export abstract class ListLoadController<T> extends Controller {
   isLoading = false;
-  isError = false;
+  /**
+   * Why the last load that ended failed, null when it succeeded. It stands while the next
+   * load runs, so a page can show that its retry is under way.
+   */
+  failure: FailureKind | null = null;
 
   protected readonly api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
@@ -26,7 +30,17 @@ export abstract class ListLoadController<T> extends Controller {
   constructor(private readonly decode: (json: JsonValue) => T) {
     super();
     this.api = registry.put(new ApiClient());
-    makeObservable(this, { isLoading: observable, isError: observable, onRefresh: action });
+    makeObservable(this, {
+      isLoading: observable,
+      failure: observable,
+      isError: computed,
+      onRefresh: action,
+    });
+  }
+
+  /** The last load failed and no new one has started. */
+  get isError(): boolean {
+    return this.failure !== null && !this.isLoading;
   }
 
   /** The call for this list, or undefined when the record lacks what it needs. */
@@ -44,24 +58,20 @@ export abstract class ListLoadController<T> extends Controller {
 
   protected async load(): Promise<void> {
     const generation = this.generation;
-    runInAction(() => {
-      this.isLoading = true;
-      this.isError = false;
-    });
+    runInAction(() => (this.isLoading = true));
     const request = this.request();
-    let ok = true;
+    let failure: FailureKind | null = null;
     if (request) {
       const answer = await call(request);
       if (generation !== this.generation) return;
       const decoded: T[] = [];
-      ok =
-        isSuccess(answer) &&
-        answer.body !== undefined &&
-        appendDecoded(decoded, answer.body, this.decode);
+      failure =
+        failureKind(answer) ??
+        (appendDecoded(decoded, answer.body, this.decode) ? null : 'unreadable');
       runInAction(() => this.list.push(...decoded.filter((r) => this.keep(r))));
     }
     runInAction(() => {
-      if (!ok) this.isError = true;
+      this.failure = failure;
       this.isLoading = false;
     });
   }

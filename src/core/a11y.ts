@@ -20,6 +20,8 @@ type AriaProps = {
   'aria-live'?: 'polite' | 'assertive' | 'off';
   'aria-hidden'?: boolean;
   'aria-modal'?: boolean;
+  'aria-busy'?: boolean;
+  'aria-disabled'?: boolean;
   id?: string;
 };
 
@@ -80,6 +82,16 @@ export function valueButtonProps(label: string, value: string): A11yProps {
     accessibilityLabel: label,
     accessibilityValue: { text: value },
     ...web({ 'aria-label': value !== '' ? `${label}, ${value}` : label }),
+  };
+}
+
+/** A button that stays on screen while what it started runs: busy and disabled meanwhile. */
+export function busyButtonProps(label: string, busy: boolean): A11yProps {
+  return {
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    accessibilityState: { busy, disabled: busy },
+    ...web({ 'aria-busy': busy || undefined, 'aria-disabled': busy || undefined }),
   };
 }
 

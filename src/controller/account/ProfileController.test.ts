@@ -6,7 +6,7 @@ import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/bu
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { ApiClient } from '../../api/ApiClient';
-import type { ApiAnswer } from '../../api/ApiClient';
+import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
 import { authPlatform } from '../../platform/auth/auth';
@@ -81,27 +81,31 @@ describe('ProfileController load', () => {
     ]);
   });
 
-  test.each<[string, ApiAnswer]>([
-    ['no answer', failedAnswer()],
-    ['a 500', statusAnswer(500, memberJson({ UserName: 'Other' }))],
-    ['a 200 without a body', okAnswer(undefined)],
-    ['a member whose "ID" is text', okAnswer(memberJson({ ID: '42' }))],
-    ['a list instead of a member', okAnswer([memberJson()])],
-    ['a body that is not JSON', okAnswer('<html>oops</html>')],
-  ])('%s fails the load and keeps what was loaded before', async (_name, answer) => {
-    await freshPreferences({ userAppId: 'M-42' });
-    const { getProfile, db } = setUp();
-    const controller = registry.put(new ProfileController(db));
-    await flush();
-    const before = controller.profile;
-    getProfile.mockResolvedValue(answer);
-    controller.onRefresh();
-    await flush();
-    expect(controller.isError).toBe(true);
-    expect(controller.isLoading).toBe(false);
-    expect(controller.name).toBe('Aung Aung');
-    expect(controller.profile).toBe(before);
-  });
+  test.each<[string, ApiAnswer, FailureKind]>([
+    ['no answer', failedAnswer(), 'offline'],
+    ['a 500', statusAnswer(500, memberJson({ UserName: 'Other' })), 'server'],
+    ['a 200 without a body', okAnswer(undefined), 'unreadable'],
+    ['a member whose "ID" is text', okAnswer(memberJson({ ID: '42' })), 'unreadable'],
+    ['a list instead of a member', okAnswer([memberJson()]), 'unreadable'],
+    ['a body that is not JSON', okAnswer('<html>oops</html>'), 'unreadable'],
+  ])(
+    '%s fails the load, says why, and keeps what was loaded before',
+    async (_name, answer, kind) => {
+      await freshPreferences({ userAppId: 'M-42' });
+      const { getProfile, db } = setUp();
+      const controller = registry.put(new ProfileController(db));
+      await flush();
+      const before = controller.profile;
+      getProfile.mockResolvedValue(answer);
+      controller.onRefresh();
+      await flush();
+      expect(controller.isError).toBe(true);
+      expect(controller.failure).toBe(kind);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.name).toBe('Aung Aung');
+      expect(controller.profile).toBe(before);
+    },
+  );
 
   test('a refresh clears the failure and loads again', async () => {
     await freshPreferences({ userAppId: 'M-42' });

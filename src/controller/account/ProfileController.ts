@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { ApiClient, isSuccess } from '../../api/ApiClient';
+import type { FailureKind } from '../../api/ApiClient';
+import { ApiClient, failureKind } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import type { AppDatabase } from '../../DB/database';
@@ -27,7 +28,8 @@ const FACEBOOK = 1;
 export class ProfileController extends Controller {
   /** A load or a log-out is running. */
   isLoading = false;
-  isError = false;
+  /** Why the last load failed; null when it succeeded or a new one was asked for. */
+  failure: FailureKind | null = null;
   version = '';
   name = '';
   email = '';
@@ -49,7 +51,8 @@ export class ProfileController extends Controller {
     this._baseController = registry.put(new BaseController(db));
     makeObservable(this, {
       isLoading: observable,
-      isError: observable,
+      failure: observable,
+      isError: computed,
       version: observable,
       name: observable,
       email: observable,
@@ -58,6 +61,10 @@ export class ProfileController extends Controller {
       profile: observableRef,
       onRefresh: action,
     });
+  }
+
+  get isError(): boolean {
+    return this.failure !== null;
   }
 
   override onInit(): void {
@@ -90,11 +97,14 @@ export class ProfileController extends Controller {
     const answer = await call(() => this._api.getProfile(userAppId));
     if (generation !== this._generation) return;
     let loaded: AccountProfileModel | undefined;
-    if (isSuccess(answer) && answer.body !== undefined) {
+    let failure = failureKind(answer);
+    const body = answer.body;
+    if (failure === undefined && body !== undefined) {
       try {
-        loaded = AccountProfileModel.fromJson(answer.body);
+        loaded = AccountProfileModel.fromJson(body);
       } catch (e) {
         log.warn('member record failed to decode', e instanceof Error ? e.message : e);
+        failure = 'unreadable';
       }
     }
     runInAction(() => {
@@ -104,15 +114,16 @@ export class ProfileController extends Controller {
         this.email = loaded.Email ?? '';
         this.phone = loaded.Phoneno ?? '';
         this.photoUrl = loaded.PhotoUrl ?? '';
+        this.failure = null;
       } else {
-        this.isError = true;
+        this.failure = failure ?? 'unreadable';
       }
       this.isLoading = false;
     });
   }
 
   onRefresh(): void {
-    this.isError = false;
+    this.failure = null;
     void this._init();
     void this.getProfile();
   }

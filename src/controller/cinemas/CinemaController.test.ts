@@ -7,7 +7,7 @@ import {
   statusAnswer,
 } from '../../../test/builders/movies';
 import { ApiClient } from '../../api/ApiClient';
-import type { ApiAnswer } from '../../api/ApiClient';
+import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
 
@@ -69,18 +69,26 @@ describe('CinemaController', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, ApiAnswer, number]>([
-    ['no status', failedAnswer(), 0],
-    ['a 500 with a list', statusAnswer(500, [cinemaJson()]), 0],
-    ['a 200 without a body', okAnswer(undefined), 0],
-    ['a body that is not a list', okAnswer({ CinemaName: 'x' }), 0],
-    ['a list of which no cinema decodes', okAnswer(parseJson('[{"Latitude":"16.8"}]')), 0],
-  ])('%s sets isError and keeps %p cinemas', async (_, answer, kept) => {
+  test.each<[string, ApiAnswer, number, FailureKind]>([
+    ['no status', failedAnswer(), 0, 'offline'],
+    ['a 500 with a list', statusAnswer(500, [cinemaJson()]), 0, 'server'],
+    ['a 302 not followed', statusAnswer(302), 0, 'server'],
+    ['a 200 without a body', okAnswer(undefined), 0, 'unreadable'],
+    ['a 200 of text', okAnswer('<html>busy</html>'), 0, 'unreadable'],
+    ['a body that is not a list', okAnswer({ CinemaName: 'x' }), 0, 'unreadable'],
+    [
+      'a list of which no cinema decodes',
+      okAnswer(parseJson('[{"Latitude":"16.8"}]')),
+      0,
+      'unreadable',
+    ],
+  ])('%s sets isError and keeps %p cinemas', async (_, answer, kept, kind) => {
     const get = setUp();
     get.mockResolvedValue(answer);
     const controller = registry.put(new CinemaController());
     await flush();
     expect(controller.isError).toBe(true);
+    expect(controller.failure).toBe(kind);
     expect(controller.isLoading).toBe(false);
     expect(controller.cinemaList).toHaveLength(kept);
   });
@@ -97,9 +105,12 @@ describe('CinemaController', () => {
     expect(controller.isError).toBe(false);
     expect(controller.isLoading).toBe(true);
     expect(controller.cinemaList).toHaveLength(0);
+    // Why the last load failed stands until the new answer, so a retry can show it is under way.
+    expect(controller.failure).toBe('offline');
     again.resolve(okAnswer([cinemaJson({ CinemaName: 'Back' })]));
     await flush();
     expect(names(controller)).toEqual(['Back']);
+    expect(controller.failure).toBeNull();
   });
 
   test('the answer of a load started before a refresh is dropped, whichever lands first', async () => {

@@ -6,7 +6,11 @@ const item = (n: number) => ({ ID: n });
 describe('FeedPager states', () => {
   test.each<[string, (p: FeedPager) => void, FeedState]>([
     ['a new pager', () => {}, 'loadingFirstPage'],
-    ['a failed first page', (p) => p.recordError('Internal Server Error'), 'firstPageError'],
+    [
+      'a failed first page',
+      (p) => p.recordError('Internal Server Error', 'server'),
+      'firstPageError',
+    ],
     ['an empty first page', (p) => p.appendLastPage([]), 'noItemsFound'],
     ['a page with items', (p) => p.appendPage([item(1)], 2), 'ongoing'],
     [
@@ -21,7 +25,7 @@ describe('FeedPager states', () => {
       'items, then a failed page',
       (p) => {
         p.appendPage([item(1)], 2);
-        p.recordError('Bad Gateway');
+        p.recordError('Bad Gateway', 'server');
       },
       'laterPageError',
     ],
@@ -29,7 +33,7 @@ describe('FeedPager states', () => {
       'a failed later page retried',
       (p) => {
         p.appendPage([item(1)], 2);
-        p.recordError('Bad Gateway');
+        p.recordError('Bad Gateway', 'server');
         p.retry();
       },
       'ongoing',
@@ -54,7 +58,7 @@ describe('FeedPager states', () => {
     expect([pager.items, pager.nextPage, pager.error]).toEqual([null, 1, null]);
     pager.appendPage([item(1), item(2)], 2);
     expect([pager.items, pager.nextPage, pager.error]).toEqual([[item(1), item(2)], 2, null]);
-    pager.recordError('Bad Gateway');
+    pager.recordError('Bad Gateway', 'server');
     expect([pager.items, pager.nextPage, pager.error]).toEqual([
       [item(1), item(2)],
       2,
@@ -70,6 +74,22 @@ describe('FeedPager states', () => {
     ]);
     pager.restart();
     expect([pager.items, pager.nextPage, pager.error]).toEqual([null, 1, null]);
+  });
+});
+
+describe('FeedPager failure kind', () => {
+  test.each<[string, (p: FeedPager) => void]>([
+    ['a retry', (p) => p.retry()],
+    ['a restart', (p) => p.restart()],
+    ['a page that arrives', (p) => p.appendPage([item(2)], 3)],
+    ['a last page that arrives', (p) => p.appendLastPage([])],
+  ])('is kept with the error and cleared with it by %s', (_name, clear) => {
+    const pager = new FeedPager();
+    pager.appendPage([item(1)], 2);
+    pager.recordError('connection refused', 'offline');
+    expect([pager.error, pager.failure]).toEqual(['connection refused', 'offline']);
+    clear(pager);
+    expect([pager.error, pager.failure]).toEqual([null, null]);
   });
 });
 
@@ -90,7 +110,7 @@ describe('FeedPager page requests', () => {
     pager.itemDrawn(0);
     pager.itemDrawn(0);
     expect(requests).toEqual([1, 2]);
-    pager.recordError('Bad Gateway');
+    pager.recordError('Bad Gateway', 'server');
     pager.itemDrawn(2);
     expect(requests).toEqual([1, 2]);
     pager.retry();
@@ -108,7 +128,7 @@ describe('FeedPager page requests', () => {
     note('first page in, no scroll');
     pager.itemDrawn(0);
     note('second page asked');
-    pager.recordError('Bad Gateway');
+    pager.recordError('Bad Gateway', 'server');
     note('second page failed');
     pager.retry();
     pager.itemDrawn(0);
@@ -126,7 +146,7 @@ describe('FeedPager page requests', () => {
   test('an ended feed and a failed first page ask for nothing; a restart asks for page 1', () => {
     const { pager, requests } = connected();
     pager.requestNextPage();
-    pager.recordError('Service Unavailable');
+    pager.recordError('Service Unavailable', 'server');
     pager.requestNextPage();
     pager.restart();
     pager.requestNextPage();

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { JsonValue } from '../../core/json';
+import type { FailureKind } from '../../core/loadFailure';
 import type { NewsModel } from '../../model/NewsModel';
 import { decodeFeedItem } from '../../model/NewsModel';
 
@@ -24,6 +25,8 @@ export class FeedPager {
   items: NewsModel[] | null = null;
   nextPage: number | null = 1;
   error: string | null = null;
+  /** What kind of failure `error` was, for the member; null with it. */
+  failure: FailureKind | null = null;
   /** Bumped by `restart`: answers to requests made before it are stale. */
   generation = 0;
 
@@ -37,6 +40,7 @@ export class FeedPager {
       items: observableRef,
       nextPage: observable,
       error: observable,
+      failure: observable,
       state: computed,
       appendPage: action,
       appendLastPage: action,
@@ -70,32 +74,38 @@ export class FeedPager {
   appendPage(items: readonly JsonValue[], nextPage: number): void {
     this.items = [...(this.items ?? []), ...items.map(decodeFeedItem)];
     this.nextPage = nextPage;
-    this.error = null;
+    this._clearError();
     this._requested = null;
   }
 
   appendLastPage(items: readonly JsonValue[]): void {
     this.items = [...(this.items ?? []), ...items.map(decodeFeedItem)];
     this.nextPage = null;
-    this.error = null;
+    this._clearError();
     this._requested = null;
   }
 
-  recordError(error: string): void {
+  recordError(error: string, failure: FailureKind): void {
     this.error = error;
+    this.failure = failure;
   }
 
   restart(): void {
     this.items = null;
     this.nextPage = 1;
-    this.error = null;
+    this._clearError();
     this.generation++;
     this._requested = null;
   }
 
   retry(): void {
-    this.error = null;
+    this._clearError();
     this._requested = null;
+  }
+
+  private _clearError(): void {
+    this.error = null;
+    this.failure = null;
   }
 
   /**

@@ -11,7 +11,7 @@ import type { FeedPager } from './FeedPager';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { ApiClient } from '../../api/ApiClient';
-import type { ApiAnswer } from '../../api/ApiClient';
+import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { NewsModel } from '../../model/NewsModel';
 
@@ -28,22 +28,34 @@ function started<T extends FeedFamilyController>(controller: T): T {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the load method', () => {
-  test.each<[string, ApiAnswer, { items: number; next: number | null; error: boolean }]>([
+  test.each<
+    [string, ApiAnswer, { items: number; next: number | null; failure: FailureKind | null }]
+  >([
     [
       'a page with items moves on',
       resultsAnswer(feedPage(1, 4)),
-      { items: 4, next: 3, error: false },
+      { items: 4, next: 3, failure: null },
     ],
-    ['an empty page ends the feed', resultsAnswer([]), { items: 0, next: null, error: false }],
-    ['a 500 records its status text', statusAnswer(500), { items: 0, next: 2, error: true }],
-    ['a failed exchange', failedAnswer(), { items: 0, next: 2, error: true }],
-    ['a 200 without "Results"', okAnswer({ Other: [] }), { items: 0, next: 2, error: true }],
+    ['an empty page ends the feed', resultsAnswer([]), { items: 0, next: null, failure: null }],
+    ['a 500 records its status text', statusAnswer(500), { items: 0, next: 2, failure: 'server' }],
+    ['a 404', statusAnswer(404, { Results: [] }), { items: 0, next: 2, failure: 'server' }],
+    ['a failed exchange', failedAnswer(), { items: 0, next: 2, failure: 'offline' }],
+    [
+      'a 200 without "Results"',
+      okAnswer({ Other: [] }),
+      { items: 0, next: 2, failure: 'unreadable' },
+    ],
     [
       '"Results" that is not a list',
       okAnswer({ Results: { a: 1 } }),
-      { items: 0, next: 2, error: true },
+      { items: 0, next: 2, failure: 'unreadable' },
     ],
-    ['a body that is not an object', okAnswer('<html>'), { items: 0, next: 2, error: true }],
+    [
+      'a body that is not an object',
+      okAnswer('<html>'),
+      { items: 0, next: 2, failure: 'unreadable' },
+    ],
+    ['a 200 without a body', okAnswer(undefined), { items: 0, next: 2, failure: 'unreadable' }],
   ])('%s', async (_name, answer, expected) => {
     fakeApi(() => answer);
     const news = started(new NewsController());
@@ -53,9 +65,11 @@ describe('the load method', () => {
     expect({
       items: news.pager.items?.length ?? 0,
       next: news.pager.nextPage,
-      error: news.pager.error !== null,
+      failure: news.pager.failure,
     }).toEqual(expected);
-    if (expected.error && answer.statusCode !== undefined && answer.statusCode >= 300) {
+    // The kind and the status text come and go together.
+    expect(news.pager.error !== null).toBe(expected.failure !== null);
+    if (expected.failure !== null && answer.statusCode !== undefined && answer.statusCode >= 300) {
       expect(news.pager.error).toBe(answer.statusText);
     }
   });

@@ -1,4 +1,4 @@
-import { ApiClient, isSuccess } from '../../api/ApiClient';
+import { ApiClient, failureKind } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { Controller, registry } from '../../core/registry';
 import { call } from '../ListLoadController';
@@ -19,12 +19,13 @@ export async function loadFeedPage(
   const generation = pager.generation;
   const answer = await call(() => api.getNews(page, type));
   if (generation !== pager.generation) return;
-  if (!isSuccess(answer)) {
-    pager.recordError(answer.statusText);
+  const failure = failureKind(answer);
+  if (failure === 'offline' || failure === 'server') {
+    pager.recordError(answer.statusText, failure);
     return;
   }
   const results = isJsonObject(answer.body) ? answer.body['Results'] : undefined;
-  if (!Array.isArray(results)) pager.recordError('answer without "Results"');
+  if (!Array.isArray(results)) pager.recordError('answer without "Results"', 'unreadable');
   else if (results.length === 0) pager.appendLastPage(results);
   else pager.appendPage(results, page + 1);
 }

@@ -9,7 +9,7 @@ import {
   statusAnswer,
 } from '../../../test/builders/movies';
 import { ApiClient } from '../../api/ApiClient';
-import type { ApiAnswer } from '../../api/ApiClient';
+import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { parseJson } from '../../core/json';
 import { log } from '../../core/log';
 import { registry } from '../../core/registry';
@@ -163,23 +163,35 @@ describe('MovieController first cards', () => {
 });
 
 describe('MovieController failures', () => {
-  const failures: [string, ApiAnswer][] = [
-    ['no status (transport failure)', failedAnswer()],
-    ['a 500 with a JSON body', statusAnswer(500, catalogueJson({ NowShowing: [movieJson()] }))],
-    ['a 200 without a body', okAnswer(undefined)],
-    ['a 200 whose body is text', okAnswer('<html>busy</html>')],
-    ['a 200 whose body is a list', okAnswer([movieJson()])],
+  const failures: [string, ApiAnswer, FailureKind][] = [
+    ['no status (transport failure)', failedAnswer(), 'offline'],
+    [
+      'a 500 with a JSON body',
+      statusAnswer(500, catalogueJson({ NowShowing: [movieJson()] })),
+      'server',
+    ],
+    ['a 200 without a body', okAnswer(undefined), 'unreadable'],
+    ['a 200 whose body is text', okAnswer('<html>busy</html>'), 'unreadable'],
+    ['a 200 whose body is a list', okAnswer([movieJson()]), 'unreadable'],
+    ['a 200 without any of the arrays', okAnswer({ Other: [] }), 'unreadable'],
+    [
+      'a 200 of which no movie decodes',
+      okAnswer(catalogueJson({ NowShowing: [{ Title: 'no ImageUrls' }] })),
+      'unreadable',
+    ],
   ];
 
   test.each(failures)(
     '%s: sets isError, leaves the rows empty, clears isLoading',
-    async (_, answer) => {
+    async (_, answer, kind) => {
       const { getMovieData, getNews } = setUp();
       getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
       getMovieData.mockResolvedValue(answer);
       const controller = registry.put(new MovieController());
       await flush();
       expect(controller.isError).toBe(true);
+      expect(controller.moviesFailure).toBe(kind);
+      expect(controller.moviesLoading).toBe(false);
       expect(controller.isLoading).toBe(false);
       expect(controller.nowShowingList.length).toBe(0);
       expect(controller.adsList.length).toBe(1);
@@ -231,6 +243,33 @@ describe('MovieController failures', () => {
     await flush();
     expect(controller.isError).toBe(true);
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('MovieController movie retry', () => {
+  test('asks for the movies alone; the failure stands until the answer, the advertisements stay', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
+    getMovieData.mockResolvedValueOnce(statusAnswer(500));
+    const controller = registry.put(new MovieController());
+    await flush();
+    expect(controller.moviesFailure).toBe('server');
+
+    const again = deferred<ApiAnswer>();
+    getMovieData.mockReturnValueOnce(again.promise);
+    controller.retryMovies();
+    // A second tap while it runs asks nothing more.
+    controller.retryMovies();
+    expect(controller.moviesLoading).toBe(true);
+    expect(controller.moviesFailure).toBe('server');
+    again.resolve(okAnswer(catalogueJson({ UpComming: [movieJson({ Title: 'Soon' })] })));
+    await flush();
+    expect(titles(controller.upComingList)).toEqual(['Soon']);
+    expect(controller.moviesFailure).toBeNull();
+    expect(controller.moviesLoading).toBe(false);
+    expect(getMovieData).toHaveBeenCalledTimes(2);
+    expect(getNews).toHaveBeenCalledTimes(1);
+    expect(controller.adsList).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { IObservableArray } from 'mobx';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiClient, isSuccess } from '../../api/ApiClient';
+import type { FailureKind } from '../../api/ApiClient';
+import { ApiClient, failureKind, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { nextPaint } from '../../core/paint';
 import { Controller, registry } from '../../core/registry';
@@ -20,6 +21,13 @@ export class MovieController extends Controller {
   readonly upComingList = observable.array<MovieModel>([], { deep: false });
   isLoading = false;
   isError = false;
+  /** A movie load runs: the rows' own, apart from the advertisements'. */
+  moviesLoading = false;
+  /**
+   * Why the last movie load that ended failed, null when it succeeded; it stands while the
+   * next one runs.
+   */
+  moviesFailure: FailureKind | null = null;
   currentIndex = 0;
   /** Settles once the loads started on registration have ended, whatever their outcome. */
   firstLoads: Promise<void> = Promise.resolve();
@@ -35,9 +43,12 @@ export class MovieController extends Controller {
     makeObservable(this, {
       isLoading: observable,
       isError: observable,
+      moviesLoading: observable,
+      moviesFailure: observable,
       currentIndex: observable,
       setCurrentIndex: action,
       onRefresh: action,
+      retryMovies: action,
     });
   }
 
@@ -64,6 +75,7 @@ export class MovieController extends Controller {
 
   async getMovieList(): Promise<void> {
     const generation = this._start();
+    runInAction(() => (this.moviesLoading = true));
     const answer = await call(() => this._api.getMovieData());
     if (generation !== this._generation) return;
     const body = isSuccess(answer) && isJsonObject(answer.body) ? answer.body : undefined;
@@ -97,7 +109,21 @@ export class MovieController extends Controller {
         if (!head && !rest) ok = false;
       }
     }
+    if (generation !== this._generation) return;
     this._finish(generation, ok);
+    runInAction(() => {
+      this.moviesFailure = ok ? null : (failureKind(answer) ?? 'unreadable');
+      this.moviesLoading = false;
+    });
+  }
+
+  /** The rows' "Try again": loads the movies again, the advertisements stay as they are. */
+  retryMovies(): void {
+    if (this.moviesLoading) return;
+    this.nowShowingList.clear();
+    this.ticketAvailableList.clear();
+    this.upComingList.clear();
+    void this.getMovieList();
   }
 
   /** Empties everything and reloads; does not wait for the loads. */

@@ -4,7 +4,7 @@ import { AccountProfileScreen } from './AccountProfileScreen';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { memberJson } from '../../../test/builders/member';
-import { deferred, failedAnswer, okAnswer } from '../../../test/builders/movies';
+import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { screenOf } from '../../../test/lazyPages';
@@ -81,15 +81,27 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-version')).toHaveTextContent('Version 4.0.2');
   });
 
-  test('a failed load shows the no-connection view, whose retry loads again', async () => {
-    await freshPreferences();
-    const { getProfile } = await show({ answer: failedAnswer() });
-    expect(screen.getByTestId('no-connection')).toBeOnTheScreen();
-    getProfile.mockResolvedValue(okAnswer(memberJson({ UserName: 'Retried' })));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await flush();
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('Retried');
-  });
+  test.each<[string, ApiAnswer, string, string]>([
+    ['no answer', failedAnswer(), 'Check internet connection', 'Refresh'],
+    ['a 500', statusAnswer(500), 'The server ran into a problem', 'Try again'],
+    [
+      'a member that does not decode',
+      okAnswer(memberJson({ ID: '42' })),
+      "The server's answer could not be read",
+      'Try again',
+    ],
+  ])(
+    'a load that failed with %s says why; its retry loads again',
+    async (_n, answer, message, retry) => {
+      await freshPreferences();
+      const { getProfile } = await show({ answer });
+      expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
+      getProfile.mockResolvedValue(okAnswer(memberJson({ UserName: 'Retried' })));
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      await flush();
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('Retried');
+    },
+  );
 
   test('while the member loads, the loading view is under the busy overlay', async () => {
     await freshPreferences();

@@ -119,8 +119,8 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
         <ProgressIndicator />
       </>
     );
-  } else if (controller.isError) {
-    body = LoadStateView.noConnectionWidget(() => controller.onRefresh());
+  } else if (controller.failure !== null) {
+    body = LoadStateView.noConnectionWidget(() => controller.onRefresh(), controller.failure);
   } else {
     body = (
       <ProfileList

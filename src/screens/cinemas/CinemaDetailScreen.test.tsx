@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
-import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
+import { cinemaJson, okAnswer } from '../../../test/builders/movies';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import * as toast from '../../components/toast';
@@ -58,16 +58,14 @@ describe('CinemaDetailScreen', () => {
     expect(within(screen.getByTestId('cinema-header')).getByText('null')).toBeOnTheScreen();
   });
 
-  test.each<[string, ApiAnswer]>([
-    ['an empty theatre answer', okAnswer([])],
-    ['a failed theatre answer', failedAnswer()],
-  ])('%s shows the picture block alone, with no message', async (_, answer) => {
-    fakeTheatres(answer);
+  test('an empty theatre answer shows the picture block alone, with no message', async () => {
+    fakeTheatres(okAnswer([]));
     await show();
     expect(screen.getByTestId('cinema-header')).toBeOnTheScreen();
     expect(screen.queryByText('Theatres')).toBeNull();
     expect(screen.queryByTestId('theatre-list')).toBeNull();
-    expect(screen.queryByText('Check internet connection')).toBeNull();
+    expect(screen.queryByTestId('theatres-failure')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   test('every theatre row shows "DOLBY DIGITAL" and its name, under "Theatres"', async () => {

@@ -8,6 +8,7 @@ import { DetailPage, detailListSection, detailStyles } from '../../components/De
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
+import { listSectionFailure } from '../../components/SectionFailure';
 import { showToast } from '../../components/toast';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
@@ -107,6 +108,7 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
   );
 
   const _cinemaList = () =>
+    listSectionFailure(controller, controller.theatreList.length, 'Theatres', 'theatres-failure') ??
     detailListSection('Theatres', controller.theatreList, 'theatre-list', (theatre, index) => (
       <TheatreRow key={index} theatre={theatre} testID={`theatre-${index}`} />
     ));

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { CinemaScreen } from './CinemaScreen';
-import { cinemaJson, deferred, failedAnswer, okAnswer } from '../../../test/builders/movies';
+import {
+  cinemaJson,
+  deferred,
+  failedAnswer,
+  okAnswer,
+  statusAnswer,
+} from '../../../test/builders/movies';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { navigation } from '../../core/navigation';
@@ -62,6 +68,26 @@ describe('CinemaScreen', () => {
     expect(screen.getByRole('button', { name: 'Back again' })).toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(2);
   });
+
+  test.each<[string, ApiAnswer, string, string]>([
+    ['no answer', failedAnswer(), 'Check internet connection', 'Refresh'],
+    ['a 503', statusAnswer(503), 'The server ran into a problem', 'Try again'],
+    [
+      'a 200 of text',
+      okAnswer('<html>busy</html>'),
+      "The server's answer could not be read",
+      'Try again',
+    ],
+  ])(
+    'a load that failed with %s says why and offers its retry',
+    async (_name, answer, message, retry) => {
+      fakeCinemas().mockResolvedValue(answer);
+      render(<CinemaScreen />);
+      await flush();
+      expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
+      expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: retry })]);
+    },
+  );
 
   test('pull-to-refresh empties the list and loads it again', async () => {
     const get = fakeCinemas();

@@ -48,7 +48,8 @@ export const CinemaScreen = observer(function CinemaScreen() {
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
 
-  if (controller.isError) {
+  const failure = controller.isError ? controller.failure : null;
+  if (failure !== null) {
     return (
       <ScrollView
         {...verticalScroll}
@@ -56,7 +57,7 @@ export const CinemaScreen = observer(function CinemaScreen() {
         contentContainerStyle={[contentContainerStyle, styles.fill]}
         testID="cinema-screen"
       >
-        {LoadStateView.noConnectionWidget(() => controller.onRefresh())}
+        {LoadStateView.noConnectionWidget(() => controller.onRefresh(), failure)}
       </ScrollView>
     );
   }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { TheatresDetailScreen } from './TheatresDetailScreen';
-import { movieJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
+import { movieJson, okAnswer } from '../../../test/builders/movies';
 import { setRendersUnicode } from '../../../test/fakes/myanmarFont';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
@@ -68,14 +68,12 @@ describe('TheatresDetailScreen', () => {
     expect(header.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
-  test.each<[string, ApiAnswer]>([
-    ['an empty movie answer', okAnswer([])],
-    ['a failed movie answer', failedAnswer()],
-  ])('%s shows the picture block alone', async (_, answer) => {
-    fakeMovies(answer);
+  test('an empty movie answer shows the picture block alone', async () => {
+    fakeMovies(okAnswer([]));
     await show();
     expect(screen.getByTestId('theatre-header')).toBeOnTheScreen();
     expect(screen.queryByText('Now Showing')).toBeNull();
+    expect(screen.queryByTestId('theatre-movies-failure')).toBeNull();
   });
 
   test('a movie row: title, upper-case type, run time and both buttons', async () => {

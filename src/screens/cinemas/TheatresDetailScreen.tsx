@@ -8,6 +8,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { PosterBar } from '../../components/PosterBar';
+import { listSectionFailure } from '../../components/SectionFailure';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -95,6 +96,12 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
   );
 
   const _theatresListWidget = () =>
+    listSectionFailure(
+      controller,
+      controller.movieList.length,
+      'Movies',
+      'theatre-movies-failure',
+    ) ??
     detailListSection('Now Showing', controller.movieList, 'movie-list', (movie, index) => (
       <MovieRow key={index} movie={movie} onBook={book} testID={`theatre-movie-${index}`} />
     ));

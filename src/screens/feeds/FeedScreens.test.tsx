@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { FoodScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
-import { deferred, statusAnswer } from '../../../test/builders/movies';
+import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
@@ -76,18 +76,30 @@ describe('a vertical feed', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
-  test('a failed first page shows the offline view; its "Refresh" asks for page 1 again', async () => {
-    const getNews = fakeApi(() => statusAnswer(500));
-    render(<NewsScreen />);
-    await settle();
-    expect(screen.getByText('Check internet connection')).toBeOnTheScreen();
-    getNews.mockImplementation(async (p) => pagesOfTen(1)(p, 'News'));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await settle();
-    expect(pagesAsked(getNews)).toEqual([1, 1]);
-    expect(screen.queryByText('Check internet connection')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Item 100' })).toBeOnTheScreen();
-  });
+  test.each<[string, ApiAnswer, string, string]>([
+    ['no answer', failedAnswer(), 'Check internet connection', 'Refresh'],
+    ['a 500', statusAnswer(500), 'The server ran into a problem', 'Try again'],
+    [
+      'a 200 of text',
+      okAnswer('<html>busy</html>'),
+      "The server's answer could not be read",
+      'Try again',
+    ],
+  ])(
+    'a first page that failed with %s says why; its retry asks for page 1 again',
+    async (_name, answer, message, retry) => {
+      const getNews = fakeApi(() => answer);
+      render(<NewsScreen />);
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
+      getNews.mockImplementation(async (p) => pagesOfTen(1)(p, 'News'));
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      await settle();
+      expect(pagesAsked(getNews)).toEqual([1, 1]);
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Item 100' })).toBeOnTheScreen();
+    },
+  );
 
   test('a failed page 3 keeps pages 1 and 2; the retry icon asks for page 3 again', async () => {
     let failPage3 = true;
@@ -143,11 +155,11 @@ describe('a vertical feed', () => {
     expect(screen.queryByRole('button', { name: 'Item 1' })).toBeNull();
   });
 
-  test('a 200 without "Results" is an error: the offline view, not the empty view', async () => {
+  test('a 200 without "Results" is an error: the failure view, not the empty view', async () => {
     fakeApi(() => ({ statusCode: 200, statusText: 'OK', headers: {}, body: { Results: null } }));
     render(<NewsScreen />);
     await settle();
-    expect(screen.getByText('Check internet connection')).toBeOnTheScreen();
+    expect(screen.getByText("The server's answer could not be read")).toBeOnTheScreen();
     expect(screen.queryByText('No items found')).toBeNull();
   });
 

@@ -93,7 +93,7 @@ export function DefaultEmptyView() {
   );
 }
 
-/** What fills the list before it has cards: loading, the offline view, or the empty view. */
+/** What fills the list before it has cards: loading, the failure view, or the empty view. */
 export const FirstPageView = observer(function FirstPageView({
   pager,
   onRestart,
@@ -107,7 +107,11 @@ export const FirstPageView = observer(function FirstPageView({
     case 'loadingFirstPage':
       return <View style={styles.fill}>{LoadStateView.loadingWidget()}</View>;
     case 'firstPageError':
-      return <View style={styles.fill}>{LoadStateView.noConnectionWidget(onRestart)}</View>;
+      return (
+        <View style={styles.fill}>
+          {LoadStateView.noConnectionWidget(onRestart, pager.failure ?? 'offline')}
+        </View>
+      );
     case 'noItemsFound':
       return <View style={styles.fill}>{emptyView()}</View>;
     default:

@@ -9,6 +9,7 @@ import { DetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { RoundBackButton } from '../../components/RoundBackButton';
+import { listSectionFailure } from '../../components/SectionFailure';
 import { showToast } from '../../components/toast';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
@@ -133,8 +134,8 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
     (cinema) => ZgtoUni.mmText(asText(cinema.CinemaName)),
   );
 
-  // A failed load leaves the list empty: the header alone can still be pulled, which is how it
-  // recovers.
+  // A failed load leaves the list empty: the header alone, then what failed with its retry
+  // (a pull works too).
   const cinemas = controller.cinemaList;
   return (
     <DetailPage
@@ -161,6 +162,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
       }
     >
       <MovieHeader movie={movieModel} />
+      {listSectionFailure(controller, cinemas.length, 'Cinemas', 'cinemas-failure')}
     </DetailPage>
   );
 });

@@ -11,6 +11,7 @@ import { Text } from '../../components/AppText';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
+import { SectionFailure } from '../../components/SectionFailure';
 import { MovieController } from '../../controller/movies/MovieController';
 import { headingProps } from '../../core/a11y';
 import { usePaintedAfter } from '../../core/paint';
@@ -220,6 +221,12 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
   const _upComingListWidget = () => (
     <MovieRowList row="upComing" list={controller.upComingList} screenWidth={width} />
   );
+  // A failed movie answer leaves the rows empty: say so in their place, with a retry of them.
+  const moviesFailure = controller.moviesFailure;
+  const noMovies =
+    controller.nowShowingList.length === 0 &&
+    controller.ticketAvailableList.length === 0 &&
+    controller.upComingList.length === 0;
 
   return (
     <RefreshableScrollView
@@ -238,9 +245,21 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
             <CarouselStandIn width={width} />
           )}
           {showDots ? <PageDots currentIndex={controller.currentIndex} /> : null}
-          {_nowShowingListWidget()}
-          {_ticketAvailableListWidget()}
-          {_upComingListWidget()}
+          {moviesFailure !== null && noMovies ? (
+            <SectionFailure
+              section="Movies"
+              failure={moviesFailure}
+              retrying={controller.moviesLoading}
+              onRetry={() => controller.retryMovies()}
+              testID="movies-failure"
+            />
+          ) : (
+            <>
+              {_nowShowingListWidget()}
+              {_ticketAvailableListWidget()}
+              {_upComingListWidget()}
+            </>
+          )}
         </View>
       ) : (
         <View style={styles.fill}>

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
-import { statusAnswer } from '../../../test/builders/movies';
+import { failedAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
 import { ApiClient } from '../../api/ApiClient';
@@ -44,9 +44,7 @@ describe('a feed whose first page failed before its tab was shown', () => {
       const getNews = jest
         .spyOn(api, 'getNews')
         .mockImplementation(async (page, type) =>
-          down || !types.includes(type)
-            ? statusAnswer(500)
-            : resultsAnswer(feedPage(page * 100, 3)),
+          down || !types.includes(type) ? failedAnswer() : resultsAnswer(feedPage(page * 100, 3)),
         );
       jest.spyOn(api, 'getMovieData').mockResolvedValue(statusAnswer(500));
       const asked = (type: string) => getNews.mock.calls.filter(([, t]) => t === type).length;
