@@ -1,16 +1,20 @@
 import { screen } from '@testing-library/react-native';
 
-import { launchApp } from '../test/android/launch';
+import { LAUNCH_TEST_TIMEOUT_MS, launchApp, launched } from '../test/android/launch';
 import { nativeStore } from '../test/fakes/native/asyncStorage';
 import { resetFirebaseNative } from '../test/fakes/native/firebase';
 
 describe('start-up on the Android code path, with Firebase configured', () => {
-  it('a stored member reaches the tab frame, and the token is stored', async () => {
-    resetFirebaseNative();
-    nativeStore.set('id', '42');
-    nativeStore.set('userAppId', '"M-42"');
-    await launchApp();
-    expect(await screen.findByTestId('tab-frame', {}, { timeout: 10000 })).toBeTruthy();
-    expect(nativeStore.get('fcmToken')).toBe('"device-token-1"');
-  });
+  it(
+    'a stored member reaches the tab frame, and the token is stored',
+    async () => {
+      resetFirebaseNative();
+      nativeStore.set('id', '42');
+      nativeStore.set('userAppId', '"M-42"');
+      await launchApp();
+      expect(await launched(() => screen.getByTestId('tab-frame'))).toBeTruthy();
+      expect(nativeStore.get('fcmToken')).toBe('"device-token-1"');
+    },
+    LAUNCH_TEST_TIMEOUT_MS,
+  );
 });
