@@ -10,7 +10,8 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
  *   data map holds texts only, so `deliverPush` refuses anything else.
  * - Events reach the JS as "rnfb_" + name (ReactNativeFirebaseEventEmitter.java).
  * - NativeRNFBTurboMessaging.java `getToken` fails its promise when FCM cannot register the
- *   device (offline, no Play services).
+ *   device (offline, no Play services), and waits without a time-out (`Tasks.await`): with
+ *   Play services that stall, its promise never settles (`token: () => new Promise(() => {})`).
  */
 interface FirebaseNativeState {
   configured: boolean;
