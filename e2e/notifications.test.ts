@@ -50,14 +50,51 @@ async function bannerOnScreen(app: AppPage, message: string, timeout = 15_000): 
 }
 
 /** Waits until the last banner has gone: above the page's top, hidden from screen readers. */
-async function bannersGone(app: AppPage): Promise<void> {
-  await app.page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="intake-banner"]');
-    return (
-      el === null ||
-      (el.getAttribute('aria-hidden') === 'true' && el.getBoundingClientRect().bottom <= 0)
-    );
+async function bannersGone(app: AppPage, timeout?: number): Promise<void> {
+  await app.page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="intake-banner"]');
+      return (
+        el === null ||
+        (el.getAttribute('aria-hidden') === 'true' && el.getBoundingClientRect().bottom <= 0)
+      );
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+async function signIn(app: AppPage): Promise<void> {
+  await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
+  await app.page.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }).click();
+  await app.page.getByRole('button', { name: 'Log in with Google' }).click();
+  await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+  await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+}
+
+async function logOut(app: AppPage): Promise<void> {
+  await app.page.getByRole('tab', { name: 'Profile' }).click();
+  await app.page.getByRole('button', { name: 'Logout' }).click();
+  await app.page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await app.page.waitForFunction(() => localStorage.getItem('id') === null);
+}
+
+async function openList(app: AppPage): Promise<void> {
+  await app.byTestId('bell').click();
+  await app.waitForTestId('notification-screen');
+}
+
+/** From here on, every badge the page draws is recorded, so a flash of an old count shows too. */
+async function recordBadges(app: AppPage): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { badgesSeen: string[] }).badgesSeen = seen;
+    new MutationObserver(() => {
+      const badge = document.querySelector('[data-testid="bell-badge"]');
+      if (badge) seen.push(badge.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
+  return () => app.page.evaluate(() => (window as unknown as { badgesSeen: string[] }).badgesSeen);
 }
 
 async function badgeText(app: AppPage): Promise<string> {
@@ -327,25 +364,7 @@ describe('notifications', () => {
 
   it("a different member signing in never sees the previous member's notifications", async () => {
     const app = (s.app = await s.h.open());
-    const signIn = async () => {
-      await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
-      await app.page.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }).click();
-      await app.page.getByRole('button', { name: 'Log in with Google' }).click();
-      await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
-      await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
-    };
-    const logOut = async () => {
-      await app.page.getByRole('tab', { name: 'Profile' }).click();
-      await app.page.getByRole('button', { name: 'Logout' }).click();
-      await app.page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-      await app.page.waitForFunction(() => localStorage.getItem('id') === null);
-    };
-    const openList = async () => {
-      await app.byTestId('bell').click();
-      await app.waitForTestId('notification-screen');
-    };
-
-    await signIn();
+    await signIn(app);
     while ((await listenerCount(s.h)) < 1) await new Promise((r) => setTimeout(r, 100));
     for (const n of [1, 2, 3]) {
       await sendPush(
@@ -358,10 +377,10 @@ describe('notifications', () => {
     );
 
     // The same member coming back keeps them.
-    await logOut();
-    await signIn();
+    await logOut(app);
+    await signIn(app);
     assert.equal(await badgeText(app), '3');
-    await openList();
+    await openList(app);
     await app.page
       .getByRole('button', { name: /^Pending Purchase, Unread, .*Pay for order 1$/ })
       .waitFor();
@@ -369,7 +388,7 @@ describe('notifications', () => {
     await app.page.getByRole('button', { name: 'Back' }).click();
 
     // Someone else on the same device starts empty, from the first frame on.
-    await logOut();
+    await logOut(app);
     const doc = (await (await s.h.dev('GET', '/dev/fixtures')).json()) as {
       member: Record<string, unknown>;
     };
@@ -377,24 +396,13 @@ describe('notifications', () => {
       member: { ...doc.member, ID: 43, UserName: 'Su Su', UserAppID: 'SU-43' },
     });
     await app.byTestId('choose-login-type').waitFor();
-    await app.page.evaluate(() => {
-      // Every badge drawn from here on is recorded, so a flash of the old count shows too.
-      const seen: string[] = [];
-      (window as unknown as { badgesSeen: string[] }).badgesSeen = seen;
-      new MutationObserver(() => {
-        const badge = document.querySelector('[data-testid="bell-badge"]');
-        if (badge) seen.push(badge.textContent ?? '');
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-    await signIn();
-    assert.deepEqual(
-      await app.page.evaluate(() => (window as unknown as { badgesSeen: string[] }).badgesSeen),
-      [],
-    );
+    const badgesSeen = await recordBadges(app);
+    await signIn(app);
+    assert.deepEqual(await badgesSeen(), []);
     const prefs = await app.prefs();
     assert.equal(prefs.notificationOwnerId, '43');
     assert.equal(prefs.unReadNotiCount, '0');
-    await openList();
+    await openList(app);
     await app.page.getByText('There is no notification.').waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 0);
     await app.page.getByRole('button', { name: 'Back' }).click();
@@ -404,12 +412,69 @@ describe('notifications', () => {
     await app.page.waitForFunction(
       () => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === '1',
     );
-    await openList();
+    await openList(app);
     await app.page
       .getByRole('button', { name: /^Pending Purchase, Unread, .*Your own order$/ })
       .click();
     await app.byTestId('webview-screen').waitFor();
     const requests = await s.h.waitForRequests('/portal/ticket/index');
     assert.equal(requests.at(-1)?.query, 'UserID=SU-43&type=purchase');
+  });
+
+  it('after log-out no banner shows and no list opens; a push meanwhile waits for the next sign-in', async () => {
+    const app = (s.app = await s.h.open());
+    await signIn(app);
+    while ((await listenerCount(s.h)) < 1) await new Promise((r) => setTimeout(r, 100));
+    await sendPush(s.h, '{"type": "Booking", "message": "Seat A1 is yours"}');
+    await bannerOnScreen(app, 'Seat A1 is yours');
+
+    // The banner leaves with the member (it would stay ten seconds), and none comes after.
+    await logOut(app);
+    await bannersGone(app, 3_000);
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { bannersSeen: string[] }).bannersSeen = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-testid="intake-banner"]')) {
+          if (el.getAttribute('aria-hidden') !== 'true') seen.push(el.getAttribute('aria-label')!);
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    assert.equal(await sendPush(s.h, '{"type": "Booking", "message": "While signed out"}'), 1);
+    // Stored and counted for whoever signs in next.
+    await app.page.waitForFunction(() => localStorage.getItem('unReadNotiCount') === '2');
+    await app.drawn();
+    assert.deepEqual(
+      await app.page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen),
+      [],
+    );
+    assert.equal(await app.byTestId('notification-screen').count(), 0);
+    await app.screenshot('push-after-logout');
+
+    // The member coming back finds it, with their count.
+    await signIn(app);
+    assert.equal(await badgeText(app), '2');
+    await openList(app);
+    await app.page.getByRole('button', { name: /^Booking, Unread, .*While signed out$/ }).waitFor();
+    assert.equal(await app.byTestId('notification-card').count(), 2);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+
+    // Someone else signing in after a push that came while nobody was signed in: no badge of it.
+    await logOut(app);
+    await sendPush(s.h, '{"type": "Booking", "message": "For the last member"}');
+    await app.page.waitForFunction(() => localStorage.getItem('unReadNotiCount') === '1');
+    const doc = (await (await s.h.dev('GET', '/dev/fixtures')).json()) as {
+      member: Record<string, unknown>;
+    };
+    await s.h.patchFixtures({
+      member: { ...doc.member, ID: 43, UserName: 'Su Su', UserAppID: 'SU-43' },
+    });
+    const badgesSeen = await recordBadges(app);
+    await signIn(app);
+    assert.deepEqual(await badgesSeen(), []);
+    // Their own pushes show again.
+    await sendPush(s.h, '{"type": "Booking", "message": "Your own booking"}');
+    await bannerOnScreen(app, 'Your own booking');
+    assert.equal(await badgeText(app), '1');
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot, MyApp } from './App';
 import { fakeDb } from '../test/fakeDb';
+import { waitWhileLoading } from '../test/progress';
 import { navigation } from './core/navigation';
 import { DatabaseInUseError, DatabaseOpenError } from './DB/database';
 import { resetSharePrefForTests } from './helper/SharePreferencesHelper';
@@ -50,7 +51,8 @@ describe('MyApp', () => {
     render(<MyApp db={fakeDb().db} />);
     expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(navigation.depth()).toBe(0);
-    expect(await screen.findByTestId('choose-login-type', {}, { timeout: 5000 })).toBeTruthy();
+    // The routing loads the pages' code first: on a cold cache it is transformed meanwhile.
+    expect(await waitWhileLoading(() => screen.getByTestId('choose-login-type'))).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     // The splash page is not under the first page: back leaves the app from there.
     expect(navigation.depth()).toBe(1);

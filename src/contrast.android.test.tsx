@@ -1,8 +1,8 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { contrastShades } from './core/theme';
-import { launchApp } from '../test/android/launch';
+import { LAUNCH_TEST_TIMEOUT_MS, launchApp, launched } from '../test/android/launch';
 import { nativeStore } from '../test/fakes/native/asyncStorage';
 import { resetFirebaseNative } from '../test/fakes/native/firebase';
 
@@ -19,23 +19,27 @@ function drawnColours(): Set<string> {
 }
 
 describe('the phone asks for high text contrast', () => {
-  it('draws the darker shades from the first page on, asking only the Android question', async () => {
-    // React Native's promise for iOS's setting never settles on Android.
-    jest
-      .mocked(AccessibilityInfo.isDarkerSystemColorsEnabled)
-      .mockReturnValue(new Promise(() => {}));
-    jest.mocked(AccessibilityInfo.isHighTextContrastEnabled).mockResolvedValue(true);
-    resetFirebaseNative();
-    nativeStore.set('id', '42');
-    nativeStore.set('userAppId', '"M-42"');
-    await launchApp();
-    expect(await screen.findByTestId('tab-frame', {}, { timeout: 10000 })).toBeTruthy();
-    // Offline here, the catalogue shows its no-connection view with its blue "Refresh".
-    await waitFor(() => expect(drawnColours()).toContain(contrastShades.blue), { timeout: 10000 });
-    expect(screen.getAllByText('Refresh', { includeHiddenElements: true }).length).toBeGreaterThan(
-      0,
-    );
-    const drawn = drawnColours();
-    for (const colour of Object.values(brand)) expect(drawn).not.toContain(colour);
-  });
+  it(
+    'draws the darker shades from the first page on, asking only the Android question',
+    async () => {
+      // React Native's promise for iOS's setting never settles on Android.
+      jest
+        .mocked(AccessibilityInfo.isDarkerSystemColorsEnabled)
+        .mockReturnValue(new Promise(() => {}));
+      jest.mocked(AccessibilityInfo.isHighTextContrastEnabled).mockResolvedValue(true);
+      resetFirebaseNative();
+      nativeStore.set('id', '42');
+      nativeStore.set('userAppId', '"M-42"');
+      await launchApp();
+      expect(await launched(() => screen.getByTestId('tab-frame'))).toBeTruthy();
+      // Offline here, the catalogue shows its no-connection view with its blue "Refresh".
+      await launched(() => expect(drawnColours()).toContain(contrastShades.blue));
+      expect(
+        screen.getAllByText('Refresh', { includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0);
+      const drawn = drawnColours();
+      for (const colour of Object.values(brand)) expect(drawn).not.toContain(colour);
+    },
+    LAUNCH_TEST_TIMEOUT_MS,
+  );
 });

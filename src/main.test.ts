@@ -7,7 +7,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppDatabase } from './DB/database';
 import { resetSharePrefForTests, SharePreferencesHelper } from './helper/SharePreferencesHelper';
-import { main, resetStartForTests, Root, startUp } from './main';
+import { main, PUSH_TOKEN_WAIT_MS, resetStartForTests, Root, startUp } from './main';
+import { deferred } from '../test/builders/movies';
 import { pushPlatform } from './platform/push/push';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -61,6 +62,25 @@ describe('startUp', () => {
     arrange();
     await expect(startUp()).resolves.toBe(fakeDb);
     expect(await storedToken()).toBe('earlier-token');
+  });
+
+  it('waits three seconds at most for a token that does not come, and stores it when it comes', async () => {
+    const late = deferred<string | null>();
+    push.getToken.mockReturnValue(late.promise);
+    jest.useFakeTimers();
+    try {
+      let db: AppDatabase | undefined;
+      void startUp().then((opened) => (db = opened));
+      await jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+      expect(db).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(db).toBe(fakeDb);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await storedToken()).toBe('earlier-token');
+    late.resolve('late-token');
+    await waitFor(async () => expect(await storedToken()).toBe('late-token'));
   });
 
   it('fails when the database cannot be opened, so the root can offer a retry', async () => {

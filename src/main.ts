@@ -26,20 +26,38 @@ export async function startUp(): Promise<AppDatabase> {
   );
   await pushPlatform.initFirebase();
   const db = await AppDatabase.init();
+  await waitForPushToken();
+  return db;
+}
 
-  let token: string | null = null;
-  try {
-    token = await pushPlatform.getToken();
-  } catch (e) {
+/** How long start-up waits for the push token before it goes on without it. */
+export const PUSH_TOKEN_WAIT_MS = 3000;
+
+/**
+ * Asks for the push token and stores it when it comes. The request has no time-out of its own
+ * (a phone whose Play services stall never answers), so start-up waits for it only a while.
+ */
+async function waitForPushToken(): Promise<void> {
+  const stored = pushPlatform.getToken().then(storePushToken, (e: unknown) => {
     // No token is not an error: start-up goes on and the stored one stays.
     log.debug('no push token', e);
+  });
+  // A token that comes later is still stored; only the wait for it ends.
+  stored.catch((e: unknown) => log.warn('push token not stored', e));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, PUSH_TOKEN_WAIT_MS)));
+  try {
+    await Promise.race([stored, waited]);
+  } finally {
+    clearTimeout(timer);
   }
-  if (token) {
-    const prefs = sharePreferencesHelper();
-    await prefs.initSharePref();
-    prefs.setFcmToken(token);
-  }
-  return db;
+}
+
+async function storePushToken(token: string | null): Promise<void> {
+  if (!token) return;
+  const prefs = sharePreferencesHelper();
+  await prefs.initSharePref();
+  prefs.setFcmToken(token);
 }
 
 export type StartResult = { db: AppDatabase } | { error: unknown };

@@ -1,11 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
+<<<<<<< HEAD
 import { launchApp } from '../test/android/launch';
 import { appEnds } from '../test/fakes/native/appEnd';
+=======
+import { LAUNCH_TEST_TIMEOUT_MS, launchApp, launched } from '../test/android/launch';
+>>>>>>> startup
 import { nativeStore } from '../test/fakes/native/asyncStorage';
 import { resetFirebaseNative } from '../test/fakes/native/firebase';
 
 describe('start-up on the Android code path, with Firebase configured', () => {
+<<<<<<< HEAD
   it('a stored member reaches the tab frame, and the token is stored', async () => {
     resetFirebaseNative();
     nativeStore.set('id', '42');
@@ -16,4 +21,18 @@ describe('start-up on the Android code path, with Firebase configured', () => {
     // No native module was driven into a refusal that ends the app.
     expect(appEnds).toEqual([]);
   });
+=======
+  it(
+    'a stored member reaches the tab frame, and the token is stored',
+    async () => {
+      resetFirebaseNative();
+      nativeStore.set('id', '42');
+      nativeStore.set('userAppId', '"M-42"');
+      await launchApp();
+      expect(await launched(() => screen.getByTestId('tab-frame'))).toBeTruthy();
+      expect(nativeStore.get('fcmToken')).toBe('"device-token-1"');
+    },
+    LAUNCH_TEST_TIMEOUT_MS,
+  );
+>>>>>>> startup
 });

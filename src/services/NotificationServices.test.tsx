@@ -26,6 +26,7 @@ import {
   sendTokenRefresh,
   setPushToken,
 } from '../../test/fakes/push';
+import { waitWhileLoading } from '../../test/progress';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { BaseController } from '../controller/BaseController';
 import { JsonReal, type JsonObject } from '../core/json';
@@ -477,7 +478,10 @@ describe('the banner tap', () => {
       await insertUnread(1);
       const { base } = await startApp();
       await act(async () => navigation.open(page(listPage(), { db })));
-      expect(await screen.findAllByTestId('notification-card')).toHaveLength(1);
+      // A lazy page loads the pages' code first: on a cold cache it is transformed meanwhile.
+      await waitWhileLoading(() =>
+        expect(screen.getAllByTestId('notification-card')).toHaveLength(1),
+      );
       sendForeground({ message: 'while the list shows' });
       await flush();
       expect(base.unreadCount).toBe(2);

@@ -35,6 +35,8 @@ function reason(error: unknown): unknown {
 export interface IntakeViews {
   showBanner(message: string | undefined, onTap: () => void): void;
   hideBanner(): void;
+  /** Sends the banner on screen away and drops the waiting ones. */
+  clearBanners(): void;
   /** Opens the notification list; a list already on top stays the only one. */
   openList(db: AppDatabase): void;
 }
@@ -47,6 +49,11 @@ export class NotificationServices extends Controller {
   readonly sharePreferencesHelper = new SharePreferencesHelper();
   readonly localNotifications = localNotifications;
   readonly channel = NOTIFICATION_CHANNEL;
+  /**
+   * Started by the tab frame, so a member is signed in; from a log-out to the next sign-in
+   * pushes are only stored and counted, for that sign-in to keep or clear.
+   */
+  private _memberSignedIn = true;
 
   constructor(
     readonly db: AppDatabase,
@@ -66,6 +73,21 @@ export class NotificationServices extends Controller {
   override async onInit(): Promise<void> {
     await this.initLocalNotifications();
     await this._initFcm();
+  }
+
+  get memberSignedIn(): boolean {
+    return this._memberSignedIn;
+  }
+
+  /** Log-out: nothing of the member's stays on screen or opens over the sign-in page. */
+  onMemberSignedOut(): void {
+    this._memberSignedIn = false;
+    this.views.clearBanners();
+  }
+
+  /** A sign-in completed: its member's pushes show again. */
+  onMemberSignedIn(): void {
+    this._memberSignedIn = true;
   }
 
   /** One set-up step: a failure is logged and the next step still runs. */
@@ -168,19 +190,22 @@ export class NotificationServices extends Controller {
       return;
     }
     // An open list shows the new row (not waited for: the count and banner come first).
-    void registry.find(NotificationController)?.reload();
+    if (this._memberSignedIn) void registry.find(NotificationController)?.reload();
     try {
       await recountUnread();
     } catch (e) {
       log.warn('unread recount failed', reason(e));
       return;
     }
-    this.views.showBanner(record.message, () => void this.onBannerTap());
+    // Asked again: a log-out may have come while it was stored.
+    if (this._memberSignedIn) this.views.showBanner(record.message, () => void this.onBannerTap());
   }
 
   /** The banner tap: the count goes to 0, every row is marked read, the list opens. */
   async onBannerTap(): Promise<void> {
     this.views.hideBanner();
+    // A banner still sliding away after a log-out opens nobody's list.
+    if (!this._memberSignedIn) return;
     const prefs = this.sharePreferencesHelper;
     await prefs.initSharePref();
     prefs.setUnReadNotiCount(0);
@@ -197,15 +222,20 @@ export class NotificationServices extends Controller {
  */
 export async function recountUnread(): Promise<void> {
   const db = await AppDatabase.init();
-  const base = registry.put(new BaseController(db));
+  // Signed out, the count waits in the preferences: a shared controller registered now would
+  // outlive the sign-in page and show this count in the next member's tab frame.
+  const base =
+    (registry.find(NotificationServices)?.memberSignedIn ?? true)
+      ? registry.put(new BaseController(db))
+      : registry.find(BaseController);
   const unread = (await db.notiDao.getUnreadNotis()) ?? [];
   if (unread.length === 0) return;
   const prefs = new SharePreferencesHelper();
   await prefs.initSharePref();
   prefs.setUnReadNotiCount(unread.length);
   prefs.setNotificationOn(true);
-  base.setUnreadCount(prefs.getUnReadNotiCount());
-  base.setNewNotification(prefs.isNotificationOn());
+  base?.setUnreadCount(prefs.getUnReadNotiCount());
+  base?.setNewNotification(prefs.isNotificationOn());
 }
 
 /** A notification tap the system reports while the app is in the background. */

@@ -16,6 +16,7 @@ import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { authPlatform } from '../../platform/auth/auth';
 import { storeListing } from '../../platform/storeListing/storeListing';
+import { NotificationServices } from '../../services/NotificationServices';
 import { BaseController } from '../BaseController';
 import { call } from '../ListLoadController';
 
@@ -177,6 +178,8 @@ export class ProfileController extends Controller {
    * member asked to leave, and a kept "id" would sign them in again at the next start.
    */
   async logout(): Promise<void> {
+    // At once, before the sign-in page shows: the member's banners go with them.
+    registry.find(NotificationServices)?.onMemberSignedOut();
     runInAction(() => (this.isLoading = true));
     try {
       await this._preferences.initSharePref();

@@ -12,6 +12,7 @@ import { claimNotifications } from '../../controller/notifications/notificationO
 import { headingProps, hiddenProps } from '../../core/a11y';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
+import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -20,6 +21,7 @@ import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import type { MemberModel } from '../../model/MemberModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { isFirebaseConfigured } from '../../platform/firebase/firebase';
+import { NotificationServices } from '../../services/NotificationServices';
 import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -119,6 +121,8 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
       } catch (error) {
         log.warn('notification owner check failed', error instanceof Error ? error.name : error);
       }
+      // Pushes show again, now to the member whose notifications the claim kept.
+      registry.find(NotificationServices)?.onMemberSignedIn();
       showToast('Sign in Success');
       navigation.replaceAll(page(BottomNavigationBarScreen, { db }));
     },

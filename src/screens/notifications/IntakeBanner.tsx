@@ -282,6 +282,12 @@ export function hideIntakeBanner(): void {
   Notifier.hideNotification();
 }
 
+/** Slides the banner on screen away, and nothing that waited follows it. */
+export function clearIntakeBanners(): void {
+  queue.waiting = [];
+  if (hostDrawn) Notifier.clearQueue(true);
+}
+
 /** Where the banners are drawn: last in the root, so they float above every page. */
 export const IntakeBannerHost = observer(function IntakeBannerHost() {
   // A new host starts with no banner on screen.

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { waitWhileLoading } from '../../../test/progress';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { BaseController } from '../../controller/BaseController';
 import { navigation, page } from '../../core/navigation';
@@ -35,7 +36,7 @@ async function store(...records: Partial<FcmModel>[]) {
 // As the bell and the banner open it: by its lazily loaded page.
 async function openList() {
   await act(async () => navigation.open(page(NotificationPage, { db })));
-  await screen.findByTestId('notification-screen');
+  await waitWhileLoading(() => screen.getByTestId('notification-screen'));
   await flush();
 }
 

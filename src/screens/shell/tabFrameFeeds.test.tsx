@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -7,6 +7,7 @@ import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { failedAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
+import { waitWhileLoading } from '../../../test/progress';
 import { ApiClient } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 
@@ -52,7 +53,8 @@ describe('a feed whose first page failed before its tab was shown', () => {
       render(<BottomNavigationBarScreen db={fakeDb().db} />);
       // The section pages behind the first one are built once the catalogue has answered,
       // and the first tab of each asks for its page while the page itself is still hidden.
-      await waitFor(() => {
+      // Meanwhile the frame fetches the pages it may open next: the app's code, on a cold cache.
+      await waitWhileLoading(() => {
         for (const type of types) expect(asked(type)).toBe(1);
       });
       await settle();

@@ -12,7 +12,8 @@ import { endApp, resetAppEnds } from './appEnd';
  *   data map holds texts only, so `deliverPush` refuses anything else.
  * - Events reach the JS as "rnfb_" + name (ReactNativeFirebaseEventEmitter.java).
  * - NativeRNFBTurboMessaging.java `getToken` fails its promise when FCM cannot register the
- *   device (offline, no Play services).
+ *   device (offline, no Play services), and waits without a time-out (`Tasks.await`): with
+ *   Play services that stall, its promise never settles (`token: () => new Promise(() => {})`).
  * - Without a default app the native modules refuse instead of answering: messaging's constants
  *   and Crashlytics' reports go through `FirebaseMessaging.getInstance()` /
  *   `FirebaseCrashlytics.getInstance()` (NativeRNFBTurboMessaging.java
