@@ -1,27 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-<<<<<<< HEAD
-import { launchApp } from '../test/android/launch';
-import { appEnds } from '../test/fakes/native/appEnd';
-=======
 import { LAUNCH_TEST_TIMEOUT_MS, launchApp, launched } from '../test/android/launch';
->>>>>>> startup
+import { appEnds } from '../test/fakes/native/appEnd';
 import { nativeStore } from '../test/fakes/native/asyncStorage';
 import { resetFirebaseNative } from '../test/fakes/native/firebase';
 
 describe('start-up on the Android code path, with Firebase configured', () => {
-<<<<<<< HEAD
-  it('a stored member reaches the tab frame, and the token is stored', async () => {
-    resetFirebaseNative();
-    nativeStore.set('id', '42');
-    nativeStore.set('userAppId', '"M-42"');
-    await launchApp();
-    expect(await screen.findByTestId('tab-frame', {}, { timeout: 10000 })).toBeTruthy();
-    expect(nativeStore.get('fcmToken')).toBe('"device-token-1"');
-    // No native module was driven into a refusal that ends the app.
-    expect(appEnds).toEqual([]);
-  });
-=======
   it(
     'a stored member reaches the tab frame, and the token is stored',
     async () => {
@@ -31,8 +15,9 @@ describe('start-up on the Android code path, with Firebase configured', () => {
       await launchApp();
       expect(await launched(() => screen.getByTestId('tab-frame'))).toBeTruthy();
       expect(nativeStore.get('fcmToken')).toBe('"device-token-1"');
+      // No native module was driven into a refusal that ends the app.
+      expect(appEnds).toEqual([]);
     },
     LAUNCH_TEST_TIMEOUT_MS,
   );
->>>>>>> startup
 });
