@@ -239,6 +239,8 @@ describe('feeds', () => {
       ['Nested 5000', '<div>'.repeat(5000) + 'Deep text 5000' + '</div>'.repeat(5000)],
       ['Unclosed 2000', '<div>'.repeat(2000) + 'Deep text 2000'],
       ['Nested 1000', '<div>'.repeat(1000) + 'Deep text 1000' + '</div>'.repeat(1000)],
+      ['Self-closed 4000', '<div/>'.repeat(4000) + 'Deep text 4000'],
+      ['Reopened 3000', '<p><div></p>'.repeat(3000) + 'Deep text 3000'],
     ];
     await setFeeds(s.h, {
       News: [

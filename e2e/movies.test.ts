@@ -207,6 +207,23 @@ describe('movies', () => {
     assert.ok((await app.byTestId('movie-header').innerText()).includes('Midnight Express'));
   });
 
+  it('a search entered while the catalogue is still on its way finds the movie once it is in', async () => {
+    const app = (s.app = await catalogue());
+    await s.h.fault({ path: '/api/movie/getmoviesinfo', delayMs: 3000, times: 1 });
+    await app.byTestId('search-button').click();
+    const page = app.byTestId('search-movie-screen');
+    await page.waitFor();
+    await app.byTestId('search-field').fill('midnight');
+    // Past the search delay the catalogue is not in yet: the page shows it is loading.
+    await page.getByTestId('loading-bar').waitFor({ timeout: 2500 });
+    assert.equal(await app.byTestId('search-outcome').innerText(), '');
+    await app.screenshot('movies-search-waiting');
+    await app.byTestId('search-result-0').waitFor({ timeout: 15_000 });
+    assert.match(await app.byTestId('search-result-0').innerText(), /Midnight Express/);
+    assert.equal(await app.page.locator('[data-testid^="search-result-"]').count(), 1);
+    assert.equal(await page.getByTestId('loading-bar').count(), 0);
+  });
+
   it('with the movie answer failing, the catalogue shows the carousel without rows', async () => {
     await s.h.fault({ path: '/api/movie/getmoviesinfo', status: 500, times: 3 });
     const app = (s.app = await s.h.open({ prefs: MEMBER }));

@@ -17,6 +17,15 @@ describe('parseJson', () => {
       '{"Latitude":16.8,"\\u0031":0.5,"Logitude":96.1}',
       '{"1":0.5,"Latitude":16.8,"Logitude":96.1}',
     ],
+    // an upper- or lower-case exponent read by the lossless parser (an index-like key sends it there)
+    ['{"7":1E3,"8":2e1,"b":3}', '{"7":1E3,"8":2e1,"b":3}'],
+    // a repeated key keeps its last value, whether or not the text holds a real, and a real
+    // never moves onto another key
+    ['{"a":1,"b":"x","a":2}', '{"a":2,"b":"x"}'],
+    ['{"Latitude": null, "Logitude": 96.1, "Latitude": 16.8}', '{"Latitude":16.8,"Logitude":96.1}'],
+    ['{"a":"x","b":[1,2.5],"a":[3]}', '{"a":[3],"b":[1,2.5]}'],
+    ['{"r":1.5,"s":2,"r":3}', '{"r":3,"s":2}'],
+    ['{"1":"a","1":"b"}', '{"1":"b"}'],
   ])('reads %s', (text, expected) => {
     expect(stringifyJson(parseJson(text))).toBe(expected);
   });
@@ -26,13 +35,6 @@ describe('parseJson', () => {
     expect(v.i).toBe(17);
     expect(v.r).toEqual(new JsonReal(17, '17.0'));
     expect(v.u).toEqual(new JsonUnsafeInt('9007199254740993'));
-  });
-
-  it.each([
-    '{"Latitude": null, "Logitude": 96.1, "Latitude": 16.8}',
-    '{"a":"x","b":[1,2.5],"a":[3]}',
-  ])('refuses a repeated key rather than moving a real onto another key: %s', (text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
   it.each(['', '{', '[1,]', '{"a":01}', 'nul', '"open'])('refuses malformed text %p', (text) => {

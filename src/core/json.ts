@@ -55,20 +55,29 @@ function parseNumber(text: string): number | JsonReal | JsonUnsafeInt {
  * walked (in the same order) to put them back. The walk visits object keys in
  * property order, which matches document order unless a key is an array index
  * (possibly written with escapes) or is repeated: those texts go through the
- * lossless parser instead, which refuses repeated keys.
+ * lossless parser instead.
+ *
+ * A repeated key keeps its last value, on every path, as JSON.parse does.
  */
 export function parseJson(text: string): JsonValue {
   const scan = scanNumbers(text);
-  if (scan === null) return parse(text, null, parseNumber) as JsonValue;
+  if (scan === null) return parseLossless(text);
   const value = JSON.parse(text) as JsonValue;
   if (scan.special.length === 0) return value;
   const walk = new SpecialWalk(scan);
   const out = walk.visit(value);
   // A repeated key leaves fewer keys (and maybe numbers) than the text has.
-  if (walk.index !== scan.count || walk.keys !== scan.keys) {
-    return parse(text, null, parseNumber) as JsonValue;
-  }
+  if (walk.index !== scan.count || walk.keys !== scan.keys) return parseLossless(text);
   return out;
+}
+
+const LOSSLESS = {
+  parseNumber,
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
+function parseLossless(text: string): JsonValue {
+  return parse(text, null, LOSSLESS) as JsonValue;
 }
 
 interface NumberScan {

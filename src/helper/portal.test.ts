@@ -61,6 +61,16 @@ describe('portal addresses', () => {
       () => suggestionUrl('M-42', 'Aung'),
       'home/suggestion?userid=M-42&username=Aung',
     ],
+    [
+      'a "," in query values stays literal',
+      () => suggestionUrl('M,42', 'Aung, Su'),
+      'home/suggestion?userid=M,42&username=Aung,%20Su',
+    ],
+    [
+      'a "," in the push token stays literal',
+      () => seatSelectionUrl('42,7,3,12,Booking', 'a,b,c'),
+      'theatreseat/getIndexNew?encryptedstring=42,7,3,12,Booking&token=a,b,c',
+    ],
   ])('%s', (_, build, path) => {
     expect(build()).toBe(base + path);
   });

@@ -152,7 +152,10 @@ describe('SearchMovieController searching', () => {
     expect(controller.results[0]).toBe(controller.allMovies[1]);
   });
 
-  test('a search that ran before the catalogue arrived is not recomputed', async () => {
+  test.each<[string, ApiAnswer, number[]]>([
+    ['arrives', okAnswer(catalogue), [1, 1, 4, 5]],
+    ['fails', failedAnswer(), []],
+  ])('a search due before the catalogue %s runs once it is in', async (_, answer, found) => {
     registry.reset();
     const api = registry.put(new ApiClient());
     let release!: (a: ApiAnswer) => void;
@@ -160,13 +163,13 @@ describe('SearchMovieController searching', () => {
     const controller = registry.put(new SearchMovieController());
     controller.onSearchChanged('dark');
     jest.advanceTimersByTime(SEARCH_DELAY_MS);
-    release(okAnswer(catalogue));
+    // Nothing is reported found while the catalogue is on its way.
+    expect(controller.searched).toBe(false);
+    release(answer);
     await Promise.resolve();
     await Promise.resolve();
-    expect(controller.results.length).toBe(0);
-    controller.onSearchChanged('dark ');
-    jest.advanceTimersByTime(SEARCH_DELAY_MS);
-    expect(controller.results.length).toBe(4);
+    expect(ids(controller)).toEqual(found);
+    expect(controller.searched).toBe(true);
   });
 
   describe('Myanmar and Latin titles', () => {

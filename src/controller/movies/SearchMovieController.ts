@@ -18,6 +18,8 @@ export class SearchMovieController extends Controller {
   searchText = '';
   /** Whether the results answer a search (none found included), not an empty field. */
   searched = false;
+  /** A search came due while the catalogue was on its way: it runs once the catalogue is in. */
+  searchWaiting = false;
   /** The catalogue in row order; a movie listed in two rows is here twice. */
   readonly allMovies: MovieModel[] = [];
   readonly results = observable.array<MovieModel>([], { deep: false });
@@ -25,6 +27,8 @@ export class SearchMovieController extends Controller {
   private readonly _api: ApiClient;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _closed = false;
+  /** Whether the catalogue answer has been taken in (or failed). */
+  private _loaded = false;
   /** Each title's spellings, worked out once: every keystroke searches them all again. */
   private readonly _titleKeys = new Map<string, string[]>();
 
@@ -34,6 +38,7 @@ export class SearchMovieController extends Controller {
     makeObservable(this, {
       searchText: observable,
       searched: observable,
+      searchWaiting: observable,
       onSearchChanged: action,
       onClear: action,
       searchMovie: action,
@@ -52,15 +57,21 @@ export class SearchMovieController extends Controller {
     this._timers.clear();
   }
 
-  /** Loads every movie of the three rows. */
+  /**
+   * Loads every movie of the three rows. A large catalogue takes a while to arrive, and a
+   * member may have typed by then: a search that came due meanwhile runs once it is in.
+   */
   async getAllHospital(): Promise<void> {
     const answer = await call(() => this._api.getMovieData());
-    if (!isSuccess(answer) || !isJsonObject(answer.body)) return;
-    // Like the catalogue: a missing array or a bad record is passed over, so every movie
-    // the catalogue shows can be found.
-    for (const key of MOVIE_ARRAYS) {
-      appendDecoded(this.allMovies, answer.body[key], MovieModel.fromJson);
+    if (isSuccess(answer) && isJsonObject(answer.body)) {
+      // Like the catalogue: a missing array or a bad record is passed over, so every movie
+      // the catalogue shows can be found.
+      for (const key of MOVIE_ARRAYS) {
+        appendDecoded(this.allMovies, answer.body[key], MovieModel.fromJson);
+      }
     }
+    this._loaded = true;
+    if (this.searchWaiting && !this._closed) runInAction(() => this.searchMovie());
   }
 
   /** Every edit of the field: a blank text clears at once, anything else searches a little later. */
@@ -84,6 +95,9 @@ export class SearchMovieController extends Controller {
   }
 
   searchMovie(): void {
+    // Searching a catalogue still on its way would report nothing found.
+    this.searchWaiting = !this._loaded;
+    if (this.searchWaiting) return;
     const query = this.searchText.trim();
     const matches: MovieModel[] = [];
     if (query !== '') {
@@ -99,6 +113,7 @@ export class SearchMovieController extends Controller {
   }
 
   clearMovie(): void {
+    this.searchWaiting = false;
     this.results.clear();
     this.searched = false;
   }

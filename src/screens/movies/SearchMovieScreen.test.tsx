@@ -93,6 +93,22 @@ describe('SearchMovieScreen', () => {
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   });
 
+  test('a search typed before the catalogue arrives shows progress, then the matches', async () => {
+    registry.reset();
+    const api = registry.put(new ApiClient());
+    let release!: (answer: ApiAnswer) => void;
+    jest.spyOn(api, 'getMovieData').mockReturnValue(new Promise((r) => (release = r)));
+    render(<SearchMovieScreen />);
+    type('night');
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByTestId('loading-bar')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-outcome')).toHaveTextContent('');
+    await act(async () => release(okAnswer(catalogue)));
+    expect(screen.queryByTestId('loading-bar')).toBeNull();
+    expect(screen.getAllByText('Night Train')).toHaveLength(2);
+    expect(screen.getByTestId('search-outcome')).toHaveTextContent('2 movies found');
+  });
+
   test('a tap on a result opens its detail', async () => {
     await show();
     const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});

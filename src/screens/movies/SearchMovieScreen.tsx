@@ -16,6 +16,7 @@ import { openMovieDetail } from './openMovieDetail';
 import { Text, TextInput } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { useBottomClearance } from '../../components/bottomClearance';
+import { LoadStateView } from '../../components/LoadStateView';
 import { ScreenReaderText } from '../../components/ScreenReaderText';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { headingProps, liveProps } from '../../core/a11y';
@@ -105,6 +106,8 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
       <ScreenReaderText testID="search-outcome" {...liveProps('polite')}>
         {searchOutcomeText(_searchMovieController.searched, results.length)}
       </ScreenReaderText>
+      {/* A search typed before the catalogue arrived waits for it. */}
+      {_searchMovieController.searchWaiting ? LoadStateView.loadingWidget() : null}
       {results.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, font(true)]}>Search movies with title</Text>
