@@ -10,11 +10,16 @@ import { DecodeError } from '../model/decode';
 
 /**
  * A page's controller that loads one list of records from one server call:
- * `isLoading`, `isError`, and a refresh that empties the list and loads again.
+ * `isLoading`, `isError`, and a refresh that loads again while the list stays
+ * as shown: only a good answer replaces it.
  */
 export abstract class ListLoadController<T> extends Controller {
   isLoading = false;
   isError = false;
+  /** A refresh is running; the list shows what it had meanwhile. */
+  refreshing = false;
+  /** The last load failed and the list still shows what an earlier one brought. */
+  refreshFailed = false;
 
   protected readonly api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
@@ -26,7 +31,13 @@ export abstract class ListLoadController<T> extends Controller {
   constructor(private readonly decode: (json: JsonValue) => T) {
     super();
     this.api = registry.put(new ApiClient());
-    makeObservable(this, { isLoading: observable, isError: observable, onRefresh: action });
+    makeObservable(this, {
+      isLoading: observable,
+      isError: observable,
+      refreshing: observable,
+      refreshFailed: observable,
+      onRefresh: action,
+    });
   }
 
   /** The call for this list, or undefined when the record lacks what it needs. */
@@ -47,6 +58,7 @@ export abstract class ListLoadController<T> extends Controller {
     runInAction(() => {
       this.isLoading = true;
       this.isError = false;
+      this.refreshFailed = false;
     });
     const request = this.request();
     let ok = true;
@@ -58,18 +70,23 @@ export abstract class ListLoadController<T> extends Controller {
         isSuccess(answer) &&
         answer.body !== undefined &&
         appendDecoded(decoded, answer.body, this.decode);
-      runInAction(() => this.list.push(...decoded.filter((r) => this.keep(r))));
+      // One replace: rows keep their places, so the list keeps its scroll and focus.
+      if (ok) runInAction(() => this.list.replace(decoded.filter((r) => this.keep(r))));
     }
     runInAction(() => {
-      if (!ok) this.isError = true;
+      if (!ok) {
+        this.isError = true;
+        this.refreshFailed = this.list.length > 0;
+      }
       this.isLoading = false;
+      this.refreshing = false;
     });
   }
 
-  /** Empties the list and loads again; does not wait for the load. */
+  /** Loads again, keeping the shown list until a good answer replaces it; does not wait. */
   onRefresh(): void {
     this.generation++;
-    this.list.clear();
+    this.refreshing = true;
     void this.load();
   }
 }
