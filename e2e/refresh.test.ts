@@ -112,7 +112,11 @@ describe('a refresh keeps what was shown', () => {
       await pull(app, pulled);
       await notice(app, pulled).waitFor({ timeout: 20_000 });
       await rowsShown(app, pulled);
-      assert.equal(await app.page.getByText('Check internet connection').count(), 0);
+      // Scoped to the pulled list: a page out of sight may have failed its own first load.
+      assert.equal(
+        await app.byTestId(pulled.list).getByText('Check internet connection').count(),
+        0,
+      );
       assert.equal(await app.byTestId('progress-overlay').count(), 0);
       if (pulled.list === 'cinema-screen') {
         await app.byTestId('pull-indicator').waitFor({ state: 'detached' });
