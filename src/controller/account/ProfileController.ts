@@ -41,7 +41,6 @@ export class ProfileController extends Controller {
 
   private readonly _api: ApiClient;
   private readonly _preferences = new SharePreferencesHelper();
-  private readonly _baseController: BaseController;
   // A load started later makes the answers of earlier ones stale.
   private _generation = 0;
   private _lastScrollY = 0;
@@ -49,7 +48,6 @@ export class ProfileController extends Controller {
   constructor(readonly db: AppDatabase) {
     super();
     this._api = registry.put(new ApiClient());
-    this._baseController = registry.put(new BaseController(db));
     makeObservable(this, {
       isLoading: observable,
       failure: observable,
@@ -137,7 +135,9 @@ export class ProfileController extends Controller {
   onScroll(y: number, atEnd = false): void {
     const last = this._lastScrollY;
     this._lastScrollY = y;
-    const base = this._baseController;
+    // The frame's state, when the frame is there.
+    const base = registry.find(BaseController);
+    if (!base) return;
     if (y > last && base.bottomBarVisible) base.setBottomBarVisible(false);
     else if (y < last && !atEnd && !base.bottomBarVisible) base.setBottomBarVisible(true);
   }
