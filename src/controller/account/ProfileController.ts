@@ -19,6 +19,7 @@ import { storeListing } from '../../platform/storeListing/storeListing';
 import { NotificationServices } from '../../services/NotificationServices';
 import { BaseController } from '../BaseController';
 import { call } from '../ListLoadController';
+import type { ProfileOwner, SavedProfile } from './AccountProfileController';
 
 export type PortalRow = 'tickets' | 'bookingCodes' | 'privacyPolicy' | 'about' | 'suggestion';
 
@@ -26,7 +27,7 @@ const GOOGLE = 0;
 const FACEBOOK = 1;
 
 /** The profile tab: the member as the server holds them, the app's version, and log-out. */
-export class ProfileController extends Controller {
+export class ProfileController extends Controller implements ProfileOwner {
   /** A load or a log-out is running. */
   isLoading = false;
   /** Why the last load failed; null when it succeeded or a new one was asked for. */
@@ -59,6 +60,7 @@ export class ProfileController extends Controller {
       photoUrl: observable,
       profile: observableRef,
       onRefresh: action,
+      profileSaved: action,
     });
   }
 
@@ -125,6 +127,12 @@ export class ProfileController extends Controller {
     this.failure = null;
     void this._init();
     void this.getProfile();
+  }
+
+  /** Account editing saved the member: the record takes the saved values, reloaded when asked. */
+  profileSaved(saved: SavedProfile, reload: boolean): void {
+    Object.assign(this.profile, saved);
+    if (reload) void this.getProfile();
   }
 
   /**

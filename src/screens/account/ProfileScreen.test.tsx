@@ -168,9 +168,13 @@ describe('ProfileScreen', () => {
     const record = registry.find(ProfileController)!.profile;
     expect(record.UserName).toBe('Aung Aung');
     expect(opened).toHaveBeenCalledTimes(1);
-    const [p] = opened.mock.calls[0] as [{ component: unknown; props: { record: unknown } }];
+    const [p] = opened.mock.calls[0] as [
+      { component: unknown; props: { record: unknown; owner: unknown } },
+    ];
     expect(p.component).toBe(AccountProfileScreen);
     expect(p.props.record).toBe(record);
+    // The saved member comes back to this page's controller.
+    expect(p.props.owner).toBe(registry.find(ProfileController));
   });
 
   test('the company name opens the developer site under its name', async () => {

@@ -97,7 +97,9 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
     }
     if (a.kind === 'edit') {
       await controller.openPreferences();
-      navigation.open(page(AccountProfileScreen, { record: controller.profile }));
+      navigation.open(
+        page(AccountProfileScreen, { record: controller.profile, owner: controller }),
+      );
       return;
     }
     const address = await controller.portalAddress(a.row);
