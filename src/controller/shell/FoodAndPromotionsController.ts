@@ -8,7 +8,6 @@ import { BaseController, ScrollPosition } from '../BaseController';
 export class FoodAndPromotionsController extends Controller {
   readonly scrollPosition = new ScrollPosition();
   lastOffset = 0;
-  private _baseController: BaseController | null = null;
 
   constructor(readonly db: AppDatabase) {
     super();
@@ -19,19 +18,10 @@ export class FoodAndPromotionsController extends Controller {
     });
   }
 
-  private get baseController(): BaseController {
-    this._baseController ??= registry.put(new BaseController(this.db));
-    return this._baseController;
-  }
-
-  override onInit(): void {
-    // Taken now so the frame's controller is the one this page writes to.
-    void this.baseController;
-  }
-
   /** Runs on every change of the header scroll's offset. */
   onHeaderOffset(offset: number): void {
-    this.baseController.setBottomBarVisible(!(offset > this.lastOffset));
+    // The frame's state, when the frame is there.
+    registry.find(BaseController)?.setBottomBarVisible(!(offset > this.lastOffset));
     this.lastOffset = offset;
   }
 
