@@ -7,6 +7,7 @@ import { AppBar } from './AppBar';
 import { Text } from './AppText';
 import { useBottomClearance } from './bottomClearance';
 import { LoadStateView } from './LoadStateView';
+import { pageColumn } from './pageWidth';
 import { RefreshableFlatList, RefreshableScrollView } from './Refreshable';
 import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../core/theme';
@@ -24,7 +25,7 @@ export interface DetailList<T> {
 
 /**
  * The frame of the detail pages: white, a white status bar with dark icons,
- * and one column that can always be pulled to refresh. While `loading`, only
+ * and one column (centred on a wide window) that can always be pulled to refresh. While `loading`, only
  * the loading bar; given a `list`, the header scrolls as the head of that list.
  */
 export function DetailPage<T = never>({
@@ -52,7 +53,7 @@ export function DetailPage<T = never>({
     body = (
       <RefreshableFlatList
         testID={list.testID}
-        contentContainerStyle={clearance}
+        contentContainerStyle={[pageColumn, clearance]}
         data={list.data.slice()}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={
@@ -69,7 +70,7 @@ export function DetailPage<T = never>({
     body = (
       <RefreshableScrollView
         onRefresh={onRefresh}
-        contentContainerStyle={[styles.content, clearance]}
+        contentContainerStyle={[styles.content, pageColumn, clearance]}
         testID={scrollTestID}
       >
         {children}

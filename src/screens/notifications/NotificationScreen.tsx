@@ -8,6 +8,7 @@ import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
+import { pageColumn } from '../../components/pageWidth';
 import { BaseController } from '../../controller/BaseController';
 import { NotificationController } from '../../controller/notifications/NotificationController';
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
@@ -64,7 +65,7 @@ export const NotificationScreen = observer(function NotificationScreen({
           data={rows}
           renderItem={renderItem}
           keyExtractor={(item, i) => (item.id !== undefined ? `id-${item.id}` : `row-${i}`)}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, pageColumn]}
           testID="notification-list"
         />
       )}
