@@ -171,13 +171,25 @@ export interface TextCut {
 }
 
 /**
- * What does not suit a wide window: a control (a card, a row, a field) stretched wider than a
- * column of reading, or a picture cropped to less than half of itself to fill its box.
+ * What does not suit a wide window: a control (a card, a row, a field) or a line of text
+ * stretched wider than a column of reading, a picture cropped to less than half of itself to
+ * fill its box, or one so tall that nothing of the page shows beside or under it.
  */
 export async function wideFaults(page: Page, maxControlWidth: number): Promise<string[]> {
   await namesHelper(page);
   return page.evaluate((maxWidth) => {
     const faults: string[] = [];
+    for (const text of document.querySelectorAll('div[dir]')) {
+      if (!text.checkVisibility() || text.closest('[aria-hidden="true"], [inert]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const widest = Math.max(0, ...[...range.getClientRects()].map((r) => r.width));
+      if (widest > maxWidth) {
+        faults.push(
+          `a line of "${(text.textContent ?? '').slice(0, 30)}" is ${Math.round(widest)} wide`,
+        );
+      }
+    }
     const shown = (el: Element) =>
       el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
       el.closest('[aria-hidden="true"], [inert]') === null;
@@ -204,6 +216,9 @@ export async function wideFaults(page: Page, maxControlWidth: number): Promise<s
         box.height < 40
       )
         continue;
+      if (box.height > innerHeight * 0.7) {
+        faults.push(`${img.src.split('/').slice(-2).join('/')} is ${Math.round(box.height)} high`);
+      }
       if (getComputedStyle(img).objectFit !== 'cover' || img.src.includes('placeholder')) continue;
       const boxAspect = box.width / box.height;
       const ownAspect = img.naturalWidth / img.naturalHeight;

@@ -51,6 +51,25 @@ async function cinemaDetail(app: AppPage): Promise<Locator> {
   return app.byTestId('cinema-detail-screen');
 }
 
+/** A push the demo backend delivers once the tab frame's intake listens; the app stores it. */
+async function receivePush(app: AppPage, message: string): Promise<void> {
+  const h = app.harness;
+  const deadline = Date.now() + LOAD.timeout;
+  for (;;) {
+    const { count } = (await (await h.dev('GET', '/dev/push/listeners')).json()) as {
+      count: number;
+    };
+    if (count > 0) break;
+    if (Date.now() > deadline) throw new Error('the intake never opened its push stream');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const res = await h.dev('POST', '/dev/push/send', {
+    data: { type: 'PendingPurchase', message, Accesstime: '7/5/2023 6:30:00 PM' },
+  });
+  if (!res.ok) throw new Error(`POST /dev/push/send: ${res.status}`);
+  await app.byTestId('intake-banner').waitFor(LOAD);
+}
+
 export const TOUR: TourStop[] = [
   {
     name: 'sign-in',
@@ -124,7 +143,19 @@ export const TOUR: TourStop[] = [
     name: 'notifications',
     signedIn: true,
     reach: async (app) => {
-      await app.byTestId('bell').first().click(LOAD);
+      const message = 'Your seats are held for 15 minutes';
+      await receivePush(app, message);
+      // A tap on the banner opens the list, and the banner goes.
+      await app.page.getByRole('button', { name: message, exact: true }).click(LOAD);
+      await app.byTestId('notification-card').waitFor(LOAD);
+      await app.page.waitForFunction(() => {
+        const banner = document.querySelector('[data-testid="intake-banner"]');
+        return (
+          banner === null ||
+          (banner.getAttribute('aria-hidden') === 'true' &&
+            banner.getBoundingClientRect().bottom <= 0)
+        );
+      });
       await app.byTestId('notification-screen').waitFor(LOAD);
       return app.byTestId('notification-screen');
     },
