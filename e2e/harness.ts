@@ -74,10 +74,12 @@ export class Harness {
       beforeLoad?: (context: BrowserContext) => Promise<void>;
       /** The system settings the page sees: more contrast, less motion. */
       media?: { contrast?: 'more'; reducedMotion?: 'reduce' };
+      /** Another window than the phone's: a tablet, a zoomed or a narrow one. */
+      viewport?: { width: number; height: number };
     } = {},
   ): Promise<AppPage> {
     const context = await this.browser.newContext({
-      viewport: VIEWPORT,
+      viewport: options.viewport ?? VIEWPORT,
       hasTouch: true,
       ...options.media,
     });

@@ -80,6 +80,49 @@ describe('app shell', () => {
     );
   });
 
+  it('keeps the bottom bar through a sideways scroll and brings it back on a tab switch', async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    const barIs = (height: number) =>
+      app.page.waitForFunction(
+        (h) =>
+          document.querySelector('[data-testid="bottom-bar-slot"]')?.getBoundingClientRect()
+            .height === h,
+        height,
+      );
+    /** Waits out a slide the bar might make, then reads its height. */
+    const settledHeight = async () => {
+      await app.page.waitForTimeout(800);
+      return (await app.byTestId('bottom-bar-slot').boundingBox())?.height;
+    };
+    const row = app.byTestId('movie-row-nowShowing-list');
+    await app.byTestId('movie-card-nowShowing-2').waitFor({ timeout: 20_000 });
+    const rowBox = (await row.boundingBox())!;
+    await app.page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
+    await app.page.mouse.wheel(120, 0);
+    await app.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="movie-row-nowShowing-list"]')?.scrollLeft ?? 0) > 0,
+    );
+    assert.equal(await settledHeight(), 60, 'a sideways scroll of a card row keeps the bar');
+
+    // Hidden by scrolling a feed down, it comes back with the next section tab...
+    await app.page.getByRole('tab', { name: 'News and events' }).click();
+    await app.byTestId('feed-News-card-2').waitFor();
+    await app.page.mouse.move(195, 500);
+    await app.page.mouse.wheel(0, 400);
+    await barIs(0);
+    await app.byTestId('askchat-screen').getByRole('tab', { name: 'Events' }).click();
+    await barIs(60);
+    // ...and with the bottom tab the back key selects.
+    await app.byTestId('feed-Event-card-2').waitFor();
+    await app.page.mouse.move(195, 500);
+    await app.page.mouse.wheel(0, 400);
+    await barIs(0);
+    await app.page.goBack();
+    await app.byTestId('booking-screen').waitFor();
+    await barIs(60);
+  });
+
   it('prompts for an update only when the store lists a newer version', async () => {
     await s.h.patchFixtures({
       storeListing: { version: '1.0.0', minimumVersion: null, releaseNotes: null },

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from './AppBar';
 import { Text } from './AppText';
 import { useBottomClearance } from './bottomClearance';
+import { pageColumn } from './pageWidth';
 import { RefreshableFlatList, RefreshableScrollView } from './Refreshable';
 import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../core/theme';
@@ -23,8 +24,8 @@ export interface DetailList<T> {
 
 /**
  * The frame of the detail pages: white, a white status bar with dark icons,
- * and one column that can always be pulled to refresh. Given a `list`, the
- * header scrolls as the head of that list.
+ * and one column (centred on a wide window) that can always be pulled to refresh. Given a
+ * `list`, the header scrolls as the head of that list.
  */
 export function DetailPage<T = never>({
   onRefresh,
@@ -50,7 +51,7 @@ export function DetailPage<T = never>({
     body = (
       <RefreshableFlatList
         testID={list.testID}
-        contentContainerStyle={clearance}
+        contentContainerStyle={[pageColumn, clearance]}
         data={list.data.slice()}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={
@@ -69,7 +70,7 @@ export function DetailPage<T = never>({
       <RefreshableScrollView
         onRefresh={onRefresh}
         refreshing={refreshing}
-        contentContainerStyle={[styles.content, clearance]}
+        contentContainerStyle={[styles.content, pageColumn, clearance]}
         testID={scrollTestID}
       >
         {children}

@@ -7,10 +7,10 @@ import { PictureBlock } from './PictureBlock';
 
 describe('PictureBlock', () => {
   const blockSize = () => {
-    const { width, height, borderRadius } = StyleSheet.flatten(
+    const { width, minHeight, borderRadius } = StyleSheet.flatten(
       screen.getByTestId('block').props.style,
     );
-    return { width, height, borderRadius };
+    return { width, height: minHeight, borderRadius };
   };
 
   function show(fit: PictureFit, uri = 'https://img.test/c.jpg') {
@@ -30,18 +30,18 @@ describe('PictureBlock', () => {
       });
     });
 
-  // The test renderer's window is 750 wide.
+  // The test renderer's window is 750 wide: the page's column in it, 720.
   test('until the picture loads the placeholder fills the width, 280 high, with rounded corners', () => {
     show('natural');
-    expect(blockSize()).toEqual({ width: 750, height: 280, borderRadius: 10 });
+    expect(blockSize()).toEqual({ width: 720, height: 280, borderRadius: 10 });
     expect(screen.getByText('Band text')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   test.each<[PictureFit, number, number, { width: number; height: number }]>([
     ['natural', 400, 200, { width: 400, height: 200 }],
-    ['natural', 1500, 600, { width: 750, height: 300 }],
-    ['fullWidth', 400, 200, { width: 750, height: 375 }],
+    ['natural', 1500, 600, { width: 720, height: 288 }],
+    ['fullWidth', 400, 200, { width: 720, height: 360 }],
   ])('a loaded %s picture of %d × %d is drawn at %o', (fit, width, height, size) => {
     show(fit);
     load(width, height);
@@ -50,6 +50,6 @@ describe('PictureBlock', () => {
 
   test('without an address the placeholder stays', () => {
     show('fullWidth', '');
-    expect(blockSize()).toEqual({ width: 750, height: 280, borderRadius: 10 });
+    expect(blockSize()).toEqual({ width: 720, height: 280, borderRadius: 10 });
   });
 });

@@ -3,11 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkPicture } from './NetworkPicture';
+import { columnWidth } from './pageWidth';
 import { RoundBackButton } from './RoundBackButton';
 import { Shade } from './Shade';
 import { colors } from '../core/theme';
 
 export const PLACEHOLDER_HEIGHT = 280;
+/** The round back button's corner (10 from the edges, 40 across) and a gap under it. */
+const BACK_ROOM = 58;
 
 /** How a loaded picture is sized against the screen's width. */
 export type PictureFit =
@@ -44,7 +47,8 @@ export function PictureBlock({
   children: ReactNode;
   testID?: string;
 }) {
-  const { width: screenWidth } = useWindowDimensions();
+  // As wide as the page's column: the screen on a phone.
+  const screenWidth = columnWidth(useWindowDimensions().width);
   const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
   const size =
     loaded && loaded.uri === uri
@@ -52,7 +56,12 @@ export function PictureBlock({
       : { width: screenWidth, height: PLACEHOLDER_HEIGHT };
   const radius = loaded && loaded.uri === uri ? 0 : placeholderRadius;
   return (
-    <View style={[styles.block, size, { borderRadius: radius }]} testID={testID}>
+    // At least the picture's height; taller when a narrow screen's picture leaves the texts too
+    // little room below the back button (the picture then covers the taller block).
+    <View
+      style={[styles.block, { width: size.width, minHeight: size.height, borderRadius: radius }]}
+      testID={testID}
+    >
       {/* First in reading and Tab order: Back comes before the page's texts. */}
       <RoundBackButton />
       <NetworkPicture
@@ -70,12 +79,13 @@ export function PictureBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'center', overflow: 'hidden' },
+  block: {
+    alignSelf: 'center',
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    paddingTop: BACK_ROOM,
+  },
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 12,
     paddingTop: 24,
     paddingBottom: 12,

@@ -11,11 +11,15 @@ import { colors, font, typeSize } from '../core/theme';
 const TOAST_BOTTOM = 40;
 
 const baseConfig: ToastConfig = {
-  [SHORT_TOAST]: ({ text1 }) => (
-    <View style={styles.box} testID="toast">
-      <Text style={[styles.text, font()]}>{text1}</Text>
-    </View>
-  ),
+  // The host draws its type before any toast is shown, hidden and without a text: nothing then.
+  [SHORT_TOAST]: ({ text1 }) =>
+    text1 ? (
+      <View style={styles.box} testID="toast">
+        <Text style={[styles.text, font()]}>{text1}</Text>
+      </View>
+    ) : (
+      <View />
+    ),
 };
 
 /**
@@ -29,6 +33,8 @@ export function ToastHost({ config }: { config?: ToastConfig }) {
   return (
     <LiveHost idle={!shown} testID="toast-host">
       <Toast
+        // Not the library's own first type, whose hidden box is wider than a narrow screen.
+        type={SHORT_TOAST}
         config={config ? { ...baseConfig, ...config } : baseConfig}
         bottomOffset={bottomOffset}
         onShow={() => setShown(true)}

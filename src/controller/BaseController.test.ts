@@ -46,6 +46,18 @@ describe('BaseController', () => {
     expect(scrollTo).toHaveBeenCalledTimes(scrolls);
   });
 
+  it.each<[string, (base: BaseController) => void]>([
+    ['a tap on another tab', (base) => base.onTabTap(news)],
+    ['a tap on the food tab', (base) => base.onTabTap(food)],
+    ['the back key', (base) => base.onBackKey()],
+  ])('brings the hidden bottom bar back on %s', (_what, switchTab) => {
+    const base = new BaseController(fakeDb().db);
+    base.onTabTap(food);
+    base.setBottomBarVisible(false);
+    switchTab(base);
+    expect(base.bottomBarVisible).toBe(true);
+  });
+
   it('takes the back key on another tab to return to the first, and lets it go on the first', () => {
     const base = new BaseController(fakeDb().db);
     base.onTabTap(TAB.foodAndPromotions);

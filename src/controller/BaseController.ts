@@ -74,7 +74,7 @@ export class BaseController extends Controller {
 
   /** A tap on a bottom-bar tab. A second tap on food and promotions scrolls its page back to the top. */
   onTabTap(tab: Tab): void {
-    this.selectedTab = tab;
+    this.selectTab(tab);
     if (tab === TAB.foodAndPromotions) {
       if (this.repeatTapCount < 2) this.repeatTapCount += 1;
       if (this.repeatTapCount > 1) this.scrollPosition.animateToStart();
@@ -86,7 +86,13 @@ export class BaseController extends Controller {
   /** Back key on the frame: true when it was taken (another tab goes back to the first). */
   onBackKey(): boolean {
     if (this.selectedTab === TAB.moviesAndCinemas) return false;
-    this.selectedTab = TAB.moviesAndCinemas;
+    this.selectTab(TAB.moviesAndCinemas);
     return true;
+  }
+
+  /** The page a tab shows may be too short to scroll the bar back: a switch brings it. */
+  private selectTab(tab: Tab): void {
+    this.selectedTab = tab;
+    this.bottomBarVisible = true;
   }
 }

@@ -69,8 +69,15 @@ export function PlatformMap({ latitude, longitude, title, markerName }: Platform
 const styles = StyleSheet.create({
   map: { flex: 1, backgroundColor: colors.searchBox },
   failed: { margin: 20, textAlign: 'center', color: colors.black },
-  // Above Leaflet's panes and controls (z-index up to 1000).
-  notice: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center', zIndex: 1100 },
+  // Above Leaflet's panes and controls (z-index up to 1000), clear of its zoom buttons.
+  notice: {
+    position: 'absolute',
+    top: 12,
+    left: 48,
+    right: 48,
+    alignItems: 'center',
+    zIndex: 1100,
+  },
   noticeText: {
     backgroundColor: colors.white,
     color: colors.black,

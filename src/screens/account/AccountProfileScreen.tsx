@@ -11,6 +11,7 @@ import { AppBarTitle } from '../../components/AppBarTitle';
 import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
 import { Text, TextInput } from '../../components/AppText';
 import { KEYBOARD_DONE_BAR_ID, KeyboardDismiss } from '../../components/KeyboardDismiss';
+import { pageColumn } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { showToast } from '../../components/toast';
 import {
@@ -343,7 +344,7 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paleGrey },
-  form: { paddingHorizontal: 20, paddingBottom: 32 },
+  form: { ...pageColumn, paddingHorizontal: 20, paddingBottom: 32 },
   pictureSlot: { alignItems: 'center', marginTop: 20, marginBottom: 8 },
   takePicture: {
     marginTop: 14,
@@ -371,7 +372,8 @@ const styles = StyleSheet.create({
   inputError: { borderColor: colors.brandRed },
   error: { color: colors.brandRed, fontSize: typeSize.small, marginTop: 4, marginLeft: 4 },
   birthdayRow: { flexDirection: 'row', alignItems: 'center' },
-  birthdayInput: { flex: 1 },
+  // A field keeps a width of its own unless told it may shrink: on a narrow screen it must.
+  birthdayInput: { flex: 1, minWidth: 0 },
   calendar: {
     marginLeft: 10,
     width: 43,

@@ -5,6 +5,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import { AppBar } from '../../components/AppBar';
 import { Text } from '../../components/AppText';
+import { pageColumn } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { showToast } from '../../components/toast';
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
@@ -246,9 +247,18 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
   );
 });
 
+const SIGN_IN_MAX_WIDTH = 480;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
+  // On a wide window the buttons keep a button's width, centred.
+  content: {
+    ...pageColumn,
+    maxWidth: SIGN_IN_MAX_WIDTH,
+    paddingHorizontal: 24,
+    paddingBottom: 32,
+    alignItems: 'stretch',
+  },
   topBand: { height: 72 },
   logo: { width: 200, height: 157, alignSelf: 'center', marginBottom: 40 },
   button: {
@@ -268,10 +278,13 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: typeSize.title },
   white: { color: colors.white },
   grey: { color: colors.grey },
+  // On a narrow screen the link goes to the next line.
   termsRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
+    rowGap: 8,
     marginTop: 12,
   },
   boxTarget: { padding: 3, margin: -3 },

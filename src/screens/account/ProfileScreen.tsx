@@ -12,6 +12,7 @@ import { HeaderLogo } from '../../components/HeaderLogo';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { NotificationBell } from '../../components/NotificationBell';
+import { pageColumn } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { logoutGate } from '../../controller/account/logoutGate';
@@ -261,7 +262,7 @@ const ProfileList = observer(function ProfileList({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  content: { paddingTop: HEADER, paddingBottom: 24 },
+  content: { ...pageColumn, paddingTop: HEADER, paddingBottom: 24 },
   header: {
     position: 'absolute',
     top: 0,

@@ -127,13 +127,23 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
   );
 });
 
+const ROW_HEIGHT = 130;
+
 const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   address: { width: 300, flexShrink: 1, color: colors.white, fontSize: typeSize.note },
   location: { width: 45, height: 50, marginLeft: 'auto' },
-  row: { height: 130 },
-  rowPicture: { width: 110 },
-  rowText: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
+  // On a narrow screen the texts go under the picture rather than break their words beside it.
+  row: { minHeight: ROW_HEIGHT, flexWrap: 'wrap' },
+  rowPicture: { width: 110, height: ROW_HEIGHT },
+  rowText: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
   dolby: { fontSize: typeSize.note, color: colors.greyText },
   rowName: { fontSize: typeSize.title, color: colors.black, marginTop: 4 },
 });

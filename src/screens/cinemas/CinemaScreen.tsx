@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ListRenderItemInfo } from 'react-native';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { Text } from '../../components/AppText';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
+import { useCardGrid } from '../../components/pageWidth';
 import { RefreshableFlatList } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
@@ -39,15 +40,23 @@ function CinemaListCard({ cinema, testID }: { cinema: CinemaModel; testID: strin
   );
 }
 
-const renderCard = ({ item, index }: ListRenderItemInfo<CinemaModel>) => (
-  <CinemaListCard cinema={item} testID={`cinema-${index}`} />
-);
+/** On a wide window the cards stand in columns at least this wide. */
+const CARD_MIN_WIDTH = 340;
 
 /** The "Cinemas" tab: the chain's cinemas as picture cards. */
 export const CinemaScreen = observer(function CinemaScreen() {
   const controller = useController(() => new CinemaController());
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
+  const grid = useCardGrid(CARD_MIN_WIDTH);
+  const renderCard = ({ item, index }: ListRenderItemInfo<CinemaModel>) =>
+    grid.cell ? (
+      <View style={grid.cell}>
+        <CinemaListCard cinema={item} testID={`cinema-${index}`} />
+      </View>
+    ) : (
+      <CinemaListCard cinema={item} testID={`cinema-${index}`} />
+    );
 
   const cinemas = controller.cinemaList;
   // A failed refresh keeps the cards it had; the failure view is for a list with nothing to show.
@@ -67,6 +76,8 @@ export const CinemaScreen = observer(function CinemaScreen() {
   return (
     <RefreshableFlatList
       {...verticalScroll}
+      key={grid.key}
+      numColumns={grid.numColumns}
       style={styles.page}
       contentContainerStyle={[contentContainerStyle, styles.listContent]}
       testID="cinema-screen"

@@ -120,12 +120,22 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
   );
 });
 
+const ROW_HEIGHT = 230;
+
 const styles = StyleSheet.create({
   theatreName: { color: colors.white, fontSize: typeSize.title, marginTop: 2 },
-  row: { height: 230 },
-  posterBox: { width: 170 },
+  // On a narrow screen the texts and buttons go under the poster rather than squeeze beside it.
+  row: { minHeight: ROW_HEIGHT, flexWrap: 'wrap' },
+  posterBox: { width: 170, maxWidth: '100%', height: ROW_HEIGHT },
   poster: { width: '100%', height: '100%' },
-  info: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  info: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   title: { fontSize: typeSize.title, color: colors.black },
   grey: { fontSize: typeSize.small, color: colors.greyText, marginTop: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },

@@ -5,6 +5,7 @@ import RenderHTML from 'react-native-render-html';
 
 import { Text } from '../../components/AppText';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
+import { columnWidth } from '../../components/pageWidth';
 import { colors, font, fontFamily, fontFamilyBold, typeSize } from '../../core/theme';
 import { limitHtmlDepth } from '../../helper/htmlDepth';
 
@@ -77,7 +78,7 @@ export const DescriptionHtml = memo(function DescriptionHtml({
     <ErrorBoundary where="description" fallback={descriptionFault}>
       <RenderHTML
         source={source}
-        contentWidth={Math.max(width - 2 * horizontalPadding, 0)}
+        contentWidth={Math.max(columnWidth(width) - 2 * horizontalPadding, 0)}
         baseStyle={baseStyle}
         renderersProps={INERT}
         ignoredDomTags={IGNORED_TAGS}

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedCard, FeedSeparator, PICTURE_HEIGHT } from './FeedCard';
 import { FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
 import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
+import { useCardGrid } from '../../components/pageWidth';
 import { RefreshableFlatList } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import type { SingleFeedController } from '../../controller/feeds/feedControllers';
@@ -16,6 +17,8 @@ import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 /** A card's length along the list, a little short of it so that a batch never falls short of a screen. */
 const CARD_LENGTH = PICTURE_HEIGHT + 60;
+/** On a wide window the cards stand in columns at least this wide. */
+const CARD_MIN_WIDTH = 340;
 
 const keyOf = (_item: NewsModel, index: number) => String(index);
 
@@ -38,25 +41,36 @@ export const FeedList = observer(function FeedList({
   const { progressViewOffset, contentContainerStyle, onScroll, ...verticalScroll } = vertical;
   const windowUpdates = useWindowUpdates<NewsModel>(onScroll);
   const { height } = useWindowDimensions();
+  const grid = useCardGrid(CARD_MIN_WIDTH);
   const tuning = useMemo(() => cardListTuning(height, CARD_LENGTH), [height]);
   // Ask for the next page while a screen of loaded cards is still below the last one seen.
-  const requests = usePageRequests(pager, useTabShown(), tuning.initialNumToRender);
+  const requests = usePageRequests(
+    pager,
+    useTabShown(),
+    tuning.initialNumToRender * grid.numColumns,
+  );
   const restart = useCallback(() => controller.onRefresh(), [controller]);
+  const cell = grid.cell;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<NewsModel>) => (
-      <FeedCard
-        item={item}
-        datePattern={datePattern}
-        onOpen={onOpen}
-        testID={`${testID}-card-${index}`}
-      />
-    ),
-    [datePattern, onOpen, testID],
+    ({ item, index }: ListRenderItemInfo<NewsModel>) => {
+      const card = (
+        <FeedCard
+          item={item}
+          datePattern={datePattern}
+          onOpen={onOpen}
+          testID={`${testID}-card-${index}`}
+        />
+      );
+      return cell ? <View style={cell}>{card}</View> : card;
+    },
+    [datePattern, onOpen, testID, cell],
   );
   return (
     <RefreshableFlatList
       {...verticalScroll}
       {...tuning}
+      key={grid.key}
+      numColumns={grid.numColumns}
       {...windowUpdates}
       {...requests}
       onRefresh={restart}

@@ -4,6 +4,7 @@ import { FoodScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
+import { withWindow } from '../../../test/window';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
@@ -40,6 +41,9 @@ async function pullToRefresh(testID: string) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a vertical feed', () => {
+  // A phone's window: one card a row, as the layouts the tests report place them.
+  withWindow(390, 844);
+
   test('asks for page 1 when shown, and for nothing more while the member does not scroll', async () => {
     const getNews = fakeApi(pagesOfTen(5));
     render(<NewsScreen />);

@@ -11,6 +11,7 @@ import { Text } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { useBottomClearance } from '../../components/bottomClearance';
 import { PageHeading } from '../../components/PageHeading';
+import { pageColumn } from '../../components/pageWidth';
 import { colors, font, typeSize } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
 
@@ -27,7 +28,11 @@ export function FoodDetailScreen({ model }: { model: NewsModel }) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="food-detail-screen">
       {AppBar.statusBar('dark')}
-      <ScrollView style={styles.body} testID="food-detail-scroll" contentContainerStyle={clearance}>
+      <ScrollView
+        style={styles.body}
+        testID="food-detail-scroll"
+        contentContainerStyle={[pageColumn, clearance]}
+      >
         <View style={styles.header}>
           <BackButton size={30} hitSlop={8} style={styles.back} pressedStyle={styles.pressed} />
           <PageHeading style={[styles.headerTitle, font(true)]} numberOfLines={1}>

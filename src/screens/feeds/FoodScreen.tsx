@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedPicture } from './FeedPicture';
 import { DefaultEmptyView, FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
-import { Marquee } from './Marquee';
 import { Text } from '../../components/AppText';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
@@ -21,8 +20,16 @@ import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 export const ROW_HEIGHT = 170;
 const PICTURE_HEIGHT = 115;
-/** A card is the screen width less this. */
+/** A card is the screen width less this, within the bounds below. */
 const CARD_INSET = 230;
+/** Narrower, a card would leave its title a word a line. */
+const CARD_MIN_WIDTH = 160;
+/** Wider, a card's picture would be a thin strip; more cards show instead. */
+const CARD_MAX_WIDTH = 280;
+
+export function foodCardWidth(windowWidth: number): number {
+  return Math.min(Math.max(windowWidth - CARD_INSET, CARD_MIN_WIDTH), CARD_MAX_WIDTH);
+}
 
 const FoodCard = memo(function FoodCard({
   item: model,
@@ -45,7 +52,9 @@ const FoodCard = memo(function FoodCard({
       testID={testID}
     >
       <FeedPicture uri={model.PhotoUrl} style={styles.picture} />
-      <Marquee text={title} style={[styles.title, font(true)]} />
+      <Text style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+        {title}
+      </Text>
     </Pressable>
   );
 });
@@ -65,7 +74,7 @@ const FoodRow = observer(function FoodRow({
   testID: string;
 }) {
   const { width } = useWindowDimensions();
-  const cardWidth = Math.max(width - CARD_INSET, 80);
+  const cardWidth = foodCardWidth(width);
   const requests = usePageRequests(pager, useTabShown());
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<NewsModel>) => (
@@ -153,10 +162,12 @@ const styles = StyleSheet.create({
   rowFooter: { height: ROW_HEIGHT - 40, justifyContent: 'center' },
   card: { height: ROW_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
+  // Text grown by the system's font scale takes its room from the picture, not the title.
   picture: {
     width: '100%',
     height: PICTURE_HEIGHT,
+    flexShrink: 1,
     borderRadius: 10,
   },
-  title: { fontSize: typeSize.title, color: colors.black, marginTop: 8 },
+  title: { fontSize: typeSize.title, lineHeight: 20, color: colors.black, marginTop: 8 },
 });

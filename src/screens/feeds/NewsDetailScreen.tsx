@@ -11,6 +11,7 @@ import { Text } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { useBottomClearance } from '../../components/bottomClearance';
 import { PageHeading } from '../../components/PageHeading';
+import { pageColumn } from '../../components/pageWidth';
 import { colors, font, typeSize } from '../../core/theme';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
@@ -41,7 +42,7 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
       <ScrollView
         style={styles.body}
         testID="news-detail-scroll"
-        contentContainerStyle={[styles.content, clearance]}
+        contentContainerStyle={[styles.content, pageColumn, clearance]}
       >
         <FeedPicture
           uri={model.PhotoUrl}

@@ -24,8 +24,8 @@ export const CinemaCard = memo(function CinemaCard({
     <View style={styles.card} testID={testID}>
       <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
       <View style={styles.info}>
-        {/* The buttons must stay on the card, so long names are cut short. */}
-        <Text style={[styles.state, font(true)]} numberOfLines={1}>
+        {/* Long texts wrap to two lines before they are cut; the buttons wrap under each other. */}
+        <Text style={[styles.state, font(true)]} numberOfLines={2} ellipsizeMode="tail">
           {cinema.State ?? '-'}
         </Text>
         <Text style={[styles.name, font(true)]} numberOfLines={2} ellipsizeMode="tail">
@@ -51,8 +51,12 @@ export const CinemaCard = memo(function CinemaCard({
 });
 
 const styles = StyleSheet.create({
+  // On a narrow screen the texts and buttons go under the picture rather than squeeze beside it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
+    columnGap: 12,
     backgroundColor: colors.white,
     borderRadius: 15,
     padding: 10,
@@ -61,8 +65,8 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   picture: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden' },
-  info: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  info: { flexGrow: 1, flexShrink: 1, flexBasis: 140, justifyContent: 'center' },
   state: { fontSize: typeSize.small, color: colors.black },
   name: { fontSize: typeSize.note, color: colors.black, marginTop: 2 },
-  buttons: { flexDirection: 'row', marginTop: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 8 },
 });

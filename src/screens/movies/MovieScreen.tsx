@@ -10,6 +10,7 @@ import { openMovieDetail } from './openMovieDetail';
 import { Text } from '../../components/AppText';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
+import { WIDE_WINDOW } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
@@ -32,6 +33,19 @@ import { useSectionScroll } from '../shell/sectionScroll';
 export const CAROUSEL_HEIGHT = 180;
 /** Each advertisement is wider than the view, so its sides fall outside. */
 const PAGE_FACTOR = 1.5;
+/**
+ * On a wide window a page is no wider than this, and keeps the proportions it has on a phone
+ * (585 by 180 on a 390-wide screen): a page as wide as the window would be a thin strip.
+ */
+const WIDE_PAGE_MAX_WIDTH = 720;
+const PAGE_ASPECT = (390 * PAGE_FACTOR) / CAROUSEL_HEIGHT;
+
+/** The width of an advertisement page and the carousel's height, in a window this wide. */
+export function carouselSize(width: number): { pageWidth: number; height: number } {
+  if (width < WIDE_WINDOW) return { pageWidth: width * PAGE_FACTOR, height: CAROUSEL_HEIGHT };
+  const pageWidth = Math.min(width * PAGE_FACTOR, WIDE_PAGE_MAX_WIDTH);
+  return { pageWidth, height: Math.round(pageWidth / PAGE_ASPECT) };
+}
 const ENLARGE_FACTOR = 0.3;
 const ADVANCE_EVERY_MS = 4000;
 const ADVANCE_ANIMATION_MS = 800;
@@ -56,7 +70,7 @@ const AdsCarousel = observer(function AdsCarousel({
   controller: MovieController;
   width: number;
 }) {
-  const pageWidth = width * PAGE_FACTOR;
+  const { pageWidth, height } = carouselSize(width);
   const { pagerGesture } = useSectionScroll();
   const configurePan = useCallback(
     (gesture: CarouselPanGesture) => {
@@ -85,9 +99,9 @@ const AdsCarousel = observer(function AdsCarousel({
     [count],
   );
   return (
-    <View style={[styles.carouselFrame, { width }]} testID="ads-carousel">
+    <View style={[styles.carouselFrame, { width, height }]} testID="ads-carousel">
       <Carousel
-        style={{ width: pageWidth, height: CAROUSEL_HEIGHT, marginLeft: (width - pageWidth) / 2 }}
+        style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }}
         data={controller.adsList.slice()}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
@@ -114,17 +128,15 @@ const AdsCarousel = observer(function AdsCarousel({
  * placeholder, centred and cover-fitted), until the carousel itself is mounted.
  */
 function CarouselStandIn({ width }: { width: number }) {
-  const pageWidth = width * PAGE_FACTOR;
+  const { pageWidth, height } = carouselSize(width);
   return (
     <View
-      style={[styles.carouselFrame, { width }]}
+      style={[styles.carouselFrame, { width, height }]}
       testID="ads-carousel-stand-in"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <View
-        style={{ width: pageWidth, height: CAROUSEL_HEIGHT, marginLeft: (width - pageWidth) / 2 }}
-      >
+      <View style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }}>
         <View style={styles.adPage}>
           <NetworkPicture uri={undefined} style={styles.adPicture} />
         </View>
@@ -312,7 +324,7 @@ export const MovieScreen = observer(function MovieScreen(_props: { db: AppDataba
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flexGrow: 1, minHeight: 300 },
-  carouselFrame: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  carouselFrame: { overflow: 'hidden' },
   adPage: { flex: 1, overflow: 'hidden' },
   adPicture: { width: '100%', height: '100%' },
   dots: {

@@ -17,6 +17,7 @@ import { Text, TextInput } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { useBottomClearance } from '../../components/bottomClearance';
 import { LoadStateView } from '../../components/LoadStateView';
+import { pageColumn } from '../../components/pageWidth';
 import { ScreenReaderText } from '../../components/ScreenReaderText';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { headingProps, liveProps } from '../../core/a11y';
@@ -137,7 +138,13 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  topRow: {
+    ...pageColumn,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   back: { marginRight: 10 },
   searchBox: {
     flex: 1,
@@ -147,8 +154,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingLeft: 12,
   },
+  // A field keeps a width of its own unless told it may shrink: on a narrow screen it must.
   input: {
     flex: 1,
+    minWidth: 0,
     height: 44,
     fontSize: typeSize.title,
     color: colors.black,

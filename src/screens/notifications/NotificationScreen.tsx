@@ -8,6 +8,7 @@ import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
+import { pageColumn } from '../../components/pageWidth';
 import { NotificationController } from '../../controller/notifications/NotificationController';
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
 import { log } from '../../core/log';
@@ -62,7 +63,7 @@ export const NotificationScreen = observer(function NotificationScreen({
           data={rows}
           renderItem={renderItem}
           keyExtractor={(item, i) => (item.id !== undefined ? `id-${item.id}` : `row-${i}`)}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, pageColumn]}
           testID="notification-list"
         />
       )}

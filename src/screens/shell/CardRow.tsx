@@ -14,8 +14,8 @@ type Inherited<T> = Omit<
 >;
 
 /**
- * A sideways row of cards inside a section tab: it tells the section page of its scrolling,
- * builds cards about one screen ahead and keeps the same gaps in every row.
+ * A sideways row of cards inside a section tab: it builds cards about one screen ahead and
+ * keeps the same gaps in every row.
  */
 export function CardRow<T>({
   height,
@@ -31,7 +31,7 @@ export function CardRow<T>({
   contentContainerStyle?: StyleProp<ViewStyle>;
 }) {
   const { horizontal } = useSectionScroll();
-  const windowUpdates = useWindowUpdates<T>(horizontal.onScroll);
+  const windowUpdates = useWindowUpdates<T>();
   return (
     <FlatList
       {...horizontal}

@@ -17,7 +17,8 @@ function List({ id }: { id: string }) {
   const shown = useTabShown();
   return (
     <ScrollView {...vertical} testID={id} accessibilityHint={shown ? 'shown' : 'not shown'}>
-      <ScrollView horizontal {...horizontal} testID={`${id}-row`}>
+      {/* A row handles its own scroll events (as the card rows do), so none reaches the list. */}
+      <ScrollView horizontal {...horizontal} onScroll={() => {}} testID={`${id}-row`}>
         <Text>row</Text>
       </ScrollView>
     </ScrollView>
@@ -140,37 +141,49 @@ describe('SectionPage', () => {
     expect(base.bottomBarVisible).toBe(false);
   });
 
-  it('hides the bottom bar while content moves towards its end, along either axis', () => {
+  it('moves the bottom bar by the vertical list alone, not by a sideways row or swipe', () => {
     const base = new BaseController(fakeDb().db);
     renderPage(base);
     const list = screen.getByTestId('first');
-    fireEvent.scroll(list, scrollY(0));
-    fireEvent.scroll(list, scrollY(120));
-    expect(base.bottomBarVisible).toBe(false);
-    fireEvent.scroll(list, scrollY(40));
-    expect(base.bottomBarVisible).toBe(true);
-
     const row = screen.getByTestId('first-row');
-    fireEvent.scroll(row, scrollX(0));
-    fireEvent.scroll(row, scrollX(300));
-    expect(base.bottomBarVisible).toBe(false);
-    fireEvent.scroll(row, scrollX(100));
-    expect(base.bottomBarVisible).toBe(true);
+    const pager = screen.getByTestId('section-pager');
+    const width = Dimensions.get('window').width;
+    const steps: [string, ReactTestInstance, ReturnType<typeof scrollX>, boolean][] = [
+      ['a row towards its end', row, scrollX(300), true],
+      ['a swipe towards the next tab', pager, scrollX(width / 3), true],
+      ['the list towards its end', list, scrollY(120), false],
+      ['a row back to its start', row, scrollX(100), false],
+      ['a swipe back to the shown tab', pager, scrollX(width / 6), false],
+      ['the list back towards its start', list, scrollY(40), true],
+    ];
+    const seen = steps.map(([what, target, event]) => {
+      fireEvent.scroll(target, event);
+      return [what, base.bottomBarVisible];
+    });
+    expect(seen).toEqual(steps.map(([what, , , visible]) => [what, visible]));
   });
 
-  it('leaves the bar alone when a tapped label moves the pager, but not on a swipe', () => {
+  it.each<[string, BottomBarRule['kind'], 'tap' | 'swipe']>([
+    ['a tapped label', 'drag', 'tap'],
+    ['a swipe', 'drag', 'swipe'],
+    ['a tapped label on a header-rule page', 'header', 'tap'],
+    ['a swipe on a header-rule page', 'header', 'swipe'],
+  ])('brings the hidden bar back on a switch to another tab by %s', (_what, kind, how) => {
     const base = new BaseController(fakeDb().db);
-    renderPage(base);
-    const pager = screen.getByTestId('section-pager');
-    fireEvent.press(screen.getByText('Cinemas'));
-    fireEvent.scroll(pager, scrollX(150));
-    fireEvent.scroll(pager, scrollX(750));
+    renderPage(
+      base,
+      kind === 'drag' ? { kind } : { kind, onHeaderOffset: () => {}, recordHeaderOffset: () => {} },
+    );
+    // Hidden by scrolling the first tab, whose list the second tab's does not share.
+    base.setBottomBarVisible(false);
+    if (how === 'tap') fireEvent.press(screen.getByText('Cinemas'));
+    else
+      fireEvent.scroll(
+        screen.getByTestId('section-pager'),
+        scrollX(Dimensions.get('window').width),
+      );
+    expect(screen.getByRole('tab', { name: 'Cinemas', selected: true })).toBeOnTheScreen();
     expect(base.bottomBarVisible).toBe(true);
-    // Swiping back by hand towards the start keeps it shown; onwards towards the end hides it.
-    fireEvent.scroll(pager, scrollX(400));
-    expect(base.bottomBarVisible).toBe(true);
-    fireEvent.scroll(pager, scrollX(600));
-    expect(base.bottomBarVisible).toBe(false);
   });
 
   it('lets only the header offset drive the bar on a header-rule page', () => {

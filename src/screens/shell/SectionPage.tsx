@@ -57,7 +57,6 @@ function fromHiddenView(event: ScrollEvent): boolean {
   return size !== undefined && size.width === 0 && size.height === 0;
 }
 
-const GESTURE_GAP_MS = 250;
 /** Longest a tapped label's pager move is taken to last. */
 const PAGER_MOVE_MS = 800;
 
@@ -67,8 +66,8 @@ export interface SectionTab {
 }
 
 /**
- * How the page drives the bottom bar: by the direction of every drag
- * inside it, or (the food page) by the header's own offset.
+ * How the page drives the bottom bar: by the direction of its vertical
+ * scrolling, or (the food page) by the header's own offset.
  */
 export type BottomBarRule =
   | { kind: 'drag' }
@@ -149,10 +148,12 @@ export const SectionPage = observer(function SectionPage({
     if (index === selectedRef.current) return;
     selectedRef.current = index;
     setSelected(index);
+    // The new tab's list may be too short to scroll the bar back: a switch brings it.
+    baseController.setBottomBarVisible(true);
     setShown((was) => (was[index] ? was : was.map((on, i) => on || i === index)));
     applyHeader(tabOffsets.current[index] ?? 0, false);
     if (!fromPager) {
-      // A tapped label moves the pager itself; that move is no drag of the member's.
+      // A tapped label moves the pager itself; the tabs it passes on the way are not chosen.
       pagerTarget.current = { x: index * width, until: Date.now() + PAGER_MOVE_MS };
       pager.current?.scrollTo({ x: index * width, animated: true });
     }
@@ -168,7 +169,6 @@ export const SectionPage = observer(function SectionPage({
     if (target && (Math.abs(x - target.x) < 1 || Date.now() > target.until)) {
       pagerTarget.current = null;
     }
-    dragRule(e, 'x', -1, target === null);
     // On its way to a chosen tab the pager passes others: only where it lands counts.
     if (pagerTarget.current !== null) return;
     const index = Math.round(x / width);
@@ -241,25 +241,19 @@ export const SectionPage = observer(function SectionPage({
 type RuleRef = { readonly current: BottomBarRule };
 
 /**
- * The direction rule: content moving towards its end hides the bar, back towards its start
- * shows it. Scroll events carry no usable target on every platform, so the last offset is
- * kept per tab and axis: one vertical list per tab, while the sideways rows of a tab share
- * their slot and a pause starts a new gesture instead of comparing with another row.
+ * The direction rule: the page's vertical list moving towards its end hides the bar, back
+ * towards its start shows it. Sideways rows and the swipe between tabs leave it alone. Scroll
+ * events carry no usable target on every platform, so the last offset is kept per tab.
  */
 function useDragRule(ruleRef: RuleRef, baseController: BaseController) {
-  const lastByKey = useRef(new Map<string, { offset: number; at: number }>());
-  return (event: ScrollEvent, axis: 'x' | 'y', tab: number, decide = true) => {
+  const lastByTab = useRef(new Map<number, number>());
+  return (event: ScrollEvent, tab: number) => {
     if (ruleRef.current.kind !== 'drag') return;
-    const offset = event.nativeEvent.contentOffset[axis];
-    const key = `${tab}:${axis}`;
-    const prev = lastByKey.current.get(key);
-    const now = Date.now();
-    lastByKey.current.set(key, { offset, at: now });
+    const offset = event.nativeEvent.contentOffset.y;
     // Every list starts at its start, so a first event compares with 0.
-    let last: number | undefined = 0;
-    if (prev) last = axis === 'y' || now - prev.at < GESTURE_GAP_MS ? prev.offset : undefined;
-    if (!decide || last === undefined || offset === last) return;
-    baseController.setBottomBarVisible(offset < last);
+    const last = lastByTab.current.get(tab) ?? 0;
+    lastByTab.current.set(tab, offset);
+    if (offset !== last) baseController.setBottomBarVisible(offset < last);
   };
 }
 
@@ -380,7 +374,7 @@ function useTabContexts(
     tabOffsets: { current: number[] };
     selectedRef: { readonly current: number };
     applyHeader(offset: number, fromScroll: boolean): void;
-    dragRule(event: ScrollEvent, axis: 'x' | 'y', tab: number, decide?: boolean): void;
+    dragRule(event: ScrollEvent, tab: number): void;
   },
 ) {
   // On a phone the pager takes part in Gesture Handler's relations, so the carousel's pan can
@@ -408,19 +402,13 @@ function useTabContexts(
             const y = e.nativeEvent.contentOffset.y;
             tabOffsets.current[index] = y;
             if (index === selectedRef.current) applyHeader(y, true);
-            dragRule(e, 'y', index);
+            dragRule(e, index);
           },
           scrollEventThrottle: 16,
           contentContainerStyle: { paddingTop: HEADER_MAX },
           progressViewOffset: HEADER_MAX,
         },
-        horizontal: {
-          onScroll: (e: ScrollEvent) => {
-            if (!fromHiddenView(e)) dragRule(e, 'x', index);
-          },
-          scrollEventThrottle: 16,
-          nestedScrollEnabled: true,
-        },
+        horizontal: { scrollEventThrottle: 16, nestedScrollEnabled: true },
         pagerGesture,
       })),
     // The handlers read the latest rule through refs; the tabs of a page never change.

@@ -7,8 +7,8 @@ type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 /**
  * What a section page (the pages with the collapsing header) hands to the
  * content of its tabs. A tab spreads `vertical` on its main vertical scroll
- * view or list and `horizontal` on every sideways list inside it; the section
- * page uses them to collapse its header and to hide or show the bottom bar.
+ * view or list, which the section page follows to collapse its header and to
+ * hide or show the bottom bar, and `horizontal` on every sideways list inside it.
  */
 export interface SectionScroll {
   vertical: {
@@ -22,7 +22,6 @@ export interface SectionScroll {
     progressViewOffset: number;
   };
   horizontal: {
-    onScroll: ScrollHandler;
     scrollEventThrottle: number;
     /**
      * Android's paging scroller takes every sideways drag unless the row under the finger
@@ -48,7 +47,7 @@ export const standaloneSectionScroll: SectionScroll = {
     contentContainerStyle: { paddingTop: 0 },
     progressViewOffset: 0,
   },
-  horizontal: { onScroll: noop, scrollEventThrottle: 16, nestedScrollEnabled: true },
+  horizontal: { scrollEventThrottle: 16, nestedScrollEnabled: true },
   pagerGesture: null,
 };
 
