@@ -31,7 +31,7 @@ describe('NotiDao', () => {
     await notiDao.insertNoti(FULL);
     const [stored] = await notiDao.getAllNotisList();
     expect(stored).toBeInstanceOf(FcmModel);
-    expect(stored.toJson()).toEqual({ ...FULL.toJson(), id: 1 });
+    expect(stored).toEqual(new FcmModel({ ...FULL, id: 1 }));
   });
 
   test('records without an id get increasing row ids, listed newest first', async () => {
