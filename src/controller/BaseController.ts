@@ -39,7 +39,6 @@ export class BaseController extends Controller {
   selectedTab: Tab = TAB.moviesAndCinemas;
   repeatTapCount = 0;
   unreadCount = 0;
-  newNotification = false;
   readonly scrollPosition = new ScrollPosition();
   readonly preferences = new SharePreferencesHelper();
 
@@ -50,10 +49,8 @@ export class BaseController extends Controller {
       selectedTab: observable,
       repeatTapCount: observable,
       unreadCount: observable,
-      newNotification: observable,
       setBottomBarVisible: action,
       setUnreadCount: action,
-      setNewNotification: action,
       onTabTap: action,
       onBackKey: action,
     });
@@ -78,10 +75,6 @@ export class BaseController extends Controller {
 
   setUnreadCount(count: number): void {
     this.unreadCount = count;
-  }
-
-  setNewNotification(on: boolean): void {
-    this.newNotification = on;
   }
 
   /** Stores a count of 0 and marks every stored notification read; the caller clears the badge. */

@@ -227,7 +227,6 @@ describe('intake of a foreground push', () => {
       isNew: true,
     });
     expect(base.unreadCount).toBe(1);
-    expect(base.newNotification).toBe(true);
     await prefs.initSharePref();
     expect(prefs.getUnReadNotiCount()).toBe(1);
     expect(prefs.isNotificationOn()).toBe(true);

@@ -235,7 +235,6 @@ export async function recountUnread(): Promise<void> {
   prefs.setUnReadNotiCount(unread.length);
   prefs.setNotificationOn(true);
   base?.setUnreadCount(prefs.getUnReadNotiCount());
-  base?.setNewNotification(prefs.isNotificationOn());
 }
 
 /** A notification tap the system reports while the app is in the background. */
