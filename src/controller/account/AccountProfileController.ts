@@ -60,7 +60,6 @@ export class AccountProfileController extends Controller {
   genderText = SELECT_GENDER;
   /** ISO text of the date chosen on this page; "" until one is chosen. */
   pickedBirthday = '';
-  pictureData = '';
   /** The data address sent as "Image". */
   photoValue = '';
   /** Where the picked picture can be drawn from. */
@@ -83,7 +82,6 @@ export class AccountProfileController extends Controller {
       birthday: observable,
       genderText: observable,
       pickedBirthday: observable,
-      pictureData: observable,
       photoValue: observable,
       pictureUri: observable,
       nameTouched: observable,
@@ -149,7 +147,6 @@ export class AccountProfileController extends Controller {
   }
 
   usePicture(picture: PickedPicture): void {
-    this.pictureData = picture.base64;
     this.pictureUri = picture.uri;
     this.photoValue = pictureDataAddress(picture);
   }
