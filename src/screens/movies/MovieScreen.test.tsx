@@ -10,7 +10,6 @@ import {
   movieJson,
   okAnswer,
 } from '../../../test/builders/movies';
-import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
@@ -40,8 +39,7 @@ function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
 }
 
 async function show() {
-  const { db } = fakeDb();
-  render(<MovieScreen db={db} />);
+  render(<MovieScreen />);
   const controller = registry.find(MovieController)!;
   // The carousel is mounted the frame after the first answers are drawn.
   await act(() => controller.firstLoads);
@@ -121,7 +119,7 @@ describe('MovieScreen carousel mount', () => {
     const { getMovieData } = fakeApi([adJson(1)], catalogueJson({}));
     const pending = deferred<ApiAnswer>();
     getMovieData.mockReturnValue(pending.promise);
-    render(<MovieScreen db={fakeDb().db} />);
+    render(<MovieScreen />);
     await flush();
     expect(standIn()).not.toBeNull();
     expect(screen.queryByTestId('ads-carousel')).toBeNull();
@@ -139,7 +137,7 @@ describe('MovieScreen carousel mount', () => {
     try {
       const { getMovieData } = fakeApi([adJson(1)], catalogueJson({}));
       getMovieData.mockReturnValue(new Promise<ApiAnswer>(() => {}));
-      render(<MovieScreen db={fakeDb().db} />);
+      render(<MovieScreen />);
       await act(async () => {
         jest.advanceTimersByTime(CAROUSEL_LATEST_MS - 100);
       });
