@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Tab } from './BaseController';
 import { BaseController, TAB } from './BaseController';
+import { resetPreferences } from '../../test/appState';
 import { fakeDb } from '../../test/fakeDb';
-import { resetSharePrefForTests, SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 
 async function prefs(): Promise<SharePreferencesHelper> {
   const p = new SharePreferencesHelper();
@@ -12,7 +13,7 @@ async function prefs(): Promise<SharePreferencesHelper> {
 }
 
 beforeEach(async () => {
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
 });
 

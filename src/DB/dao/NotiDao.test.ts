@@ -1,10 +1,11 @@
+import { resetDatabase } from '../../../test/appState';
 import { freshTestDatabase, openSqliteDriver } from '../../../test/sqliteDriver';
 import { parseJson } from '../../core/json';
 import { FcmModel } from '../../model/FcmModel';
-import { AppDatabase, resetAppDatabaseForTests } from '../database';
+import { AppDatabase } from '../database';
 import type { SqlDriver } from '../driver';
 
-afterEach(() => resetAppDatabaseForTests());
+afterEach(() => resetDatabase());
 
 const payload = (json: string) => FcmModel.fromJson(parseJson(json));
 

@@ -7,10 +7,10 @@ import { bellTap } from './bellTap';
 import type { BottomBarRule } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { useSectionScroll, useTabShown } from './sectionScroll';
+import { resetPreferences } from '../../../test/appState';
 import { fakeDb } from '../../../test/fakeDb';
 import { BaseController } from '../../controller/BaseController';
 import { navigation } from '../../core/navigation';
-import { resetSharePrefForTests } from '../../helper/SharePreferencesHelper';
 
 function List({ id }: { id: string }) {
   const { vertical, horizontal } = useSectionScroll();
@@ -197,7 +197,7 @@ describe('SectionPage', () => {
 
 describe('bellTap', () => {
   beforeEach(async () => {
-    await resetSharePrefForTests();
+    await resetPreferences();
     await AsyncStorage.clear();
   });
 
