@@ -1,12 +1,10 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { enUS } from 'date-fns/locale/en-US';
-import { parseISO } from 'date-fns/parseISO';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { ProfileController } from './ProfileController';
 import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { Controller, registry } from '../../core/registry';
+import { formatDate, parseIsoDateTime, SHORT_DATE } from '../../helper/serverDate';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import {
@@ -26,23 +24,21 @@ export const GENDERS = [SELECT_GENDER, 'Male', 'Female'] as const;
 /** The birthday picker's first date. */
 export const FIRST_BIRTHDAY = new Date(1900, 7, 1);
 
-const SHOWN_DATE = 'dd MMM, yyyy';
-
 /** A date as the birthday field shows it: "17 May, 1990". */
 export function showBirthday(date: Date): string {
-  return format(date, SHOWN_DATE, { locale: enUS });
+  return formatDate(date, SHORT_DATE);
 }
 
 /** The ISO text of a picked day: local midnight, no zone ("1990-05-17T00:00:00.000"). */
 export function birthdayIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'00:00:00.000");
+  return formatDate(date, "yyyy-MM-dd'T'00:00:00.000");
 }
 
 /** A stored "DOB" shown as a date when it reads as an ISO 8601 date-time, else as received. */
 export function birthdayField(dob: string | undefined): string {
   if (dob === undefined) return '';
-  const date = parseISO(dob);
-  return isValid(date) ? showBirthday(date) : dob;
+  const date = parseIsoDateTime(dob);
+  return date ? showBirthday(date) : dob;
 }
 
 /** What a pick or a save came to; the page tells the member. */
