@@ -342,10 +342,11 @@ const PAGES: SweptPage[] = [
     apiPath: '/api/News/getNewsNew',
     query: { Type: 'ADS' },
     prefs: MEMBER,
-    // Without advertisements the page stays on its spinner.
+    // Without advertisements the rows show alone.
     failureView: async (app) => {
-      await app.byTestId('progress-overlay').waitFor({ timeout: 15_000 });
+      await catalogueLoaded(app);
       assert.equal(await app.byTestId('ads-carousel').count(), 0);
+      assert.equal(await app.byTestId('progress-overlay').count(), 0);
     },
     recover: (app) => mousePull(app.page, app.byTestId('movie-screen')),
     loadedView: async (app) => {
@@ -359,11 +360,14 @@ const PAGES: SweptPage[] = [
     prefs: MEMBER,
     approach: openCatalogue,
     trigger: (app) => app.byTestId('movie-card-nowShowing-0').click(),
-    // The information block, and the cinemas' failure line in their place.
+    // The information block at once, then the cinemas' failure line in their place once the
+    // cinemas' progress has gone.
     failureView: async (app, kind) => {
       await app.byTestId('movie-header').waitFor({ timeout: 15_000 });
+      await app.byTestId('cinemas-loading').waitFor({ state: 'detached', timeout: 15_000 });
       await sectionFailure(app, 'Cinemas', kind);
       assert.equal(await app.byTestId('cinema-list').count(), 0);
+      await noSpinnerIn(app, 'movie-detail-screen');
     },
     recover: tryAgain,
     loadedView: (app) => app.byTestId('cinema-card-0').waitFor({ timeout: 15_000 }),

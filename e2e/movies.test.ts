@@ -235,4 +235,64 @@ describe('movies', () => {
     assert.equal(await app.page.locator('[data-testid^="movie-row-"]').count(), 0);
     assert.equal(await app.byTestId('progress-overlay').count(), 0);
   });
+
+  const ADS = { path: '/api/News/getNewsNew', query: { Type: 'ADS' } };
+  const adsOutcomes: [string, Record<string, unknown>][] = [
+    ['answer 500', { status: 500, body: { error: 'boom' } }],
+    ['come back empty (no campaign)', { status: 200, body: { Results: [] } }],
+  ];
+
+  for (const [what, answer] of adsOutcomes) {
+    it(`while the advertisements are on their way only the spinner shows; when they ${what}, the rows show without carousel and dots`, async () => {
+      await s.h.fault({ ...ADS, ...answer, delayMs: 3_000 });
+      const app = (s.app = await s.h.open({ prefs: MEMBER }));
+      // The movies have come, but the advertisements decide the top of the page first.
+      await s.h.waitForRequests('/api/movie/getmoviesinfo');
+      await app.byTestId('progress-overlay').waitFor({ timeout: 20_000 });
+      assert.equal(await app.page.locator('[data-testid^="movie-row-"]:visible').count(), 0);
+      await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+      await app.drawn();
+      assert.equal(await app.byTestId('progress-overlay').count(), 0);
+      assert.equal(await app.byTestId('ads-carousel').count(), 0);
+      assert.equal(await app.byTestId('page-dots').count(), 0);
+      const headings = await app.page
+        .locator('[data-testid="movie-screen"] [role="heading"]')
+        .allInnerTexts();
+      assert.deepEqual(headings, ['Now Showing', 'Tickets Available', 'Upcoming']);
+      if (answer.status === 200) await app.screenshot('movies-without-ads');
+      // The rows work as with a carousel over them.
+      await app.page
+        .getByRole('button', { name: /^The Night Garden/ })
+        .first()
+        .click();
+      await app.byTestId('movie-detail-screen').waitFor();
+    });
+  }
+
+  it('a movie opened on a slow network draws its information block at once, the cinemas loading under it', async () => {
+    const app = (s.app = await catalogue());
+    await app.page.waitForLoadState('networkidle');
+    await s.h.fault({ path: '/api/cinema/getCinemaForMovie', delayMs: 6_000 });
+    const opened = Date.now();
+    await app.byTestId('movie-card-nowShowing-0').click();
+    const detail = app.byTestId('movie-detail-screen');
+    await detail.getByRole('heading', { name: 'The Night Garden' }).waitFor({ timeout: 3_000 });
+    assert.ok(await detail.getByRole('button', { name: 'Back' }).isVisible());
+    assert.ok(await detail.getByRole('button', { name: 'Trailer' }).isVisible());
+    assert.equal(
+      await app.byTestId('expandable-text-clamped').innerText(),
+      'A gardener finds a door that only opens at night.',
+    );
+    const progress = app.byTestId('cinemas-loading').getByRole('progressbar');
+    assert.ok(await progress.isVisible(), 'the cinemas show their own progress');
+    assert.equal(await app.byTestId('cinema-card-0').count(), 0);
+    assert.ok(Date.now() - opened < 5_000, 'all of it before the cinema list answered');
+    await app.screenshot('movies-detail-cinemas-loading');
+
+    await app.byTestId('cinema-card-0').waitFor({ timeout: 20_000 });
+    assert.equal(await app.byTestId('cinemas-loading').count(), 0);
+    // Back works while nothing else is on its way, as before.
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('movie-row-nowShowing').waitFor();
+  });
 });

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from './AppBar';
 import { Text } from './AppText';
 import { useBottomClearance } from './bottomClearance';
-import { LoadStateView } from './LoadStateView';
 import { RefreshableFlatList, RefreshableScrollView } from './Refreshable';
 import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../core/theme';
@@ -24,31 +23,30 @@ export interface DetailList<T> {
 
 /**
  * The frame of the detail pages: white, a white status bar with dark icons,
- * and one column that can always be pulled to refresh. While `loading`, only
- * the loading bar; given a `list`, the header scrolls as the head of that list.
+ * and one column that can always be pulled to refresh. Given a `list`, the
+ * header scrolls as the head of that list.
  */
 export function DetailPage<T = never>({
   onRefresh,
+  refreshing,
   testID,
   children,
-  loading = false,
   list,
   scrollTestID = `${testID}-scroll`,
   bottomPadding = CONTENT_BOTTOM,
 }: {
   onRefresh(): void;
+  /** A refresh runs while the page shows its rows from before. */
+  refreshing?: boolean;
   testID: string;
   children: ReactNode;
-  loading?: boolean;
   list?: DetailList<T>;
   scrollTestID?: string;
   bottomPadding?: number;
 }) {
   const clearance = useBottomClearance(bottomPadding);
   let body: ReactNode;
-  if (loading) {
-    body = <View testID="detail-loading">{LoadStateView.loadingWidget()}</View>;
-  } else if (list !== undefined) {
+  if (list !== undefined) {
     body = (
       <RefreshableFlatList
         testID={list.testID}
@@ -63,12 +61,14 @@ export function DetailPage<T = never>({
         }
         renderItem={({ item, index }: ListRenderItemInfo<T>) => list.renderRow(item, index)}
         onRefresh={onRefresh}
+        refreshing={refreshing}
       />
     );
   } else {
     body = (
       <RefreshableScrollView
         onRefresh={onRefresh}
+        refreshing={refreshing}
         contentContainerStyle={[styles.content, clearance]}
         testID={scrollTestID}
       >

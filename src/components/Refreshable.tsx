@@ -12,18 +12,21 @@ export interface RefreshProps {
   onRefresh(): void;
   /** Distance from the top where the indicator appears (below a header drawn over the list). */
   progressViewOffset?: number;
+  /** A refresh runs while the list shows its rows from before: the indicator stays. */
+  refreshing?: boolean;
 }
 
 const isWeb = () => Platform.OS === 'web';
 
-function control({ onRefresh, progressViewOffset }: RefreshProps) {
+function control({ onRefresh, progressViewOffset, refreshing = false }: RefreshProps) {
   // The web build draws its own (RefreshControl does nothing there). The native control
   // has no setting for its stroke; colour and offset are what it takes.
   if (isWeb()) return undefined;
   return (
     <RefreshControl
-      // Every refresh action here returns at once; the page shows its own loading state.
-      refreshing={false}
+      // Every refresh action here returns at once; a page that keeps its rows meanwhile says
+      // so through `refreshing`, the others show their own loading state.
+      refreshing={refreshing}
       onRefresh={onRefresh}
       progressViewOffset={progressViewOffset}
       colors={[colors.blue]}
@@ -59,6 +62,7 @@ function frame(children: ReactElement, refresh: RefreshProps, scrollNode: () => 
     <WebPullFrame
       onRefresh={refresh.onRefresh}
       progressViewOffset={refresh.progressViewOffset}
+      refreshing={refresh.refreshing}
       scrollNode={scrollNode}
     >
       {children}
@@ -70,16 +74,12 @@ type ScrollProps = Omit<ComponentProps<typeof ScrollView>, 'refreshControl'> & R
 
 /** A vertical scroll view with pull-to-refresh; it always scrolls, so a short page can be pulled. */
 export const RefreshableScrollView = forwardRef<ScrollView, ScrollProps>(
-  function RefreshableScrollView({ onRefresh, progressViewOffset, ...props }, ref) {
+  function RefreshableScrollView({ onRefresh, progressViewOffset, refreshing, ...props }, ref) {
     const { setRef, scrollNode } = useSharedRef(ref);
+    const refresh = { onRefresh, progressViewOffset, refreshing };
     return frame(
-      <ScrollView
-        ref={setRef}
-        alwaysBounceVertical
-        {...props}
-        refreshControl={control({ onRefresh, progressViewOffset })}
-      />,
-      { onRefresh, progressViewOffset },
+      <ScrollView ref={setRef} alwaysBounceVertical {...props} refreshControl={control(refresh)} />,
+      refresh,
       scrollNode,
     );
   },
@@ -88,18 +88,14 @@ export const RefreshableScrollView = forwardRef<ScrollView, ScrollProps>(
 type ListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & RefreshProps;
 
 function RefreshableFlatListInner<T>(
-  { onRefresh, progressViewOffset, ...props }: ListProps<T>,
+  { onRefresh, progressViewOffset, refreshing, ...props }: ListProps<T>,
   ref: Ref<FlatList<T>>,
 ) {
   const { setRef, scrollNode } = useSharedRef(ref);
+  const refresh = { onRefresh, progressViewOffset, refreshing };
   return frame(
-    <FlatList
-      ref={setRef}
-      alwaysBounceVertical
-      {...props}
-      refreshControl={control({ onRefresh, progressViewOffset })}
-    />,
-    { onRefresh, progressViewOffset },
+    <FlatList ref={setRef} alwaysBounceVertical {...props} refreshControl={control(refresh)} />,
+    refresh,
     scrollNode,
   );
 }

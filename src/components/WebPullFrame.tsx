@@ -38,11 +38,14 @@ export function WebPullFrame({
   children,
   onRefresh,
   progressViewOffset = 0,
+  refreshing: busy = false,
   scrollNode,
 }: {
   children: ReactNode;
   onRefresh(): void;
   progressViewOffset?: number;
+  /** The page's refresh still runs: the spinner stays after its own short turn. */
+  refreshing?: boolean;
   scrollNode(): ScrollNode | null;
 }) {
   const frame = useRef<View>(null);
@@ -50,11 +53,13 @@ export function WebPullFrame({
   const [refreshing, setRefreshing] = useState(false);
   const [keyboardFocus, setKeyboardFocus] = useState(false);
   const refreshingRef = useRef(false);
+  const busyRef = useRef(busy);
   const onRefreshRef = useRef(onRefresh);
   const scrollNodeRef = useRef(scrollNode);
   useLayoutEffect(() => {
     onRefreshRef.current = onRefresh;
     scrollNodeRef.current = scrollNode;
+    busyRef.current = busy;
   });
 
   const refresh = useCallback(() => {
@@ -86,9 +91,10 @@ export function WebPullFrame({
       const node = scrollNodeRef.current();
       // Keeps the browser's own pull (a page reload on a phone) out of the list's way.
       if (node) node.style.overscrollBehaviorY = 'contain';
-      state = refreshingRef.current
-        ? { phase: 'ignored' }
-        : pullStart(p.clientX, p.clientY, (node?.scrollTop ?? 0) <= 0);
+      state =
+        refreshingRef.current || busyRef.current
+          ? { phase: 'ignored' }
+          : pullStart(p.clientX, p.clientY, (node?.scrollTop ?? 0) <= 0);
     };
     const move = (p: Point, event: DomEvent) => {
       const next = pullMove(state, p.clientX, p.clientY);
@@ -177,8 +183,12 @@ export function WebPullFrame({
         </Pressable>
       </View>
       {children}
-      {distance > 0 || refreshing ? (
-        <PullIndicator top={progressViewOffset} distance={distance} refreshing={refreshing} />
+      {distance > 0 || refreshing || busy ? (
+        <PullIndicator
+          top={progressViewOffset}
+          distance={refreshing || busy ? PULL_TRIGGER : distance}
+          refreshing={refreshing || busy}
+        />
       ) : null}
     </View>
   );

@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ProfileController } from './account/ProfileController';
 import type { Tab } from './BaseController';
 import { BaseController, TAB } from './BaseController';
+import { unreadCount } from './notifications/unreadCount';
+import { FoodAndPromotionsController } from './shell/FoodAndPromotionsController';
 import { resetPreferences } from '../../test/appState';
 import { fakeDb } from '../../test/fakeDb';
+import { registry } from '../core/registry';
+import type { AppDatabase } from '../DB/database';
 import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 
 async function prefs(): Promise<SharePreferencesHelper> {
@@ -18,30 +23,10 @@ beforeEach(async () => {
 });
 
 describe('BaseController', () => {
-  it('loads the stored unread count on start and stores its own on close', async () => {
+  it('starts the frame with the unread count stored when it last changed', async () => {
     (await prefs()).setUnReadNotiCount(3);
-    const base = new BaseController(fakeDb().db);
-    expect(base.unreadCount).toBe(0);
-    await base.onInit();
-    expect(base.unreadCount).toBe(3);
-
-    base.setUnreadCount(5);
-    await base.onClose();
-    expect((await prefs()).getUnReadNotiCount()).toBe(5);
-  });
-
-  it('clears the stored count and the read marks, leaving the badge to the caller', async () => {
-    (await prefs()).setUnReadNotiCount(4);
-    const { db, notiDao } = fakeDb();
-    const base = new BaseController(db);
-    await base.onInit();
-    await base.clearUnReadNoti();
-    expect((await prefs()).getUnReadNotiCount()).toBe(0);
-    expect(notiDao.updateAllNotiIsRead).toHaveBeenCalledTimes(1);
-    expect(base.unreadCount).toBe(4);
-
-    await base.updateNoti(17);
-    expect(notiDao.updateNotiIsNew).toHaveBeenCalledWith(17);
+    await new BaseController(fakeDb().db).onInit();
+    expect(unreadCount.value).toBe(3);
   });
 
   const { moviesAndCinemas: movies, foodAndPromotions: food, newsAndEvents: news } = TAB;
@@ -69,4 +54,29 @@ describe('BaseController', () => {
     expect(base.selectedTab).toBe(TAB.moviesAndCinemas);
     expect(base.onBackKey()).toBe(false);
   });
+
+  // The frame registers its state; the pages that write to it only look it up.
+  it.each<[string, (db: AppDatabase) => void | Promise<void>]>([
+    ['the profile page scrolling down', (db) => new ProfileController(db).onScroll(120)],
+    [
+      'the food page header collapsing',
+      async (db) => {
+        const food = new FoodAndPromotionsController(db);
+        await food.onInit();
+        food.onHeaderOffset(40);
+      },
+    ],
+  ])(
+    '%s registers no frame state, and hides the bar of the frame that is there',
+    async (_, act) => {
+      registry.reset();
+      const { db } = fakeDb();
+      await act(db);
+      expect(registry.isRegistered(BaseController)).toBe(false);
+
+      const base = registry.put(new BaseController(db));
+      await act(db);
+      expect(base.bottomBarVisible).toBe(false);
+    },
+  );
 });

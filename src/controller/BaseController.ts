@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
+import { unreadCount } from './notifications/unreadCount';
 import { Controller } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
-import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 
 /** A scroll view that a controller can move without holding a reference to it. */
 export class ScrollPosition {
@@ -33,14 +33,16 @@ export const TAB = {
 } as const;
 export type Tab = (typeof TAB)[keyof typeof TAB];
 
-/** The shell's shared state: selected tab, bottom bar, unread count. */
+/**
+ * The tab frame's shared state: selected tab and bottom bar. Registered by the
+ * frame; other pages find it (`registry.find`), never make one. The unread
+ * count the bells show is `unreadCount`'s.
+ */
 export class BaseController extends Controller {
   bottomBarVisible = true;
   selectedTab: Tab = TAB.moviesAndCinemas;
   repeatTapCount = 0;
-  unreadCount = 0;
   readonly scrollPosition = new ScrollPosition();
-  readonly preferences = new SharePreferencesHelper();
 
   constructor(readonly db: AppDatabase) {
     super();
@@ -48,48 +50,19 @@ export class BaseController extends Controller {
       bottomBarVisible: observable,
       selectedTab: observable,
       repeatTapCount: observable,
-      unreadCount: observable,
       setBottomBarVisible: action,
-      setUnreadCount: action,
       onTabTap: action,
       onBackKey: action,
     });
   }
 
+  /** The frame starts with the count stored when it last changed. */
   override async onInit(): Promise<void> {
-    await this.preferences.initSharePref();
-    const count = this.preferences.getUnReadNotiCount();
-    runInAction(() => {
-      this.unreadCount = count;
-    });
-  }
-
-  override async onClose(): Promise<void> {
-    await this.preferences.initSharePref();
-    this.preferences.setUnReadNotiCount(this.unreadCount);
+    await unreadCount.restore();
   }
 
   setBottomBarVisible(visible: boolean): void {
     if (this.bottomBarVisible !== visible) this.bottomBarVisible = visible;
-  }
-
-  setUnreadCount(count: number): void {
-    this.unreadCount = count;
-  }
-
-  /** Stores a count of 0 and marks every stored notification read; the caller clears the badge. */
-  async clearUnReadNoti(): Promise<void> {
-    await this.preferences.initSharePref();
-    this.preferences.setUnReadNotiCount(0);
-    await this.clearAllIsRead();
-  }
-
-  async clearAllIsRead(): Promise<void> {
-    await this.db.notiDao.updateAllNotiIsRead();
-  }
-
-  async updateNoti(id: number): Promise<void> {
-    await this.db.notiDao.updateNotiIsNew(id);
   }
 
   /** A tap on a bottom-bar tab. A second tap on food and promotions scrolls its page back to the top. */

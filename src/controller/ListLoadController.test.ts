@@ -1,8 +1,24 @@
+import { CinemaController } from './cinemas/CinemaController';
+import { CinemaDetailController } from './cinemas/CinemaDetailController';
+import { TheatresDetailController } from './cinemas/TheatresDetailController';
+import type { ListLoadController } from './ListLoadController';
 import { appendDecoded } from './ListLoadController';
-import { movieJson } from '../../test/builders/movies';
+import { MovieDetailController } from './movies/MovieDetailController';
+import {
+  cinemaJson,
+  deferred,
+  failedAnswer,
+  movieJson,
+  okAnswer,
+  statusAnswer,
+} from '../../test/builders/movies';
+import { ApiClient } from '../api/ApiClient';
+import type { ApiAnswer } from '../api/ApiClient';
 import type { JsonValue } from '../core/json';
 import { parseJson } from '../core/json';
 import { log } from '../core/log';
+import { registry } from '../core/registry';
+import { CinemaModel } from '../model/CinemaModel';
 import { MovieModel } from '../model/MovieModel';
 
 const good = (title: string) => movieJson({ ID: 1, Title: title });
@@ -63,5 +79,123 @@ describe('appendDecoded', () => {
     } finally {
       warn.mockRestore();
     }
+  });
+});
+
+describe('a refresh of a shown list', () => {
+  const theatre = new CinemaModel({ CinemaID: 3, CinemaName: 'One', TheatreID: 12 });
+  const cinema = (n: string) => cinemaJson({ CinemaName: n });
+  const cinemaNames = (rows: readonly CinemaModel[]) => rows.map((r) => r.CinemaName);
+  const pages: [
+    string,
+    keyof ApiClient,
+    () => ListLoadController<unknown>,
+    (n: string) => JsonValue,
+    (c: never) => (string | undefined)[],
+  ][] = [
+    [
+      'the cinema list',
+      'getAllCinemas',
+      () => new CinemaController(),
+      cinema,
+      (c: CinemaController) => cinemaNames(c.cinemaList),
+    ],
+    [
+      "a movie's cinemas",
+      'getMovieCinemas',
+      () => new MovieDetailController(new MovieModel({ ID: 7 })),
+      cinema,
+      (c: MovieDetailController) => cinemaNames(c.cinemaList),
+    ],
+    [
+      "a cinema's theatres",
+      'getTheaterByCinemaName',
+      () => new CinemaDetailController(theatre),
+      cinema,
+      (c: CinemaDetailController) => cinemaNames(c.theatreList),
+    ],
+    [
+      "a theatre's movies",
+      'getMovieByTheaterId',
+      () => new TheatresDetailController(theatre),
+      (n: string) => movieJson({ Title: n }),
+      (c: TheatresDetailController) => c.movieList.map((m) => m.Title),
+    ],
+  ] as never;
+  const flush = () => new Promise((r) => setImmediate(r));
+
+  test.each(pages)(
+    '%s keeps its rows while the refresh runs and when it fails; a good answer replaces them',
+    async (_, method, make, record, rows) => {
+      const shown = (c: ListLoadController<unknown>) => rows(c as never);
+      registry.reset();
+      const api = registry.put(new ApiClient());
+      const get = jest.spyOn(api, method as 'getAllCinemas');
+      get.mockResolvedValueOnce(okAnswer([record('A'), record('B')]));
+      const controller = registry.put(make());
+      await flush();
+      const failing = deferred<ApiAnswer>();
+      get.mockReturnValueOnce(failing.promise);
+      controller.onRefresh();
+      expect([shown(controller), controller.refreshing]).toEqual([['A', 'B'], true]);
+      failing.resolve(failedAnswer());
+      await flush();
+      expect(shown(controller)).toEqual(['A', 'B']);
+      expect([controller.isError, controller.refreshFailed, controller.refreshing]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      get.mockResolvedValueOnce(okAnswer([record('C')]));
+      controller.onRefresh();
+      // Said until the next answer, not while the next refresh runs.
+      expect(controller.refreshFailed).toBe(false);
+      await flush();
+      expect(shown(controller)).toEqual(['C']);
+      expect([controller.isError, controller.refreshFailed]).toEqual([false, false]);
+    },
+  );
+
+  test.each<[string, ApiAnswer]>([
+    ['no status', failedAnswer()],
+    ['a 500 with a list', statusAnswer(500, [cinemaJson({ CinemaName: 'x' })])],
+    ['a 200 without a body', okAnswer(undefined)],
+    ['a body that is not a list', okAnswer({ CinemaName: 'x' })],
+    ['a list of which nothing decodes', okAnswer(parseJson('[{"Latitude":"16.8"}]'))],
+  ])('%s in answer to a refresh keeps the cinemas', async (_, answer) => {
+    registry.reset();
+    const api = registry.put(new ApiClient());
+    const get = jest.spyOn(api, 'getAllCinemas');
+    get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'A' })]));
+    const controller = registry.put(new CinemaController());
+    await flush();
+    get.mockResolvedValueOnce(answer);
+    controller.onRefresh();
+    await flush();
+    expect(controller.cinemaList.map((c) => c.CinemaName)).toEqual(['A']);
+    expect(controller.refreshFailed).toBe(true);
+  });
+
+  test('an empty list in answer is a good one: it replaces the rows', async () => {
+    registry.reset();
+    const api = registry.put(new ApiClient());
+    const get = jest.spyOn(api, 'getAllCinemas');
+    get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'A' })]));
+    const controller = registry.put(new CinemaController());
+    await flush();
+    get.mockResolvedValueOnce(okAnswer([]));
+    controller.onRefresh();
+    await flush();
+    expect(controller.cinemaList).toHaveLength(0);
+    expect([controller.isError, controller.refreshFailed]).toEqual([false, false]);
+  });
+
+  test('a first load that fails has nothing to keep and no refresh to speak of', async () => {
+    registry.reset();
+    const api = registry.put(new ApiClient());
+    jest.spyOn(api, 'getAllCinemas').mockResolvedValueOnce(failedAnswer());
+    const controller = registry.put(new CinemaController());
+    await flush();
+    expect([controller.isError, controller.refreshFailed]).toEqual([true, false]);
   });
 });

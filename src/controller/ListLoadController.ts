@@ -10,7 +10,8 @@ import { DecodeError } from '../model/decode';
 
 /**
  * A page's controller that loads one list of records from one server call:
- * `isLoading`, `isError` with its `failure`, and a refresh that empties the list and loads again.
+ * `isLoading`, `isError` with its `failure`, and a refresh that loads again while the list
+ * stays as shown: only a good answer replaces it.
  */
 export abstract class ListLoadController<T> extends Controller {
   isLoading = false;
@@ -19,6 +20,10 @@ export abstract class ListLoadController<T> extends Controller {
    * load runs, so a page can show that its retry is under way.
    */
   failure: FailureKind | null = null;
+  /** A refresh is running; the list shows what it had meanwhile. */
+  refreshing = false;
+  /** The last load failed and the list still shows what an earlier one brought. */
+  refreshFailed = false;
 
   protected readonly api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
@@ -34,6 +39,8 @@ export abstract class ListLoadController<T> extends Controller {
       isLoading: observable,
       failure: observable,
       isError: computed,
+      refreshing: observable,
+      refreshFailed: observable,
       onRefresh: action,
     });
   }
@@ -58,7 +65,10 @@ export abstract class ListLoadController<T> extends Controller {
 
   protected async load(): Promise<void> {
     const generation = this.generation;
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      this.isLoading = true;
+      this.refreshFailed = false;
+    });
     const request = this.request();
     let failure: FailureKind | null = null;
     if (request) {
@@ -68,18 +78,23 @@ export abstract class ListLoadController<T> extends Controller {
       failure =
         failureKind(answer) ??
         (appendDecoded(decoded, answer.body, this.decode) ? null : 'unreadable');
-      runInAction(() => this.list.push(...decoded.filter((r) => this.keep(r))));
+      // One replace: rows keep their places, so the list keeps its scroll and focus.
+      if (failure === null) {
+        runInAction(() => this.list.replace(decoded.filter((r) => this.keep(r))));
+      }
     }
     runInAction(() => {
       this.failure = failure;
+      this.refreshFailed = failure !== null && this.list.length > 0;
       this.isLoading = false;
+      this.refreshing = false;
     });
   }
 
-  /** Empties the list and loads again; does not wait for the load. */
+  /** Loads again, keeping the shown list until a good answer replaces it; does not wait. */
   onRefresh(): void {
     this.generation++;
-    this.list.clear();
+    this.refreshing = true;
     void this.load();
   }
 }

@@ -11,7 +11,7 @@ import { freshTestDatabase } from '../../test/sqliteDriver';
 import { ApiClient } from '../api/ApiClient';
 import { logoutGate } from '../controller/account/logoutGate';
 import { ProfileController } from '../controller/account/ProfileController';
-import type { BaseController } from '../controller/BaseController';
+import type { UnreadCount } from '../controller/notifications/unreadCount';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
@@ -28,19 +28,20 @@ import { intakeViews } from '../screens/notifications/intakeViews';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { BottomNavigationBarScreen } from '../screens/shell/BottomNavigationBarScreen';
 
-// The tab frame as far as the badge goes: the shared controller its bells read.
+// The tab frame as far as the badge goes: its shared state, and the count its bells read.
 jest.mock('../screens/shell/BottomNavigationBarScreen', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory */
   const { createElement } = require('react');
   const { Text } = require('react-native');
   const { observer } = require('mobx-react-lite');
   const { BaseController: Base } = require('../controller/BaseController');
+  const { unreadCount: count } = require('../controller/notifications/unreadCount');
   const { useController } = require('../core/useController');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     BottomNavigationBarScreen: observer(function TabFrame({ db }: { db: AppDatabase }) {
-      const base = useController(() => new Base(db)) as BaseController;
-      return createElement(Text, { testID: 'badge' }, String(base.unreadCount));
+      useController(() => new Base(db));
+      return createElement(Text, { testID: 'badge' }, String((count as UnreadCount).value));
     }),
   };
 });

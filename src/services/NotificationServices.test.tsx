@@ -29,6 +29,7 @@ import {
 import { waitWhileLoading } from '../../test/progress';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { BaseController } from '../controller/BaseController';
+import { unreadCount } from '../controller/notifications/unreadCount';
 import { JsonReal, type JsonObject } from '../core/json';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
@@ -216,7 +217,7 @@ describe('NotificationServices set-up', () => {
 
 describe('intake of a foreground push', () => {
   it('stores the record as unread and new whatever it said, recounts and shows the banner', async () => {
-    const { base } = await startApp();
+    await startApp();
     sendForeground({ type: 'Booking', message: 'Seat A1 is yours', isNew: false, isRead: 0 });
     await flush();
     const [row] = await rows();
@@ -226,7 +227,7 @@ describe('intake of a foreground push', () => {
       isRead: 1,
       isNew: true,
     });
-    expect(base.unreadCount).toBe(1);
+    expect(unreadCount.value).toBe(1);
     await prefs.initSharePref();
     expect(prefs.getUnReadNotiCount()).toBe(1);
     expect(prefs.isNotificationOn()).toBe(true);
@@ -246,12 +247,11 @@ describe('intake of a foreground push', () => {
     ['a real under "id"', { message: 'm', id: new JsonReal(5, '5.0') }],
     ['a number under "message"', { message: 5 }],
   ])('%s is dropped: no row, no recount, no banner', async (_what, data) => {
-    const { base } = await startApp();
-    base.setUnreadCount(7);
+    await startApp();
     sendForeground(data);
     await flush();
     expect(await rows()).toEqual([]);
-    expect(base.unreadCount).toBe(7);
+    expect(unreadCount.value).toBe(7);
     expect(prefs.getUnReadNotiCount()).toBe(7);
     expect(screen.queryByText('Success')).toBeNull();
   });
@@ -273,10 +273,10 @@ describe('intake of a foreground push', () => {
 
   it('counts older unread rows too: two stored and one new make 3', async () => {
     await insertUnread(2);
-    const { base } = await startApp();
+    await startApp();
     sendForeground({ message: 'third' });
     await flush();
-    expect(base.unreadCount).toBe(3);
+    expect(unreadCount.value).toBe(3);
     expect(prefs.getUnReadNotiCount()).toBe(3);
   });
 
@@ -288,27 +288,25 @@ describe('intake of a foreground push', () => {
   });
 
   it('a failed insert drops that push, and the next one is taken in', async () => {
-    const { base } = await startApp();
-    base.setUnreadCount(7);
+    await startApp();
     jest.spyOn(db.notiDao, 'insertNoti').mockRejectedValueOnce(new Error('disk full'));
     sendForeground({ message: 'lost' });
     await flush();
     expect(screen.queryByText('Success')).toBeNull();
-    expect(base.unreadCount).toBe(7);
+    expect(unreadCount.value).toBe(7);
     sendForeground({ message: 'kept' });
     await flush();
     expect((await rows()).map((r) => r.message)).toEqual(['kept']);
-    expect(base.unreadCount).toBe(1);
+    expect(unreadCount.value).toBe(1);
   });
 
   it('pushes in the background or from a tapped system notification are only noted', async () => {
-    const { base } = await startApp();
-    base.setUnreadCount(7);
+    await startApp();
     expect(await sendBackground({ message: 'while away' })).toBe(true);
     expect(sendOpenedApp({ message: 'tapped' })).toBe(1);
     await flush();
     expect(await rows()).toEqual([]);
-    expect(base.unreadCount).toBe(7);
+    expect(unreadCount.value).toBe(7);
     expect(prefs.getUnReadNotiCount()).toBe(7);
     expect(screen.queryByText('Success')).toBeNull();
   });
@@ -318,12 +316,12 @@ describe('the banner queue', () => {
   it('two pushes in the same tick keep both rows, and the second banner waits for the first', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const timing = jest.spyOn(Animated, 'timing');
-    const { base } = await startApp();
+    await startApp();
     sendForeground({ message: 'first' });
     sendForeground({ message: 'second' });
     await flush();
     expect((await rows()).map((r) => r.message)).toEqual(['second', 'first']);
-    expect(base.unreadCount).toBe(2);
+    expect(unreadCount.value).toBe(2);
     expect(banner('first')).toBeTruthy();
     expect(banner('second')).toBeNull();
 
@@ -349,14 +347,14 @@ describe('the banner queue', () => {
 
 describe('no banner host', () => {
   it('a push after the host has gone is stored and counted, and raises no banner on the gone host', async () => {
-    const { base } = await startApp();
+    await startApp();
     screen.unmount();
     // The notifier's methods stay bound to the host that was drawn last.
     const show = jest.spyOn(Notifier, 'showNotification');
     sendForeground({ message: 'late' });
     await flush();
     expect((await rows()).map((r) => r.message)).toEqual(['late']);
-    expect(base.unreadCount).toBe(1);
+    expect(unreadCount.value).toBe(1);
     expect(show).not.toHaveBeenCalled();
   });
 });
@@ -367,11 +365,11 @@ describe('a flood of pushes', () => {
 
   it('waiting banners collapse into one "N new notifications" while every push is stored and counted', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const { base } = await startApp();
+    await startApp();
     for (let i = 1; i <= 6; i++) sendForeground({ message: `push ${i}` });
     await flush();
     expect(await rows()).toHaveLength(6);
-    expect(base.unreadCount).toBe(6);
+    expect(unreadCount.value).toBe(6);
     expect(banner('push 1')).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(BANNER_SHOWN_MS + BANNER_SLIDE_MS));
@@ -381,13 +379,13 @@ describe('a flood of pushes', () => {
     sendForeground({ message: 'push 7' });
     await flush();
     expect(banner('6 new notifications')).toBeTruthy();
-    expect(base.unreadCount).toBe(7);
+    expect(unreadCount.value).toBe(7);
 
     // The summary's tap is the banner tap: the list opens and nothing else is left to show.
     fireEvent.press(banner('6 new notifications')!);
     await flush();
     expect(navigation.isOnTop(NotificationScreen)).toBe(true);
-    expect(base.unreadCount).toBe(0);
+    expect(unreadCount.value).toBe(0);
     await act(async () => jest.advanceTimersByTime(3 * (BANNER_SHOWN_MS + BANNER_SLIDE_MS)));
     expect(screen.queryAllByTestId('intake-banner')).toHaveLength(0);
     expect(await screen.findAllByTestId('notification-card')).toHaveLength(7);
@@ -395,7 +393,7 @@ describe('a flood of pushes', () => {
 
   it('one waiting banner still shows as itself, and the close control sends each away early', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const { base } = await startApp();
+    await startApp();
     sendForeground({ message: 'first' });
     sendForeground({ message: 'second' });
     await flush();
@@ -409,7 +407,7 @@ describe('a flood of pushes', () => {
     await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
     expect(banner('second')).toBeNull();
     // Closing is not a tap: the count and the page stay.
-    expect(base.unreadCount).toBe(2);
+    expect(unreadCount.value).toBe(2);
     expect(navigation.depth()).toBe(1);
   });
 
@@ -431,7 +429,7 @@ describe('a flood of pushes', () => {
 describe('the banner swipe', () => {
   it('a swipe up sends the banner away early, stores nothing more and lets the next one show', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const { base } = await startApp();
+    await startApp();
     sendForeground({ message: 'swipe me' });
     sendForeground({ message: 'next' });
     await flush();
@@ -446,7 +444,7 @@ describe('the banner swipe', () => {
     await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
     expect(banner('next')).toBeTruthy();
     // Unlike a tap, a swipe leaves the count and the list alone.
-    expect(base.unreadCount).toBe(2);
+    expect(unreadCount.value).toBe(2);
     expect(navigation.depth()).toBe(1);
   });
 });
@@ -454,14 +452,14 @@ describe('the banner swipe', () => {
 describe('the banner tap', () => {
   it('clears the count, marks every row read and opens the list, where the rows keep their dots', async () => {
     await insertUnread(1);
-    const { base } = await startApp();
+    await startApp();
     sendForeground({ type: 'Booking', message: 'tap me' });
     await flush();
-    expect(base.unreadCount).toBe(2);
+    expect(unreadCount.value).toBe(2);
 
     fireEvent.press(banner('tap me')!);
     await flush();
-    expect(base.unreadCount).toBe(0);
+    expect(unreadCount.value).toBe(0);
     expect(prefs.getUnReadNotiCount()).toBe(0);
     expect(await db.notiDao.getUnreadNotis()).toEqual([]);
     expect(navigation.isOnTop(NotificationScreen)).toBe(true);
@@ -475,7 +473,7 @@ describe('the banner tap', () => {
     'with the list on top (opened %s) it clears the same, opens nothing, and the list shows the new row',
     async (_how, listPage) => {
       await insertUnread(1);
-      const { base } = await startApp();
+      await startApp();
       await act(async () => navigation.open(page(listPage(), { db })));
       // A lazy page loads the pages' code first: on a cold cache it is transformed meanwhile.
       await waitWhileLoading(() =>
@@ -483,7 +481,7 @@ describe('the banner tap', () => {
       );
       sendForeground({ message: 'while the list shows' });
       await flush();
-      expect(base.unreadCount).toBe(2);
+      expect(unreadCount.value).toBe(2);
       const [newest] = screen.getAllByTestId('notification-card');
       expect(within(newest).getByText('while the list shows')).toBeTruthy();
       expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
@@ -495,7 +493,7 @@ describe('the banner tap', () => {
       await flush();
       expect(navigation.depth()).toBe(2);
       expect(navigation.isOnTop(NotificationPage)).toBe(true);
-      expect(base.unreadCount).toBe(0);
+      expect(unreadCount.value).toBe(0);
       expect(prefs.getUnReadNotiCount()).toBe(0);
       expect(await db.notiDao.getUnreadNotis()).toEqual([]);
       // Clearing the read marks keeps the dots: both rows are still new.
@@ -506,18 +504,18 @@ describe('the banner tap', () => {
 });
 
 describe('recountUnread', () => {
-  it('with no unread row changes neither the stored count nor the controller', async () => {
-    const base = await registry.putAsync(new BaseController(db));
-    base.setUnreadCount(4);
+  it('with no unread row changes neither the stored count nor the badge', async () => {
+    await registry.putAsync(new BaseController(db));
     await recountUnread();
-    expect(base.unreadCount).toBe(4);
+    expect(unreadCount.value).toBe(7);
     expect(prefs.getUnReadNotiCount()).toBe(7);
     expect(prefs.isNotificationOn()).toBe(false);
   });
 
-  it('registers a shared controller when none is, and gives it the count', async () => {
+  it('without a tab frame counts into the unread count and registers no shared controller', async () => {
     await insertUnread(2);
     await recountUnread();
-    expect(registry.find(BaseController)?.unreadCount).toBe(2);
+    expect([unreadCount.value, prefs.getUnReadNotiCount()]).toEqual([2, 2]);
+    expect(registry.isRegistered(BaseController)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { pushDataForDecoding } from './pushData';
-import { BaseController } from '../controller/BaseController';
 import { NotificationController } from '../controller/notifications/NotificationController';
+import { unreadCount } from '../controller/notifications/unreadCount';
 import { log } from '../core/log';
 import { Controller, registry } from '../core/registry';
 import { AppDatabase } from '../DB/database';
@@ -37,8 +37,8 @@ export interface IntakeViews {
   hideBanner(): void;
   /** Sends the banner on screen away and drops the waiting ones. */
   clearBanners(): void;
-  /** Opens the notification list; a list already on top stays the only one. */
-  openList(db: AppDatabase): void;
+  /** Clears the count, marks every row read and opens the list (not a second one on top). */
+  markAllReadAndOpenList(db: AppDatabase): void;
 }
 
 /**
@@ -62,21 +62,9 @@ export class NotificationServices extends Controller {
     super();
   }
 
-  /**
-   * The shared controller: the registered one, or one made with `db`. Looked up
-   * on every use, so after a log-out and a new sign-in the live one is meant.
-   */
-  get baseController(): BaseController {
-    return registry.put(new BaseController(this.db));
-  }
-
   override async onInit(): Promise<void> {
     await this.initLocalNotifications();
     await this._initFcm();
-  }
-
-  get memberSignedIn(): boolean {
-    return this._memberSignedIn;
   }
 
   /** Log-out: nothing of the member's stays on screen or opens over the sign-in page. */
@@ -198,43 +186,28 @@ export class NotificationServices extends Controller {
       return;
     }
     // Asked again: a log-out may have come while it was stored.
-    if (this._memberSignedIn) this.views.showBanner(record.message, () => void this.onBannerTap());
+    if (this._memberSignedIn) this.views.showBanner(record.message, () => this.onBannerTap());
   }
 
-  /** The banner tap: the count goes to 0, every row is marked read, the list opens. */
-  async onBannerTap(): Promise<void> {
+  /** The banner tap: the banner goes, the count goes to 0, every row is marked read, the list opens. */
+  onBannerTap(): void {
     this.views.hideBanner();
     // A banner still sliding away after a log-out opens nobody's list.
     if (!this._memberSignedIn) return;
-    const prefs = this.sharePreferencesHelper;
-    await prefs.initSharePref();
-    prefs.setUnReadNotiCount(0);
-    const base = this.baseController;
-    base.clearAllIsRead().catch((e: unknown) => log.warn('marking all read failed', reason(e)));
-    base.setUnreadCount(prefs.getUnReadNotiCount());
-    this.views.openList(this.db);
+    this.views.markAllReadAndOpenList(this.db);
   }
 }
 
 /**
- * Counts the unread rows into the preferences and the shared controller,
- * through a handle of its own on the one connection. No unread row changes nothing.
+ * Counts the unread rows into the unread count, through a handle of its own on
+ * the one connection. No unread row changes nothing.
  */
 export async function recountUnread(): Promise<void> {
   const db = await AppDatabase.init();
-  // Signed out, the count waits in the preferences: a shared controller registered now would
-  // outlive the sign-in page and show this count in the next member's tab frame.
-  const base =
-    (registry.find(NotificationServices)?.memberSignedIn ?? true)
-      ? registry.put(new BaseController(db))
-      : registry.find(BaseController);
-  const unread = (await db.notiDao.getUnreadNotis()) ?? [];
-  if (unread.length === 0) return;
+  if (!(await unreadCount.recount(db))) return;
   const prefs = new SharePreferencesHelper();
   await prefs.initSharePref();
-  prefs.setUnReadNotiCount(unread.length);
   prefs.setNotificationOn(true);
-  base?.setUnreadCount(prefs.getUnReadNotiCount());
 }
 
 /** A notification tap the system reports while the app is in the background. */

@@ -58,6 +58,13 @@ function record(fields: JsonObject = {}): AccountProfileModel {
   return AccountProfileModel.fromJson(memberJson(fields));
 }
 
+/** The profile page's controller holding `r`: the form's owner. */
+function ownerOf(r: AccountProfileModel): ProfileController {
+  const owner = new ProfileController(fakeDb().db);
+  owner.profile = r;
+  return owner;
+}
+
 function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(memberJson())) {
   registry.reset();
   const api = registry.put(new ApiClient());
@@ -66,7 +73,7 @@ function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(m
     sent.push(m.toJson());
     return answer;
   });
-  const controller = registry.put(new AccountProfileController(r));
+  const controller = registry.put(new AccountProfileController(r, ownerOf(r)));
   return { controller, updateMember, sent, record: r };
 }
 
@@ -502,7 +509,7 @@ describe('AccountProfileController save', () => {
 
     registry.reset();
     registry.put(new ApiClient());
-    const again = registry.put(new AccountProfileController(r));
+    const again = registry.put(new AccountProfileController(r, ownerOf(r)));
     expect([again.userName, again.address, again.genderText]).toEqual([
       'Aung Aung',
       record().Address ?? '',
@@ -523,8 +530,28 @@ describe('AccountProfileController save', () => {
     await flush();
     const reload = jest.spyOn(profile, 'getProfile');
     jest.spyOn(api, 'updateMember').mockResolvedValue(answer);
-    const controller = registry.put(new AccountProfileController(profile.profile));
+    const controller = registry.put(new AccountProfileController(profile.profile, profile));
     expect(await controller.onSave()).toBe('saved');
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+  test('the saved member goes back to the page that opened the form, not to one found by its class', async () => {
+    registry.reset();
+    const { db } = fakeDb();
+    await freshPreferences();
+    const api = registry.put(new ApiClient());
+    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(memberJson()));
+    jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(memberJson()));
+    const registered = registry.put(new ProfileController(db));
+    await flush();
+    const opener = ownerOf(record());
+    const reloads = [jest.spyOn(registered, 'getProfile'), jest.spyOn(opener, 'getProfile')];
+    const controller = registry.put(new AccountProfileController(opener.profile, opener));
+    controller.setUserName('Saved Name');
+    expect(await controller.onSave()).toBe('saved');
+    expect(reloads.map((r) => r.mock.calls.length)).toEqual([0, 1]);
+    expect([registered.profile.UserName, opener.profile.UserName]).toEqual([
+      'Aung Aung',
+      'Saved Name',
+    ]);
   });
 });

@@ -1,7 +1,6 @@
 import { isValid } from 'date-fns/isValid';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { ProfileController } from './ProfileController';
 import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { Controller, registry } from '../../core/registry';
 import { formatDate, parseIsoDateTime, SHORT_DATE } from '../../helper/serverDate';
@@ -41,11 +40,23 @@ export function birthdayField(dob: string | undefined): string {
   return date ? showBirthday(date) : dob;
 }
 
+/** What a save changes of the member record. */
+export type SavedProfile = Pick<
+  AccountProfileModel,
+  'Image' | 'UserName' | 'Email' | 'Address' | 'DOB' | 'Gender'
+>;
+
+/** Whoever opened the form holds the record and takes the saved member back. */
+export interface ProfileOwner {
+  /** A save went through; `reload` when the server answered with a body. */
+  profileSaved(saved: SavedProfile, reload: boolean): void;
+}
+
 /** What a pick or a save came to; the page tells the member. */
 export type PictureOutcome = 'picked' | PickMiss;
 export type SaveOutcome = 'saved' | 'emptyFields' | 'offline' | 'saveFailed';
 
-/** The account editing form over the profile page's record, which a successful save edits in place. */
+/** The account editing form over the profile page's record; a successful save is handed to its owner. */
 export class AccountProfileController extends Controller {
   isLoading = false;
   isError = false;
@@ -66,7 +77,10 @@ export class AccountProfileController extends Controller {
 
   private readonly _api: ApiClient;
 
-  constructor(readonly record: AccountProfileModel) {
+  constructor(
+    readonly record: AccountProfileModel,
+    private readonly _owner: ProfileOwner,
+  ) {
     super();
     this._api = registry.put(new ApiClient());
     makeObservable(this, {
@@ -187,14 +201,15 @@ export class AccountProfileController extends Controller {
     if (this.pickedBirthday !== '') edited.DOB = this.pickedBirthday;
     edited.Gender = this.genderText;
     const answer = await call(() => this._api.updateMember(edited));
+    if (isSuccess(answer)) {
+      const { Image, UserName, Email, Address, DOB, Gender } = edited;
+      this._owner.profileSaved(
+        { Image, UserName, Email, Address, DOB, Gender },
+        answer.body !== undefined,
+      );
+    }
     runInAction(() => {
-      if (isSuccess(answer)) {
-        const { Image, UserName, Email, Address, DOB, Gender } = edited;
-        Object.assign(this.record, { Image, UserName, Email, Address, DOB, Gender });
-        if (answer.body !== undefined) void registry.find(ProfileController)?.getProfile();
-      } else {
-        this.isError = true;
-      }
+      this.isError = !isSuccess(answer);
       this.isLoading = false;
     });
   }

@@ -19,6 +19,7 @@ import { storeListing } from '../../platform/storeListing/storeListing';
 import { NotificationServices } from '../../services/NotificationServices';
 import { BaseController } from '../BaseController';
 import { call } from '../ListLoadController';
+import type { ProfileOwner, SavedProfile } from './AccountProfileController';
 
 export type PortalRow = 'tickets' | 'bookingCodes' | 'privacyPolicy' | 'about' | 'suggestion';
 
@@ -26,7 +27,7 @@ const GOOGLE = 0;
 const FACEBOOK = 1;
 
 /** The profile tab: the member as the server holds them, the app's version, and log-out. */
-export class ProfileController extends Controller {
+export class ProfileController extends Controller implements ProfileOwner {
   /** A load or a log-out is running. */
   isLoading = false;
   /** Why the last load failed; null when it succeeded or a new one was asked for. */
@@ -41,7 +42,6 @@ export class ProfileController extends Controller {
 
   private readonly _api: ApiClient;
   private readonly _preferences = new SharePreferencesHelper();
-  private readonly _baseController: BaseController;
   // A load started later makes the answers of earlier ones stale.
   private _generation = 0;
   private _lastScrollY = 0;
@@ -49,7 +49,6 @@ export class ProfileController extends Controller {
   constructor(readonly db: AppDatabase) {
     super();
     this._api = registry.put(new ApiClient());
-    this._baseController = registry.put(new BaseController(db));
     makeObservable(this, {
       isLoading: observable,
       failure: observable,
@@ -61,6 +60,7 @@ export class ProfileController extends Controller {
       photoUrl: observable,
       profile: observableRef,
       onRefresh: action,
+      profileSaved: action,
     });
   }
 
@@ -129,6 +129,12 @@ export class ProfileController extends Controller {
     void this.getProfile();
   }
 
+  /** Account editing saved the member: the record takes the saved values, reloaded when asked. */
+  profileSaved(saved: SavedProfile, reload: boolean): void {
+    Object.assign(this.profile, saved);
+    if (reload) void this.getProfile();
+  }
+
   /**
    * The page's scroll offset: towards the end hides the bottom bar, back towards the start
    * shows it. `atEnd` tells that the list rests at its end: the page growing as the bar
@@ -137,7 +143,9 @@ export class ProfileController extends Controller {
   onScroll(y: number, atEnd = false): void {
     const last = this._lastScrollY;
     this._lastScrollY = y;
-    const base = this._baseController;
+    // The frame's state, when the frame is there.
+    const base = registry.find(BaseController);
+    if (!base) return;
     if (y > last && base.bottomBarVisible) base.setBottomBarVisible(false);
     else if (y < last && !atEnd && !base.bottomBarVisible) base.setBottomBarVisible(true);
   }

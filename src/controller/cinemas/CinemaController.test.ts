@@ -127,7 +127,8 @@ describe('CinemaController', () => {
     expect(names(controller)).toEqual(['new']);
     expect(controller.isLoading).toBe(false);
 
-    // And the other way round: the old answer lands while the new load is out.
+    // And the other way round: the old answer lands while the new load is out; the list
+    // shows what it had until the answer of the last refresh.
     const late = deferred<ApiAnswer>();
     const next = deferred<ApiAnswer>();
     get.mockReturnValueOnce(late.promise).mockReturnValueOnce(next.promise);
@@ -135,7 +136,7 @@ describe('CinemaController', () => {
     controller.onRefresh();
     late.resolve(okAnswer([cinemaJson({ CinemaName: 'stale' })]));
     await flush();
-    expect(names(controller)).toEqual([]);
+    expect(names(controller)).toEqual(['new']);
     expect(controller.isLoading).toBe(true);
     next.resolve(okAnswer([cinemaJson({ CinemaName: 'latest' })]));
     await flush();

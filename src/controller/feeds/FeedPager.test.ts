@@ -193,3 +193,89 @@ describe('FeedPager page requests', () => {
     },
   );
 });
+
+describe('FeedPager refresh', () => {
+  const ids = (p: FeedPager) => p.items?.map((i) => i.ID);
+
+  /** A feed that shows pages 1 and 2 of three items each, and then `before` happened. */
+  function shown(before: (p: FeedPager) => void = () => {}) {
+    const pager = new FeedPager();
+    const requests: number[] = [];
+    pager.connect((page) => requests.push(page));
+    pager.requestNextPage();
+    pager.appendPage([item(1), item(2), item(3)], 2);
+    pager.itemDrawn(2);
+    pager.appendPage([item(4), item(5), item(6)], 3);
+    before(pager);
+    requests.length = 0;
+    return { pager, requests };
+  }
+
+  test('keeps the items while page 1 is on its way and asks for nothing else meanwhile', () => {
+    const { pager, requests } = shown();
+    const generation = pager.generation;
+    pager.refresh();
+    expect(ids(pager)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(pager.refreshing).toBe(true);
+    expect(pager.generation).toBe(generation + 1);
+    // The cards on screen still ask for the next page: the refresh's page 1 holds them back.
+    pager.itemDrawn(5);
+    pager.retry();
+    pager.itemDrawn(5);
+    expect(requests).toEqual([1]);
+    expect(pager.loadingMore).toBe(false);
+  });
+
+  test.each<[string, (p: FeedPager) => void, number[] | undefined, number | null, FeedState]>([
+    ['a page with items', (p) => p.appendPage([item(7)], 2), [7], 2, 'ongoing'],
+    ['an empty page', (p) => p.appendLastPage([]), [], null, 'noItemsFound'],
+    ['a last page', (p) => p.appendLastPage([item(7)]), [7], null, 'completed'],
+  ])('%s in answer replaces the items', (_name, answer, items, next, state) => {
+    const { pager } = shown();
+    pager.refresh();
+    answer(pager);
+    expect([ids(pager), pager.nextPage, pager.state]).toEqual([items, next, state]);
+    expect([pager.refreshing, pager.refreshFailed]).toEqual([false, false]);
+  });
+
+  test.each<[string, (p: FeedPager) => void, FeedState]>([
+    ['an ongoing feed', () => {}, 'ongoing'],
+    [
+      'a feed whose page 3 had failed',
+      (p) => p.recordError('Bad Gateway', 'server'),
+      'laterPageError',
+    ],
+  ])('a failed page 1 leaves %s as it was and says so', (_name, before, state) => {
+    const { pager, requests } = shown(before);
+    const error = pager.error;
+    pager.refresh();
+    pager.recordError('Service Unavailable', 'server');
+    expect([ids(pager), pager.nextPage, pager.error, pager.state]).toEqual([
+      [1, 2, 3, 4, 5, 6],
+      3,
+      error,
+      state,
+    ]);
+    expect([pager.refreshing, pager.refreshFailed]).toEqual([false, true]);
+    // The next refresh that comes through says nothing more of it.
+    pager.refresh();
+    expect(pager.refreshFailed).toBe(false);
+    pager.appendPage([item(9)], 2);
+    expect(ids(pager)).toEqual([9]);
+    expect(requests).toEqual([1, 1]);
+  });
+
+  test.each<[string, (p: FeedPager) => void]>([
+    ['loading its first page', () => {}],
+    ['showing its offline view', (p) => p.recordError('Service Unavailable', 'server')],
+    ['showing its empty view', (p) => p.appendLastPage([])],
+  ])('a feed %s restarts: nothing is kept', (_name, before) => {
+    const pager = new FeedPager();
+    const requests: number[] = [];
+    pager.connect((page) => requests.push(page));
+    before(pager);
+    pager.refresh();
+    expect([pager.items, pager.state, pager.refreshing]).toEqual([null, 'loadingFirstPage', false]);
+    expect(requests.at(-1)).toBe(1);
+  });
+});

@@ -18,7 +18,8 @@ export type FeedState =
  * ask for next (null once an empty page ended the feed) and the status text
  * of the last failed request. Page requests go to the listener the owning
  * controller connects; each next page is asked for at most once until it
- * arrives, the feed restarts or a failed page is retried.
+ * arrives, the feed restarts or a failed page is retried. A refresh keeps the
+ * items shown until its first page arrives, and keeps them when that page fails.
  */
 export class FeedPager {
   /** null until the first page has arrived. */
@@ -27,8 +28,12 @@ export class FeedPager {
   error: string | null = null;
   /** What kind of failure `error` was, for the member; null with it. */
   failure: FailureKind | null = null;
-  /** Bumped by `restart`: answers to requests made before it are stale. */
+  /** Bumped by `restart` and `refresh`: answers to requests made before it are stale. */
   generation = 0;
+  /** A refresh waits for its first page; the items shown are those from before. */
+  refreshing = false;
+  /** The last refresh failed; the items shown are those from before. */
+  refreshFailed = false;
 
   private _requested: number | null = null;
   private _listener: ((page: number) => void) | null = null;
@@ -41,12 +46,15 @@ export class FeedPager {
       nextPage: observable,
       error: observable,
       failure: observable,
+      refreshing: observable,
+      refreshFailed: observable,
       state: computed,
       appendPage: action,
       appendLastPage: action,
       recordError: action,
       requestNextPage: action,
       restart: action,
+      refresh: action,
       retry: action,
     });
   }
@@ -63,7 +71,7 @@ export class FeedPager {
 
   /** A later page was asked for and has not arrived (nor failed) yet. */
   get loadingMore(): boolean {
-    return this.state === 'ongoing' && this._requested !== null;
+    return this.state === 'ongoing' && this._requested !== null && !this.refreshing;
   }
 
   /** Connects the page requests to a load method. */
@@ -72,20 +80,23 @@ export class FeedPager {
   }
 
   appendPage(items: readonly JsonValue[], nextPage: number): void {
-    this.items = [...(this.items ?? []), ...items.map(decodeFeedItem)];
+    this._take(items);
     this.nextPage = nextPage;
-    this._clearError();
-    this._requested = null;
   }
 
   appendLastPage(items: readonly JsonValue[]): void {
-    this.items = [...(this.items ?? []), ...items.map(decodeFeedItem)];
+    this._take(items);
     this.nextPage = null;
-    this._clearError();
-    this._requested = null;
   }
 
+  /** A failed refresh keeps the feed as it was shown, with its own error if it had one. */
   recordError(error: string, failure: FailureKind): void {
+    this._requested = null;
+    if (this.refreshing) {
+      this.refreshing = false;
+      this.refreshFailed = true;
+      return;
+    }
     this.error = error;
     this.failure = failure;
   }
@@ -96,11 +107,30 @@ export class FeedPager {
     this._clearError();
     this.generation++;
     this._requested = null;
+    this.refreshing = false;
+    this.refreshFailed = false;
+  }
+
+  /**
+   * Asks for page 1 again while the items stay shown; its answer replaces them.
+   * A feed with nothing shown restarts instead.
+   */
+  refresh(): void {
+    if (this.items === null || this.items.length === 0) {
+      this.restart();
+    } else {
+      this.generation++;
+      this._requested = null;
+      this.refreshing = true;
+      this.refreshFailed = false;
+    }
+    this.requestNextPage();
   }
 
   retry(): void {
     this._clearError();
-    this._requested = null;
+    // A refresh's page 1 is still on its way: asking again would bring it twice.
+    if (!this.refreshing) this._requested = null;
   }
 
   private _clearError(): void {
@@ -109,14 +139,26 @@ export class FeedPager {
   }
 
   /**
-   * Asks the listener for the next page, unless the feed has nothing to ask
-   * for (ended, or showing an error) or that page was already asked for.
+   * Asks the listener for the next page (page 1 during a refresh), unless the
+   * feed has nothing to ask for (ended, or showing an error) or that page was
+   * already asked for.
    */
   requestNextPage(): void {
-    const page = this.nextPage;
-    if (page === null || this.error !== null || this._requested === page) return;
+    const page = this.refreshing ? 1 : this.nextPage;
+    if (page === null || this._requested === page) return;
+    if (!this.refreshing && this.error !== null) return;
     this._requested = page;
     this._listener?.(page);
+  }
+
+  /** A page arrived: appended to the items, or in their place when it answers a refresh. */
+  private _take(items: readonly JsonValue[]): void {
+    const decoded = items.map(decodeFeedItem);
+    this.items = this.refreshing ? decoded : [...(this.items ?? []), ...decoded];
+    this.refreshing = false;
+    this.refreshFailed = false;
+    this._clearError();
+    this._requested = null;
   }
 
   /**

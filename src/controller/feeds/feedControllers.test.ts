@@ -99,6 +99,29 @@ describe('the load method', () => {
     ]);
     expect(news.pager.items?.map((i) => i.ID)).toEqual([50, 51]);
   });
+  test('a later page that answers during a refresh is dropped; page 1 takes the place of the items', async () => {
+    const late = deferred<ApiAnswer>();
+    const fresh = deferred<ApiAnswer>();
+    const getNews = fakeApi((page) =>
+      page === 2
+        ? late.promise
+        : getNews.mock.calls.length === 1
+          ? resultsAnswer(feedPage(1, 3))
+          : fresh.promise,
+    );
+    const news = started(new NewsController());
+    news.pager.requestNextPage();
+    await new Promise((r) => setTimeout(r, 0));
+    news.pager.itemDrawn(2);
+    news.onRefresh();
+    late.resolve(resultsAnswer(feedPage(4, 3)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(news.pager.items?.map((i) => i.ID)).toEqual([1, 2, 3]);
+    fresh.resolve(resultsAnswer(feedPage(20, 2)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(news.pager.items?.map((i) => i.ID)).toEqual([20, 21]);
+    expect(getNews.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
+  });
 });
 
 describe('the family', () => {
@@ -182,7 +205,7 @@ describe('the family', () => {
     expect(again.pager.items).toHaveLength(2);
   });
 
-  test('the food tab refresh restarts both rows and asks both for page 1', async () => {
+  test('the food tab refresh keeps both rows, asks both for page 1, and each answer replaces its row', async () => {
     const getNews = fakeApi((page) => resultsAnswer(feedPage(page * 10, 3)));
     const food = started(new FoodDrinkController());
     food.foodPager.requestNextPage();
@@ -192,11 +215,14 @@ describe('the family', () => {
     await new Promise((r) => setTimeout(r, 0));
     getNews.mockClear();
     food.onRefresh();
-    expect(food.foodPager.items).toBeNull();
-    expect(food.drinkPager.items).toBeNull();
+    expect(food.foodPager.items).toHaveLength(6);
+    expect(food.drinkPager.items).toHaveLength(3);
     expect(getNews.mock.calls).toEqual([
       [1, 'Food'],
       [1, 'Drink'],
     ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(food.foodPager.items?.map((i) => i.ID)).toEqual([10, 11, 12]);
+    expect(food.drinkPager.items?.map((i) => i.ID)).toEqual([10, 11, 12]);
   });
 });

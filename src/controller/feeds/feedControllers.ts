@@ -36,12 +36,9 @@ export abstract class FeedFamilyController extends Controller {
 
   abstract get pagers(): readonly FeedPager[];
 
-  /** Drops everything loaded and asks every feed for its first page again. */
+  /** Asks every feed for its first page again; each keeps its items until that page comes. */
   onRefresh(): void {
-    for (const pager of this.pagers) {
-      pager.restart();
-      pager.requestNextPage();
-    }
+    for (const pager of this.pagers) pager.refresh();
   }
 }
 

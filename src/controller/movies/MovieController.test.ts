@@ -191,7 +191,7 @@ describe('MovieController failures', () => {
       await flush();
       expect(controller.isError).toBe(true);
       expect(controller.moviesFailure).toBe(kind);
-      expect(controller.moviesLoading).toBe(false);
+      expect(controller.moviesPending).toBe(false);
       expect(controller.isLoading).toBe(false);
       expect(controller.nowShowingList.length).toBe(0);
       expect(controller.adsList.length).toBe(1);
@@ -260,13 +260,13 @@ describe('MovieController movie retry', () => {
     controller.retryMovies();
     // A second tap while it runs asks nothing more.
     controller.retryMovies();
-    expect(controller.moviesLoading).toBe(true);
+    expect(controller.moviesPending).toBe(true);
     expect(controller.moviesFailure).toBe('server');
     again.resolve(okAnswer(catalogueJson({ UpComming: [movieJson({ Title: 'Soon' })] })));
     await flush();
     expect(titles(controller.upComingList)).toEqual(['Soon']);
     expect(controller.moviesFailure).toBeNull();
-    expect(controller.moviesLoading).toBe(false);
+    expect(controller.moviesPending).toBe(false);
     expect(getMovieData).toHaveBeenCalledTimes(2);
     expect(getNews).toHaveBeenCalledTimes(1);
     expect(controller.adsList).toHaveLength(1);
@@ -274,22 +274,122 @@ describe('MovieController movie retry', () => {
 });
 
 describe('MovieController refresh', () => {
-  test('empties all lists and the index at once, then reloads', async () => {
+  test('keeps every list and the carousel page while it runs; good answers replace them', async () => {
     const { getMovieData, getNews } = setUp();
     getNews.mockResolvedValue(okAnswer({ Results: [adJson(1), adJson(2)] }));
-    getMovieData.mockResolvedValue(okAnswer(catalogueJson({ NowShowing: [movieJson()] })));
+    getMovieData.mockResolvedValue(
+      okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'old' })] })),
+    );
     const controller = registry.put(new MovieController());
     await flush();
     controller.setCurrentIndex(1);
+    const round = controller.adsRound;
+    const ads = deferred<ApiAnswer>();
+    const movies = deferred<ApiAnswer>();
+    getNews.mockReturnValueOnce(ads.promise);
+    getMovieData.mockReturnValueOnce(movies.promise);
     controller.onRefresh();
-    expect(controller.currentIndex).toBe(0);
-    expect(controller.adsList.length).toBe(0);
-    expect(controller.nowShowingList.length).toBe(0);
-    expect(controller.isLoading).toBe(true);
+    expect(controller.refreshing).toBe(true);
+    expect(controller.currentIndex).toBe(1);
+    expect(controller.adsList.map((a) => a.ID)).toEqual([1, 2]);
+    expect(titles(controller.nowShowingList)).toEqual(['old']);
+    ads.resolve(okAnswer({ Results: [adJson(3)] }));
+    movies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'new' })] })));
     await flush();
-    expect(controller.adsList.length).toBe(2);
-    expect(controller.nowShowingList.length).toBe(1);
+    expect(controller.adsList.map((a) => a.ID)).toEqual([3]);
+    expect(titles(controller.nowShowingList)).toEqual(['new']);
+    // A new list of advertisements starts the carousel at its first page.
+    expect([controller.currentIndex, controller.adsRound]).toEqual([0, round + 1]);
+    expect([controller.refreshing, controller.refreshFailed, controller.isError]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(getMovieData).toHaveBeenCalledTimes(2);
+  });
+
+  const failed: [string, ApiAnswer | undefined, ApiAnswer | undefined, number[], string[]][] = [
+    ['the advertisements fail', failedAnswer(), undefined, [1], ['new']],
+    ['the movies fail', undefined, statusAnswer(500), [9], ['old']],
+    ['both fail', okAnswer('<html>'), failedAnswer(), [1], ['old']],
+    ['the movies come without rows', undefined, okAnswer({ Other: [] }), [9], ['old']],
+  ];
+
+  test.each(failed)(
+    '%s: the page keeps what it showed of that part and says the refresh failed',
+    async (_, adsAnswer, moviesAnswer, adIds, nowShowing) => {
+      const { getMovieData, getNews } = setUp();
+      getNews.mockResolvedValueOnce(okAnswer({ Results: [adJson(1)] }));
+      getMovieData.mockResolvedValueOnce(
+        okAnswer(
+          catalogueJson({
+            NowShowing: [movieJson({ Title: 'old' })],
+            UpComming: [movieJson({ Title: 'soon' })],
+          }),
+        ),
+      );
+      const controller = registry.put(new MovieController());
+      await flush();
+      expect(controller.refreshFailed).toBe(false);
+      getNews.mockResolvedValueOnce(adsAnswer ?? okAnswer({ Results: [adJson(9)] }));
+      getMovieData.mockResolvedValueOnce(
+        moviesAnswer ?? okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'new' })] })),
+      );
+      controller.onRefresh();
+      await flush();
+      expect(controller.adsList.map((a) => a.ID)).toEqual(adIds);
+      expect(titles(controller.nowShowingList)).toEqual(nowShowing);
+      expect([controller.isError, controller.refreshFailed, controller.refreshing]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      // The next good refresh replaces everything and says nothing more of it.
+      getNews.mockResolvedValueOnce(okAnswer({ Results: [adJson(5)] }));
+      getMovieData.mockResolvedValueOnce(okAnswer(catalogueJson({})));
+      controller.onRefresh();
+      expect(controller.refreshFailed).toBe(false);
+      await flush();
+      expect(controller.adsList.map((a) => a.ID)).toEqual([5]);
+      expect(controller.nowShowingList).toHaveLength(0);
+      expect(controller.refreshFailed).toBe(false);
+    },
+  );
+
+  test('a row whose array is missing keeps its cards; the rows the answer has take it', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
+    getMovieData.mockResolvedValueOnce(
+      okAnswer(
+        catalogueJson({
+          NowShowing: [movieJson({ Title: 'old now' })],
+          UpComming: [movieJson({ Title: 'old soon' })],
+        }),
+      ),
+    );
+    const controller = registry.put(new MovieController());
+    await flush();
+    getMovieData.mockResolvedValueOnce(
+      okAnswer({ NowShowing: [movieJson({ Title: 'new now' })], TicketAvailable: [] }),
+    );
+    controller.onRefresh();
+    await flush();
+    expect(titles(controller.nowShowingList)).toEqual(['new now']);
+    expect(titles(controller.upComingList)).toEqual(['old soon']);
+    expect([controller.isError, controller.refreshFailed]).toEqual([true, true]);
+  });
+
+  test('a first load that fails says nothing of a refresh', async () => {
+    const { getMovieData, getNews } = setUp();
+    getNews.mockResolvedValue(failedAnswer());
+    getMovieData.mockResolvedValue(
+      okAnswer({ NowShowing: [movieJson({ Title: 'A' })], TicketAvailable: [] }),
+    );
+    const controller = registry.put(new MovieController());
+    await flush();
+    expect(titles(controller.nowShowingList)).toEqual(['A']);
+    expect([controller.isError, controller.refreshFailed]).toEqual([true, false]);
+    expect(controller.adsAnswered).toBe(true);
   });
 
   test('an answer to a load started before the refresh is dropped, whichever lands first', async () => {

@@ -21,14 +21,25 @@ export class MovieController extends Controller {
   readonly upComingList = observable.array<MovieModel>([], { deep: false });
   isLoading = false;
   isError = false;
-  /** A movie load runs: the rows' own, apart from the advertisements'. */
-  moviesLoading = false;
   /**
    * Why the last movie load that ended failed, null when it succeeded; it stands while the
    * next one runs.
    */
   moviesFailure: FailureKind | null = null;
+  /** The same for the advertisements. */
+  adsFailure: FailureKind | null = null;
   currentIndex = 0;
+  /** Whether an answer to the advertisements has come, good or not: until then the page waits. */
+  adsAnswered = false;
+  /** Each part's answer is on its way (the rows' own, apart from the advertisements'). */
+  adsPending = false;
+  moviesPending = false;
+  /** A refresh is running while the page shows what it had. */
+  refreshing = false;
+  /** The last refresh failed for a part the page still shows from before. */
+  refreshFailed = false;
+  /** Counts the advertisement lists shown: a new one starts the carousel at its first page. */
+  adsRound = 0;
   /** Settles once the loads started on registration have ended, whatever their outcome. */
   firstLoads: Promise<void> = Promise.resolve();
 
@@ -43,9 +54,15 @@ export class MovieController extends Controller {
     makeObservable(this, {
       isLoading: observable,
       isError: observable,
-      moviesLoading: observable,
       moviesFailure: observable,
+      adsFailure: observable,
       currentIndex: observable,
+      adsAnswered: observable,
+      adsPending: observable,
+      moviesPending: observable,
+      refreshing: observable,
+      refreshFailed: observable,
+      adsRound: observable,
       setCurrentIndex: action,
       onRefresh: action,
       retryMovies: action,
@@ -63,40 +80,59 @@ export class MovieController extends Controller {
   }
 
   async loadMovies(): Promise<void> {
-    const generation = this._start();
+    const generation = this._start('ads');
     const answer = await call(() => this._api.getNews(1, 'ADS'));
     if (generation !== this._generation) return;
     const body = isSuccess(answer) && isJsonObject(answer.body) ? answer.body : undefined;
+    const fresh: NewsModel[] = [];
+    const ok = !!body && appendDecoded(fresh, body['Results'], NewsModel.fromJson);
+    if (ok) {
+      runInAction(() => {
+        this.adsList.replace(fresh);
+        this.currentIndex = 0;
+        this.adsRound++;
+      });
+    }
     this._finish(
       generation,
-      !!body && appendDecoded(this.adsList, body['Results'], NewsModel.fromJson),
+      'ads',
+      ok,
+      !ok && this.adsList.length > 0,
+      ok ? null : (failureKind(answer) ?? 'unreadable'),
     );
   }
 
   async getMovieList(): Promise<void> {
-    const generation = this._start();
-    runInAction(() => (this.moviesLoading = true));
+    const generation = this._start('movies');
     const answer = await call(() => this._api.getMovieData());
     if (generation !== this._generation) return;
     const body = isSuccess(answer) && isJsonObject(answer.body) ? answer.body : undefined;
-    let ok = body !== undefined;
-    if (body) {
-      // A missing or broken array fails the load but the other rows still fill.
-      const rows: [IObservableArray<MovieModel>, string][] = [
-        [this.nowShowingList, 'NowShowing'],
-        [this.ticketAvailableList, 'TicketAvailable'],
-        [this.upComingList, 'UpComming'],
-      ];
-      for (const [i, [list, key]] of rows.entries()) {
-        // Let the row just filled reach the screen before decoding the next: a timer alone
-        // may run before the browser paints.
-        if (i > 0) await nextPaint();
-        if (generation !== this._generation) return;
-        const value = body[key];
-        if (i > 0 || !Array.isArray(value) || value.length <= FIRST_CARDS) {
-          if (!appendDecoded(list, value, MovieModel.fromJson)) ok = false;
-          continue;
-        }
+    const rows: [IObservableArray<MovieModel>, string][] = [
+      [this.nowShowingList, 'NowShowing'],
+      [this.ticketAvailableList, 'TicketAvailable'],
+      [this.upComingList, 'UpComming'],
+    ];
+    if (!body) {
+      this._finish(
+        generation,
+        'movies',
+        false,
+        rows.some(([list]) => list.length > 0),
+        failureKind(answer) ?? 'unreadable',
+      );
+      return;
+    }
+    let ok = true;
+    let kept = false;
+    // A missing or broken array fails the load and keeps its row as it was; the other rows
+    // still take the new answer.
+    for (const [i, [list, key]] of rows.entries()) {
+      // Let the row just filled reach the screen before decoding the next: a timer alone
+      // may run before the browser paints.
+      if (i > 0) await nextPaint();
+      if (generation !== this._generation) return;
+      const value = body[key];
+      if (i === 0 && list.length === 0 && Array.isArray(value) && value.length > FIRST_CARDS) {
         const head = appendDecoded(list, value.slice(0, FIRST_CARDS), MovieModel.fromJson);
         await nextPaint();
         if (generation !== this._generation) return;
@@ -107,49 +143,69 @@ export class MovieController extends Controller {
           FIRST_CARDS,
         );
         if (!head && !rest) ok = false;
+        continue;
+      }
+      const fresh: MovieModel[] = [];
+      if (appendDecoded(fresh, value, MovieModel.fromJson)) {
+        // One replace: the cards keep their places, so the row keeps its scroll and focus.
+        runInAction(() => list.replace(fresh));
+      } else {
+        ok = false;
+        if (list.length > 0) kept = true;
       }
     }
-    if (generation !== this._generation) return;
-    this._finish(generation, ok);
-    runInAction(() => {
-      this.moviesFailure = ok ? null : (failureKind(answer) ?? 'unreadable');
-      this.moviesLoading = false;
-    });
+    this._finish(generation, 'movies', ok, kept, ok ? null : (failureKind(answer) ?? 'unreadable'));
   }
 
   /** The rows' "Try again": loads the movies again, the advertisements stay as they are. */
   retryMovies(): void {
-    if (this.moviesLoading) return;
-    this.nowShowingList.clear();
-    this.ticketAvailableList.clear();
-    this.upComingList.clear();
+    if (this.moviesPending) return;
     void this.getMovieList();
   }
 
-  /** Empties everything and reloads; does not wait for the loads. */
+  /** Loads everything again; the page keeps what it shows until good answers replace it. */
   onRefresh(): void {
     this._generation++;
-    this.currentIndex = 0;
-    this.adsList.clear();
-    this.nowShowingList.clear();
-    this.ticketAvailableList.clear();
-    this.upComingList.clear();
+    this.refreshing = true;
+    this.refreshFailed = false;
     void this.loadMovies();
     void this.getMovieList();
   }
 
-  private _start(): number {
+  private _start(part: 'ads' | 'movies'): number {
     runInAction(() => {
       this.isLoading = true;
       this.isError = false;
+      if (part === 'ads') this.adsPending = true;
+      else this.moviesPending = true;
     });
     return this._generation;
   }
 
-  private _finish(generation: number, ok: boolean): void {
+  /**
+   * `kept`: the load failed and its part still shows records of an earlier answer;
+   * `failure`: the part's failure kind, null when it loaded.
+   */
+  private _finish(
+    generation: number,
+    part: 'ads' | 'movies',
+    ok: boolean,
+    kept: boolean,
+    failure: FailureKind | null = null,
+  ): void {
     if (generation !== this._generation) return;
     runInAction(() => {
+      if (part === 'ads') {
+        this.adsPending = false;
+        this.adsAnswered = true;
+        this.adsFailure = failure;
+      } else {
+        this.moviesPending = false;
+        this.moviesFailure = failure;
+      }
       if (!ok) this.isError = true;
+      if (kept) this.refreshFailed = true;
+      if (!this.adsPending && !this.moviesPending) this.refreshing = false;
       this.isLoading = false;
     });
   }

@@ -6,7 +6,6 @@ import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../DB/database';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { FcmModel } from '../../model/FcmModel';
-import { BaseController } from '../BaseController';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 
@@ -113,7 +112,7 @@ describe('NotificationController new flag', () => {
     await controller.onClose();
     expect(await storedNotificationOn()).toBe(true);
 
-    await controller.onCardTap(isNew, new BaseController(db));
+    await controller.onCardTap(isNew);
     await controller.onClose();
     expect(await storedNotificationOn()).toBe(false);
 
@@ -134,17 +133,14 @@ describe('NotificationController tap', () => {
   ])('type %p opens "%s" at %s', async (type, title, path) => {
     await freshPreferences({ userAppId: 'M-42' });
     const controller = await opened();
-    const target = await controller.onCardTap(new FcmModel({ type }), new BaseController(db));
+    const target = await controller.onCardTap(new FcmModel({ type }));
     expect(target).toEqual({ title, address: settings.portalBaseUrl + path });
   });
 
   it('with no member app id stored nothing stands before the type part', async () => {
     await freshPreferences();
     const controller = await opened();
-    const target = await controller.onCardTap(
-      new FcmModel({ type: 'PendingPurchase' }),
-      new BaseController(db),
-    );
+    const target = await controller.onCardTap(new FcmModel({ type: 'PendingPurchase' }));
     expect(target.address).toBe(`${settings.portalBaseUrl}ticket/index?UserID=&type=purchase`);
   });
 
@@ -152,19 +148,18 @@ describe('NotificationController tap', () => {
     await freshPreferences();
     await store({ message: 'a', isNew: true }, { message: 'b', isNew: true });
     const controller = await opened();
-    const base = new BaseController(db);
-    const update = jest.spyOn(base, 'updateNoti');
+    const update = jest.spyOn(db.notiDao, 'updateNotiIsNew');
     const slow = deferred<void>();
     update.mockReturnValueOnce(slow.promise);
 
     const [b] = controller.notiList;
-    await controller.onCardTap(b, base);
+    await controller.onCardTap(b);
     expect(update).toHaveBeenCalledWith(b.id);
     slow.resolve();
     update.mockRestore();
 
-    await controller.onCardTap(new FcmModel({ message: 'no id' }), base);
-    await controller.onCardTap(controller.notiList[1], base);
+    await controller.onCardTap(new FcmModel({ message: 'no id' }));
+    await controller.onCardTap(controller.notiList[1]);
     await flush();
     const rows = await db.notiDao.getAllNotisList();
     expect(rows.map((r) => [r.message, r.isNew])).toEqual([

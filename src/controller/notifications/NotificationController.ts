@@ -7,7 +7,6 @@ import type { AppDatabase } from '../../DB/database';
 import { bookingCodesUrl, ticketsUrl } from '../../helper/portal';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import type { FcmModel } from '../../model/FcmModel';
-import type { BaseController } from '../BaseController';
 
 /** Where a tapped notification leads on the portal. */
 export interface NotificationTarget {
@@ -79,11 +78,11 @@ export class NotificationController extends Controller {
    * A tap on a card: the record stops being new (not waited for) and its
    * portal page is returned for the caller to open.
    */
-  async onCardTap(record: FcmModel, base: BaseController): Promise<NotificationTarget> {
+  async onCardTap(record: FcmModel): Promise<NotificationTarget> {
     this.lastDrawnNew = false;
     if (record.id !== undefined) {
-      base
-        .updateNoti(record.id)
+      (this.notiDao ?? this.db.notiDao)
+        .updateNotiIsNew(record.id)
         .catch((e: unknown) => log.warn('marking a notification opened failed', e));
     }
     await this.sharePreferencesHelper.initSharePref();

@@ -1,3 +1,4 @@
+import { unreadCount } from './unreadCount';
 import { log } from '../../core/log';
 import type { AppDatabase } from '../../DB/database';
 import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
@@ -15,7 +16,7 @@ export async function claimNotifications(
 ): Promise<void> {
   await preferences.initSharePref();
   if (preferences.getNotificationOwnerId() === memberId) return;
-  preferences.setUnReadNotiCount(0);
+  await unreadCount.clear();
   preferences.setNotificationOn(false);
   try {
     await db.notiDao.deleteAllNotis();

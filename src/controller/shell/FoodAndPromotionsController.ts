@@ -7,7 +7,6 @@ import { BaseController } from '../BaseController';
 /** The food section page: its header scroll drives the bottom bar. */
 export class FoodAndPromotionsController extends Controller {
   lastOffset = 0;
-  private _baseController: BaseController | null = null;
 
   constructor(readonly db: AppDatabase) {
     super();
@@ -18,19 +17,10 @@ export class FoodAndPromotionsController extends Controller {
     });
   }
 
-  private get baseController(): BaseController {
-    this._baseController ??= registry.put(new BaseController(this.db));
-    return this._baseController;
-  }
-
-  override onInit(): void {
-    // Taken now so the frame's controller is the one this page writes to.
-    void this.baseController;
-  }
-
   /** Runs on every change of the header scroll's offset. */
   onHeaderOffset(offset: number): void {
-    this.baseController.setBottomBarVisible(!(offset > this.lastOffset));
+    // The frame's state, when the frame is there.
+    registry.find(BaseController)?.setBottomBarVisible(!(offset > this.lastOffset));
     this.lastOffset = offset;
   }
 

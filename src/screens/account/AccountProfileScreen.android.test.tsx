@@ -25,7 +25,10 @@ async function show() {
   const update = jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(memberJson()));
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
   const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
-  render(<AccountProfileScreen record={AccountProfileModel.fromJson(memberJson())} />);
+  const owner = { profileSaved: jest.fn() };
+  render(
+    <AccountProfileScreen record={AccountProfileModel.fromJson(memberJson())} owner={owner} />,
+  );
   await flush();
   return { update, toasts };
 }

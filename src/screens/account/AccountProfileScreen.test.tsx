@@ -47,9 +47,10 @@ async function show(fields: JsonObject = {}, answers: ApiAnswer[] = [okAnswer(me
   const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   const closed = jest.spyOn(navigation, 'close').mockImplementation(() => {});
   const record = AccountProfileModel.fromJson(memberJson(fields));
-  render(<AccountProfileScreen record={record} />);
+  const owner = { profileSaved: jest.fn() };
+  render(<AccountProfileScreen record={record} owner={owner} />);
   await flush();
-  return { update, toasts, closed, record };
+  return { update, toasts, closed, record, owner };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -149,12 +150,18 @@ describe('AccountProfileScreen form', () => {
 describe('AccountProfileScreen save', () => {
   test('a success shows the dialog under the busy overlay first; "Ok" closes dialog and page', async () => {
     const pending = deferred<ApiAnswer>();
-    const { update, closed } = await show({}, []);
+    const { update, closed, owner } = await show({}, []);
     update.mockReturnValueOnce(pending.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     await flush();
     expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    expect(owner.profileSaved).not.toHaveBeenCalled();
     await act(async () => pending.resolve(okAnswer(undefined)));
+    // Saved without the member in the answer: nothing to reload.
+    expect(owner.profileSaved).toHaveBeenCalledWith(
+      expect.objectContaining({ UserName: 'Aung Aung' }),
+      false,
+    );
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(screen.getByText('Saved Successfully.')).toBeOnTheScreen();
     expect(closed).not.toHaveBeenCalled();

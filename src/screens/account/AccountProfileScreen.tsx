@@ -20,6 +20,7 @@ import {
 } from '../../controller/account/AccountProfileController';
 import type {
   PictureOutcome,
+  ProfileOwner,
   SaveOutcome,
 } from '../../controller/account/AccountProfileController';
 import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
@@ -204,10 +205,13 @@ const ProfileForm = observer(function ProfileForm({
 
 export const AccountProfileScreen = observer(function AccountProfileScreen({
   record,
+  owner,
 }: {
   record: AccountProfileModel;
+  /** The profile page's controller: the saved member goes back to it. */
+  owner: ProfileOwner;
 }) {
-  const controller = useController(() => new AccountProfileController(record));
+  const controller = useController(() => new AccountProfileController(record, owner));
   const nameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const addressRef = useRef<TextInput>(null);

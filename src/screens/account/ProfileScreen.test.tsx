@@ -14,6 +14,7 @@ import { DEVELOPER_NAME } from '../../components/DeveloperCredits';
 import { logoutGate } from '../../controller/account/logoutGate';
 import { ProfileController } from '../../controller/account/ProfileController';
 import { BaseController } from '../../controller/BaseController';
+import { unreadCount } from '../../controller/notifications/unreadCount';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -30,7 +31,7 @@ jest.mock('../../platform/storeListing/storeListing', () => ({
 
 const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
-async function show(options: { answer?: ApiAnswer; unread?: number } = {}) {
+async function show(options: { answer?: ApiAnswer } = {}) {
   registry.reset();
   const api = registry.put(new ApiClient());
   const getProfile = jest
@@ -39,7 +40,6 @@ async function show(options: { answer?: ApiAnswer; unread?: number } = {}) {
   const { db, notiDao } = fakeDb();
   const base = registry.put(new BaseController(db));
   await flush();
-  if (options.unread !== undefined) base.setUnreadCount(options.unread);
   const opened = jest.spyOn(navigation, 'open').mockImplementation(() => {});
   const replacedAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => {});
   render(<ProfileScreen db={db} />);
@@ -120,8 +120,8 @@ describe('ProfileScreen', () => {
     [0, null],
     [1, '1'],
   ])('an unread count of %i shows the badge %p', async (count, badge) => {
-    await freshPreferences();
-    await show({ unread: count });
+    await freshPreferences({ unReadNotiCount: count });
+    await show();
     const shown = screen.queryByTestId('bell-badge');
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
@@ -129,9 +129,9 @@ describe('ProfileScreen', () => {
 
   test('the bell clears the count and the read marks and opens the notification list', async () => {
     await freshPreferences({ unReadNotiCount: 4 });
-    const { base, notiDao, opened, db } = await show({ unread: 4 });
+    const { notiDao, opened, db } = await show();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications, 4 unread' }));
-    expect(base.unreadCount).toBe(0);
+    expect(unreadCount.value).toBe(0);
     await flush();
     expect(notiDao.updateAllNotiIsRead).toHaveBeenCalled();
     expect(opened).toHaveBeenCalledTimes(1);
@@ -168,9 +168,13 @@ describe('ProfileScreen', () => {
     const record = registry.find(ProfileController)!.profile;
     expect(record.UserName).toBe('Aung Aung');
     expect(opened).toHaveBeenCalledTimes(1);
-    const [p] = opened.mock.calls[0] as [{ component: unknown; props: { record: unknown } }];
+    const [p] = opened.mock.calls[0] as [
+      { component: unknown; props: { record: unknown; owner: unknown } },
+    ];
     expect(p.component).toBe(AccountProfileScreen);
     expect(p.props.record).toBe(record);
+    // The saved member comes back to this page's controller.
+    expect(p.props.owner).toBe(registry.find(ProfileController));
   });
 
   test('the company name opens the developer site under its name', async () => {

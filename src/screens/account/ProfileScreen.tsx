@@ -17,14 +17,14 @@ import { RefreshableScrollView } from '../../components/Refreshable';
 import { logoutGate } from '../../controller/account/logoutGate';
 import type { PortalRow } from '../../controller/account/ProfileController';
 import { ProfileController } from '../../controller/account/ProfileController';
-import { BaseController } from '../../controller/BaseController';
+import { unreadCount } from '../../controller/notifications/unreadCount';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
-import { bellTap } from '../shell/bellTap';
+import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 import { WebViewScreen } from '../WebViewScreen';
 
 const HEADER = 56;
@@ -86,7 +86,6 @@ const MENU: MenuRow[] = [
 
 /** The fourth tab: the member, the settings menu, the credits and the version. */
 export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDatabase }) {
-  const base = useController(() => new BaseController(db));
   const controller = useController(() => new ProfileController(db));
   const [askLogout, setAskLogout] = useState(false);
 
@@ -98,7 +97,9 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
     }
     if (a.kind === 'edit') {
       await controller.openPreferences();
-      navigation.open(page(AccountProfileScreen, { record: controller.profile }));
+      navigation.open(
+        page(AccountProfileScreen, { record: controller.profile, owner: controller }),
+      );
       return;
     }
     const address = await controller.portalAddress(a.row);
@@ -125,8 +126,7 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
     body = (
       <ProfileList
         controller={controller}
-        base={base}
-        onBell={() => void bellTap(base, db, false)}
+        onBell={() => void markAllReadAndOpenList(db)}
         onRow={(row) => void onRow(row)}
       />
     );
@@ -153,12 +153,10 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
 
 const ProfileList = observer(function ProfileList({
   controller,
-  base,
   onBell,
   onRow,
 }: {
   controller: ProfileController;
-  base: BaseController;
   onBell(): void;
   onRow(row: MenuRow): void;
 }) {
@@ -254,7 +252,7 @@ const ProfileList = observer(function ProfileList({
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
         <HeaderLogo height={HEADER} />
         <View style={styles.actions}>
-          <NotificationBell count={base.unreadCount} onPress={onBell} />
+          <NotificationBell count={unreadCount.value} onPress={onBell} />
         </View>
       </Animated.View>
     </View>

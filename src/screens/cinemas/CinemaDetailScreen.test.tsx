@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
-import { cinemaJson, okAnswer } from '../../../test/builders/movies';
+import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
+import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import * as toast from '../../components/toast';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -97,16 +98,24 @@ describe('CinemaDetailScreen', () => {
     ).toBeInstanceOf(SharePreferencesHelper);
   });
 
-  test('pull-to-refresh empties the rows and loads them again', async () => {
+  test('a pull keeps the rows when it fails, and says so over them; a good answer replaces them', async () => {
     const get = fakeTheatres(okAnswer([cinemaJson({ TheatreName: 'Old' })]));
     await show();
+    const pull = () =>
+      act(async () =>
+        screen.getByTestId('cinema-detail-screen-scroll').props.refreshControl.props.onRefresh(),
+      );
+    get.mockResolvedValueOnce(failedAnswer());
+    await pull();
+    await flush();
+    expect(screen.getByRole('button', { name: 'Old' })).toBeOnTheScreen();
+    expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeOnTheScreen();
     get.mockResolvedValueOnce(okAnswer([cinemaJson({ TheatreName: 'New' })]));
-    await act(async () =>
-      screen.getByTestId('cinema-detail-screen-scroll').props.refreshControl.props.onRefresh(),
-    );
+    await pull();
     await flush();
     expect(screen.getByText('New')).toBeOnTheScreen();
     expect(screen.queryByText('Old')).toBeNull();
+    expect(screen.queryByText(REFRESH_FAILED_TEXT)).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { DetailPage, detailListSection, detailStyles } from '../../components/De
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { listSectionFailure } from '../../components/SectionFailure';
 import { showToast } from '../../components/toast';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
@@ -114,8 +115,13 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
     ));
 
   return (
-    <DetailPage onRefresh={() => controller.onRefresh()} testID="cinema-detail-screen">
+    <DetailPage
+      onRefresh={() => controller.onRefresh()}
+      refreshing={controller.refreshing && controller.theatreList.length > 0}
+      testID="cinema-detail-screen"
+    >
       {_header()}
+      <RefreshFailedNotice shown={controller.refreshFailed} />
       {_cinemaList()}
     </DetailPage>
   );

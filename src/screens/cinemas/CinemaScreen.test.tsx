@@ -11,6 +11,7 @@ import {
 } from '../../../test/builders/movies';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
+import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 
@@ -89,18 +90,31 @@ describe('CinemaScreen', () => {
     },
   );
 
-  test('pull-to-refresh empties the list and loads it again', async () => {
+  test('a pull keeps the cards while it runs and when it fails, and says so; a good answer replaces them', async () => {
     const get = fakeCinemas();
     get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'Old' })]));
     render(<CinemaScreen />);
     await flush();
-    get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'New' })]));
-    await act(async () =>
-      screen.getByTestId('cinema-screen').props.refreshControl.props.onRefresh(),
-    );
+    const list = () => screen.getByTestId('cinema-screen');
+    const pull = () => act(async () => list().props.refreshControl.props.onRefresh());
+    const offline = deferred<ApiAnswer>();
+    get.mockReturnValueOnce(offline.promise);
+    await pull();
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByRole('button', { name: 'Old' })).toBeOnTheScreen();
+    offline.resolve(failedAnswer());
     await flush();
-    expect(screen.getByText('New')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Old' })).toBeOnTheScreen();
+    expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Check internet connection')).toBeNull();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+    get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'New' })]));
+    await pull();
+    await flush();
+    expect(screen.getByRole('button', { name: 'New' })).toBeOnTheScreen();
     expect(screen.queryByText('Old')).toBeNull();
+    expect(screen.queryByText(REFRESH_FAILED_TEXT)).toBeNull();
   });
 
   test('a card opens the detail page of its cinema', async () => {

@@ -7,6 +7,7 @@ import { Text } from '../../components/AppText';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { RefreshableFlatList } from '../../components/Refreshable';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
@@ -48,8 +49,10 @@ export const CinemaScreen = observer(function CinemaScreen() {
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
 
+  const cinemas = controller.cinemaList;
+  // A failed refresh keeps the cards it had; the failure view is for a list with nothing to show.
   const failure = controller.isError ? controller.failure : null;
-  if (failure !== null) {
+  if (failure !== null && cinemas.length === 0) {
     return (
       <ScrollView
         {...verticalScroll}
@@ -67,10 +70,12 @@ export const CinemaScreen = observer(function CinemaScreen() {
       style={styles.page}
       contentContainerStyle={[contentContainerStyle, styles.listContent]}
       testID="cinema-screen"
-      data={controller.cinemaList.slice()}
+      data={cinemas.slice()}
       keyExtractor={(_item, index) => String(index)}
       renderItem={renderCard}
+      ListHeaderComponent={<RefreshFailedNotice shown={controller.refreshFailed} />}
       onRefresh={() => controller.onRefresh()}
+      refreshing={controller.refreshing && cinemas.length > 0}
       progressViewOffset={progressViewOffset}
     />
   );

@@ -8,6 +8,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { PosterBar } from '../../components/PosterBar';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { listSectionFailure } from '../../components/SectionFailure';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
@@ -107,8 +108,13 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
     ));
 
   return (
-    <DetailPage onRefresh={() => controller.onRefresh()} testID="theatre-detail-screen">
+    <DetailPage
+      onRefresh={() => controller.onRefresh()}
+      refreshing={controller.refreshing && controller.movieList.length > 0}
+      testID="theatre-detail-screen"
+    >
       {_header()}
+      <RefreshFailedNotice shown={controller.refreshFailed} />
       {_theatresListWidget()}
     </DetailPage>
   );

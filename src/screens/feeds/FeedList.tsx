@@ -8,6 +8,7 @@ import { FeedCard, FeedSeparator, PICTURE_HEIGHT } from './FeedCard';
 import { FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
 import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
 import { RefreshableFlatList } from '../../components/Refreshable';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import type { SingleFeedController } from '../../controller/feeds/feedControllers';
 import { colors } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
@@ -59,6 +60,7 @@ export const FeedList = observer(function FeedList({
       {...windowUpdates}
       {...requests}
       onRefresh={restart}
+      refreshing={pager.refreshing}
       progressViewOffset={progressViewOffset}
       style={styles.list}
       contentContainerStyle={[contentContainerStyle, styles.content]}
@@ -66,6 +68,7 @@ export const FeedList = observer(function FeedList({
       renderItem={renderItem}
       keyExtractor={keyOf}
       ItemSeparatorComponent={FeedSeparator}
+      ListHeaderComponent={<RefreshFailedNotice shown={pager.refreshFailed} />}
       ListEmptyComponent={<FirstPageView pager={pager} onRestart={restart} emptyView={emptyView} />}
       ListFooterComponent={<LaterPageFooter pager={pager} />}
       testID={testID}

@@ -6,6 +6,7 @@ import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/bu
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
+import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { NewsController } from '../../controller/feeds/feedControllers';
 import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
@@ -121,24 +122,36 @@ describe('a vertical feed', () => {
     expect(controller.pager.items).toHaveLength(30);
   });
 
-  test('pull-to-refresh after three pages drops them and asks for page 1', async () => {
-    const getNews = fakeApi(pagesOfTen(5));
-    render(<NewsScreen />);
-    await settle();
-    await scrollToEnd('feed-News', 10);
-    await scrollToEnd('feed-News', 20);
-    expect(pagesAsked(getNews)).toEqual([1, 2, 3]);
-    const first = deferred<ApiAnswer>();
-    getNews.mockReturnValueOnce(first.promise);
-    await pullToRefresh('feed-News');
-    expect(pagesAsked(getNews)).toEqual([1, 2, 3, 1]);
-    expect(cards('News')).toHaveLength(0);
-    expect(screen.getByTestId('loading-bar')).toBeOnTheScreen();
-    first.resolve(resultsAnswer(feedPage(900, 10)));
-    await settle();
-    expect(registry.find(NewsController)!.pager.items).toHaveLength(10);
-    expect(screen.getByRole('button', { name: 'Item 900' })).toBeOnTheScreen();
-  });
+  test.each<[string, ApiAnswer, string, number, boolean]>([
+    ['page 1 replaces them', resultsAnswer(feedPage(900, 10)), 'Item 900', 10, false],
+    ['a failed page 1 keeps them, and says so', statusAnswer(500), 'Item 100', 30, true],
+  ])(
+    'a pull after three pages keeps them while it runs and asks for page 1; %s',
+    async (_, answer, first, count, notice) => {
+      const getNews = fakeApi(pagesOfTen(5));
+      render(<NewsScreen />);
+      await settle();
+      await scrollToEnd('feed-News', 10);
+      await scrollToEnd('feed-News', 20);
+      expect(pagesAsked(getNews)).toEqual([1, 2, 3]);
+      const pending = deferred<ApiAnswer>();
+      getNews.mockReturnValueOnce(pending.promise);
+      await scrollList('feed-News', 0);
+      await pullToRefresh('feed-News');
+      expect(pagesAsked(getNews)).toEqual([1, 2, 3, 1]);
+      const list = () => screen.getByTestId('feed-News');
+      expect(list().props.refreshControl.props.refreshing).toBe(true);
+      expect(screen.getByRole('button', { name: 'Item 100' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-bar')).toBeNull();
+      pending.resolve(answer);
+      await settle();
+      expect(registry.find(NewsController)!.pager.items).toHaveLength(count);
+      expect(screen.getByRole('button', { name: first })).toBeOnTheScreen();
+      expect(list().props.refreshControl.props.refreshing).toBe(false);
+      expect(screen.queryByText(REFRESH_FAILED_TEXT) !== null).toBe(notice);
+      expect(screen.queryByText('Check internet connection')).toBeNull();
+    },
+  );
 
   test('an answer that comes back after a refresh is dropped', async () => {
     const slow = deferred<ApiAnswer>();
@@ -326,12 +339,27 @@ describe('the food tab', () => {
     await scrollToEnd('food-row', 10, true);
     getNews.mockClear();
     await pullToRefresh('feed-Food');
-    expect(getNews.mock.calls).toEqual(
-      expect.arrayContaining([
-        [1, 'Food'],
-        [1, 'Drink'],
-      ]),
+    // The food row stays scrolled to its end, so page 1 in place of its cards asks for page 2.
+    expect(getNews.mock.calls).toEqual([
+      [1, 'Food'],
+      [1, 'Drink'],
+      [2, 'Food'],
+    ]);
+  });
+
+  test('a failed pull keeps both rows and says so once over them', async () => {
+    const getNews = fakeApi(pagesOfTen(3));
+    render(<FoodScreen />);
+    await settle();
+    getNews.mockImplementation(async (_page, type) =>
+      type === 'Drink' ? statusAnswer(503) : resultsAnswer(feedPage(700, 2)),
     );
-    expect(getNews.mock.calls).toHaveLength(2);
+    await pullToRefresh('feed-Food');
+    const food = within(screen.getByTestId('food-row'));
+    const drinks = within(screen.getByTestId('drink-row'));
+    expect(food.getByRole('button', { name: 'Item 700' })).toBeOnTheScreen();
+    expect(drinks.getByRole('button', { name: 'Item 100' })).toBeOnTheScreen();
+    expect(screen.getAllByText(REFRESH_FAILED_TEXT)).toHaveLength(1);
+    expect(screen.queryByText('Check internet connection')).toBeNull();
   });
 });

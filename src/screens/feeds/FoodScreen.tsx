@@ -8,6 +8,7 @@ import { DefaultEmptyView, FirstPageView, LaterPageFooter, usePageRequests } fro
 import { Marquee } from './Marquee';
 import { Text } from '../../components/AppText';
 import { RefreshableScrollView } from '../../components/Refreshable';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { FoodDrinkController } from '../../controller/feeds/feedControllers';
 import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps } from '../../core/a11y';
@@ -105,6 +106,7 @@ export const FoodScreen = observer(function FoodScreen({
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
   const refresh = useCallback(() => controller.onRefresh(), [controller]);
+  const { foodPager, drinkPager } = controller;
 
   const _foodListWidget = () => (
     <FoodRow pager={controller.foodPager} onRestart={refresh} onOpen={onOpen} testID="food-row" />
@@ -117,11 +119,13 @@ export const FoodScreen = observer(function FoodScreen({
     <RefreshableScrollView
       {...verticalScroll}
       onRefresh={refresh}
+      refreshing={foodPager.refreshing || drinkPager.refreshing}
       progressViewOffset={progressViewOffset}
       style={styles.page}
       contentContainerStyle={contentContainerStyle}
       testID="feed-Food"
     >
+      <RefreshFailedNotice shown={foodPager.refreshFailed || drinkPager.refreshFailed} />
       <Text style={[styles.heading, font(true)]} {...headingProps(2)}>
         Food
       </Text>

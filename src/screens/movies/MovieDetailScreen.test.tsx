@@ -7,6 +7,7 @@ import { cinemaJson, deferred, okAnswer } from '../../../test/builders/movies';
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
+import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import * as toast from '../../components/toast';
 import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
@@ -60,14 +61,23 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MovieDetailScreen body', () => {
-  test('while loading only the progress bar shows', async () => {
+  test('the information block with Back and Trailer draws at once; the cinemas load under it with their own progress', async () => {
     const pending = deferred<ApiAnswer>();
     fakeCinemas(pending.promise);
-    await show();
-    expect(screen.getByTestId('loading-bar')).toBeOnTheScreen();
-    expect(screen.queryByTestId('movie-header')).toBeNull();
-    pending.resolve(okAnswer([]));
+    await show(movie({ Synopsis: 'A garden at night.' }));
+    const header = within(screen.getByTestId('movie-header'));
+    expect(header.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(header.getByRole('button', { name: 'Trailer' })).toBeOnTheScreen();
+    expect(header.getByText('Seven')).toBeOnTheScreen();
+    expect(header.getByText('A garden at night.')).toBeOnTheScreen();
+    const progress = within(screen.getByTestId('cinemas-loading')).getByTestId('loading-bar');
+    expect(progress.props.accessibilityRole).toBe('progressbar');
+    // Under the block, not in place of it.
+    expect(header.queryByTestId('loading-bar')).toBeNull();
+    pending.resolve(okAnswer([cinemaJson({ CinemaName: 'Lumora One' })]));
     await flush();
+    expect(screen.queryByTestId('cinemas-loading')).toBeNull();
+    expect(screen.getByText('Cinema List')).toBeOnTheScreen();
     expect(screen.getByTestId('movie-header')).toBeOnTheScreen();
   });
 
@@ -104,14 +114,26 @@ describe('MovieDetailScreen body', () => {
     expect(within(screen.getByTestId('cinema-card-1')).getByText('-')).toBeOnTheScreen();
   });
 
-  test('pull-to-refresh empties the list and loads it again', async () => {
+  test('a pull keeps the cinemas while it runs and when it fails, and says so; a good answer replaces them', async () => {
     const get = fakeCinemas([cinemaJson({ CinemaName: 'Old' })]);
     await show();
+    const pull = () =>
+      act(async () => screen.getByTestId('cinema-list').props.refreshControl.props.onRefresh());
+    const failing = deferred<ApiAnswer>();
+    get.mockReturnValueOnce(failing.promise);
+    await pull();
+    expect(screen.getByText('Old')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cinemas-loading')).toBeNull();
+    failing.resolve({ statusCode: 500, statusText: 'Error', headers: {} });
+    await flush();
+    expect(screen.getByText('Old')).toBeOnTheScreen();
+    expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeOnTheScreen();
     get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'New' })]));
-    await act(async () => screen.getByTestId('cinema-list').props.refreshControl.props.onRefresh());
+    await pull();
     await flush();
     expect(screen.getByText('New')).toBeOnTheScreen();
     expect(screen.queryByText('Old')).toBeNull();
+    expect(screen.queryByText(REFRESH_FAILED_TEXT)).toBeNull();
   });
 
   test('after a failed load the information block alone can be pulled, and that recovers', async () => {

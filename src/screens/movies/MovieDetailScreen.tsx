@@ -5,8 +5,10 @@ import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
 import { Text } from '../../components/AppText';
 import { DetailPage } from '../../components/DetailPage';
+import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { RoundBackButton } from '../../components/RoundBackButton';
 import { listSectionFailure } from '../../components/SectionFailure';
 import { showToast } from '../../components/toast';
@@ -131,14 +133,14 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
     (cinema) => ZgtoUni.mmText(asText(cinema.CinemaName)),
   );
 
-  // A failed load leaves the list empty: the header alone, then what failed with its retry
-  // (a pull works too).
+  // The information block comes from the tapped card and draws at once; the cinemas load under
+  // it. A failed first load shows what failed with its retry under the block (a pull works too).
   const cinemas = controller.cinemaList;
   return (
     <DetailPage
       onRefresh={() => controller.onRefresh()}
+      refreshing={controller.refreshing && cinemas.length > 0}
       testID="movie-detail-screen"
-      loading={controller.isLoading}
       scrollTestID="detail-header-only"
       bottomPadding={0}
       list={
@@ -148,9 +150,12 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
               data: cinemas,
               testID: 'cinema-list',
               heading: (
-                <Text style={[styles.cinemaHeading, font(true)]} {...headingProps(2)}>
-                  Cinema List
-                </Text>
+                <>
+                  <RefreshFailedNotice shown={controller.refreshFailed} />
+                  <Text style={[styles.cinemaHeading, font(true)]} {...headingProps(2)}>
+                    Cinema List
+                  </Text>
+                </>
               ),
               renderRow: (item: CinemaModel, index: number) => (
                 <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
@@ -159,6 +164,11 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
       }
     >
       <MovieHeader movie={movieModel} />
+      {cinemas.length === 0 && controller.isLoading ? (
+        <View style={styles.cinemasLoading} testID="cinemas-loading">
+          {LoadStateView.loadingWidget()}
+        </View>
+      ) : null}
       {listSectionFailure(controller, cinemas.length, 'Cinemas', 'cinemas-failure')}
     </DetailPage>
   );
@@ -204,6 +214,7 @@ const styles = StyleSheet.create({
   synopsis: { flex: 1 },
   label: { fontSize: typeSize.body, color: colors.black, marginTop: 14 },
   value: { fontSize: typeSize.body, color: colors.black, marginTop: 4 },
+  cinemasLoading: { marginHorizontal: 15, marginTop: 6 },
   cinemaHeading: {
     fontSize: typeSize.heading,
     color: colors.black,

@@ -13,6 +13,7 @@ import {
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
+import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { MovieController } from '../../controller/movies/MovieController';
 import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
@@ -52,13 +53,74 @@ const headings = () => screen.queryAllByRole('header').map((h) => h.props.childr
 afterEach(() => jest.restoreAllMocks());
 
 describe('MovieScreen states', () => {
-  test('without advertisements only the spinner shows, even with movies loaded', async () => {
-    fakeApi([], catalogueJson({ NowShowing: [movieJson({ Title: 'A' })] }));
-    const controller = await show();
-    expect(controller.nowShowingList.length).toBe(1);
-    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
-    expect(screen.queryByTestId('ads-carousel')).toBeNull();
-    expect(screen.queryByText('Now Showing')).toBeNull();
+  const spinner = () => screen.queryByTestId('progress-overlay');
+  const carousel = () => screen.queryByTestId('ads-carousel');
+  const dots = () => screen.queryByTestId('page-dots');
+
+  test.each<[string, ApiAnswer]>([
+    ['come back empty', okAnswer({ Results: [] })],
+    ['fail', { statusText: 'refused', headers: {} }],
+    ['answer 500', { statusCode: 500, statusText: 'Error', headers: {}, body: {} }],
+    ['answer without "Results"', okAnswer({ Other: [] })],
+  ])(
+    'only the spinner until the advertisements answer; when they %s, the rows show without carousel and dots',
+    async (_, answer) => {
+      const { getNews } = fakeApi(
+        [],
+        catalogueJson({
+          NowShowing: [movieJson({ Title: 'A' })],
+          UpComming: [movieJson({ Title: 'B' })],
+        }),
+      );
+      const ads = deferred<ApiAnswer>();
+      getNews.mockReturnValue(ads.promise);
+      render(<MovieScreen />);
+      await flush();
+      const controller = registry.find(MovieController)!;
+      expect(controller.nowShowingList.length).toBe(1);
+      expect(spinner()).toBeOnTheScreen();
+      expect(headings()).toEqual([]);
+      ads.resolve(answer);
+      await act(() => controller.firstLoads);
+      await flush();
+      expect(spinner()).toBeNull();
+      expect(carousel()).toBeNull();
+      expect(
+        screen.queryByTestId('ads-carousel-stand-in', { includeHiddenElements: true }),
+      ).toBeNull();
+      expect(dots()).toBeNull();
+      expect(headings()).toEqual(['Now Showing', 'Upcoming']);
+      expect(screen.getByTestId('movie-card-nowShowing-0')).toBeOnTheScreen();
+    },
+  );
+
+  test('with no advertisements the spinner stays until the movies answer', async () => {
+    const { getMovieData } = fakeApi([], catalogueJson({}));
+    const movies = deferred<ApiAnswer>();
+    getMovieData.mockReturnValue(movies.promise);
+    render(<MovieScreen />);
+    await flush();
+    expect(spinner()).toBeOnTheScreen();
+    movies.resolve(okAnswer(catalogueJson({ TicketAvailable: [movieJson({ Title: 'T' })] })));
+    await flush();
+    expect(spinner()).toBeNull();
+    expect(headings()).toEqual(['Tickets Available']);
+  });
+
+  test('nothing to show: the offline view when a load failed, whose Refresh loads again; else the empty view', async () => {
+    const { getNews, getMovieData } = fakeApi([], catalogueJson({}));
+    getMovieData.mockResolvedValueOnce({ statusText: 'refused', headers: {} });
+    await show();
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('Check internet connection')).toBeOnTheScreen();
+    getNews.mockResolvedValueOnce(okAnswer({ Results: [adJson(1)] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByTestId('ads-carousel')).toBeOnTheScreen();
+    expect(screen.queryByText('Check internet connection')).toBeNull();
+    // The chain shows nothing at all: said as an empty list, not as a failure.
+    act(() => registry.find(MovieController)!.onRefresh());
+    expect(await screen.findByText('No items found')).toBeOnTheScreen();
+    expect(screen.queryByText('Check internet connection')).toBeNull();
   });
 
   test('rows come in their fixed order; an empty array shows neither heading nor row', async () => {
@@ -96,18 +158,43 @@ describe('MovieScreen states', () => {
     expect(headings()).toEqual([]);
   });
 
-  test('pull-to-refresh falls back to the spinner until advertisements arrive again', async () => {
-    const { getNews } = fakeApi([adJson(1)], catalogueJson({ NowShowing: [movieJson()] }));
+  test('a pull keeps the carousel and the rows while it runs and when it fails, and says so; good answers replace them', async () => {
+    const { getNews, getMovieData } = fakeApi(
+      [adJson(1)],
+      catalogueJson({ NowShowing: [movieJson({ Title: 'Old' })] }),
+    );
     await show();
     const ads = deferred<ApiAnswer>();
+    const movies = deferred<ApiAnswer>();
     getNews.mockReturnValueOnce(ads.promise);
-    const scroll = screen.getByTestId('movie-screen');
-    await act(async () => scroll.props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
-    ads.resolve(okAnswer({ Results: [adJson(2)] }));
+    getMovieData.mockReturnValueOnce(movies.promise);
+    const pull = () =>
+      act(async () => screen.getByTestId('movie-screen').props.refreshControl.props.onRefresh());
+    await pull();
+    const refreshing = () =>
+      screen.getByTestId('movie-screen').props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(true);
+    expect(spinner()).toBeNull();
+    expect(carousel()).toBeOnTheScreen();
+    expect(screen.getByText('Old')).toBeOnTheScreen();
+    ads.resolve({ statusText: 'refused', headers: {} });
+    movies.resolve({ statusText: 'refused', headers: {} });
     await flush();
-    expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
-    expect(headings()).toEqual(['Now Showing']);
+    expect(refreshing()).toBe(false);
+    expect(carousel()).toBeOnTheScreen();
+    expect(screen.getByText('Old')).toBeOnTheScreen();
+    expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeOnTheScreen();
+
+    getNews.mockResolvedValueOnce(okAnswer({ Results: [adJson(2)] }));
+    getMovieData.mockResolvedValueOnce(
+      okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'New' })] })),
+    );
+    await pull();
+    await flush();
+    expect(screen.getByText('New')).toBeOnTheScreen();
+    expect(screen.queryByText('Old')).toBeNull();
+    expect(screen.queryByText(REFRESH_FAILED_TEXT)).toBeNull();
+    expect(screen.getByLabelText('Ad 2')).toBeOnTheScreen();
   });
 });
 

@@ -8,9 +8,11 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from './openMovieDetail';
 import { Text } from '../../components/AppText';
+import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { SectionFailure } from '../../components/SectionFailure';
 import { MovieController } from '../../controller/movies/MovieController';
 import { headingProps } from '../../core/a11y';
@@ -22,6 +24,7 @@ import type { MovieRow } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
+import { DefaultEmptyView } from '../feeds/feedViews';
 import { CARD_GAP, CardRow, ROW_PADDING } from '../shell/CardRow';
 import { useSectionScroll } from '../shell/sectionScroll';
 
@@ -208,6 +211,14 @@ export const MovieScreen = observer(function MovieScreen() {
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
   const { width } = useWindowDimensions();
   const hasAds = controller.adsList.length > 0;
+  const hasRows =
+    controller.nowShowingList.length > 0 ||
+    controller.ticketAvailableList.length > 0 ||
+    controller.upComingList.length > 0;
+  // The spinner holds the page until the first advertisements have answered, so the carousel
+  // does not push the rows down as it comes; without advertisements the rows show alone.
+  const waiting = !hasAds && (!controller.adsAnswered || (!hasRows && controller.moviesPending));
+  const shown = !waiting && (hasAds || hasRows);
   const carouselDue = usePaintedAfter(controller.firstLoads, CAROUSEL_LATEST_MS);
   const showDots = !controller.isLoading || controller.currentIndex !== 0;
 
@@ -227,44 +238,72 @@ export const MovieScreen = observer(function MovieScreen() {
     controller.ticketAvailableList.length === 0 &&
     controller.upComingList.length === 0;
 
+  let body;
+  if (waiting) {
+    body = (
+      <View style={styles.fill}>
+        <ProgressIndicator />
+      </View>
+    );
+  } else if (!shown) {
+    // Nothing came to show: the failure view when a part failed, else the empty view.
+    body = (
+      <View style={styles.fill}>
+        {controller.isError ? (
+          LoadStateView.noConnectionWidget(
+            () => controller.onRefresh(),
+            controller.moviesFailure ?? controller.adsFailure ?? 'offline',
+          )
+        ) : (
+          <DefaultEmptyView />
+        )}
+      </View>
+    );
+  } else {
+    body = (
+      <View>
+        <RefreshFailedNotice shown={controller.refreshFailed} />
+        {hasAds ? (
+          <>
+            {carouselDue ? (
+              // A new list of advertisements starts again at its first page.
+              <AdsCarousel key={controller.adsRound} controller={controller} width={width} />
+            ) : (
+              <CarouselStandIn width={width} />
+            )}
+            {showDots ? <PageDots currentIndex={controller.currentIndex} /> : null}
+          </>
+        ) : null}
+        {moviesFailure !== null && noMovies ? (
+          <SectionFailure
+            section="Movies"
+            failure={moviesFailure}
+            retrying={controller.moviesPending}
+            onRetry={() => controller.retryMovies()}
+            testID="movies-failure"
+          />
+        ) : (
+          <>
+            {_nowShowingListWidget()}
+            {_ticketAvailableListWidget()}
+            {_upComingListWidget()}
+          </>
+        )}
+      </View>
+    );
+  }
+
   return (
     <RefreshableScrollView
       {...verticalScroll}
       style={styles.page}
-      contentContainerStyle={[contentContainerStyle, !hasAds && styles.fill]}
+      contentContainerStyle={[contentContainerStyle, !shown && styles.fill]}
       testID="movie-screen"
       onRefresh={() => controller.onRefresh()}
+      refreshing={controller.refreshing && shown}
       progressViewOffset={progressViewOffset}
     >
-      {hasAds ? (
-        <View>
-          {carouselDue ? (
-            <AdsCarousel controller={controller} width={width} />
-          ) : (
-            <CarouselStandIn width={width} />
-          )}
-          {showDots ? <PageDots currentIndex={controller.currentIndex} /> : null}
-          {moviesFailure !== null && noMovies ? (
-            <SectionFailure
-              section="Movies"
-              failure={moviesFailure}
-              retrying={controller.moviesLoading}
-              onRetry={() => controller.retryMovies()}
-              testID="movies-failure"
-            />
-          ) : (
-            <>
-              {_nowShowingListWidget()}
-              {_ticketAvailableListWidget()}
-              {_upComingListWidget()}
-            </>
-          )}
-        </View>
-      ) : (
-        <View style={styles.fill}>
-          <ProgressIndicator />
-        </View>
-      )}
+      {body}
     </RefreshableScrollView>
   );
 });

@@ -8,7 +8,6 @@ import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
-import { BaseController } from '../../controller/BaseController';
 import { NotificationController } from '../../controller/notifications/NotificationController';
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
 import { log } from '../../core/log';
@@ -29,16 +28,15 @@ export const NotificationScreen = observer(function NotificationScreen({
   db: AppDatabase;
 }) {
   const controller = useController(() => new NotificationController(db));
-  const base = useController(() => new BaseController(db));
 
   const onTap = useCallback(
     (record: FcmModel) => {
-      controller.onCardTap(record, base).then(
+      controller.onCardTap(record).then(
         (target) => navigation.open(page(WebViewScreen, target)),
         (e: unknown) => log.warn('the notification page could not be opened', e),
       );
     },
-    [controller, base],
+    [controller],
   );
 
   const renderItem = useCallback(

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
+import type { SectionTab } from './SectionPage';
+import { SectionPage } from './SectionPage';
 import { BaseController } from '../../controller/BaseController';
 import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromotionsController';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { FoodScreen, PromoScreen, SouvenirScreen } from '../feeds';
-import { bellTap } from './bellTap';
-import type { SectionTab } from './SectionPage';
-import { SectionPage } from './SectionPage';
+import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
 export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
@@ -27,7 +27,7 @@ export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
         onHeaderOffset: (o) => home.onHeaderOffset(o),
         recordHeaderOffset: (o) => home.recordHeaderOffset(o),
       }}
-      onBellPress={() => void bellTap(base, db, false)}
+      onBellPress={() => void markAllReadAndOpenList(db)}
       // A repeated tap on this tab in the bottom bar brings the shown list back to its top.
       scrollPosition={base.scrollPosition}
     />

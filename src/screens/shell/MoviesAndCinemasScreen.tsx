@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { bellTap } from './bellTap';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { BaseController } from '../../controller/BaseController';
@@ -10,6 +9,7 @@ import type { AppDatabase } from '../../DB/database';
 import { CinemaScreen } from '../cinemas/CinemaScreen';
 import { SearchMoviePage } from '../lazyPages';
 import { MovieScreen } from '../movies/MovieScreen';
+import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
 export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
@@ -23,7 +23,7 @@ export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
       tabs={tabs}
       baseController={base}
       rule={{ kind: 'drag' }}
-      onBellPress={() => void bellTap(base, db, true)}
+      onBellPress={() => void markAllReadAndOpenList(db, { waitForClear: true })}
       onSearchPress={() => navigation.open(page(SearchMoviePage, {}))}
     />
   );

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
+import type { SectionTab } from './SectionPage';
+import { SectionPage } from './SectionPage';
 import { BaseController } from '../../controller/BaseController';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
-import { bellTap } from './bellTap';
-import type { SectionTab } from './SectionPage';
-import { SectionPage } from './SectionPage';
+import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
 export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
@@ -21,7 +21,7 @@ export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
       tabs={tabs}
       baseController={base}
       rule={{ kind: 'drag' }}
-      onBellPress={() => void bellTap(base, db, false)}
+      onBellPress={() => void markAllReadAndOpenList(db)}
     />
   );
 }

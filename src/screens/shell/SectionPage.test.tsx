@@ -1,16 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { bellTap } from './bellTap';
 import type { BottomBarRule } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { useSectionScroll, useTabShown } from './sectionScroll';
-import { resetPreferences } from '../../../test/appState';
 import { fakeDb } from '../../../test/fakeDb';
+import { freshPreferences } from '../../../test/fakes/preferences';
+import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { BaseController } from '../../controller/BaseController';
-import { navigation } from '../../core/navigation';
+import { unreadCount } from '../../controller/notifications/unreadCount';
+import { FcmModel } from '../../model/FcmModel';
 
 function List({ id }: { id: string }) {
   const { vertical, horizontal } = useSectionScroll();
@@ -49,10 +49,10 @@ describe('SectionPage', () => {
     [-1, null],
     [7, '7'],
     [125, '125'],
-  ])('with an unread count of %i shows the badge %p', (count, shown) => {
-    const base = new BaseController(fakeDb().db);
-    base.setUnreadCount(count);
-    renderPage(base);
+  ])('with an unread count of %i shows the badge %p', async (count, shown) => {
+    await freshPreferences({ unReadNotiCount: count });
+    await unreadCount.restore();
+    renderPage(new BaseController(fakeDb().db));
     if (shown === null) expect(screen.queryByTestId('bell-badge')).toBeNull();
     else expect(screen.getByTestId('bell-badge')).toHaveTextContent(shown);
   });
@@ -90,11 +90,15 @@ describe('SectionPage', () => {
     }
   });
 
-  it('redraws the badge when the shared count changes, and reports bell taps', () => {
-    const base = new BaseController(fakeDb().db);
-    const onBell = renderPage(base);
+  it('redraws the badge when the unread rows of the table are counted, and reports bell taps', async () => {
+    await freshPreferences();
+    await unreadCount.restore();
+    const db = await freshTestDatabase();
+    const onBell = renderPage(new BaseController(db));
     expect(screen.queryByTestId('bell-badge')).toBeNull();
-    act(() => base.setUnreadCount(2));
+    for (const message of ['a', 'b'])
+      await db.notiDao.insertNoti(new FcmModel({ message, isRead: 1 }));
+    await act(() => unreadCount.recount(db));
     expect(screen.getByTestId('bell-badge')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('bell'));
     expect(onBell).toHaveBeenCalledTimes(1);
@@ -192,38 +196,5 @@ describe('SectionPage', () => {
     expect(base.bottomBarVisible).toBe(true);
     // ...but the header now sits at the new tab's offset, which the rule records.
     expect(recorded).toEqual([0]);
-  });
-});
-
-describe('bellTap', () => {
-  beforeEach(async () => {
-    await resetPreferences();
-    await AsyncStorage.clear();
-  });
-
-  it.each([
-    // waiting for the clear, the list opens after it; otherwise before it has finished
-    [true, (e: string[]) => e.indexOf('open') > e.indexOf('clear-end')],
-    [false, (e: string[]) => e.indexOf('open') < e.indexOf('clear-end')],
-  ])('with waitForClear %p opens the list in the right order', async (wait, inOrder) => {
-    const events: string[] = [];
-    const { db, notiDao } = fakeDb();
-    notiDao.updateAllNotiIsRead.mockImplementation(async () => {
-      events.push('clear-start');
-      await new Promise((r) => setTimeout(r, 5));
-      events.push('clear-end');
-    });
-    const open = jest.spyOn(navigation, 'open').mockImplementation(() => {
-      events.push('open');
-    });
-    const base = new BaseController(db);
-    base.setUnreadCount(6);
-    const done = bellTap(base, db, wait);
-    expect(base.unreadCount).toBe(0);
-    await done;
-    await new Promise((r) => setTimeout(r, 20));
-    expect(events).toHaveLength(3);
-    expect(inOrder(events)).toBe(true);
-    open.mockRestore();
   });
 });

@@ -25,6 +25,7 @@ import { Text } from '../../components/AppText';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { NotificationBell } from '../../components/NotificationBell';
 import type { BaseController, ScrollPosition } from '../../controller/BaseController';
+import { unreadCount } from '../../controller/notifications/unreadCount';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
@@ -221,7 +222,7 @@ export const SectionPage = observer(function SectionPage({
         tabs={tabs}
         selected={selected}
         onSelect={(index) => select(index, false)}
-        unreadCount={baseController.unreadCount}
+        unreadCount={unreadCount.value}
         onBellPress={onBellPress}
         onSearchPress={onSearchPress}
         headerShift={headerShift}

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { bellTap } from './bellTap';
 import { FoodAndPromotionsScreen } from './FoodAndPromotionsScreen';
 import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
 import { NewsAndEventsScreen } from './NewsAndEventsScreen';
@@ -14,11 +13,13 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { AppDatabase } from '../../DB/database';
 import { SearchMovieScreen } from '../movies/SearchMovieScreen';
+import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
-jest.mock('./bellTap', () => ({ bellTap: jest.fn(() => Promise.resolve()) }));
+jest.mock('../notifications/openNotificationList', () => ({
+  markAllReadAndOpenList: jest.fn(() => Promise.resolve()),
+}));
 
-// The catalogue and the cinemas load from the network; a bare tab that scrolls under the
-// header stands in for each.
+// The catalogue and the cinemas load from the network; a bare scrolling tab stands in for each.
 function MockScrollingTab({ testID }: { testID: string }) {
   const { vertical } = useSectionScroll();
   return (
@@ -37,7 +38,7 @@ const scrollY = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } })
 
 beforeEach(() => {
   registry.reset();
-  jest.mocked(bellTap).mockClear();
+  jest.mocked(markAllReadAndOpenList).mockClear();
 });
 
 describe('section pages', () => {
@@ -59,7 +60,9 @@ describe('section pages', () => {
     for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('bell'));
-    expect(bellTap).toHaveBeenCalledWith(registry.find(BaseController), db, waits);
+    expect(markAllReadAndOpenList).toHaveBeenCalledTimes(1);
+    const [given, options] = jest.mocked(markAllReadAndOpenList).mock.calls[0];
+    expect([given, options?.waitForClear ?? false]).toEqual([db, waits]);
 
     if (search) {
       fireEvent.press(screen.getByTestId('search-button'));
