@@ -6,7 +6,7 @@ import { fakeDb } from '../test/fakeDb';
 import { waitWhileLoading } from '../test/progress';
 import { navigation } from './core/navigation';
 import { DatabaseInUseError, DatabaseOpenError } from './DB/database';
-import { resetSharePrefForTests } from './helper/SharePreferencesHelper';
+import { resetPreferences } from '../test/appState';
 
 describe('AppRoot', () => {
   it('offers to try the start-up again when it failed, and stays on that page while it fails', async () => {
@@ -43,7 +43,7 @@ describe('AppRoot', () => {
 
 describe('MyApp', () => {
   beforeEach(async () => {
-    await resetSharePrefForTests();
+    await resetPreferences();
     await AsyncStorage.clear();
   });
 

@@ -6,8 +6,9 @@ import { createElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppDatabase } from './DB/database';
-import { resetSharePrefForTests, SharePreferencesHelper } from './helper/SharePreferencesHelper';
-import { main, PUSH_TOKEN_WAIT_MS, resetStartForTests, Root, startUp } from './main';
+import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import { main, PUSH_TOKEN_WAIT_MS, Root, startUp } from './main';
+import { resetPreferences, resetStart } from '../test/appState';
 import { deferred } from '../test/builders/movies';
 import { pushPlatform } from './platform/push/push';
 
@@ -24,14 +25,14 @@ const push = pushPlatform as jest.Mocked<typeof pushPlatform>;
 const fakeDb = {} as AppDatabase;
 
 async function storedToken(): Promise<string | undefined> {
-  await resetSharePrefForTests();
+  await resetPreferences();
   const prefs = new SharePreferencesHelper();
   await prefs.initSharePref();
   return prefs.getFcmToken();
 }
 
 beforeEach(async () => {
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('fcmToken', JSON.stringify('earlier-token'));
   jest.spyOn(AppDatabase, 'init').mockResolvedValue(fakeDb);
@@ -91,7 +92,7 @@ describe('startUp', () => {
 
 describe('main', () => {
   beforeEach(() => {
-    resetStartForTests();
+    resetStart();
     jest.clearAllMocks();
   });
 

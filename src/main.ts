@@ -7,6 +7,7 @@ import { type AppRootComponent, loadAppRoot, loadedAppRoot } from './appRoot';
 import { runDeferredWorkOnTimers } from './core/deferredWork';
 import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
+import { testHooks } from './core/testHooks';
 import { AppDatabase } from './DB/database';
 import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
 import { pushPlatform } from './platform/push/push';
@@ -141,7 +142,9 @@ export function main(): void {
   registerRootComponent(Root);
 }
 
-/** Forgets the start-up of this process, so a test can start the app again. */
-export function resetStartForTests(): void {
-  started = null;
+if (process.env.NODE_ENV === 'test') {
+  // So a test can start the app again.
+  testHooks.resetStart = () => {
+    started = null;
+  };
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { AppDatabase, resetAppDatabaseForTests } from '../src/DB/database';
+import { resetDatabase } from './appState';
+import { AppDatabase } from '../src/DB/database';
 import type { DriverFactory, SqlDriver, SqlValue } from '../src/DB/driver';
 
 /**
@@ -43,6 +44,6 @@ export function sqliteDriverFactory(filename = ':memory:'): DriverFactory {
  */
 export async function freshTestDatabase(): Promise<AppDatabase> {
   const factory = sqliteDriverFactory();
-  await resetAppDatabaseForTests(factory);
+  await resetDatabase(factory);
   return AppDatabase.init();
 }

@@ -3,7 +3,7 @@
  * against the loosest one (JSON.parse + copying the fields). Prints the median
  * of each and, last, their ratio.
  */
-import { parseJson, stringifyJson } from '../../src/core/json';
+import { JsonReal, parseJson, stringifyJson } from '../../src/core/json';
 import type { JsonObject } from '../../src/core/json';
 import { CinemaModel } from '../../src/model/CinemaModel';
 import { MovieModel } from '../../src/model/MovieModel';
@@ -13,8 +13,9 @@ const WARMUP_ROUNDS = 5;
 const MEASURED_ROUNDS = 15;
 const LISTS = ['NowShowing', 'TicketAvailable', 'UpComming'] as const;
 
-function movie(i: number): MovieModel {
-  return new MovieModel({
+/** A movie as the server writes it: all thirty keys, in its order. */
+function movie(i: number): JsonObject {
+  return {
     ID: 100000 + i,
     Title: `ရုပ်ရှင် ${i}`,
     Synopsis: `A synopsis long enough to look like one, movie ${i}. `.repeat(6),
@@ -45,13 +46,13 @@ function movie(i: number): MovieModel {
     Status: 'Active',
     SubtitleLanguage: 'English',
     MovieType: 'IMAX',
-  });
+  };
 }
 
 export function movieAnswerText(): string {
   const answer: JsonObject = { NowShowing: [], TicketAvailable: [], UpComming: [] };
   for (let i = 0; i < MOVIES; i++) {
-    (answer[LISTS[i % LISTS.length]] as JsonObject[]).push(movie(i).toJson());
+    (answer[LISTS[i % LISTS.length]] as JsonObject[]).push(movie(i));
   }
   return stringifyJson(answer);
 }
@@ -172,22 +173,35 @@ export default function run(): void {
   console.log(`ratio: ${(a / b).toFixed(2)}`);
 }
 
+/** A real as the server writes it, with a decimal point even when whole (16.0). */
+function real(value: number): JsonReal {
+  return new JsonReal(value, Number.isInteger(value) ? `${value}.0` : String(value));
+}
+
 // Cinemas carry reals, so the reader also has to put them back into the parsed tree.
 function cinemaRatio(): number {
-  const rows = Array.from({ length: MOVIES }, (_, i) =>
-    new CinemaModel({
-      ID: i,
-      CinemaID: i % 40,
-      CinemaName: `Cinema ${i % 40}`,
-      TheatreID: i,
-      TheatreName: `Hall ${i}`,
-      Address: 'No. 1, Main Road',
-      Latitude: 16.8 + i / 1000,
-      Logitude: 96.1 + i / 1000,
-      Rating: 4.5,
-      IsDeleted: false,
-    }).toJson(),
-  );
+  const rows = Array.from({ length: MOVIES }, (_, i): JsonObject => ({
+    ID: i,
+    CinemaID: i % 40,
+    CinemaName: `Cinema ${i % 40}`,
+    TheatreID: i,
+    TheatreName: `Hall ${i}`,
+    Address: 'No. 1, Main Road',
+    Contact: null,
+    Latitude: real(16.8 + i / 1000),
+    Logitude: real(96.1 + i / 1000),
+    IsDeleted: false,
+    Accesstime: null,
+    FacebookPage: null,
+    Website: null,
+    State: null,
+    Township: null,
+    Showtime: null,
+    Image: null,
+    ImageUrl: null,
+    Rating: real(4.5),
+    customIsNowShowing: null,
+  }));
   const text = stringifyJson(rows);
   const strictCinemas = (t: string) =>
     (parseJson(t) as JsonObject[]).map((r) => CinemaModel.fromJson(r)).length;

@@ -1,9 +1,5 @@
-import {
-  AppDatabase,
-  DATABASE_NAME,
-  DatabaseOpenError,
-  resetAppDatabaseForTests,
-} from './database';
+import { AppDatabase, DATABASE_NAME, DatabaseOpenError } from './database';
+import { resetDatabase } from '../../test/appState';
 import { nativeSqliteFile, openNativeDatabases } from '../../test/fakes/native/expoSqlite';
 import { FcmModel } from '../model/FcmModel';
 
@@ -12,9 +8,9 @@ const setVersion = (version: number) =>
 
 describe('the notification database on Android, through expo-sqlite', () => {
   it('closes the connection of a refused file, and opens a fresh one once the file is readable', async () => {
-    await resetAppDatabaseForTests();
+    await resetDatabase();
     await AppDatabase.init();
-    await resetAppDatabaseForTests();
+    await resetDatabase();
     expect(openNativeDatabases(DATABASE_NAME)).toBe(0);
 
     setVersion(99);

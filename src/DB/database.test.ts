@@ -4,14 +4,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import {
-  AppDatabase,
-  CREATE_NOTI_MASTER,
-  DatabaseInUseError,
-  DatabaseOpenError,
-  resetAppDatabaseForTests,
-} from './database';
+import { AppDatabase, CREATE_NOTI_MASTER, DatabaseInUseError, DatabaseOpenError } from './database';
 import type { DriverFactory, SqlDriver } from './driver';
+import { resetDatabase } from '../../test/appState';
 import { freshTestDatabase, openSqliteDriver, sqliteDriverFactory } from '../../test/sqliteDriver';
 import { FcmModel } from '../model/FcmModel';
 
@@ -22,7 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await resetAppDatabaseForTests();
+  await resetDatabase();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -58,7 +53,7 @@ describe('AppDatabase.init', () => {
       `BEGIN; ${CREATE_NOTI_MASTER}; PRAGMA user_version = 1; COMMIT;`,
     ]);
 
-    await resetAppDatabaseForTests();
+    await resetDatabase();
     const raw = new Database(file, { readonly: true });
     try {
       // SQLite keeps the statement as given, less "IF NOT EXISTS".
@@ -91,7 +86,7 @@ describe('AppDatabase.init', () => {
     const file = path.join(dir, 'ZOLT');
     const first = await AppDatabase.init(sqliteDriverFactory(file));
     await first.notiDao.insertNoti(message('kept'));
-    await resetAppDatabaseForTests();
+    await resetDatabase();
 
     const { factory, statements } = recording(file);
     const again = await AppDatabase.init(factory);

@@ -1,6 +1,7 @@
 import { NotiDao } from './dao/NotiDao';
 import type { DriverFactory, SqlDriver } from './driver';
 import { openExpoSqliteDriver } from './expoSqliteDriver';
+import { testHooks } from '../core/testHooks';
 
 export const DATABASE_NAME = 'ZOLT';
 export const SCHEMA_VERSION = 1;
@@ -135,20 +136,18 @@ export class AppDatabase {
   }
 }
 
-/**
- * Forgets every open connection and makes `factory` the one `init()` uses
- * (tests only; no factory restores the app's own).
- */
-export async function resetAppDatabaseForTests(factory?: DriverFactory): Promise<void> {
-  const open = [...connections.values()];
-  connections.clear();
-  defaultFactory = factory ?? openAppDriver;
-  await Promise.all(
-    open.map((pending) =>
-      pending.then(
-        (driver) => driver.close?.(),
-        () => {},
+if (process.env.NODE_ENV === 'test') {
+  testHooks.resetDatabase = async (factory) => {
+    const open = [...connections.values()];
+    connections.clear();
+    defaultFactory = factory ?? openAppDriver;
+    await Promise.all(
+      open.map((pending) =>
+        pending.then(
+          (driver) => driver.close?.(),
+          () => {},
+        ),
       ),
-    ),
-  );
+    );
+  };
 }

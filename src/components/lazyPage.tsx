@@ -168,11 +168,6 @@ function codeFailureView(onRetry: () => void): ReactElement {
   );
 }
 
-/** Whether a page object's component is a lazy page (for tests and the page host). */
-export function isLazyPage(c: unknown): c is LazyPage<object> {
-  return typeof c === 'function' && typeof (c as Partial<LazyPage<object>>).load === 'function';
-}
-
 /** Fetches the given pages in the background, after the current frame has been drawn. */
 export function prefetchPages(pages: readonly Pick<LazyPage<object>, 'prefetch'>[]): () => void {
   const timer = setTimeout(() => {

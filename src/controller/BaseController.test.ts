@@ -5,10 +5,11 @@ import type { Tab } from './BaseController';
 import { BaseController, TAB } from './BaseController';
 import { unreadCount } from './notifications/unreadCount';
 import { FoodAndPromotionsController } from './shell/FoodAndPromotionsController';
+import { resetPreferences } from '../../test/appState';
 import { fakeDb } from '../../test/fakeDb';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
-import { resetSharePrefForTests, SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 
 async function prefs(): Promise<SharePreferencesHelper> {
   const p = new SharePreferencesHelper();
@@ -17,7 +18,7 @@ async function prefs(): Promise<SharePreferencesHelper> {
 }
 
 beforeEach(async () => {
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
 });
 

@@ -42,7 +42,6 @@ export class BaseController extends Controller {
   bottomBarVisible = true;
   selectedTab: Tab = TAB.moviesAndCinemas;
   repeatTapCount = 0;
-  newNotification = false;
   readonly scrollPosition = new ScrollPosition();
 
   constructor(readonly db: AppDatabase) {
@@ -51,9 +50,7 @@ export class BaseController extends Controller {
       bottomBarVisible: observable,
       selectedTab: observable,
       repeatTapCount: observable,
-      newNotification: observable,
       setBottomBarVisible: action,
-      setNewNotification: action,
       onTabTap: action,
       onBackKey: action,
     });
@@ -66,10 +63,6 @@ export class BaseController extends Controller {
 
   setBottomBarVisible(visible: boolean): void {
     if (this.bottomBarVisible !== visible) this.bottomBarVisible = visible;
-  }
-
-  setNewNotification(on: boolean): void {
-    this.newNotification = on;
   }
 
   /** A tap on a bottom-bar tab. A second tap on food and promotions scrolls its page back to the top. */

@@ -62,16 +62,6 @@ export function radioProps(checked: boolean, label?: string): A11yProps {
   };
 }
 
-/** A box that ticks on and off. */
-export function checkboxProps(checked: boolean, label: string): A11yProps {
-  return {
-    accessibilityRole: 'checkbox',
-    accessibilityLabel: label,
-    accessibilityState: { checked },
-    ...web({ 'aria-checked': checked }),
-  };
-}
-
 /**
  * A button that shows a value (the gender box). A browser button takes no value attribute,
  * so there the value is read as part of its name.
@@ -140,15 +130,6 @@ export function hiddenProps(hidden: boolean): A11yProps {
     accessibilityElementsHidden: hidden,
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
     ...web({ 'aria-hidden': hidden || undefined }),
-  };
-}
-
-/** A dialog named by its title. */
-export function dialogProps(title: string | undefined): A11yProps {
-  return {
-    accessibilityViewIsModal: true,
-    ...(title ? { accessibilityLabel: title } : null),
-    ...web({ role: 'dialog', 'aria-modal': true }),
   };
 }
 

@@ -192,13 +192,6 @@ class SpecialWalk {
   }
 }
 
-/** Reals are written so that they read back as reals: 16 → 16.0. */
-export function realLiteral(value: number): string {
-  if (!Number.isFinite(value)) return 'null';
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
-
 const stringifiers = [
   {
     test: (v: unknown) => v instanceof JsonReal,

@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  resetSharePrefForTests,
-  SharePreferencesHelper,
-  sharePrefWritesSettled,
-} from './SharePreferencesHelper';
+import { SharePreferencesHelper } from './SharePreferencesHelper';
+import { preferenceWritesSettled, resetPreferences } from '../../test/appState';
 
 async function openHelper(): Promise<SharePreferencesHelper> {
   const prefs = new SharePreferencesHelper();
@@ -14,12 +11,12 @@ async function openHelper(): Promise<SharePreferencesHelper> {
 
 /** Lets the background writes land, drops the copy and opens a fresh helper. */
 async function restart(): Promise<SharePreferencesHelper> {
-  await resetSharePrefForTests();
+  await resetPreferences();
   return openHelper();
 }
 
 async function disk(): Promise<Record<string, string | null>> {
-  await sharePrefWritesSettled();
+  await preferenceWritesSettled();
   const keys = await AsyncStorage.getAllKeys();
   return Object.fromEntries(await AsyncStorage.multiGet(keys));
 }
@@ -33,7 +30,7 @@ function signIn(prefs: SharePreferencesHelper): void {
 }
 
 beforeEach(async () => {
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
@@ -70,7 +67,7 @@ describe('SharePreferencesHelper', () => {
   test('sign-in writes its six keys in order, JSON-encoded, and "phone" is always empty', async () => {
     const prefs = await openHelper();
     prefs.setLoginSharePref(42, 'Aung', 'aung@example.com', 'https://img/a.png', 'M-42');
-    await sharePrefWritesSettled();
+    await preferenceWritesSettled();
     expect(AsyncStorage.multiSet).toHaveBeenCalledWith([
       ['id', '42'],
       ['name', '"Aung"'],
@@ -172,7 +169,7 @@ describe('SharePreferencesHelper', () => {
     const prefs = await openHelper();
     jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('disk full'));
     prefs.setFcmToken('token-2');
-    await expect(sharePrefWritesSettled()).resolves.toBeUndefined();
+    await expect(preferenceWritesSettled()).resolves.toBeUndefined();
     expect(prefs.getFcmToken()).toBe('token-2');
     // Later writes still go through.
     prefs.setUnReadNotiCount(4);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type JsonValue, parseJson, stringifyJson } from '../core/json';
 import { log } from '../core/log';
+import { testHooks } from '../core/testHooks';
 
 type Kind = 'integer' | 'text' | 'boolean';
 
@@ -237,18 +238,15 @@ export class SharePreferencesHelper {
   }
 }
 
-/** Waits for the background writes issued so far (tests). */
-export async function sharePrefWritesSettled(): Promise<void> {
-  await sharedStore?.settled();
-}
-
-/**
- * Drops the in-memory copy after its pending writes, as a restart of the app
- * would (tests only). Helpers must run `initSharePref` again afterwards.
- */
-export async function resetSharePrefForTests(): Promise<void> {
-  const load = sharedLoad;
-  sharedLoad = null;
-  sharedStore = null;
-  if (load) await (await load).settled();
+if (process.env.NODE_ENV === 'test') {
+  testHooks.preferenceWritesSettled = async () => {
+    await sharedStore?.settled();
+  };
+  // As a restart of the app would; helpers must run `initSharePref` again afterwards.
+  testHooks.resetPreferences = async () => {
+    const load = sharedLoad;
+    sharedLoad = null;
+    sharedStore = null;
+    if (load) await (await load).settled();
+  };
 }

@@ -1,5 +1,6 @@
 import { BOOKING_REFUSED, seatSelectionAddress } from './seatSelection';
-import { resetSharePrefForTests, SharePreferencesHelper } from './SharePreferencesHelper';
+import { SharePreferencesHelper } from './SharePreferencesHelper';
+import { resetPreferences } from '../../test/appState';
 import * as toast from '../components/toast';
 import { log } from '../core/log';
 
@@ -26,7 +27,7 @@ describe('seatSelectionAddress', () => {
     ['a trailing ","', 'M-42,'],
     ['an encoded-looking ","', 'a%2C,b'],
   ])('a member app id holding %s opens nothing, says so and logs why', async (_, member) => {
-    await resetSharePrefForTests();
+    await resetPreferences();
     const prefs = new SharePreferencesHelper();
     await prefs.initSharePref();
     prefs.setLoginSharePref(1, 'Aung', '', '', member);

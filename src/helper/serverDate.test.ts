@@ -1,74 +1,126 @@
-import { formatServerDate, parseServerDateTime } from './serverDate';
+import {
+  formatServerDate,
+  parseIsoDateTime,
+  parseNotificationTime,
+  parseServerDateTime,
+} from './serverDate';
 
-const show = formatServerDate;
+// Jest runs in a zone far from UTC (see jest.config.js), so reading a text as UTC would move the day.
+it('runs far from UTC', () => {
+  expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
+});
+
+/** A local time; not the Date constructor, which reads years below 100 as 19xx. */
+function local(year: number, month: number, day: number, h = 0, m = 0, s = 0): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(h, m, s, 0);
+  return date;
+}
+
+const readers = {
+  serverDateTime: parseServerDateTime,
+  notificationTime: parseNotificationTime,
+  isoDateTime: parseIsoDateTime,
+};
+
+describe('every server date shape', () => {
+  test.each<[keyof typeof readers, string | undefined, Date | null]>([
+    // "yyyy-MM-dd HH:mm:ss", "T" or a blank between, anything after the seconds ignored
+    ['serverDateTime', '2023-07-05T18:30:00', local(2023, 7, 5, 18, 30)],
+    ['serverDateTime', '2023-07-05T18:30:00.123', local(2023, 7, 5, 18, 30)],
+    ['serverDateTime', '2024-12-31 23:59:59', local(2024, 12, 31, 23, 59, 59)],
+    // read as local time: a late hour must not roll over to the next day
+    ['serverDateTime', '2024-01-31T23:59:59Z', local(2024, 1, 31, 23, 59, 59)],
+    ['serverDateTime', '2024-02-29 00:00:00', local(2024, 2, 29)],
+    ['serverDateTime', '2000-02-29 12:00:00', local(2000, 2, 29, 12)],
+    // not 1999: a year below 100 stays as written
+    ['serverDateTime', '0099-12-31 23:59:59', local(99, 12, 31, 23, 59, 59)],
+    ['serverDateTime', undefined, null],
+    ['serverDateTime', '', null],
+    ['serverDateTime', 'soon', null],
+    ['serverDateTime', '2023-07-05', null],
+    ['serverDateTime', '2023-7-5 18:30:00', null],
+    ['serverDateTime', '05/07/2023 18:30:00', null],
+    ['serverDateTime', '7/5/2023 6:30:00 PM', null],
+    ['serverDateTime', '2023-07-05 18:30', null],
+    ['serverDateTime', '2023/07/05 18:30:00', null],
+    ['serverDateTime', ' 2023-07-05 18:30:00', null],
+    ['serverDateTime', '2023-13-05 18:30:00', null],
+    ['serverDateTime', '2023-13-40T00:00:00', null],
+    ['serverDateTime', '2023-00-10 10:00:00', null],
+    ['serverDateTime', '2023-07-00 10:00:00', null],
+    ['serverDateTime', '2023-02-29 10:00:00', null],
+    ['serverDateTime', '1900-02-29 10:00:00', null],
+    ['serverDateTime', '2023-02-30 10:00:00', null],
+    ['serverDateTime', '2023-04-31 10:00:00', null],
+    ['serverDateTime', '2023-07-05 24:00:00', null],
+    ['serverDateTime', '2023-07-05 23:60:00', null],
+    ['serverDateTime', '2023-07-05 23:59:60', null],
+
+    // "M/d/yyyy h:mm:ss AM", any number of digits each, anything after the marker ignored
+    ['notificationTime', '7/5/2023 6:30:00 PM', local(2023, 7, 5, 18, 30)],
+    ['notificationTime', '01/02/2024 01:05:09 AM', local(2024, 1, 2, 1, 5, 9)],
+    ['notificationTime', '2/29/2024 11:59:59 PM', local(2024, 2, 29, 23, 59, 59)],
+    ['notificationTime', '3/9/2024 9:07:00 AM +06:30', local(2024, 3, 9, 9, 7)],
+    ['notificationTime', '0003/0009/2024 0009:0007:00 AM', local(2024, 3, 9, 9, 7)],
+    ['notificationTime', '  7/5/2023 6:30:00 pm', local(2023, 7, 5, 18, 30)],
+    // a short year stays the year it says
+    ['notificationTime', '3/9/24 9:07:00 AM', local(24, 3, 9, 9, 7)],
+    // 12 AM is midnight and 12 PM noon of the same day
+    ['notificationTime', '7/5/2023 12:00:00 AM', local(2023, 7, 5, 0)],
+    ['notificationTime', '12/25/2023 12:30:00 AM', local(2023, 12, 25, 0, 30)],
+    ['notificationTime', '7/5/2023 11:00:00 AM', local(2023, 7, 5, 11)],
+    ['notificationTime', '7/5/2023 12:00:00 PM', local(2023, 7, 5, 12)],
+    ['notificationTime', '12/25/2023 12:30:00 PM', local(2023, 12, 25, 12, 30)],
+    ['notificationTime', '7/5/2023 1:00:00 PM', local(2023, 7, 5, 13)],
+    ['notificationTime', '7/5/2023 11:00:00 PM', local(2023, 7, 5, 23)],
+    ['notificationTime', undefined, null],
+    ['notificationTime', '', null],
+    ['notificationTime', '2023-07-05 18:30:00', null],
+    ['notificationTime', '7/5/2023 6:30 PM', null],
+    ['notificationTime', '7/5/2023 6:30:00', null],
+    ['notificationTime', '7/5/2023 13:30:00 PM', null],
+    ['notificationTime', '7/5/2023 0:30:00 AM', null],
+    ['notificationTime', '7/5/2023 6:60:00 PM', null],
+    ['notificationTime', '2/30/2023 1:00:00 PM', null],
+    ['notificationTime', '13/1/2023 1:00:00 PM', null],
+    ['notificationTime', 'at 7/5/2023 6:30:00 PM', null],
+
+    // ISO 8601: local time unless the text names its zone
+    ['isoDateTime', '2024-03-15T13:05:00', local(2024, 3, 15, 13, 5)],
+    ['isoDateTime', '1990-05-17T00:00:00', local(1990, 5, 17)],
+    ['isoDateTime', '1990-05-17', local(1990, 5, 17)],
+    ['isoDateTime', '2024-03-15T13:05:00Z', new Date(Date.UTC(2024, 2, 15, 13, 5))],
+    ['isoDateTime', undefined, null],
+    ['isoDateTime', '', null],
+    ['isoDateTime', '   ', null],
+    ['isoDateTime', 'soon', null],
+    ['isoDateTime', '17/05/1990', null],
+    ['isoDateTime', '2024-13-01', null],
+  ])('%s %j', (shape, text, expected) => {
+    expect(readers[shape](text)?.getTime() ?? null).toBe(expected?.getTime() ?? null);
+  });
+});
 
 describe('formatServerDate', () => {
-  // Jest runs in a zone far from UTC (see jest.config.js), so reading the text as UTC would move the day.
-  it('runs far from UTC', () => {
-    expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
-  });
-
   test.each([
     ['2023-07-05T18:30:00', '05 Jul, 2023'],
     ['2023-07-05T18:30:00.123', '05 Jul, 2023'],
     ['2024-12-31 23:59:59', '31 Dec, 2024'],
-    // Read as local time: a late hour must not roll over to the next day.
     ['2024-01-31T23:59:59Z', '31 Jan, 2024'],
     ['2024-02-29 00:00:00', '29 Feb, 2024'],
   ])('%s → %s', (text, expected) => {
-    expect(show(text)).toBe(expected);
+    expect(formatServerDate(text)).toBe(expected);
   });
 
-  test.each([
-    [''],
-    ['2023-07-05'],
-    ['2023-7-5 18:30:00'],
-    ['05/07/2023 18:30:00'],
-    ['2023-07-05 18:30'],
-    ['2023/07/05 18:30:00'],
-    [' 2023-07-05 18:30:00'],
-    ['2023-13-05 18:30:00'],
-    ['2023-02-30 10:00:00'],
-    ['2023-07-05 24:00:00'],
-  ])('%j is a format error', (text) => {
-    expect(() => show(text)).toThrow('Not a date-time of the form yyyy-MM-dd HH:mm:ss');
+  test.each([[''], ['2023-07-05'], ['2023-02-30 10:00:00']])('%j is a format error', (text) => {
+    expect(() => formatServerDate(text)).toThrow('Not a date-time of the form yyyy-MM-dd HH:mm:ss');
   });
 
   test('a missing text from a loose record is a format error, not a crash elsewhere', () => {
-    expect(() => show(undefined as unknown as string)).toThrow(
+    expect(() => formatServerDate(undefined as unknown as string)).toThrow(
       'Not a date-time of the form yyyy-MM-dd HH:mm:ss',
     );
-  });
-});
-
-describe('parseServerDateTime', () => {
-  test.each([
-    ['2023-07-05T18:30:00', [2023, 6, 5, 18, 30, 0]],
-    ['2024-02-29 00:00:00', [2024, 1, 29, 0, 0, 0]],
-    ['2000-02-29 12:00:00', [2000, 1, 29, 12, 0, 0]],
-    // Not 1999: a year below 100 stays as written.
-    ['0099-12-31 23:59:59', [99, 11, 31, 23, 59, 59]],
-  ])('%s is read as local time', (text, [y, mo, d, h, mi, s]) => {
-    const date = parseServerDateTime(text)!;
-    expect([
-      date.getFullYear(),
-      date.getMonth(),
-      date.getDate(),
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
-    ]).toEqual([y, mo, d, h, mi, s]);
-  });
-
-  test.each([
-    ['2023-02-29 10:00:00'],
-    ['1900-02-29 10:00:00'],
-    ['2023-04-31 10:00:00'],
-    ['2023-00-10 10:00:00'],
-    ['2023-07-00 10:00:00'],
-    ['2023-07-05 23:60:00'],
-    ['2023-07-05 23:59:60'],
-  ])('%s is no date', (text) => {
-    expect(parseServerDateTime(text)).toBeNull();
   });
 });

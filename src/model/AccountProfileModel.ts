@@ -8,7 +8,7 @@ import type { JsonObject, JsonValue } from '../core/json';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the class below
 export interface AccountProfileModel extends MemberFields {}
 
-/** The member's editable profile; encodes exactly like MemberModel. */
+/** The member's editable profile, sent whole to the server when saved. */
 export class AccountProfileModel {
   /** Never absent: the empty text when the server has none. */
   Photo = '';

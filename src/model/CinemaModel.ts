@@ -1,6 +1,6 @@
 import type { RecordInit } from './decode';
-import { asObject, bool, int, real, text, writeReal } from './decode';
-import type { JsonObject, JsonValue } from '../core/json';
+import { asObject, bool, int, real, text } from './decode';
+import type { JsonValue } from '../core/json';
 
 /** A cinema, or one theatre of a cinema, possibly with a showtime. */
 export class CinemaModel {
@@ -54,30 +54,5 @@ export class CinemaModel {
     c.Rating = real(o.Rating, 'Rating');
     c.customIsNowShowing = bool(o.customIsNowShowing, 'customIsNowShowing');
     return c;
-  }
-
-  toJson(): JsonObject {
-    return {
-      ID: this.ID ?? null,
-      CinemaID: this.CinemaID ?? null,
-      CinemaName: this.CinemaName ?? null,
-      TheatreID: this.TheatreID ?? null,
-      TheatreName: this.TheatreName ?? null,
-      Address: this.Address ?? null,
-      Contact: this.Contact ?? null,
-      Latitude: writeReal(this.Latitude),
-      Logitude: writeReal(this.Logitude),
-      IsDeleted: this.IsDeleted ?? null,
-      Accesstime: this.Accesstime ?? null,
-      FacebookPage: this.FacebookPage ?? null,
-      Website: this.Website ?? null,
-      State: this.State ?? null,
-      Township: this.Township ?? null,
-      Showtime: this.Showtime ?? null,
-      Image: this.Image ?? null,
-      ImageUrl: this.ImageUrl ?? null,
-      Rating: writeReal(this.Rating),
-      customIsNowShowing: this.customIsNowShowing ?? null,
-    };
   }
 }

@@ -1,6 +1,6 @@
 import type { RecordInit } from './decode';
 import { asObject, readBool, readInt, readText } from './decode';
-import type { JsonObject, JsonValue } from '../core/json';
+import type { JsonValue } from '../core/json';
 
 /** One push notification about a booking or a payment, as received and as stored. */
 export class FcmModel {
@@ -48,26 +48,5 @@ export class FcmModel {
     n.isRead = readInt(o, 'isRead');
     n.isNew = readBool(o, 'isNew');
     return n;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      type: this.type ?? null,
-      invoiceNo: this.invoiceNo ?? null,
-      paymentCode: this.paymentCode ?? null,
-      ticketamount: this.ticketamount ?? null,
-      totalamount: this.totalamount ?? null,
-      timeoutsec: this.timeoutsec ?? null,
-      Showtime: this.showtime ?? null,
-      expiretime: this.expiretime ?? null,
-      message: this.message ?? null,
-      url: this.url ?? null,
-      title: this.title ?? null,
-      Accesstime: this.accesstime ?? null,
-      PhotoURL: this.photoURL ?? null,
-      isRead: this.isRead ?? null,
-      isNew: this.isNew ?? null,
-    };
   }
 }

@@ -1,10 +1,10 @@
 import type { RecordInit } from './decode';
 import { asObject } from './decode';
 import type { MemberFields } from './memberFields';
-import { readMemberFields, writeMemberFields } from './memberFields';
-import type { JsonObject, JsonValue } from '../core/json';
+import { readMemberFields } from './memberFields';
+import type { JsonValue } from '../core/json';
 
-// The twenty fields come from MemberFields; the class adds decoding and encoding.
+// The twenty fields come from MemberFields; the class adds decoding.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the class below
 export interface MemberModel extends MemberFields {}
 
@@ -18,9 +18,5 @@ export class MemberModel {
     const m = new MemberModel();
     readMemberFields(asObject(json, 'MemberModel'), m);
     return m;
-  }
-
-  toJson(): JsonObject {
-    return writeMemberFields(this);
   }
 }

@@ -1,6 +1,6 @@
 import type { RecordInit } from './decode';
 import { asObject, bool, int, text, textList } from './decode';
-import type { JsonObject, JsonValue } from '../core/json';
+import type { JsonValue } from '../core/json';
 
 /** One movie of the catalogue. Field names are the server's JSON keys. */
 export class MovieModel {
@@ -75,40 +75,5 @@ export class MovieModel {
     m.SubtitleLanguage = text(o.SubtitleLanguage, 'SubtitleLanguage');
     m.MovieType = text(o.MovieType, 'MovieType');
     return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      ID: this.ID ?? null,
-      Title: this.Title ?? null,
-      Synopsis: this.Synopsis ?? null,
-      Review: this.Review ?? null,
-      RunTime: this.RunTime ?? null,
-      Director: this.Director ?? null,
-      Cast: this.Cast ?? null,
-      Production: this.Production ?? null,
-      Distribution: this.Distribution ?? null,
-      Budget: this.Budget ?? null,
-      BoxOffice: this.BoxOffice ?? null,
-      Type: this.Type ?? null,
-      Image: this.Image ?? null,
-      CoverImage: this.CoverImage ?? null,
-      CoverImageUrl: this.CoverImageUrl ?? null,
-      Trailer: this.Trailer ?? null,
-      Remark: this.Remark ?? null,
-      IsShowing: this.IsShowing ?? null,
-      ImageUrls: this.ImageUrls.slice(),
-      IsDeleted: this.IsDeleted ?? null,
-      Accesstime: this.Accesstime ?? null,
-      ReleaseDate: this.ReleaseDate ?? null,
-      IsUpComing: this.IsUpComing ?? null,
-      IsPromoted: this.IsPromoted ?? null,
-      UniqueID: this.UniqueID ?? null,
-      isFirst: this.isFirst ?? null,
-      ticketAvailable: this.ticketAvailable ?? null,
-      Status: this.Status ?? null,
-      SubtitleLanguage: this.SubtitleLanguage ?? null,
-      MovieType: this.MovieType ?? null,
-    };
   }
 }

@@ -1,6 +1,6 @@
 import type { RecordInit } from './decode';
 import { asObject, int, text } from './decode';
-import type { JsonObject, JsonValue } from '../core/json';
+import type { JsonValue } from '../core/json';
 import { isJsonObject } from '../core/json';
 import { log } from '../core/log';
 
@@ -33,20 +33,6 @@ export class NewsModel {
     n.Type = text(o.Type, 'Type');
     n.Accesstime = text(o.Accesstime, 'Accesstime');
     return n;
-  }
-
-  toJson(): JsonObject {
-    return {
-      ID: this.ID ?? null,
-      Title: this.Title ?? null,
-      PureDetail: this.PureDetail ?? null,
-      Detail: this.Detail ?? null,
-      Description: this.Description ?? null,
-      PhotoUrl: this.PhotoUrl ?? null,
-      UserPhotoUrl: this.UserPhotoUrl ?? null,
-      Type: this.Type ?? null,
-      Accesstime: this.Accesstime ?? null,
-    };
   }
 }
 

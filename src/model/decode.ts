@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../core/json';
-import { JsonReal, JsonUnsafeInt, realLiteral } from '../core/json';
+import { JsonReal, JsonUnsafeInt } from '../core/json';
 
 /**
  * Strict readers for the server's records. A missing key reads as null and
@@ -53,9 +53,10 @@ export function asObject(value: JsonValue | undefined, what: string): JsonObject
 }
 
 /*
- * Each reader comes in two forms: `int(o.ID, 'ID')` takes the value, read with a plain
- * property access so that each record's fields load at the speed of a fixed shape, and
- * `readInt(o, 'ID')` looks the key up itself. Both refuse the same values.
+ * Each reader takes the value, read with a plain property access so that each record's
+ * fields load at the speed of a fixed shape: `int(o.ID, 'ID')`. The integer, text and
+ * boolean readers also come as `readInt(o, 'ID')`, which looks the key up itself and
+ * refuses the same values.
  */
 
 /** An integer literal within the safe range; longer integers are refused rather than rounded. */
@@ -106,26 +107,12 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
   return int(obj[key], key);
 }
 
-export function readReal(obj: JsonObject, key: string): number | undefined {
-  return real(obj[key], key);
-}
-
 export function readText(obj: JsonObject, key: string): string | undefined {
   return text(obj[key], key);
 }
 
 export function readBool(obj: JsonObject, key: string): boolean | undefined {
   return bool(obj[key], key);
-}
-
-export function readTextList(obj: JsonObject, key: string): string[] {
-  return textList(obj[key], key);
-}
-
-/** The JSON form of a real field: always written with a decimal point (16 → 16.0). */
-export function writeReal(value: number | undefined): JsonReal | null {
-  if (value === undefined || !Number.isFinite(value)) return null;
-  return new JsonReal(value, realLiteral(value));
 }
 
 /** The data fields of a record class, for building one by hand: `new MovieModel({ ID: 1 })`. */

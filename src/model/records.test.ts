@@ -1,4 +1,17 @@
-import { cinemaText, fcmText, memberText, movieText, newsText } from './__fixtures__/records';
+import {
+  CINEMA_KEYS,
+  cinemaText,
+  FCM_FIELDS,
+  FCM_KEYS,
+  fcmText,
+  fieldValue,
+  MEMBER_KEYS,
+  memberText,
+  MOVIE_KEYS,
+  movieText,
+  NEWS_KEYS,
+  newsText,
+} from './__fixtures__/records';
 import { AccountProfileModel } from './AccountProfileModel';
 import { CinemaModel } from './CinemaModel';
 import { DecodeError } from './decode';
@@ -7,11 +20,12 @@ import { MemberModel } from './MemberModel';
 import { MovieModel } from './MovieModel';
 import { NewsModel } from './NewsModel';
 import { QuickLoginModel } from './QuickLoginModel';
+import { QUICK_LOGIN_KEYS } from '../../test/builders/members';
 import type { JsonObject, JsonValue } from '../core/json';
 import { parseJson, stringifyJson } from '../core/json';
 
 interface Decoder {
-  fromJson(json: JsonValue): { toJson(): JsonObject };
+  fromJson(json: JsonValue): object;
 }
 
 const full: [string, Decoder, string][] = [
@@ -187,163 +201,63 @@ describe('strict field types', () => {
   });
 });
 
-describe('encoding', () => {
-  test.each(full)('%s survives a round trip unchanged, reals included', (_name, Model, text) => {
-    expect(stringifyJson(Model.fromJson(parseJson(text)).toJson())).toBe(text);
+describe('decoding', () => {
+  const complete: [string, Decoder, string, string[], Record<string, string>][] = [
+    ['MovieModel', MovieModel, movieText, MOVIE_KEYS, {}],
+    ['CinemaModel', CinemaModel, cinemaText, CINEMA_KEYS, {}],
+    ['NewsModel', NewsModel, newsText, NEWS_KEYS, {}],
+    ['MemberModel', MemberModel, memberText, MEMBER_KEYS, {}],
+    ['AccountProfileModel', AccountProfileModel, memberText, MEMBER_KEYS, {}],
+    ['FcmModel', FcmModel, fcmText, FCM_KEYS, FCM_FIELDS],
+  ];
+
+  test.each(complete)(
+    '%s reads every key of a complete record into its field, reals included',
+    (_name, Model, text, keys, fields) => {
+      const json = parseJson(text) as JsonObject;
+      // The fixture holds every key once, in the server's order, each with its own value.
+      expect(Object.keys(json)).toEqual(keys);
+      const record = Model.fromJson(json) as Record<string, unknown>;
+      for (const key of keys) {
+        expect([key, record[fields[key] ?? key]]).toEqual([key, fieldValue(json[key])]);
+      }
+    },
+  );
+
+  test('a push with an empty map decodes with every field empty', () => {
+    const n = FcmModel.fromJson({}) as unknown as Record<string, unknown>;
+    for (const key of FCM_KEYS) {
+      const field = FCM_FIELDS[key] ?? key;
+      expect([field, n[field]]).toEqual([field, undefined]);
+    }
+  });
+
+  test('push fields sit under their JSON keys', () => {
+    const n = FcmModel.fromJson(parseJson(fcmText));
+    expect(n).toMatchObject({
+      showtime: '10:30 AM',
+      accesstime: '5/1/2024 10:00:00 AM',
+      photoURL: 'https://img.example/p.jpg',
+      isRead: 1,
+      isNew: true,
+    });
+  });
+});
+
+describe('encoding what the app sends', () => {
+  test('the profile survives a round trip unchanged', () => {
+    expect(stringifyJson(AccountProfileModel.fromJson(parseJson(memberText)).toJson())).toBe(
+      memberText,
+    );
   });
 
   const keyOrder: [string, { toJson(): JsonObject }, string[]][] = [
-    [
-      'MovieModel',
-      new MovieModel(),
-      [
-        'ID',
-        'Title',
-        'Synopsis',
-        'Review',
-        'RunTime',
-        'Director',
-        'Cast',
-        'Production',
-        'Distribution',
-        'Budget',
-        'BoxOffice',
-        'Type',
-        'Image',
-        'CoverImage',
-        'CoverImageUrl',
-        'Trailer',
-        'Remark',
-        'IsShowing',
-        'ImageUrls',
-        'IsDeleted',
-        'Accesstime',
-        'ReleaseDate',
-        'IsUpComing',
-        'IsPromoted',
-        'UniqueID',
-        'isFirst',
-        'ticketAvailable',
-        'Status',
-        'SubtitleLanguage',
-        'MovieType',
-      ],
-    ],
-    [
-      'CinemaModel',
-      new CinemaModel(),
-      [
-        'ID',
-        'CinemaID',
-        'CinemaName',
-        'TheatreID',
-        'TheatreName',
-        'Address',
-        'Contact',
-        'Latitude',
-        'Logitude',
-        'IsDeleted',
-        'Accesstime',
-        'FacebookPage',
-        'Website',
-        'State',
-        'Township',
-        'Showtime',
-        'Image',
-        'ImageUrl',
-        'Rating',
-        'customIsNowShowing',
-      ],
-    ],
-    [
-      'NewsModel',
-      new NewsModel(),
-      [
-        'ID',
-        'Title',
-        'PureDetail',
-        'Detail',
-        'Description',
-        'PhotoUrl',
-        'UserPhotoUrl',
-        'Type',
-        'Accesstime',
-      ],
-    ],
-    [
-      'QuickLoginModel',
-      new QuickLoginModel(),
-      [
-        'UserName',
-        'Phone',
-        'Email',
-        'FirebaseID',
-        'FacebookID',
-        'MsgrID',
-        'GoogleID',
-        'AppleDeviceID',
-        'UserToken',
-        'Photo',
-      ],
-    ],
-    [
-      'FcmModel',
-      new FcmModel(),
-      [
-        'id',
-        'type',
-        'invoiceNo',
-        'paymentCode',
-        'ticketamount',
-        'totalamount',
-        'timeoutsec',
-        'Showtime',
-        'expiretime',
-        'message',
-        'url',
-        'title',
-        'Accesstime',
-        'PhotoURL',
-        'isRead',
-        'isNew',
-      ],
-    ],
+    ['QuickLoginModel', new QuickLoginModel(), QUICK_LOGIN_KEYS],
+    ['AccountProfileModel', new AccountProfileModel(), MEMBER_KEYS],
   ];
-  const memberKeys = [
-    'ID',
-    'UserName',
-    'Phoneno',
-    'Photo',
-    'Address',
-    'Email',
-    'Gender',
-    'Township',
-    'Region',
-    'IsDeleted',
-    'DOB',
-    'Image',
-    'PhotoUrl',
-    'Accesstime',
-    'UserAppID',
-    'UserToken',
-    'FacebookID',
-    'GoogleID',
-    'FirebaseID',
-    'AccountKitID',
-  ];
-  keyOrder.push(['MemberModel', new MemberModel(), memberKeys]);
-  keyOrder.push(['AccountProfileModel', new AccountProfileModel(), memberKeys]);
 
   test.each(keyOrder)('%s writes every key in order, absent ones included', (_n, record, keys) => {
     expect(Object.keys(record.toJson())).toEqual(keys);
-  });
-
-  test('an empty member, built or decoded, encodes twenty nulls', () => {
-    for (const member of [new MemberModel(), MemberModel.fromJson({})]) {
-      const json = member.toJson();
-      expect(Object.keys(json)).toHaveLength(20);
-      expect(Object.values(json).every((v) => v === null)).toBe(true);
-    }
   });
 
   test.each([
@@ -359,13 +273,6 @@ describe('encoding', () => {
     const { Photo, ...rest } = new AccountProfileModel().toJson();
     expect(Photo).toBe('');
     expect(Object.values(rest).every((v) => v === null)).toBe(true);
-  });
-
-  test('member and profile encode identically', () => {
-    const json = parseJson(memberText);
-    expect(stringifyJson(AccountProfileModel.fromJson(json).toJson())).toBe(
-      stringifyJson(MemberModel.fromJson(json).toJson()),
-    );
   });
 
   test('quick login always sends the three unused ids as null, Phone before Email', () => {
@@ -386,47 +293,11 @@ describe('encoding', () => {
         '"UserToken":"push","Photo":"https://img.example/a.jpg"}',
     );
   });
-
-  test.each([
-    [16, '16.0'],
-    [16.25, '16.25'],
-    [-0.5, '-0.5'],
-    [1e21, '1e+21'],
-    [NaN, 'null'],
-  ])('a real set to %p is written as %s and reads back as a real', (value, literal) => {
-    const text = stringifyJson(new CinemaModel({ Latitude: value }).toJson());
-    expect(text).toContain(`"Latitude":${literal}`);
-    const back = CinemaModel.fromJson(parseJson(text)).Latitude;
-    expect(back).toBe(Number.isNaN(value) ? undefined : value);
-  });
-
-  test('the encoded poster list is a copy of the record list', () => {
-    const movie = MovieModel.fromJson(parseJson(movieText));
-    (movie.toJson().ImageUrls as string[]).push('extra');
-    expect(movie.ImageUrls).toHaveLength(2);
-  });
-
-  test('a push with an empty map decodes with every field empty', () => {
-    const json = FcmModel.fromJson({}).toJson();
-    expect(Object.values(json).every((v) => v === null)).toBe(true);
-  });
-
-  test('push fields sit under their JSON keys', () => {
-    const n = FcmModel.fromJson(parseJson(fcmText));
-    expect(n).toMatchObject({
-      showtime: '10:30 AM',
-      accesstime: '5/1/2024 10:00:00 AM',
-      photoURL: 'https://img.example/p.jpg',
-      isRead: 1,
-      isNew: true,
-    });
-  });
 });
 
 describe('MovieModel built in code', () => {
   it('keeps "ImageUrls" a list even when handed undefined', () => {
     const movie = new MovieModel({ ID: 1, ImageUrls: undefined });
     expect(movie.ImageUrls).toEqual([]);
-    expect(movie.toJson().ImageUrls).toEqual([]);
   });
 });

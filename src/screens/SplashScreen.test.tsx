@@ -3,14 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fakeDb } from '../../test/fakeDb';
 import { screenOf } from '../../test/lazyPages';
 import { navigation } from '../core/navigation';
-import { resetSharePrefForTests, SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 import { ChooseLoginTypeScreen } from './account/ChooseLoginTypeScreen';
 import { BottomNavigationBarPage, ChooseLoginTypePage } from './lazyPages';
 import { BottomNavigationBarScreen } from './shell/BottomNavigationBarScreen';
 import { launchRoutine, SPLASH_DELAY_MS } from './SplashScreen';
+import { resetPreferences } from '../../test/appState';
 
 beforeEach(async () => {
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
 });
 

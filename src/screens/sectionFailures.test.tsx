@@ -14,7 +14,6 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../test/builders/movies';
-import { fakeDb } from '../../test/fakeDb';
 import { ApiClient } from '../api/ApiClient';
 import type { ApiAnswer } from '../api/ApiClient';
 import { MovieController } from '../controller/movies/MovieController';
@@ -70,7 +69,7 @@ const SECTIONS: Section[] = [
     line: 'Movies could not be loaded. The server ran into a problem.',
     failureView: 'movies-failure',
     show: async () => {
-      render(<MovieScreen db={fakeDb().db} />);
+      render(<MovieScreen />);
       await act(() => registry.find(MovieController)!.firstLoads);
       await flush();
     },

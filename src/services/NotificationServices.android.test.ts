@@ -1,4 +1,5 @@
 import { NotificationServices } from './NotificationServices';
+import { preferenceWritesSettled } from '../../test/appState';
 import { nativeStore } from '../../test/fakes/native/asyncStorage';
 import { nativeNotifications } from '../../test/fakes/native/expoNotifications';
 import {
@@ -11,7 +12,6 @@ import { freshPreferences } from '../../test/fakes/preferences';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
-import { sharePrefWritesSettled } from '../helper/SharePreferencesHelper';
 import { intakeViews } from '../screens/notifications/intakeViews';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
@@ -64,7 +64,7 @@ describe('the push intake on Android', () => {
     await startIntake();
     refreshToken('second-token');
     await flush();
-    await sharePrefWritesSettled();
+    await preferenceWritesSettled();
     expect(nativeStore.get('fcmToken')).toBe('"second-token"');
   });
 });

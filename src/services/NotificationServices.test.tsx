@@ -217,7 +217,7 @@ describe('NotificationServices set-up', () => {
 
 describe('intake of a foreground push', () => {
   it('stores the record as unread and new whatever it said, recounts and shows the banner', async () => {
-    const { base } = await startApp();
+    await startApp();
     sendForeground({ type: 'Booking', message: 'Seat A1 is yours', isNew: false, isRead: 0 });
     await flush();
     const [row] = await rows();
@@ -228,7 +228,6 @@ describe('intake of a foreground push', () => {
       isNew: true,
     });
     expect(unreadCount.value).toBe(1);
-    expect(base.newNotification).toBe(true);
     await prefs.initSharePref();
     expect(prefs.getUnReadNotiCount()).toBe(1);
     expect(prefs.isNotificationOn()).toBe(true);

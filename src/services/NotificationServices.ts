@@ -1,6 +1,5 @@
 import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { pushDataForDecoding } from './pushData';
-import { BaseController } from '../controller/BaseController';
 import { NotificationController } from '../controller/notifications/NotificationController';
 import { unreadCount } from '../controller/notifications/unreadCount';
 import { log } from '../core/log';
@@ -209,8 +208,6 @@ export async function recountUnread(): Promise<void> {
   const prefs = new SharePreferencesHelper();
   await prefs.initSharePref();
   prefs.setNotificationOn(true);
-  // Only a frame that is there; signed out there is none, and none is made for it.
-  registry.find(BaseController)?.setNewNotification(true);
 }
 
 /** A notification tap the system reports while the app is in the background. */

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  resetSharePrefForTests,
-  SharePreferencesHelper,
-} from '../../src/helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../src/helper/SharePreferencesHelper';
+import { resetPreferences } from '../appState';
 
 /**
  * Empties the device store and the shared copy, then stores `values` as the
@@ -13,7 +11,7 @@ import {
 export async function freshPreferences(
   values: Record<string, string | number | boolean> = {},
 ): Promise<SharePreferencesHelper> {
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
   const pairs = Object.entries(values).map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);

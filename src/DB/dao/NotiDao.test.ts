@@ -1,10 +1,11 @@
+import { resetDatabase } from '../../../test/appState';
 import { freshTestDatabase, openSqliteDriver } from '../../../test/sqliteDriver';
 import { parseJson } from '../../core/json';
 import { FcmModel } from '../../model/FcmModel';
-import { AppDatabase, resetAppDatabaseForTests } from '../database';
+import { AppDatabase } from '../database';
 import type { SqlDriver } from '../driver';
 
-afterEach(() => resetAppDatabaseForTests());
+afterEach(() => resetDatabase());
 
 const payload = (json: string) => FcmModel.fromJson(parseJson(json));
 
@@ -31,7 +32,7 @@ describe('NotiDao', () => {
     await notiDao.insertNoti(FULL);
     const [stored] = await notiDao.getAllNotisList();
     expect(stored).toBeInstanceOf(FcmModel);
-    expect(stored.toJson()).toEqual({ ...FULL.toJson(), id: 1 });
+    expect(stored).toEqual(new FcmModel({ ...FULL, id: 1 }));
   });
 
   test('records without an id get increasing row ids, listed newest first', async () => {

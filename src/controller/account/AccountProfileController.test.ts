@@ -49,6 +49,8 @@ const picker = jest.mocked(ImagePicker);
 const JPEG = '/9j/4AAQSkZJRgABAQ';
 const PNG = 'iVBORw0KGgoAAAANSUhEUg';
 const flush = () => new Promise((r) => setImmediate(r));
+/** The picture's data in a "data:" address. */
+const base64Of = (address: string) => address.slice(address.indexOf(',') + 1);
 const granted = { granted: true, canAskAgain: true, status: 'granted' } as never;
 const denied = { granted: false, canAskAgain: true, status: 'denied' } as never;
 
@@ -192,7 +194,6 @@ describe('AccountProfileController picture', () => {
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ cameraType: 'back', quality: 0.5, base64: true }),
     );
-    expect(controller.pictureData).toBe(JPEG);
     expect(controller.photoValue).toBe(`data:image/jpeg;base64,${JPEG}`);
     expect(controller.pictureUri).toBe('file:///p/IMG.2024.jpg');
   });
@@ -286,11 +287,7 @@ describe('a picked file must be a picture within the body budget', () => {
         assets: [{ uri: 'blob:http://x/1', fileName, width: 0, height: 0, base64 }],
       } as ImagePicker.ImagePickerResult);
       expect(await controller.pickPicture(GALLERY)).toBe('notAPicture');
-      expect([controller.pictureData, controller.photoValue, controller.pictureUri]).toEqual([
-        '',
-        '',
-        '',
-      ]);
+      expect([controller.photoValue, controller.pictureUri]).toEqual(['', '']);
       expect(updateMember).not.toHaveBeenCalled();
     },
   );
@@ -318,7 +315,7 @@ describe('a picked file must be a picture within the body budget', () => {
       format: 'jpeg',
     });
     expect(controller.photoValue.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
-    expect(controller.pictureData.length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
+    expect(base64Of(controller.photoValue).length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
     expect(controller.pictureUri).toBe('file:///DCIM/big.png');
     expect(await controller.onSave()).toBe('saved');
     expect(String(sent[0].Image).length).toBeLessThan(PICTURE_BASE64_BUDGET + 100);
@@ -344,7 +341,7 @@ describe('a picked file must be a picture within the body budget', () => {
     await controller.pickPicture(GALLERY);
     const saves = manipulatorState.saves.map((x) => [x.width, x.height, x.compress]);
     expect(saves[0]).toEqual([1600, 1200, 0.7]);
-    expect(controller.pictureData.length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
+    expect(base64Of(controller.photoValue).length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
     expect(controller.photoValue.startsWith('data:image/jpeg;base64,')).toBe(true);
   });
 
@@ -419,7 +416,6 @@ describe('AccountProfileController picture taken before Android ended the app', 
     const { controller } = setUp();
     await flush();
     expect(controller.photoValue).toBe('');
-    expect(controller.pictureData).toBe('');
   });
 });
 

@@ -1,11 +1,9 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { enUS } from 'date-fns/locale/en-US';
-import { parseISO } from 'date-fns/parseISO';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { Controller, registry } from '../../core/registry';
+import { formatDate, parseIsoDateTime, SHORT_DATE } from '../../helper/serverDate';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import {
@@ -25,23 +23,21 @@ export const GENDERS = [SELECT_GENDER, 'Male', 'Female'] as const;
 /** The birthday picker's first date. */
 export const FIRST_BIRTHDAY = new Date(1900, 7, 1);
 
-const SHOWN_DATE = 'dd MMM, yyyy';
-
 /** A date as the birthday field shows it: "17 May, 1990". */
 export function showBirthday(date: Date): string {
-  return format(date, SHOWN_DATE, { locale: enUS });
+  return formatDate(date, SHORT_DATE);
 }
 
 /** The ISO text of a picked day: local midnight, no zone ("1990-05-17T00:00:00.000"). */
 export function birthdayIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'00:00:00.000");
+  return formatDate(date, "yyyy-MM-dd'T'00:00:00.000");
 }
 
 /** A stored "DOB" shown as a date when it reads as an ISO 8601 date-time, else as received. */
 export function birthdayField(dob: string | undefined): string {
   if (dob === undefined) return '';
-  const date = parseISO(dob);
-  return isValid(date) ? showBirthday(date) : dob;
+  const date = parseIsoDateTime(dob);
+  return date ? showBirthday(date) : dob;
 }
 
 /** What a save changes of the member record. */
@@ -71,7 +67,6 @@ export class AccountProfileController extends Controller {
   genderText = SELECT_GENDER;
   /** ISO text of the date chosen on this page; "" until one is chosen. */
   pickedBirthday = '';
-  pictureData = '';
   /** The data address sent as "Image". */
   photoValue = '';
   /** Where the picked picture can be drawn from. */
@@ -97,7 +92,6 @@ export class AccountProfileController extends Controller {
       birthday: observable,
       genderText: observable,
       pickedBirthday: observable,
-      pictureData: observable,
       photoValue: observable,
       pictureUri: observable,
       nameTouched: observable,
@@ -163,7 +157,6 @@ export class AccountProfileController extends Controller {
   }
 
   usePicture(picture: PickedPicture): void {
-    this.pictureData = picture.base64;
     this.pictureUri = picture.uri;
     this.photoValue = pictureDataAddress(picture);
   }

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ChooseLoginTypeController } from './ChooseLoginTypeController';
 import { logoutGate } from './logoutGate';
+import { preferenceWritesSettled } from '../../../test/appState';
 import { memberJson, QUICK_LOGIN_KEYS, without } from '../../../test/builders/members';
 import { deferred } from '../../../test/builders/movies';
 import {
@@ -19,7 +20,6 @@ import type { TestServer } from '../../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../../test/httpServer';
 import { ApiClient } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
-import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 jest.mock('../../platform/auth/auth', () => require('../../../test/fakes/auth'));
@@ -48,7 +48,7 @@ function sentBodies(): Record<string, unknown>[] {
 }
 
 async function storedPref(key: string): Promise<unknown> {
-  await sharePrefWritesSettled();
+  await preferenceWritesSettled();
   const text = await AsyncStorage.getItem(key);
   return text === null ? undefined : JSON.parse(text);
 }

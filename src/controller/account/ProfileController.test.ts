@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ProfileController } from './ProfileController';
+import { preferenceWritesSettled } from '../../../test/appState';
 import { memberJson } from '../../../test/builders/member';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
@@ -8,7 +9,6 @@ import { freshPreferences } from '../../../test/fakes/preferences';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
-import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
 import { authPlatform } from '../../platform/auth/auth';
 import { BaseController } from '../BaseController';
 
@@ -203,7 +203,7 @@ describe('ProfileController logout', () => {
       const done = controller.logout();
       expect(controller.isLoading).toBe(true);
       await done;
-      await sharePrefWritesSettled();
+      await preferenceWritesSettled();
 
       expect(google).toHaveBeenCalledTimes(provider === 'google' ? 1 : 0);
       expect(facebook).toHaveBeenCalledTimes(provider === 'facebook' ? 1 : 0);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CinemaDetailController } from './CinemaDetailController';
 import { TheatresDetailController } from './TheatresDetailController';
+import { resetPreferences } from '../../../test/appState';
 import {
   cinemaJson,
   failedAnswer,
@@ -13,10 +14,7 @@ import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import {
-  resetSharePrefForTests,
-  SharePreferencesHelper,
-} from '../../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import { MovieModel } from '../../model/MovieModel';
 
@@ -125,7 +123,7 @@ describe('TheatresDetailController seat-selection address', () => {
     `${settings.portalBaseUrl}theatreseat/getIndexNew?encryptedstring=${booking}&token=${token}`;
 
   beforeEach(async () => {
-    await resetSharePrefForTests();
+    await resetPreferences();
     await AsyncStorage.clear();
   });
 

@@ -78,9 +78,7 @@ describe('the load method', () => {
     fakeApi(() => resultsAnswer([1, 'two', null]));
     const news = started(new NewsController());
     await news.loadPage(1);
-    expect(news.pager.items?.map((i) => i.toJson())).toEqual(
-      [1, 2, 3].map(() => new NewsModel().toJson()),
-    );
+    expect(news.pager.items).toEqual([1, 2, 3].map(() => new NewsModel()));
     expect(news.pager.state).toBe('ongoing');
   });
 

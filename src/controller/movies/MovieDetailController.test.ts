@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MovieDetailController } from './MovieDetailController';
+import { resetPreferences } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -12,10 +13,7 @@ import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import {
-  resetSharePrefForTests,
-  SharePreferencesHelper,
-} from '../../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import { MovieModel } from '../../model/MovieModel';
 
@@ -122,7 +120,7 @@ describe('MovieDetailController seat-selection address', () => {
     `${portal}theatreseat/getIndexNew?encryptedstring=${booking}&token=${token}`;
 
   beforeEach(async () => {
-    await resetSharePrefForTests();
+    await resetPreferences();
     await AsyncStorage.clear();
   });
 

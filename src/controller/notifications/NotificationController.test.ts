@@ -94,15 +94,14 @@ describe('NotificationController reload', () => {
 });
 
 describe('NotificationController new flag', () => {
-  it.each([true, false])('loads "notificationOn" = %p and stores it back on close', async (on) => {
+  it.each([true, false])('a list that drew no card leaves "notificationOn" = %p', async (on) => {
     await freshPreferences({ notificationOn: on });
     const controller = await opened();
-    expect(controller.hasNew).toBe(on);
     await controller.onClose();
     expect(await storedNotificationOn()).toBe(on);
   });
 
-  it('follows the records drawn, and a tap clears it before close', async () => {
+  it('stores whether the last card drawn was new, and false after a tap', async () => {
     await freshPreferences({ notificationOn: false });
     const controller = await opened();
     const isNew = new FcmModel({ isNew: true });
@@ -110,13 +109,17 @@ describe('NotificationController new flag', () => {
     expect(controller.noteDrawn(isNew)).toBe(true);
     // A record that does not say leaves the flag as it was, and shows no dot.
     expect(controller.noteDrawn(unknown)).toBe(false);
-    expect(controller.hasNew).toBe(true);
     await controller.onClose();
     expect(await storedNotificationOn()).toBe(true);
 
     await controller.onCardTap(isNew);
     await controller.onClose();
     expect(await storedNotificationOn()).toBe(false);
+
+    controller.noteDrawn(new FcmModel({ isNew: false }));
+    controller.noteDrawn(isNew);
+    await controller.onClose();
+    expect(await storedNotificationOn()).toBe(true);
   });
 });
 

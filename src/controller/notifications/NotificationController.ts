@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { log } from '../../core/log';
 import { Controller } from '../../core/registry';
@@ -17,8 +17,11 @@ export interface NotificationTarget {
 /** The notification list: every stored row, newest first, read on opening and after each push. */
 export class NotificationController extends Controller {
   readonly notiList = observable.array<FcmModel>([], { deep: false });
-  /** Whether the last record drawn (or the stored flag) is new; stored back on close. */
-  hasNew = false;
+  /**
+   * Whether the last record drawn is new, false after a tap; undefined until one says.
+   * Only stored, as "notificationOn", when the list closes.
+   */
+  private lastDrawnNew: boolean | undefined;
   notiDao: NotiDao | undefined;
   readonly sharePreferencesHelper = new SharePreferencesHelper();
   /** Numbers the reads, so an earlier read that answers late never hides a later one's rows. */
@@ -27,22 +30,20 @@ export class NotificationController extends Controller {
 
   constructor(readonly db: AppDatabase) {
     super();
-    makeObservable(this, { hasNew: observable, noteDrawn: action, onCardTap: action });
   }
 
   override async onInit(): Promise<void> {
     this.notiDao = this.db.notiDao;
     await this.sharePreferencesHelper.initSharePref();
-    const on = this.sharePreferencesHelper.isNotificationOn();
-    runInAction(() => {
-      this.hasNew = on;
-    });
     void this.loadNotifications();
   }
 
+  /** A list that learnt nothing leaves the stored flag as it found it. */
   override async onClose(): Promise<void> {
     await this.sharePreferencesHelper.initSharePref();
-    this.sharePreferencesHelper.setNotificationOn(this.hasNew);
+    if (this.lastDrawnNew !== undefined) {
+      this.sharePreferencesHelper.setNotificationOn(this.lastDrawnNew);
+    }
   }
 
   /** Reads every row; a failed read leaves the list as it was (empty on opening). */
@@ -69,7 +70,7 @@ export class NotificationController extends Controller {
 
   /** A card is drawn: the flag follows its record; the card shows the dot when the record is new. */
   noteDrawn(record: FcmModel): boolean {
-    if (record.isNew !== undefined) this.hasNew = record.isNew;
+    if (record.isNew !== undefined) this.lastDrawnNew = record.isNew;
     return record.isNew === true;
   }
 
@@ -78,7 +79,7 @@ export class NotificationController extends Controller {
    * portal page is returned for the caller to open.
    */
   async onCardTap(record: FcmModel): Promise<NotificationTarget> {
-    this.hasNew = false;
+    this.lastDrawnNew = false;
     if (record.id !== undefined) {
       (this.notiDao ?? this.db.notiDao)
         .updateNotiIsNew(record.id)

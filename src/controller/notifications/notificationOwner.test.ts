@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { claimNotifications } from './notificationOwner';
+import { resetDatabase, resetPreferences } from '../../../test/appState';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { parseJson } from '../../core/json';
-import { resetAppDatabaseForTests } from '../../DB/database';
 import type { AppDatabase } from '../../DB/database';
-import {
-  resetSharePrefForTests,
-  SharePreferencesHelper,
-} from '../../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { FcmModel } from '../../model/FcmModel';
 
 async function prefs(): Promise<SharePreferencesHelper> {
@@ -39,10 +36,10 @@ async function leftByMember7(): Promise<AppDatabase> {
 }
 
 beforeEach(async () => {
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
 });
-afterEach(() => resetAppDatabaseForTests());
+afterEach(() => resetDatabase());
 
 describe('claimNotifications', () => {
   test('the same member signing back in keeps the rows and the count', async () => {

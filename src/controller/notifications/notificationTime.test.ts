@@ -1,4 +1,4 @@
-import { notificationTimeText, parseAccessTime } from './notificationTime';
+import { notificationTimeText } from './notificationTime';
 
 describe('notificationTimeText', () => {
   test.each([
@@ -17,35 +17,11 @@ describe('notificationTimeText', () => {
     expect(notificationTimeText(accesstime)).toBe(shown);
   });
 
-  test.each([
-    undefined,
-    '',
-    '2023-07-05 18:30:00',
-    '7/5/2023 6:30 PM',
-    '7/5/2023 6:30:00',
-    '7/5/2023 13:30:00 PM',
-    '7/5/2023 0:30:00 AM',
-    '7/5/2023 6:60:00 PM',
-    '2/30/2023 1:00:00 PM',
-    '13/1/2023 1:00:00 PM',
-    'at 7/5/2023 6:30:00 PM',
-  ])('%p cannot be read', (accesstime) => {
-    expect(notificationTimeText(accesstime)).toBeNull();
-  });
-
-  test.each([
-    ['12:00:00 AM', 0],
-    ['11:00:00 AM', 11],
-    ['12:00:00 PM', 12],
-    ['1:00:00 PM', 13],
-    ['11:00:00 PM', 23],
-  ])('%s is hour %i of the same day, in local time', (clock, hour) => {
-    const date = parseAccessTime(`7/5/2023 ${clock}`)!;
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([
-      2023,
-      6,
-      5,
-      hour,
-    ]);
-  });
+  // Every shape it refuses is in the server date table (helper/serverDate.test.ts).
+  test.each([undefined, '2023-07-05 18:30:00', '2/30/2023 1:00:00 PM'])(
+    '%p cannot be read',
+    (accesstime) => {
+      expect(notificationTimeText(accesstime)).toBeNull();
+    },
+  );
 });

@@ -2,11 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller, registry } from '../../core/registry';
 import type { AppDatabase } from '../../DB/database';
-import { BaseController, ScrollPosition } from '../BaseController';
+import { BaseController } from '../BaseController';
 
 /** The food section page: its header scroll drives the bottom bar. */
 export class FoodAndPromotionsController extends Controller {
-  readonly scrollPosition = new ScrollPosition();
   lastOffset = 0;
 
   constructor(readonly db: AppDatabase) {

@@ -1,3 +1,6 @@
+import { JsonReal } from '../../core/json';
+import type { JsonValue } from '../../core/json';
+
 /**
  * Complete answer records as the server writes them: compact, keys in the
  * server's order, every field filled, reals with a decimal point.
@@ -117,3 +120,123 @@ export const fcmText = objectText([
   ['isRead', '1'],
   ['isNew', 'true'],
 ]);
+
+/** The keys of each record, in the server's order. */
+export const MOVIE_KEYS = [
+  'ID',
+  'Title',
+  'Synopsis',
+  'Review',
+  'RunTime',
+  'Director',
+  'Cast',
+  'Production',
+  'Distribution',
+  'Budget',
+  'BoxOffice',
+  'Type',
+  'Image',
+  'CoverImage',
+  'CoverImageUrl',
+  'Trailer',
+  'Remark',
+  'IsShowing',
+  'ImageUrls',
+  'IsDeleted',
+  'Accesstime',
+  'ReleaseDate',
+  'IsUpComing',
+  'IsPromoted',
+  'UniqueID',
+  'isFirst',
+  'ticketAvailable',
+  'Status',
+  'SubtitleLanguage',
+  'MovieType',
+];
+export const CINEMA_KEYS = [
+  'ID',
+  'CinemaID',
+  'CinemaName',
+  'TheatreID',
+  'TheatreName',
+  'Address',
+  'Contact',
+  'Latitude',
+  'Logitude',
+  'IsDeleted',
+  'Accesstime',
+  'FacebookPage',
+  'Website',
+  'State',
+  'Township',
+  'Showtime',
+  'Image',
+  'ImageUrl',
+  'Rating',
+  'customIsNowShowing',
+];
+export const NEWS_KEYS = [
+  'ID',
+  'Title',
+  'PureDetail',
+  'Detail',
+  'Description',
+  'PhotoUrl',
+  'UserPhotoUrl',
+  'Type',
+  'Accesstime',
+];
+export const MEMBER_KEYS = [
+  'ID',
+  'UserName',
+  'Phoneno',
+  'Photo',
+  'Address',
+  'Email',
+  'Gender',
+  'Township',
+  'Region',
+  'IsDeleted',
+  'DOB',
+  'Image',
+  'PhotoUrl',
+  'Accesstime',
+  'UserAppID',
+  'UserToken',
+  'FacebookID',
+  'GoogleID',
+  'FirebaseID',
+  'AccountKitID',
+];
+export const FCM_KEYS = [
+  'id',
+  'type',
+  'invoiceNo',
+  'paymentCode',
+  'ticketamount',
+  'totalamount',
+  'timeoutsec',
+  'Showtime',
+  'expiretime',
+  'message',
+  'url',
+  'title',
+  'Accesstime',
+  'PhotoURL',
+  'isRead',
+  'isNew',
+];
+/** The push record's fields that are not named as their keys. */
+export const FCM_FIELDS: Record<string, string> = {
+  Showtime: 'showtime',
+  Accesstime: 'accesstime',
+  PhotoURL: 'photoURL',
+};
+
+/** A parsed JSON value as a decoded record's field holds it: null absent, reals as numbers. */
+export function fieldValue(value: JsonValue): unknown {
+  if (value === null) return undefined;
+  if (value instanceof JsonReal) return value.value;
+  return Array.isArray(value) ? value.map(fieldValue) : value;
+}

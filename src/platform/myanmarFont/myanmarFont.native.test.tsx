@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PAIR_SAMPLE, STACKED_SAMPLE } from './index';
-import { myanmarFont, MyanmarFontProbe, resetMyanmarFontForTests } from './myanmarFont.native';
+import { myanmarFont, MyanmarFontProbe } from './myanmarFont.native';
+import { resetMyanmarFont } from '../../../test/appState';
 
-beforeEach(resetMyanmarFontForTests);
+beforeEach(resetMyanmarFont);
 
 function layout(text: string, width: number): void {
   fireEvent(screen.getByText(text, { includeHiddenElements: true }), 'textLayout', {

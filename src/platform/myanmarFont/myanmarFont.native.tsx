@@ -9,6 +9,7 @@ import {
   STACKED_SAMPLE,
 } from './index';
 import { Text } from '../../components/AppText';
+import { testHooks } from '../../core/testHooks';
 
 let measured: boolean | undefined;
 const widths: Partial<SampleWidths> = {};
@@ -59,9 +60,11 @@ const styles = StyleSheet.create({
   sample: { fontSize: 40, alignSelf: 'flex-start' },
 });
 
-/** Forgets the measurement, as a new run would (tests only). */
-export function resetMyanmarFontForTests(): void {
-  measured = undefined;
-  delete widths.stacked;
-  delete widths.pair;
+if (process.env.NODE_ENV === 'test') {
+  // As a new run would.
+  testHooks.resetMyanmarFont = () => {
+    measured = undefined;
+    delete widths.stacked;
+    delete widths.pair;
+  };
 }

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
+import { preferenceWritesSettled } from '../../../test/appState';
 import { memberJson, without } from '../../../test/builders/members';
 import { fakeAuth } from '../../../test/fakes/auth';
 import { setFirebaseConfigured } from '../../../test/fakes/firebase';
@@ -18,7 +19,6 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../DB/database';
-import { sharePrefWritesSettled } from '../../helper/SharePreferencesHelper';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
 import { WebViewScreen } from '../WebViewScreen';
@@ -63,7 +63,7 @@ async function tap(button: ReturnType<typeof google>) {
 }
 
 async function stored(key: string): Promise<unknown> {
-  await sharePrefWritesSettled();
+  await preferenceWritesSettled();
   const text = await AsyncStorage.getItem(key);
   return text === null ? undefined : JSON.parse(text);
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { TheatresDetailScreen } from './TheatresDetailScreen';
+import { resetPreferences } from '../../../test/appState';
 import { movieJson, okAnswer } from '../../../test/builders/movies';
 import { setRendersUnicode } from '../../../test/fakes/myanmarFont';
 import { ApiClient } from '../../api/ApiClient';
@@ -11,10 +12,7 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
-import {
-  resetSharePrefForTests,
-  SharePreferencesHelper,
-} from '../../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import { CinemaModel } from '../../model/CinemaModel';
 import { WebViewScreen } from '../WebViewScreen';
@@ -53,7 +51,7 @@ async function show(theatre: CinemaModel = row) {
 
 beforeEach(async () => {
   setRendersUnicode(true);
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());

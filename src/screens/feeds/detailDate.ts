@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-
-import { formatServerDate } from '../../helper/serverDate';
+import { formatDate, parseServerDateTime, SHORT_DATE } from '../../helper/serverDate';
 
 /**
  * "Updated on 15 Mar, 2024". An item without "Accesstime" counts as updated
@@ -10,10 +8,6 @@ export function updatedOnText(
   accesstime: string | undefined,
   now: Date = new Date(),
 ): string | null {
-  const text = accesstime ?? format(now, "yyyy-MM-dd'T'HH:mm:ss");
-  try {
-    return `Updated on ${formatServerDate(text)}`;
-  } catch {
-    return null;
-  }
+  const date = accesstime === undefined ? now : parseServerDateTime(accesstime);
+  return date ? `Updated on ${formatDate(date, SHORT_DATE)}` : null;
 }

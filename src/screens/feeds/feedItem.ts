@@ -1,11 +1,7 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { enUS } from 'date-fns/locale/en-US';
-import { parseISO } from 'date-fns/parseISO';
+import { formatDate, parseIsoDateTime } from '../../helper/serverDate';
 
 /** "Accesstime" (ISO 8601) written with a card's pattern; null when absent or unreadable. */
 export function cardDate(accesstime: string | undefined, pattern: string): string | null {
-  if (typeof accesstime !== 'string' || accesstime.trim() === '') return null;
-  const date = parseISO(accesstime);
-  return isValid(date) ? format(date, pattern, { locale: enUS }) : null;
+  const date = parseIsoDateTime(accesstime);
+  return date ? formatDate(date, pattern) : null;
 }

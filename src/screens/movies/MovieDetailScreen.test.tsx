@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MovieDetailScreen, releaseDateText } from './MovieDetailScreen';
+import { resetPreferences } from '../../../test/appState';
 import { cinemaJson, deferred, okAnswer } from '../../../test/builders/movies';
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
@@ -12,10 +13,7 @@ import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import {
-  resetSharePrefForTests,
-  SharePreferencesHelper,
-} from '../../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { MovieModel } from '../../model/MovieModel';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -57,7 +55,7 @@ async function show(m: MovieModel = movie()) {
 type Opened = { component: unknown; props: { address: string; title: string } };
 
 beforeEach(async () => {
-  await resetSharePrefForTests();
+  await resetPreferences();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());

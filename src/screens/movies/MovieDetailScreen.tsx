@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,7 +19,7 @@ import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { asText, genreLine, runTimeText } from '../../helper/movieFormat';
 import type { BookingKind } from '../../helper/portal';
-import { formatServerDate } from '../../helper/serverDate';
+import { formatDate, parseServerDateTime, SHORT_DATE } from '../../helper/serverDate';
 import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
@@ -35,12 +34,10 @@ export interface MovieDetailScreenProps {
 
 /** "05 Jul, 2023"; a date the server wrote in another form is shown as it came. */
 export function releaseDateText(releaseDate: string | undefined, now: Date = new Date()): string {
-  const text = releaseDate ?? format(now, "yyyy-MM-dd'T'HH:mm:ss");
-  try {
-    return formatServerDate(text);
-  } catch {
-    return text.trim() === '' ? '-' : text;
-  }
+  if (releaseDate === undefined) return formatDate(now, SHORT_DATE);
+  const date = parseServerDateTime(releaseDate);
+  if (date) return formatDate(date, SHORT_DATE);
+  return releaseDate.trim() === '' ? '-' : releaseDate;
 }
 
 export function onTrailerPress(movie: MovieModel): void {

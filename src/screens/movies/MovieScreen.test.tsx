@@ -10,7 +10,6 @@ import {
   movieJson,
   okAnswer,
 } from '../../../test/builders/movies';
-import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
@@ -41,8 +40,7 @@ function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
 }
 
 async function show() {
-  const { db } = fakeDb();
-  render(<MovieScreen db={db} />);
+  render(<MovieScreen />);
   const controller = registry.find(MovieController)!;
   // The carousel is mounted the frame after the first answers are drawn.
   await act(() => controller.firstLoads);
@@ -76,7 +74,7 @@ describe('MovieScreen states', () => {
       );
       const ads = deferred<ApiAnswer>();
       getNews.mockReturnValue(ads.promise);
-      render(<MovieScreen db={fakeDb().db} />);
+      render(<MovieScreen />);
       await flush();
       const controller = registry.find(MovieController)!;
       expect(controller.nowShowingList.length).toBe(1);
@@ -100,7 +98,7 @@ describe('MovieScreen states', () => {
     const { getMovieData } = fakeApi([], catalogueJson({}));
     const movies = deferred<ApiAnswer>();
     getMovieData.mockReturnValue(movies.promise);
-    render(<MovieScreen db={fakeDb().db} />);
+    render(<MovieScreen />);
     await flush();
     expect(spinner()).toBeOnTheScreen();
     movies.resolve(okAnswer(catalogueJson({ TicketAvailable: [movieJson({ Title: 'T' })] })));
@@ -208,7 +206,7 @@ describe('MovieScreen carousel mount', () => {
     const { getMovieData } = fakeApi([adJson(1)], catalogueJson({}));
     const pending = deferred<ApiAnswer>();
     getMovieData.mockReturnValue(pending.promise);
-    render(<MovieScreen db={fakeDb().db} />);
+    render(<MovieScreen />);
     await flush();
     expect(standIn()).not.toBeNull();
     expect(screen.queryByTestId('ads-carousel')).toBeNull();
@@ -226,7 +224,7 @@ describe('MovieScreen carousel mount', () => {
     try {
       const { getMovieData } = fakeApi([adJson(1)], catalogueJson({}));
       getMovieData.mockReturnValue(new Promise<ApiAnswer>(() => {}));
-      render(<MovieScreen db={fakeDb().db} />);
+      render(<MovieScreen />);
       await act(async () => {
         jest.advanceTimersByTime(CAROUSEL_LATEST_MS - 100);
       });

@@ -20,7 +20,6 @@ import { headingProps } from '../../core/a11y';
 import { usePaintedAfter } from '../../core/paint';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../DB/database';
 import { cardSubLine } from '../../helper/movieFormat';
 import type { MovieRow } from '../../helper/movieFormat';
 import { ZgtoUni } from '../../helper/ZgtoUni';
@@ -218,7 +217,7 @@ const MovieRowList = observer(function MovieRowList({
 });
 
 /** The "Movies" tab: advertisement carousel and the three movie rows. */
-export const MovieScreen = observer(function MovieScreen(_props: { db: AppDatabase }) {
+export const MovieScreen = observer(function MovieScreen() {
   const controller = useController(() => new MovieController());
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;

@@ -14,7 +14,7 @@ import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
   const [tabs] = useState<SectionTab[]>(() => [
-    { label: 'Movies', content: <MovieScreen db={db} /> },
+    { label: 'Movies', content: <MovieScreen /> },
     { label: 'Cinemas', content: <CinemaScreen /> },
   ]);
   return (

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { BaseController } from '../../controller/BaseController';
-import { NewsAndEventsController } from '../../controller/shell/NewsAndEventsController';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../DB/database';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
@@ -11,7 +10,6 @@ import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
 export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));
-  const askChat = useController(() => new NewsAndEventsController());
   const [tabs] = useState<SectionTab[]>(() => [
     { label: 'News', content: <NewsScreen /> },
     { label: 'Events', content: <EventScreen /> },
@@ -24,7 +22,6 @@ export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
       baseController={base}
       rule={{ kind: 'drag' }}
       onBellPress={() => void markAllReadAndOpenList(db)}
-      scrollPosition={askChat.scrollPosition}
     />
   );
 }

@@ -42,7 +42,7 @@ async function showSections(first: 'Movies' | 'Food' = 'Movies') {
     );
   const { db } = fakeDb();
   const tabs = [
-    { label: 'Movies', content: <MovieScreen db={db} /> },
+    { label: 'Movies', content: <MovieScreen /> },
     { label: 'Food', content: <FoodScreen /> },
   ];
   if (first === 'Food') tabs.reverse();

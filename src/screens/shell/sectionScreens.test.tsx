@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { ScrollView, View } from 'react-native';
 
-import { EmptyTab } from './EmptyTab';
 import { FoodAndPromotionsScreen } from './FoodAndPromotionsScreen';
 import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
 import { NewsAndEventsScreen } from './NewsAndEventsScreen';
+import { useSectionScroll } from './sectionScroll';
 import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
 import { BaseController } from '../../controller/BaseController';
@@ -19,8 +20,16 @@ jest.mock('../notifications/openNotificationList', () => ({
 }));
 
 // The catalogue and the cinemas load from the network; a bare scrolling tab stands in for each.
+function MockScrollingTab({ testID }: { testID: string }) {
+  const { vertical } = useSectionScroll();
+  return (
+    <ScrollView {...vertical} style={{ flex: 1 }} testID={testID}>
+      <View style={{ height: 1200 }} />
+    </ScrollView>
+  );
+}
 function mockTab(testID: string) {
-  return <EmptyTab testID={testID} />;
+  return <MockScrollingTab testID={testID} />;
 }
 jest.mock('../movies/MovieScreen', () => ({ MovieScreen: () => mockTab('movies-list') }));
 jest.mock('../cinemas/CinemaScreen', () => ({ CinemaScreen: () => mockTab('cinemas-list') }));

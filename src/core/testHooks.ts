@@ -1,0 +1,21 @@
+import type { DriverFactory } from '../DB/driver';
+
+/**
+ * Process-wide state that tests must forget between cases, as a new run of the app would.
+ * Each owning module hands its hook over here under Jest only, so no app module exports a
+ * test hook and release builds register none. Tests reach them through test/appState.ts.
+ */
+export interface TestHooks {
+  /** Drops the preferences' in-memory copy after its pending writes. */
+  resetPreferences(): Promise<void>;
+  /** Waits for the preference writes issued so far. */
+  preferenceWritesSettled(): Promise<void>;
+  /** Forgets every open database connection; `factory` opens the next ones (none: the app's). */
+  resetDatabase(factory?: DriverFactory): Promise<void>;
+  /** Forgets the start-up of this process. */
+  resetStart(): void;
+  /** Forgets the Myanmar font measurement. */
+  resetMyanmarFont(): void;
+}
+
+export const testHooks: Partial<TestHooks> = {};
