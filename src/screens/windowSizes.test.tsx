@@ -8,7 +8,6 @@ import { CinemaCard } from './movies/CinemaCard';
 import { MovieScreen } from './movies/MovieScreen';
 import { feedItemJson, resultsAnswer } from '../../test/builders/feeds';
 import { adJson, catalogueJson, cinemaJson, movieJson, okAnswer } from '../../test/builders/movies';
-import { fakeDb } from '../../test/fakeDb';
 import { settle } from '../../test/feedList';
 import { withWindow } from '../../test/window';
 import { ApiClient } from '../api/ApiClient';
@@ -85,7 +84,7 @@ describe.each([
 
     test(`an advertisement page is ${adWidth} by ${adHeight}`, async () => {
       fakeServer();
-      render(<MovieScreen db={fakeDb().db} />);
+      render(<MovieScreen />);
       await act(() => registry.find(MovieController)!.firstLoads);
       await settle();
       const frame = screen.getByTestId(/^ads-carousel/);
