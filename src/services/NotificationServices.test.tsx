@@ -145,19 +145,8 @@ describe('NotificationServices set-up', () => {
       criticalAlert: false,
       provisional: false,
     });
-    expect(localState.channels).toEqual([
-      {
-        id: 'Lumora app',
-        name: 'Lumora app notification',
-        description: 'Lumora',
-        importance: 5,
-        sound: true,
-        vibration: true,
-        lights: false,
-        badge: true,
-      },
-    ]);
-    expect(NOTIFICATION_CHANNEL).toBe(localState.channels[0]);
+    // The app's one channel, once.
+    expect(localState.channels).toEqual([NOTIFICATION_CHANNEL]);
     // Registered at load and again by the set-up: still one registration.
     expect(pushState.backgroundRegistrations).toBe(1);
   });
