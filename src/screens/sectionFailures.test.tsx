@@ -15,6 +15,7 @@ import {
   statusAnswer,
 } from '../../test/builders/movies';
 import { fakeDb } from '../../test/fakeDb';
+import { flush } from '../../test/flush';
 import { ApiClient } from '../api/ApiClient';
 import type { ApiAnswer } from '../api/ApiClient';
 import { MovieController } from '../controller/movies/MovieController';
@@ -24,14 +25,6 @@ import { CinemaModel } from '../model/CinemaModel';
 import { MovieModel } from '../model/MovieModel';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-// The catalogue fills a row per drawn frame: let a few pass.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => requestAnimationFrame(() => setImmediate(r)));
-    }
-  });
 
 const theatreRow = new CinemaModel({
   CinemaID: 3,
@@ -72,7 +65,7 @@ const SECTIONS: Section[] = [
     show: async () => {
       render(<MovieScreen db={fakeDb().db} />);
       await act(() => registry.find(MovieController)!.firstLoads);
-      await flush();
+      await flush(3);
     },
     kept: 'ads-carousel',
     good: okAnswer(catalogueJson({ NowShowing: [movieJson({ ID: 1, Title: 'Back Again' })] })),
@@ -92,7 +85,7 @@ const SECTIONS: Section[] = [
           sharePreferencesHelper={new SharePreferencesHelper()}
         />,
       );
-      await flush();
+      await flush(3);
     },
     kept: 'movie-header',
     good: okAnswer([cinemaJson({ CinemaID: 3, CinemaName: 'Lumora One' })]),
@@ -107,7 +100,7 @@ const SECTIONS: Section[] = [
     failureView: 'theatres-failure',
     show: async () => {
       render(<CinemaDetailScreen cinemaModel={new CinemaModel({ CinemaName: 'Lumora One' })} />);
-      await flush();
+      await flush(3);
     },
     kept: 'cinema-header',
     good: okAnswer([cinemaJson({ TheatreID: 1, TheatreName: 'IMAX Hall' })]),
@@ -128,7 +121,7 @@ const SECTIONS: Section[] = [
           sharePreferencesHelper={new SharePreferencesHelper()}
         />,
       );
-      await flush();
+      await flush(3);
     },
     kept: 'theatre-header',
     good: okAnswer([movieJson({ ID: 9, Title: 'Nine' })]),
@@ -172,7 +165,7 @@ describe('a section whose load failed', () => {
       const answer = deferred<ApiAnswer>();
       call.mockReturnValueOnce(answer.promise);
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await flush();
+      await flush(3);
       expect(call).toHaveBeenCalledTimes(2);
       if (section.whileRetrying === 'busy line') {
         expect(screen.getByText(section.line)).toBeOnTheScreen();
@@ -184,7 +177,7 @@ describe('a section whose load failed', () => {
       }
 
       answer.resolve(section.good);
-      await flush();
+      await flush(3);
       expect(screen.getByTestId(section.loaded)).toBeOnTheScreen();
       expect(screen.queryByText(section.line)).toBeNull();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

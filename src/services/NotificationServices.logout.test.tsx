@@ -7,6 +7,7 @@ import { fakeAuth } from '../../test/fakes/auth';
 import { resetLocalNotificationsFake } from '../../test/fakes/localNotifications';
 import { freshPreferences } from '../../test/fakes/preferences';
 import { resetPushFake, sendForeground } from '../../test/fakes/push';
+import { flush } from '../../test/flush';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { ApiClient } from '../api/ApiClient';
 import { logoutGate } from '../controller/account/logoutGate';
@@ -45,7 +46,6 @@ jest.mock('../screens/shell/BottomNavigationBarScreen', () => {
   };
 });
 
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 const banner = (message: string) => screen.queryByRole('button', { name: message });
 const messages = async () => (await db.notiDao.getAllNotisList()).map((r) => r.message);
 

@@ -26,6 +26,7 @@ import {
   sendTokenRefresh,
   setPushToken,
 } from '../../test/fakes/push';
+import { flush } from '../../test/flush';
 import { waitWhileLoading } from '../../test/progress';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { BaseController } from '../controller/BaseController';
@@ -47,8 +48,6 @@ import {
 } from '../screens/notifications/IntakeBanner';
 import { intakeViews } from '../screens/notifications/intakeViews';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
-
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function Home() {
   return <Text>home</Text>;

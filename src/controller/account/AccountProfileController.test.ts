@@ -7,6 +7,7 @@ import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/mov
 import { fakeDb } from '../../../test/fakeDb';
 import { addPicture, resetImageManipulatorFake } from '../../../test/fakes/imageManipulator';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import type { JsonObject } from '../../core/json';
@@ -40,7 +41,6 @@ const picker = jest.mocked(ImagePicker);
 // Leading bytes of real files, as base64.
 const JPEG = '/9j/4AAQSkZJRgABAQ';
 const PNG = 'iVBORw0KGgoAAAANSUhEUg';
-const flush = () => new Promise((r) => setImmediate(r));
 const granted = { granted: true, canAskAgain: true, status: 'granted' } as never;
 const denied = { granted: false, canAskAgain: true, status: 'denied' } as never;
 

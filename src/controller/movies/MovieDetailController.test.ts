@@ -8,6 +8,7 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
@@ -18,8 +19,6 @@ import {
 } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import { MovieModel } from '../../model/MovieModel';
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp(movie = new MovieModel({ ID: 7, Title: 'Seven' })) {
   registry.reset();

@@ -88,7 +88,7 @@ describe('pickPicture', () => {
     ['odd.pn,g', 'image/png', PNG, 'png'],
   ])('%s (%s, bytes %s) is typed %s', async (fileName, mimeType, base64, ext) => {
     picker.launchImageLibraryAsync.mockResolvedValue(
-      picked({ uri: 'blob:http://x/1', fileName, mimeType, width: 4, height: 4, base64 }),
+      picked({ uri: 'blob:http://x/1', fileName, mimeType, width: 4, height: 4, base64 } as Asset),
     );
     const result = (await pickPicture(GALLERY)) as PickedPicture;
     expect(result).toEqual({ uri: 'blob:http://x/1', base64, extension: ext });

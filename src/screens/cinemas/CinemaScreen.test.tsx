@@ -9,12 +9,11 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 function fakeCinemas() {
   registry.reset();

@@ -11,6 +11,7 @@ import {
   okAnswer,
 } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
+import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
@@ -22,14 +23,6 @@ import { colors } from '../../core/theme';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-// The catalogue fills one row per drawn frame: let a few frames pass.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => requestAnimationFrame(() => setImmediate(r)));
-    }
-  });
 
 function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
   registry.reset();
@@ -45,7 +38,7 @@ async function show() {
   const controller = registry.find(MovieController)!;
   // The carousel is mounted the frame after the first answers are drawn.
   await act(() => controller.firstLoads);
-  await flush();
+  await flush(3);
   return controller;
 }
 
@@ -107,7 +100,7 @@ describe('MovieScreen states', () => {
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
     ads.resolve(okAnswer({ Results: [adJson(2)] }));
-    await flush();
+    await flush(3);
     expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
     expect(headings()).toEqual(['Now Showing']);
   });
@@ -122,13 +115,13 @@ describe('MovieScreen carousel mount', () => {
     const pending = deferred<ApiAnswer>();
     getMovieData.mockReturnValue(pending.promise);
     render(<MovieScreen db={fakeDb().db} />);
-    await flush();
+    await flush(3);
     expect(standIn()).not.toBeNull();
     expect(screen.queryByTestId('ads-carousel')).toBeNull();
 
     pending.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'A' })] })));
     await act(() => registry.find(MovieController)!.firstLoads);
-    await flush();
+    await flush(3);
     expect(screen.getByTestId('movie-card-nowShowing-0')).toBeOnTheScreen();
     expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
     expect(standIn()).toBeNull();
@@ -198,7 +191,7 @@ describe('MovieScreen carousel dots', () => {
     act(() => controller.setCurrentIndex(1));
     expect(screen.getByTestId('page-dots')).toBeOnTheScreen();
     pending.resolve(okAnswer(catalogueJson({})));
-    await flush();
+    await flush(3);
   });
 
   test('reports the shown page to the controller', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { flush } from '../../../test/flush';
 import { waitWhileLoading } from '../../../test/progress';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { BaseController } from '../../controller/BaseController';
@@ -14,8 +15,6 @@ import { FcmModel } from '../../model/FcmModel';
 import { PageStack } from '../../PageStack';
 import { NotificationPage } from '../lazyPages';
 import { WebViewScreen } from '../WebViewScreen';
-
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function Home() {
   return <Text>home</Text>;
