@@ -113,7 +113,7 @@ describe('log-out and the push intake', () => {
     sendForeground({ message: 'first' });
     sendForeground({ message: 'second' });
     await flush();
-    expect(banner('first')).toBeTruthy();
+    expect(banner('first')).toBeOnTheScreen();
     expect(screen.getByTestId('badge')).toHaveTextContent('2');
 
     await logOut();
@@ -140,7 +140,7 @@ describe('log-out and the push intake', () => {
     // Signed in, pushes show again.
     sendForeground({ message: 'after sign-in' });
     await flush();
-    expect(banner('after sign-in')).toBeTruthy();
+    expect(banner('after sign-in')).toBeOnTheScreen();
     expect(screen.getByTestId('badge')).toHaveTextContent(String(kept + 1));
   });
 });
