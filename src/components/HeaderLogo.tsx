@@ -15,6 +15,7 @@ export function HeaderLogo({ height = 56 }: { height?: number }) {
       {...headingProps(1)}
     >
       <Image
+        accessibilityIgnoresInvertColors
         source={require('../../assets/images/lumoralogo.png')}
         style={styles.logo}
         resizeMode="contain"

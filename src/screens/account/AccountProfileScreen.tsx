@@ -170,6 +170,7 @@ const ProfileForm = observer(function ProfileForm({
             style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
           >
             <Image
+              accessibilityIgnoresInvertColors={false}
               source={require('../../../assets/images/ic_calendar.png')}
               style={styles.calendarIcon}
             />

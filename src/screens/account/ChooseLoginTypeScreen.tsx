@@ -71,6 +71,7 @@ function ProviderButton({
       style={[styles.button, filled ? styles.facebook : styles.google]}
     >
       <Image
+        accessibilityIgnoresInvertColors={false}
         source={icon}
         style={[styles.buttonIcon, { tintColor: filled ? colors.white : colors.blue }]}
       />
@@ -197,6 +198,7 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
         {/* The logo is the page's title. */}
         <View accessible accessibilityLabel="Lumora" {...headingProps(1)}>
           <Image
+            accessibilityIgnoresInvertColors
             source={require('../../../assets/images/lumoralogo.png')}
             style={styles.logo}
             resizeMode="contain"
