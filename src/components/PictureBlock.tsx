@@ -11,9 +11,9 @@ export const PLACEHOLDER_HEIGHT = 280;
 
 /** How a loaded picture is sized against the screen's width. */
 export type PictureFit =
-  /** its own size, shrunk to the screen's width when wider (never enlarged) */
+  // its own size, shrunk to the screen's width when wider (never enlarged)
   | 'natural'
-  /** the screen's width, the height following its proportions */
+  // the screen's width, the height following its proportions
   | 'fullWidth';
 
 export function pictureSize(

@@ -71,7 +71,7 @@ function Field({
   );
 }
 
-/** The member edits name, e-mail, address, birthday, gender and picture, and saves them. */
+/** What the member is told of a save that did not go through. */
 const SAVE_NOTICE: Record<Exclude<SaveOutcome, 'saved'>, string> = {
   emptyFields: 'Write something to edit profile',
   offline: 'Check internet connection',
@@ -203,6 +203,7 @@ const ProfileForm = observer(function ProfileForm({
   );
 });
 
+/** The member edits name, e-mail, address, birthday, gender and picture, and saves them. */
 export const AccountProfileScreen = observer(function AccountProfileScreen({
   record,
 }: {
