@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+// Its peer range stops at ESLint 8; package.json's "overrides" lets it run on 9, whose rule
+// API its rules keep to (options, report and the source text only).
+const a11y = require('eslint-plugin-react-native-a11y');
 
 const UI = ['./src/screens', './src/components'];
 const LAYER_ZONES = [
@@ -50,6 +53,57 @@ const PLAIN_TEXT = {
   message: 'Use Text and TextInput from src/components/AppText: they cap the font scale.',
   allowTypeImports: true,
 };
+
+// What the controls tell screen readers. Left out: has-accessibility-hint (a hint is optional
+// and would be text the app never says), and the checks of accessibilityStates, -Traits and
+// -ComponentType, props React Native no longer has.
+const A11Y_RULES = {
+  'react-native-a11y/has-accessibility-props': 'error',
+  'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+  'react-native-a11y/has-valid-accessibility-role': 'error',
+  'react-native-a11y/has-valid-accessibility-state': 'error',
+  'react-native-a11y/has-valid-accessibility-value': 'error',
+  'react-native-a11y/has-valid-accessibility-actions': 'error',
+  'react-native-a11y/has-valid-accessibility-live-region': 'error',
+  'react-native-a11y/has-valid-important-for-accessibility': 'error',
+  'react-native-a11y/no-nested-touchables': 'error',
+  // iOS Smart Invert: pictures and logos keep their colours (true), glyphs invert with the
+  // page (false); each Image says which it is.
+  'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'error',
+};
+
+/** A log call (the app's facade or the console) with `inner` among its arguments. */
+const logged = (inner) => `CallExpression[callee.object.name=/^(log|console)$/] ${inner}`;
+// The debug log reaches the device log and, in release builds, crash reports.
+const NO_PRIVATE_LOGGING = [
+  {
+    selector: logged('Identifier[name=/token/i]'),
+    message: 'Never log a push or sign-in token.',
+  },
+  {
+    selector: logged('Identifier[name=/(member|userApp|owner)Id/i]'),
+    message: "Never log a member's id.",
+  },
+  {
+    selector: logged('Identifier[name=/e-?mail/i]'),
+    message: "Never log a member's e-mail.",
+  },
+  {
+    selector: logged('Identifier[name=/(user|member|display|full|given|family)Name/i]'),
+    message: "Never log a member's name.",
+  },
+  {
+    // `name`, `id` and `email` of a member or identity record; an error's `name` is fine.
+    selector: logged(
+      'MemberExpression[object.name=/member|profile|user|account|identity|record/i] > Identifier.property[name=/^(id|name|email)$/i]',
+    ),
+    message: "Never log a member's id, name or e-mail.",
+  },
+  {
+    selector: logged("Identifier[name='name']:not(MemberExpression > Identifier.property)"),
+    message: "Never log a member's name.",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -110,5 +164,16 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/components/AppText.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [PLAIN_TEXT] }] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: A11Y_RULES,
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_PRIVATE_LOGGING] },
   },
 ]);

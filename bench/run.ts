@@ -1,7 +1,8 @@
-/**
+/*
  * Runs one benchmark: `npm run bench -- <name>` imports bench/<name>/index.ts
  * and awaits its default export.
  */
+
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 

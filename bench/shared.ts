@@ -1,4 +1,4 @@
-/** Pieces the browser benchmarks share. */
+// Pieces the browser benchmarks share.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';

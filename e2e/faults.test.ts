@@ -7,7 +7,7 @@ import { mousePull } from './gestures';
 import type { AppPage } from './harness';
 import { Harness, launchBrowser } from './harness';
 
-/**
+/*
  * Every page that loads from the server, under every way its answer can fail: the page
  * shows its own failure view, saying which kind of failure it met, recovers once the fault
  * is gone, and raises no page error. A page joins the sweep with one entry in PAGES.

@@ -1,4 +1,4 @@
-/**
+/*
  * Checks the Android and iOS projects that `expo prebuild` generates from app.config.ts, since
  * neither an Android SDK nor CocoaPods is needed to read them: run with `npm run check:native`.
  *
@@ -11,6 +11,7 @@
  * frameworks and the AppDelegate must hand React Native Firebase's `isHeadless` to the root.
  * Every fault is one line; the working tree is never touched.
  */
+
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,

@@ -1,10 +1,11 @@
-/**
+/*
  * Renders the SVG sources in assets/src/ to the PNGs the app loads from
  * assets/images/. Run with `npx tsx scripts/render-assets.ts` after editing a source.
  *
  * Pictures are rendered at 3× their logical size (a 30×30 icon becomes 90×90 pixels)
  * and named without a density suffix, so every place that shows one gives it its size.
  */
+
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 

@@ -1,4 +1,4 @@
-/**
+/*
  * Post-export step of the web build: tells the browser about the SQLite engine's
  * files (expo-sqlite's worker script and wa-sqlite's WebAssembly) in dist/index.html,
  * so they download while the first bundle is parsed instead of after the app's first
@@ -7,6 +7,7 @@
  *
  * Usage: tsx scripts/web-hints.ts [dist]
  */
+
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -12,12 +12,12 @@ describe('AppRoot', () => {
   it('offers to try the start-up again when it failed, and stays on that page while it fails', async () => {
     const retry = jest.fn().mockRejectedValue(new Error('still damaged'));
     render(<AppRoot started={Promise.resolve({ error: new Error('damaged') })} retry={retry} />);
-    expect(await screen.findByText('Lumora could not start')).toBeTruthy();
+    expect(await screen.findByText('Lumora could not start')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByText('Try again'));
     });
     expect(retry).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
   });
 
   it.each<[string, Error, string, string]>([
@@ -35,9 +35,9 @@ describe('AppRoot', () => {
     ],
   ])('%s: says so, and not the other', async (_case, error, title, notTitle) => {
     render(<AppRoot started={Promise.resolve({ error })} retry={jest.fn()} />);
-    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.queryByText(notTitle)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 });
 
@@ -49,10 +49,10 @@ describe('MyApp', () => {
 
   it('draws the splash page, then mounts the page stack on the page its routing chose', async () => {
     render(<MyApp db={fakeDb().db} />);
-    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('splash')).toBeOnTheScreen();
     expect(navigation.depth()).toBe(0);
     // The routing loads the pages' code first: on a cold cache it is transformed meanwhile.
-    expect(await waitWhileLoading(() => screen.getByTestId('choose-login-type'))).toBeTruthy();
+    expect(await waitWhileLoading(() => screen.getByTestId('choose-login-type'))).toBeOnTheScreen();
     expect(screen.queryByTestId('splash')).toBeNull();
     // The splash page is not under the first page: back leaves the app from there.
     expect(navigation.depth()).toBe(1);

@@ -31,7 +31,7 @@ describe('the phone asks for high text contrast', () => {
       nativeStore.set('id', '42');
       nativeStore.set('userAppId', '"M-42"');
       await launchApp();
-      expect(await launched(() => screen.getByTestId('tab-frame'))).toBeTruthy();
+      expect(await launched(() => screen.getByTestId('tab-frame'))).toBeOnTheScreen();
       // Offline here, the catalogue shows its no-connection view with its blue "Refresh".
       await launched(() => expect(drawnColours()).toContain(contrastShades.blue));
       expect(

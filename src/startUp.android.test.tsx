@@ -13,7 +13,7 @@ describe('start-up on the Android code path, with Firebase configured', () => {
       nativeStore.set('id', '42');
       nativeStore.set('userAppId', '"M-42"');
       await launchApp();
-      expect(await launched(() => screen.getByTestId('tab-frame'))).toBeTruthy();
+      expect(await launched(() => screen.getByTestId('tab-frame'))).toBeOnTheScreen();
       expect(nativeStore.get('fcmToken')).toBe('"device-token-1"');
       // No native module was driven into a refusal that ends the app.
       expect(appEnds).toEqual([]);

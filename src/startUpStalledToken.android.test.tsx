@@ -14,7 +14,7 @@ describe('start-up on the Android code path, with Play services that never answe
       await launchApp();
       expect(
         await launched(() => screen.getByLabelText('I accept the Terms and Conditions')),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
       expect(asked).toHaveBeenCalled();
       expect(nativeStore.get('fcmToken')).toBeUndefined();
     },

@@ -14,7 +14,7 @@ describe('start-up on the Android code path, without Firebase configured', () =>
       await launchApp();
       expect(
         await launched(() => screen.getByLabelText('I accept the Terms and Conditions')),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
       expect(screen.queryByText('Lumora could not start')).toBeNull();
       expect(nativeStore.get('fcmToken')).toBeUndefined();
       // No native module was driven into a refusal that ends the app.

@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
+import firebaseJson from '../firebase.json';
+import { NOTIFICATION_CHANNEL } from '../src/services/NotificationServices';
 
 const SETTINGS = {
   GOOGLE_SERVICES_JSON: './test/google-services.json',
@@ -82,6 +84,16 @@ describe('app config from the build environment', () => {
   ])('tells the map page which platform has a Google Maps key: %s', (_, settings, keys) => {
     const config = configWith({ ...SETTINGS, GOOGLE_MAPS_API_KEY: undefined, ...settings });
     expect(config.extra?.googleMapsKey).toEqual(keys);
+  });
+
+  // The system draws a push that arrives in the background in the default channel that
+  // Firebase (firebase.json) and expo-notifications name: it must be the one the app creates.
+  it("names the app's own notification channel as the default one", () => {
+    const firebase = firebaseJson['react-native'].messaging_android_notification_channel_id;
+    expect(firebase).toBe(NOTIFICATION_CHANNEL.id);
+    expect(plugin(configWith(SETTINGS), 'expo-notifications')).toEqual([
+      expect.objectContaining({ defaultChannel: NOTIFICATION_CHANNEL.id }),
+    ]);
   });
 
   it('lets data pushes wake the iOS app', () => {

@@ -1,4 +1,4 @@
-/**
+/*
  * The movie catalogue with 500 movies per row, in the web build:
  *  - how many movie cards are mounted once the first row shows (it should stay
  *    near what fits the screen, since the rows build lazily);
@@ -6,6 +6,7 @@
  *    on screen, against the same answer drawn by a bare list of plain text cards.
  * Prints the medians and, last, `mounted cards: N` and `first cards ratio: N.NN`.
  */
+
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

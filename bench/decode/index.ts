@@ -1,8 +1,9 @@
-/**
+/*
  * Decoding a movie answer: our strict path (parseJson + MovieModel.fromJson)
  * against the loosest one (JSON.parse + copying the fields). Prints the median
  * of each and, last, their ratio.
  */
+
 import { JsonReal, parseJson, stringifyJson } from '../../src/core/json';
 import type { JsonObject } from '../../src/core/json';
 import { CinemaModel } from '../../src/model/CinemaModel';

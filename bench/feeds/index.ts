@@ -1,4 +1,4 @@
-/**
+/*
  * The news feed served with 100 pages of 10 items, in the web build at 390 × 844:
  *  - scrolled with real wheel events over ten pages, once at a member's steady pace
  *    (400 px every 200 ms) and once in flings (3,000 px in 300 ms, then rest),
@@ -12,6 +12,7 @@
  * Prints last `blank frames: N.N%`, `longest blank: N ms`, `heap growth: N.NN`,
  * `pages fetched at rest: N`, `pages fetched after 5 scrolls: N`, `mounted cards: N`.
  */
+
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

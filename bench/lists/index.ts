@@ -1,4 +1,4 @@
-/**
+/*
  * The cinema list, one cinema's theatre list and the notification list, each holding
  * 60 items, in the web build at 390 × 844, scrolled to their end with real wheel events,
  * once at a member's steady pace (400 px every 200 ms) and once in flings (3,000 px in
@@ -7,6 +7,7 @@
  * Prints per list `<list> steady|fling: …` and last `<list>: blank frames N.N%, longest
  * blank N ms, mounted items N`.
  */
+
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

@@ -1,4 +1,4 @@
-/**
+/*
  * Movie search in a large catalogue, in the web build at 390 × 844: the demo catalogue with
  * 10,000 extra movies ("Bulk 0" … "Bulk 9999", after the upcoming ones; an 11 MB answer).
  * A stored member opens the search page from the tab frame and enters "bulk 9999" (one edit
@@ -11,6 +11,7 @@
  * card found, then that "ရွှေ" still finds "ရွှေမြို့တော်". A run with no answer within 20 s
  * counts as 20 s. Prints each run, the medians and, last, `search: N ms` (the larger median).
  */
+
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

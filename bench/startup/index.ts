@@ -1,4 +1,4 @@
-/**
+/*
  * Start-up of the web build against a bare Expo page, run side by side in one
  * browser (a warm-up each, then BENCH_RUNS fresh contexts each, alternating):
  *  - splash: navigation start to the splash picture drawn (the page's launch screen
@@ -15,6 +15,7 @@
  * `bundle ratio`. BENCH_CPU=N runs both pages with the CPU slowed N times.
  * BENCH_APP_DIST measures another build of the app (one made from an older commit).
  */
+
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';

@@ -1,4 +1,4 @@
-/**
+/*
  * Switching between the four tabs of the tab frame, which are all built already.
  * A stored member goes straight to the tab frame; once the first tab's cards show,
  * each tab is switched to five times (from the one before it), and the time from the
@@ -8,6 +8,7 @@
  * a stand-in for a mid-range phone).
  * Prints the median per tab and, last, `tab switch: N ms` and `tab switch at cpu N: N ms`.
  */
+
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';

@@ -18,6 +18,7 @@ export function DeveloperCredits({
     <View style={styles.block}>
       {showLogo ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../assets/images/developer_logo.png')}
           style={styles.logo}
           accessibilityLabel={DEVELOPER_NAME}

@@ -28,10 +28,10 @@ describe('render faults', () => {
   test('a page that fails to draw shows a readable fallback whose "Go back" returns', async () => {
     render(<PageStack initial={page(Home, {})} />);
     await act(async () => navigation.open(page(Broken, {})));
-    expect(await screen.findByText(PAGE_FAULT_TEXT)).toBeTruthy();
+    expect(await screen.findByText(PAGE_FAULT_TEXT)).toBeOnTheScreen();
     expect(log.warn).toHaveBeenCalledWith('page failed to draw', 'RangeError');
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(await screen.findByText('home')).toBeTruthy();
+    expect(await screen.findByText('home')).toBeOnTheScreen();
     expect(navigation.depth()).toBe(1);
   });
 
@@ -47,8 +47,8 @@ describe('render faults', () => {
         <DescriptionHtml html={html} horizontalPadding={16} />
       </>,
     );
-    expect(screen.getByText(DESCRIPTION_FAULT_TEXT)).toBeTruthy();
-    expect(screen.getByText('page title')).toBeTruthy();
+    expect(screen.getByText(DESCRIPTION_FAULT_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('page title')).toBeOnTheScreen();
     spy.mockRestore();
   });
 
@@ -59,6 +59,6 @@ describe('render faults', () => {
         horizontalPadding={16}
       />,
     );
-    expect(screen.getByText('deep text')).toBeTruthy();
+    expect(screen.getByText('deep text')).toBeOnTheScreen();
   });
 });

@@ -22,6 +22,7 @@ export function LogoHeading({
   return (
     <View style={style} accessible accessibilityLabel="Lumora" {...headingProps(1)}>
       <Image
+        accessibilityIgnoresInvertColors
         source={require('../../assets/images/lumoralogo.png')}
         style={logoStyle}
         resizeMode="contain"

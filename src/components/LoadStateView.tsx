@@ -24,6 +24,7 @@ export const LoadStateView = {
     return (
       <View style={styles.centre} testID="empty-view">
         <Image
+          accessibilityIgnoresInvertColors
           source={picture}
           style={[styles.fit, size]}
           resizeMode="contain"

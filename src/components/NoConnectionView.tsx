@@ -29,6 +29,7 @@ export function noConnectionView(onRetry: () => void, failure: FailureKind): Rea
     <View style={styles.centre} testID={offline ? 'no-connection' : 'load-failure'}>
       {offline ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../assets/images/no_internet.png')}
           style={styles.noInternet}
           resizeMode="contain"

@@ -43,7 +43,11 @@ export const NotificationBell = observer(function NotificationBell({
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <View>
-        <Image source={require('../../assets/images/ic_notification.png')} style={styles.icon} />
+        <Image
+          accessibilityIgnoresInvertColors={false}
+          source={require('../../assets/images/ic_notification.png')}
+          style={styles.icon}
+        />
         {shown ? (
           <Animated.View
             style={[styles.badge, { opacity: slide, transform: [{ translateY: badgeShift }] }]}

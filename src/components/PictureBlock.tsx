@@ -14,9 +14,9 @@ const BACK_ROOM = 58;
 
 /** How a loaded picture is sized against the screen's width. */
 export type PictureFit =
-  /** its own size, shrunk to the screen's width when wider (never enlarged) */
+  // its own size, shrunk to the screen's width when wider (never enlarged)
   | 'natural'
-  /** the screen's width, the height following its proportions */
+  // the screen's width, the height following its proportions
   | 'fullWidth';
 
 export function pictureSize(

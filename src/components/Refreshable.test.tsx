@@ -78,10 +78,10 @@ describe.each(pieces)('refreshable %s in a browser', (_, build) => {
     fireEvent(reload, 'focus');
     fireEvent.press(reload);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    expect(screen.getByLabelText('Refreshing')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('pull-indicator')).toBeNull();
-    expect(screen.getByText('row')).toBeTruthy();
+    expect(screen.getByText('row')).toBeOnTheScreen();
   });
 });
 

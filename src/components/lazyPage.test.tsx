@@ -30,8 +30,8 @@ describe('lazyPage', () => {
   it('shows a plain page, then the page with its props', async () => {
     const Page = lazyPage(flakyImport(0));
     render(<Page name="Aung" />);
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
-    expect(await screen.findByText('Hello Aung')).toBeTruthy();
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Hello Aung')).toBeOnTheScreen();
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
@@ -39,14 +39,14 @@ describe('lazyPage', () => {
     const importer = flakyImport(2);
     const Page = lazyPage(importer);
     render(<Page name="Su" />);
-    expect(await screen.findByText('Check internet connection')).toBeTruthy();
+    expect(await screen.findByText('Check internet connection')).toBeOnTheScreen();
 
     // Still gone: the view stays, and nothing was thrown.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
-    expect(await screen.findByText('Check internet connection')).toBeTruthy();
+    expect(await screen.findByText('Check internet connection')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
-    expect(await screen.findByText('Hello Su')).toBeTruthy();
+    expect(await screen.findByText('Hello Su')).toBeOnTheScreen();
     expect(importer).toHaveBeenCalledTimes(3);
   });
 
@@ -58,8 +58,8 @@ describe('lazyPage', () => {
     async (_what, error) => {
       const Page = lazyPage<Props>(() => Promise.reject(error));
       render(<Page name="Su" />);
-      expect(await screen.findByText('This page could not be opened')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(await screen.findByText('This page could not be opened')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
       expect(screen.queryByText('Check internet connection')).toBeNull();
     },
   );
@@ -78,7 +78,7 @@ describe('lazyPage', () => {
     await expect(Page.load()).resolves.toBe(GreetingPage);
     expect(Page.loaded()).toBe(GreetingPage);
     render(<Page name="Mya" />);
-    expect(screen.getByText('Hello Mya')).toBeTruthy();
+    expect(screen.getByText('Hello Mya')).toBeOnTheScreen();
   });
 
   it('fetches once for every copy and prefetch, and a failed prefetch leaves the next load to try again', async () => {
@@ -95,8 +95,8 @@ describe('lazyPage', () => {
         <Page name="two" />
       </>,
     );
-    expect(await screen.findByText('Hello one')).toBeTruthy();
-    expect(screen.getByText('Hello two')).toBeTruthy();
+    expect(await screen.findByText('Hello one')).toBeOnTheScreen();
+    expect(screen.getByText('Hello two')).toBeOnTheScreen();
     expect(importer).toHaveBeenCalledTimes(2);
   });
 });
@@ -119,7 +119,7 @@ describe('lazyOverlay', () => {
     await act(async () => {
       await Overlay.load();
     });
-    expect(screen.getByText('Hello banner')).toBeTruthy();
+    expect(screen.getByText('Hello banner')).toBeOnTheScreen();
   });
 
   it('draws once a page has fetched the code it comes with, unasked', async () => {
@@ -133,6 +133,6 @@ describe('lazyOverlay', () => {
     await act(async () => {
       await Page.load();
     });
-    expect(await screen.findByText('Hello toast')).toBeTruthy();
+    expect(await screen.findByText('Hello toast')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-/**
+/*
  * The pull-to-refresh gesture of the web build, as plain data so it can be
  * reasoned about without a browser. A pull starts only with the list at its
  * top, becomes one only once the pointer has clearly moved down more than
@@ -17,10 +17,10 @@ export const PULL_MAX = 96;
 
 export type PullState =
   | { phase: 'idle' }
-  /** Pressed at the top; not yet known whether this is a pull. */
+  // Pressed at the top; not yet known whether this is a pull.
   | { phase: 'undecided'; x0: number; y0: number }
   | { phase: 'pulling'; x0: number; y0: number; distance: number }
-  /** Not a pull (scrolled down, upward or sideways): left to the list until released. */
+  // Not a pull (scrolled down, upward or sideways): left to the list until released.
   | { phase: 'ignored' };
 
 export const IDLE: PullState = { phase: 'idle' };

@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import type { AccessibilityProps, Role } from 'react-native';
 import { Platform } from 'react-native';
 
-/**
+/*
  * Role, state and value of a control for both screen readers. react-native-web drops
  * `accessibilityState` and `accessibilityValue`, so in the browser the same facts go out as
  * `aria-*` attributes; on the phone the `accessibility*` props carry them.
  */
+
 type AriaProps = {
   role?: Role;
   'aria-selected'?: boolean;

@@ -1,6 +1,6 @@
 import { parse, stringify } from 'lossless-json';
 
-/**
+/*
  * The one JSON reader and writer of the app. The server's records are typed
  * by how a number is written: 17 is an integer, 17.0 a real. JSON.parse
  * forgets that, so numbers are read here as:
@@ -9,6 +9,8 @@ import { parse, stringify } from 'lossless-json';
  *   - an integer literal beyond the safe range → a `JsonUnsafeInt`, which
  *     every integer reader refuses instead of silently losing digits.
  */
+
+/** A number literal with a decimal point or an exponent. */
 export class JsonReal {
   constructor(
     readonly value: number,
@@ -21,6 +23,7 @@ export class JsonReal {
   }
 }
 
+/** An integer literal beyond the safe range, kept as written. */
 export class JsonUnsafeInt {
   constructor(readonly text: string) {}
 

@@ -40,7 +40,7 @@ describe('navigation by page objects', () => {
       navigation.open(page(Detail, { name: 'B' }));
     });
     expect(navigation.depth()).toBe(2);
-    expect(screen.getByText('detail A')).toBeTruthy();
+    expect(screen.getByText('detail A')).toBeOnTheScreen();
     await act(async () => navigation.close());
     expect(navigation.depth()).toBe(1);
   });
@@ -49,7 +49,7 @@ describe('navigation by page objects', () => {
     render(<PageStack initial={page(Owner, { name: 'first' })} />);
     const first = used[0];
     await act(async () => navigation.replace(page(Owner, { name: 'second' })));
-    expect(await screen.findByText('second')).toBeTruthy();
+    expect(await screen.findByText('second')).toBeOnTheScreen();
     expect(used.at(-1)).toBe(first);
     expect(first.closed).toBe(false);
     expect(registry.find(PageController)).toBe(first);

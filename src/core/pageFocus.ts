@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-/**
+/*
  * Where focus goes as pages open and close. A page that opens takes focus to its heading; a
  * page that closes gives it back to the control that opened it (the browser keeps the pages
  * beneath in the document, so that control is still there).

@@ -1,10 +1,5 @@
 import { Platform } from 'react-native';
 
-/**
- * The four configurable addresses, inlined at build time from EXPO_PUBLIC_*
- * variables. Unset on the web, they point at the origin that serves the app
- * (the demo backend), so one build works at any host and port.
- */
 function webOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return window.location.origin;
@@ -16,6 +11,11 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+/**
+ * The four configurable addresses, inlined at build time from EXPO_PUBLIC_*
+ * variables. Unset on the web, they point at the origin that serves the app
+ * (the demo backend), so one build works at any host and port.
+ */
 export const settings = {
   get apiBaseUrl(): string {
     return withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || `${webOrigin()}/api/`);

@@ -11,7 +11,7 @@ function mediaMatches(query: string): boolean {
   );
 }
 
-/** Colours (ARGB 0xAARRGGBB in the brand book, written here as CSS colours), fonts and sizes. */
+/** The brand colours (ARGB 0xAARRGGBB in the brand book, written here as CSS colours). */
 const brandColors = {
   brandRed: '#D3423E',
   orange: '#F95A2C',
@@ -173,7 +173,7 @@ export const cardShadow = {
   elevation: 2,
 } as const;
 
-/** Registered under this name from the bundled font files (see App.tsx). */
+/** Registered under this name from the bundled font files (see core/fonts.ts). */
 export const fontFamily = 'Archia';
 export const fontFamilyBold = 'Archia-Bold';
 

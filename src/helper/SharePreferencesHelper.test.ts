@@ -78,9 +78,15 @@ describe('SharePreferencesHelper', () => {
     ]);
   });
 
-  test('log-out removes exactly its ten keys in order and keeps "phone" and "unReadNotiCount"', async () => {
+  test('log-out leaves only "phone", "unReadNotiCount" and "notificationOwnerId" on the device', async () => {
+    // Written by an older version of the app: log-out removes them too.
+    await AsyncStorage.multiSet([
+      ['roomCode', '"R-7"'],
+      ['unReadNotiCountDate', '"2023-07-05"'],
+    ]);
     const prefs = await openHelper();
     signIn(prefs);
+    prefs.setNotificationOwnerId(42);
     prefs.clearSharePref();
 
     expect(prefs.isLogin()).toBe(false);
@@ -89,20 +95,9 @@ describe('SharePreferencesHelper', () => {
     expect(prefs.isNotificationOn()).toBe(false);
     expect(prefs.getUserAppId()).toBe('');
     expect(prefs.getUnReadNotiCount()).toBe(3);
+    expect(prefs.getNotificationOwnerId()).toBe(42);
 
-    expect(await disk()).toEqual({ phone: '""', unReadNotiCount: '3' });
-    expect(AsyncStorage.multiRemove).toHaveBeenCalledWith([
-      'id',
-      'name',
-      'email',
-      'photoUrl',
-      'fcmToken',
-      'notificationOn',
-      'quickLoginType',
-      'roomCode',
-      'unReadNotiCountDate',
-      'userAppId',
-    ]);
+    expect(await disk()).toEqual({ phone: '""', unReadNotiCount: '3', notificationOwnerId: '42' });
   });
 
   test('values and their types survive a restart', async () => {

@@ -1,12 +1,14 @@
 import type { JsonObject, JsonValue } from '../core/json';
 import { JsonReal, JsonUnsafeInt } from '../core/json';
 
-/**
+/*
  * Strict readers for the server's records. A missing key reads as null and
  * null becomes `undefined`; any other type than the field's own is a
  * DecodeError. The happy path allocates nothing: decoding thousands of movies
  * per answer goes through here.
  */
+
+/** A record that does not decode: the key, the type it needed and the type that came. */
 export class DecodeError extends Error {
   constructor(
     /** The JSON key (or what was decoded, for a value that is not an object). */

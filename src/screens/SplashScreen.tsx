@@ -53,6 +53,7 @@ export function SplashScreen({
       <StatusBar style="light" />
       <View style={styles.group}>
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../assets/images/lumoralogo.png')}
           style={styles.logo}
           resizeMode="contain"

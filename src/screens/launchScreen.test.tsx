@@ -19,7 +19,7 @@ describe('the web launch screen', () => {
     const legal = /<div id="launch-screen"[\s\S]*?<p>([^<]+)<\/p>/.exec(html)?.[1];
     expect(legal).toBeDefined();
     render(<SplashScreen sharePreferencesHelper={new SharePreferencesHelper()} db={fakeDb().db} />);
-    expect(screen.getByText(legal!)).toBeTruthy();
+    expect(screen.getByText(legal!)).toBeOnTheScreen();
     replace.mockRestore();
   });
 

@@ -2,7 +2,7 @@ import { lazyOverlay, lazyPage } from '../components/lazyPage';
 
 /*
  * Every page that is not part of the splash page's bundle, opened as
- * `page(FooPage, props)` (see core/lazyPage.tsx). Nothing imports these
+ * `page(FooPage, props)` (see components/lazyPage.tsx). Nothing imports these
  * screens statically.
  *
  * Pages built mostly from the app's shared code come from `./appPages` (one chunk,

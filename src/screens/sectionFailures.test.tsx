@@ -14,6 +14,7 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../test/builders/movies';
+import { flush } from '../../test/flush';
 import { ApiClient } from '../api/ApiClient';
 import type { ApiAnswer } from '../api/ApiClient';
 import { MovieController } from '../controller/movies/MovieController';
@@ -23,14 +24,6 @@ import { CinemaModel } from '../model/CinemaModel';
 import { MovieModel } from '../model/MovieModel';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-// The catalogue fills a row per drawn frame: let a few pass.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => requestAnimationFrame(() => setImmediate(r)));
-    }
-  });
 
 const theatreRow = new CinemaModel({
   CinemaID: 3,
@@ -71,7 +64,7 @@ const SECTIONS: Section[] = [
     show: async () => {
       render(<MovieScreen />);
       await act(() => registry.find(MovieController)!.firstLoads);
-      await flush();
+      await flush(3);
     },
     kept: 'ads-carousel',
     good: okAnswer(catalogueJson({ NowShowing: [movieJson({ ID: 1, Title: 'Back Again' })] })),
@@ -91,7 +84,7 @@ const SECTIONS: Section[] = [
           sharePreferencesHelper={new SharePreferencesHelper()}
         />,
       );
-      await flush();
+      await flush(3);
     },
     kept: 'movie-header',
     good: okAnswer([cinemaJson({ CinemaID: 3, CinemaName: 'Lumora One' })]),
@@ -106,7 +99,7 @@ const SECTIONS: Section[] = [
     failureView: 'theatres-failure',
     show: async () => {
       render(<CinemaDetailScreen cinemaModel={new CinemaModel({ CinemaName: 'Lumora One' })} />);
-      await flush();
+      await flush(3);
     },
     kept: 'cinema-header',
     good: okAnswer([cinemaJson({ TheatreID: 1, TheatreName: 'IMAX Hall' })]),
@@ -127,7 +120,7 @@ const SECTIONS: Section[] = [
           sharePreferencesHelper={new SharePreferencesHelper()}
         />,
       );
-      await flush();
+      await flush(3);
     },
     kept: 'theatre-header',
     good: okAnswer([movieJson({ ID: 9, Title: 'Nine' })]),
@@ -171,7 +164,7 @@ describe('a section whose load failed', () => {
       const answer = deferred<ApiAnswer>();
       call.mockReturnValueOnce(answer.promise);
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await flush();
+      await flush(3);
       expect(call).toHaveBeenCalledTimes(2);
       if (section.whileRetrying === 'busy line') {
         expect(screen.getByText(section.line)).toBeOnTheScreen();
@@ -183,7 +176,7 @@ describe('a section whose load failed', () => {
       }
 
       answer.resolve(section.good);
-      await flush();
+      await flush(3);
       expect(screen.getByTestId(section.loaded)).toBeOnTheScreen();
       expect(screen.queryByText(section.line)).toBeNull();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

@@ -9,12 +9,11 @@ import {
   resetFirebaseNative,
 } from '../../test/fakes/native/firebase';
 import { freshPreferences } from '../../test/fakes/preferences';
+import { flush } from '../../test/flush';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../DB/database';
 import { intakeViews } from '../screens/notifications/intakeViews';
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
 
 let db: AppDatabase;
 

@@ -7,6 +7,7 @@ import { fakeAuth } from '../../test/fakes/auth';
 import { resetLocalNotificationsFake } from '../../test/fakes/localNotifications';
 import { freshPreferences } from '../../test/fakes/preferences';
 import { resetPushFake, sendForeground } from '../../test/fakes/push';
+import { flush } from '../../test/flush';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { ApiClient } from '../api/ApiClient';
 import { logoutGate } from '../controller/account/logoutGate';
@@ -46,7 +47,6 @@ jest.mock('../screens/shell/BottomNavigationBarScreen', () => {
   };
 });
 
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 const banner = (message: string) => screen.queryByRole('button', { name: message });
 const messages = async () => (await db.notiDao.getAllNotisList()).map((r) => r.message);
 
@@ -114,7 +114,7 @@ describe('log-out and the push intake', () => {
     sendForeground({ message: 'first' });
     sendForeground({ message: 'second' });
     await flush();
-    expect(banner('first')).toBeTruthy();
+    expect(banner('first')).toBeOnTheScreen();
     expect(screen.getByTestId('badge')).toHaveTextContent('2');
 
     await logOut();
@@ -141,7 +141,7 @@ describe('log-out and the push intake', () => {
     // Signed in, pushes show again.
     sendForeground({ message: 'after sign-in' });
     await flush();
-    expect(banner('after sign-in')).toBeTruthy();
+    expect(banner('after sign-in')).toBeOnTheScreen();
     expect(screen.getByTestId('badge')).toHaveTextContent(String(kept + 1));
   });
 });

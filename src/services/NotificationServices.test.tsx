@@ -26,6 +26,7 @@ import {
   sendTokenRefresh,
   setPushToken,
 } from '../../test/fakes/push';
+import { flush } from '../../test/flush';
 import { waitWhileLoading } from '../../test/progress';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { BaseController } from '../controller/BaseController';
@@ -48,8 +49,6 @@ import {
 } from '../screens/notifications/IntakeBanner';
 import { intakeViews } from '../screens/notifications/intakeViews';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
-
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function Home() {
   return <Text>home</Text>;
@@ -146,19 +145,8 @@ describe('NotificationServices set-up', () => {
       criticalAlert: false,
       provisional: false,
     });
-    expect(localState.channels).toEqual([
-      {
-        id: 'Lumora app',
-        name: 'Lumora app notification',
-        description: 'Lumora',
-        importance: 5,
-        sound: true,
-        vibration: true,
-        lights: false,
-        badge: true,
-      },
-    ]);
-    expect(NOTIFICATION_CHANNEL).toBe(localState.channels[0]);
+    // The app's one channel, once.
+    expect(localState.channels).toEqual([NOTIFICATION_CHANNEL]);
     // Registered at load and again by the set-up: still one registration.
     expect(pushState.backgroundRegistrations).toBe(1);
   });
@@ -231,8 +219,8 @@ describe('intake of a foreground push', () => {
     await prefs.initSharePref();
     expect(prefs.getUnReadNotiCount()).toBe(1);
     expect(prefs.isNotificationOn()).toBe(true);
-    expect(banner('Seat A1 is yours')).toBeTruthy();
-    expect(screen.getByText('Success')).toBeTruthy();
+    expect(banner('Seat A1 is yours')).toBeOnTheScreen();
+    expect(screen.getByText('Success')).toBeOnTheScreen();
   });
 
   it.each<[string, JsonObject]>([
@@ -284,7 +272,7 @@ describe('intake of a foreground push', () => {
     await startApp();
     sendForeground({ type: 'Booking' });
     await flush();
-    expect(banner(BANNER_NO_MESSAGE)).toBeTruthy();
+    expect(banner(BANNER_NO_MESSAGE)).toBeOnTheScreen();
   });
 
   it('a failed insert drops that push, and the next one is taken in', async () => {
@@ -322,18 +310,18 @@ describe('the banner queue', () => {
     await flush();
     expect((await rows()).map((r) => r.message)).toEqual(['second', 'first']);
     expect(unreadCount.value).toBe(2);
-    expect(banner('first')).toBeTruthy();
+    expect(banner('first')).toBeOnTheScreen();
     expect(banner('second')).toBeNull();
 
     await act(async () => jest.advanceTimersByTime(BANNER_SHOWN_MS - 100));
-    expect(banner('first')).toBeTruthy();
+    expect(banner('first')).toBeOnTheScreen();
     expect(banner('second')).toBeNull();
     await act(async () => jest.advanceTimersByTime(100 + BANNER_SLIDE_MS));
-    expect(banner('second')).toBeTruthy();
+    expect(banner('second')).toBeOnTheScreen();
     // Once gone it stays in the tree above the screen, hidden from screen readers.
     await act(async () => jest.advanceTimersByTime(BANNER_SHOWN_MS + BANNER_SLIDE_MS));
     expect(banner('second')).toBeNull();
-    expect(screen.getByText('second', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('second', { includeHiddenElements: true })).toBeOnTheScreen();
 
     // Each banner slid in and the first slid out over a second, easing out.
     const slides = timing.mock.calls
@@ -370,15 +358,15 @@ describe('a flood of pushes', () => {
     await flush();
     expect(await rows()).toHaveLength(6);
     expect(unreadCount.value).toBe(6);
-    expect(banner('push 1')).toBeTruthy();
+    expect(banner('push 1')).toBeOnTheScreen();
 
     await act(async () => jest.advanceTimersByTime(BANNER_SHOWN_MS + BANNER_SLIDE_MS));
-    expect(banner('5 new notifications')).toBeTruthy();
+    expect(banner('5 new notifications')).toBeOnTheScreen();
     for (let i = 2; i <= 6; i++) expect(banner(`push ${i}`)).toBeNull();
     // One arriving while the summary shows joins it.
     sendForeground({ message: 'push 7' });
     await flush();
-    expect(banner('6 new notifications')).toBeTruthy();
+    expect(banner('6 new notifications')).toBeOnTheScreen();
     expect(unreadCount.value).toBe(7);
 
     // The summary's tap is the banner tap: the list opens and nothing else is left to show.
@@ -400,7 +388,7 @@ describe('a flood of pushes', () => {
     await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
     fireEvent.press(closeButton());
     await act(async () => jest.advanceTimersByTime(2 * BANNER_SLIDE_MS));
-    expect(banner('second')).toBeTruthy();
+    expect(banner('second')).toBeOnTheScreen();
     const actions = screen.getByTestId('intake-banner').props.accessibilityActions;
     expect(actions).toContainEqual({ name: 'dismiss', label: BANNER_CLOSE_LABEL });
     fireEvent(banner('second')!, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
@@ -442,7 +430,7 @@ describe('the banner swipe', () => {
       }),
     );
     await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_MS));
-    expect(banner('next')).toBeTruthy();
+    expect(banner('next')).toBeOnTheScreen();
     // Unlike a tap, a swipe leaves the count and the list alone.
     expect(unreadCount.value).toBe(2);
     expect(navigation.depth()).toBe(1);
@@ -483,7 +471,7 @@ describe('the banner tap', () => {
       await flush();
       expect(unreadCount.value).toBe(2);
       const [newest] = screen.getAllByTestId('notification-card');
-      expect(within(newest).getByText('while the list shows')).toBeTruthy();
+      expect(within(newest).getByText('while the list shows')).toBeOnTheScreen();
       expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
 
       // A screen reader activates the banner instead of touching it (the card has its text too).

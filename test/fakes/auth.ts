@@ -6,7 +6,7 @@ import type {
   GoogleTokens,
 } from '../../src/platform/auth';
 
-/**
+/*
  * Stands in for src/platform/auth/auth in Jest:
  *   jest.mock('<path to>/platform/auth/auth', () => require('<path to>/test/fakes/auth'));
  * Every method answers its default (a successful sign-in) unless the next call
@@ -16,6 +16,7 @@ import type {
  *   fakeAuth.throws('facebookProfile');            // a provider error
  *   fakeAuth.succeed('facebookProfile', { ...FACEBOOK_PROFILE, email: null });
  */
+
 export const GOOGLE_TOKENS: GoogleTokens = { accessToken: 'g-access', idToken: 'g-id' };
 export const GOOGLE_USER: FirebaseUser = {
   uid: 'fb-uid-google',

@@ -1,9 +1,10 @@
 import type { CrashReports } from '../../src/platform/crashReports';
 
-/**
+/*
  * Stands in for src/platform/crashReports/crashReports in Jest; `crashState.records` holds what
  * a release build would have reported.
  */
+
 export const crashState = {
   started: 0,
   records: [] as { what: string; kind: string | undefined }[],

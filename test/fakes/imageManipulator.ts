@@ -1,4 +1,4 @@
-/**
+/*
  * Stands in for expo-image-manipulator's native module (the object that
  * `requireNativeModule('ExpoImageManipulator')` returns), so the SDK's own JS runs:
  *   jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule',
@@ -6,6 +6,7 @@
  * Pictures are registered by address with `addPicture`; as on Android, loading
  * any other address fails when the context renders, not when it is created.
  */
+
 interface Size {
   width: number;
   height: number;

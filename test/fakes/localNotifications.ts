@@ -5,12 +5,13 @@ import type {
   NotificationTapHandler,
 } from '../../src/platform/localNotifications';
 
-/**
+/*
  * Stands in for src/platform/localNotifications/localNotifications in Jest:
  *   jest.mock('<path to>/platform/localNotifications/localNotifications',
  *     () => require('<path to>/test/fakes/localNotifications'));
- * `tapNotification()` plays a tap on a notification while the app runs.
+ * `localState.onTap` and `onBackgroundTap` are the handlers the app gave, to play a tap.
  */
+
 export const localState = {
   channels: [] as NotificationChannel[],
   smallIcon: undefined as string | undefined,

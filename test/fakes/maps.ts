@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- required inside the mock factory */
-/**
+/*
  * Stands in for react-native-maps in Jest (see the setup): views that keep every prop, and the
  * refusals of the real SDK:
  * - Android's Maps SDK throws when the view mounts without the manifest key
@@ -9,6 +9,7 @@
  * setMapsKeys says which keys the build was given; it also writes them where app.config.ts
  * tells the app.
  */
+
 import Constants from 'expo-constants';
 
 const keys = { android: false, ios: false };

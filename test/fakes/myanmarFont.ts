@@ -1,10 +1,11 @@
 import type { MyanmarFontPlatform } from '../../src/platform/myanmarFont';
 
-/**
+/*
  * Stands in for src/platform/myanmarFont/myanmarFont in Jest:
  *   jest.mock('<path to>/platform/myanmarFont/myanmarFont', () => require('<path to>/test/fakes/myanmarFont'));
  * then `setRendersUnicode(false)` plays a Zawgyi device.
  */
+
 let unicode = true;
 
 export const myanmarFont: MyanmarFontPlatform = {

@@ -1,8 +1,9 @@
-/**
+/*
  * The order in which the push and local-notification fakes were called, and
  * holds on chosen calls: `holdCall('localNotifications.createChannel')` makes
  * that call wait until the returned `release()`.
  */
+
 export const platformCalls: string[] = [];
 
 const held = new Map<string, { promise: Promise<void>; release(): void }>();

@@ -8,13 +8,14 @@ import type {
   TokenListener,
 } from '../../src/platform/push';
 
-/**
+/*
  * Stands in for src/platform/push/push in Jest:
  *   jest.mock('<path to>/platform/push/push', () => require('<path to>/test/fakes/push'));
  * then `sendForeground({ message: 'Hi' })` delivers a foreground push to the subscribers, and
  * `setPushToken('t')`, `setPushToken(null)` (no token), a pending promise (a fetch that has not
  * finished) or an Error sets what the next token requests answer.
  */
+
 const foreground = new Set<PushListener>();
 const opened = new Set<PushListener>();
 const tokenListeners = new Set<TokenListener>();

@@ -1,10 +1,11 @@
-/**
+/*
  * The native module of expo-splash-screen ("ExpoSplashScreen") as its Android side runs it
  * (SplashScreenModule.kt, SplashScreenManager.kt): the splash is on screen from the start; the
  * root's first content (ReactMarker CONTENT_APPEARED) hides it unless preventAutoHideAsync came
  * first; hide and hideAsync hide it. Import this before anything that imports expo-splash-screen,
  * which looks its native module up once, as it loads.
  */
+
 export const nativeSplash = { onScreen: true, autoHidePrevented: false };
 
 const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };

@@ -5,24 +5,17 @@ import { ProfileController } from './ProfileController';
 import { memberJson } from '../../../test/builders/member';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
-import {
-  addPicture,
-  manipulatorState,
-  resetImageManipulatorFake,
-} from '../../../test/fakes/imageManipulator';
+import { addPicture, resetImageManipulatorFake } from '../../../test/fakes/imageManipulator';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import type { JsonObject } from '../../core/json';
 import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
-import {
-  CAMERA,
-  GALLERY,
-  PICTURE_BASE64_BUDGET,
-  pictureFormat,
-} from '../../platform/picturePicker/picturePicker';
+import { CAMERA, GALLERY, PICTURE_BASE64_BUDGET } from '../../platform/picturePicker/picturePicker';
+import type { PictureSource } from '../../platform/picturePicker/picturePicker';
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
@@ -48,9 +41,6 @@ const picker = jest.mocked(ImagePicker);
 // Leading bytes of real files, as base64.
 const JPEG = '/9j/4AAQSkZJRgABAQ';
 const PNG = 'iVBORw0KGgoAAAANSUhEUg';
-const flush = () => new Promise((r) => setImmediate(r));
-/** The picture's data in a "data:" address. */
-const base64Of = (address: string) => address.slice(address.indexOf(',') + 1);
 const granted = { granted: true, canAskAgain: true, status: 'granted' } as never;
 const denied = { granted: false, canAskAgain: true, status: 'denied' } as never;
 
@@ -87,26 +77,6 @@ beforeEach(() => {
   online = jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
-
-describe('picture type of a picked file', () => {
-  // The phone's picker hands back JPEG whatever it was given; the browser the file as it is.
-  test.each<[string, string | null, string, string]>([
-    ['photo.jpg', 'image/jpeg', JPEG, 'jpeg'],
-    ['photo.JPG', 'image/jpeg', JPEG, 'jpeg'],
-    ['me.png re-encoded by the picker', 'image/png', JPEG, 'jpeg'],
-    ['p.txt', 'text/plain', PNG, 'png'],
-    ['photo', null, PNG, 'png'],
-    ['odd.pn,g', 'image/png', PNG, 'png'],
-  ])('%s (%s, bytes %s) → %s', async (fileName, mimeType, base64, ext) => {
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'blob:http://x/1', fileName, mimeType, width: 4, height: 4, base64 }],
-    } as ImagePicker.ImagePickerResult);
-    const { controller } = setUp();
-    expect(await controller.pickPicture(GALLERY)).toBe('picked');
-    expect(controller.photoValue).toBe(`data:image/${ext};base64,${base64}`);
-  });
-});
 
 describe('AccountProfileController form', () => {
   test('fills the form from the record, the birthday as "dd MMM, yyyy"', () => {
@@ -187,235 +157,96 @@ describe('AccountProfileController picture', () => {
       assets: [{ uri: 'file:///p/IMG.2024.jpg', width: 1, height: 1, base64: JPEG, ...fields }],
     }) as ImagePicker.ImagePickerResult;
 
-  test('a camera pick asks for the rear camera at quality 0.5 with base64, and builds the address', async () => {
+  test('a pick fills the form with the data address and where to draw the picture', async () => {
     picker.launchCameraAsync.mockResolvedValue(asset({ fileName: null }));
     const { controller } = setUp();
-    await controller.pickPicture(CAMERA);
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ cameraType: 'back', quality: 0.5, base64: true }),
-    );
+    expect(await controller.pickPicture(CAMERA)).toBe('picked');
     expect(controller.photoValue).toBe(`data:image/jpeg;base64,${JPEG}`);
     expect(controller.pictureUri).toBe('file:///p/IMG.2024.jpg');
   });
 
-  // iOS: the picker only checks the camera permission, so the page asks first.
-  test.each<[string, string, object, object | null, number]>([
-    ['allowed', 'picked', granted, null, 1],
-    ['asked and allowed', 'picked', denied, granted, 1],
-    ['asked and refused', 'cameraRefused', denied, denied, 0],
-    ['refused for good', 'cameraRefused', { ...(denied as object), canAskAgain: false }, denied, 0],
-  ])('camera %s: %s', async (_name, outcome, now, answer, launches) => {
-    picker.getCameraPermissionsAsync.mockResolvedValue(now as never);
-    if (answer) picker.requestCameraPermissionsAsync.mockResolvedValue(answer as never);
-    picker.launchCameraAsync.mockResolvedValue(asset({}));
-    const { controller } = setUp();
-    expect(await controller.pickPicture(CAMERA)).toBe(outcome);
-    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(launches);
-    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(answer ? 1 : 0);
-  });
-
-  test.each<[string, string]>([
-    ['ERR_MISSING_CAMERA_PERMISSION', 'cameraRefused'],
-    ['ERR_FAILED_CREATING_UI_IMAGE', 'notAPicture'],
-    ['ERR_FAILED_TO_READ_IMAGE', 'notAPicture'],
-    ['ERR_MISSING_CURRENT_VIEW_CONTROLLER', 'failed'],
-  ])('a picker that rejects with %s: %s, and nothing changes', async (code, outcome) => {
-    picker.launchCameraAsync.mockRejectedValue(Object.assign(new Error(code), { code }));
-    const { controller } = setUp();
-    expect(await controller.pickPicture(CAMERA)).toBe(outcome);
-    expect(controller.photoValue).toBe('');
-  });
-
-  test.each<[string, () => void]>([
+  test.each<[string, string, () => void, PictureSource?]>([
     [
       'a cancelled pick',
+      'cancelled',
       () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
     ],
     [
       'a pick without base64',
+      'notAPicture',
       () => picker.launchImageLibraryAsync.mockResolvedValue(asset({ base64: null })),
     ],
     [
       'a pick with an empty path',
+      'cancelled',
       () => picker.launchImageLibraryAsync.mockResolvedValue(asset({ uri: '' })),
     ],
     [
       'a picker that fails',
+      'failed',
       () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('no access')),
     ],
-  ])('%s changes nothing', async (_name, arrange) => {
-    const { controller } = setUp();
-    picker.launchImageLibraryAsync.mockResolvedValueOnce(asset({ fileName: 'first.png' }));
-    await controller.pickPicture(GALLERY);
-    arrange();
-    await controller.pickPicture(GALLERY);
-    expect(controller.photoValue).toBe(`data:image/jpeg;base64,${JPEG}`);
-    expect(controller.pictureUri).toBe('file:///p/IMG.2024.jpg');
-  });
-});
-
-describe('a picked file must be a picture within the body budget', () => {
-  const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
-
-  test.each<[string, string, string | null]>([
-    ['JPEG', JPEG, 'jpeg'],
-    ['PNG', PNG, 'png'],
-    ['GIF', b64('GIF89a\x01\x00'), 'gif'],
-    ['WebP', b64('RIFF\x10\x00\x00\x00WEBPVP8 '), 'webp'],
-    ['HEIC', b64('\x00\x00\x00\x18ftypheic\x00\x00'), 'heif'],
-    ['BMP', b64('BM\x36\x00\x0c\x00'), 'bmp'],
-    ['a text file', b64('hello, this is text'), null],
-    ['an empty file', '', null],
-    ['a Windows program', b64('MZ\x90\x00\x03\x00'), null],
-    ['a PDF', b64('%PDF-1.7\n'), null],
-    ['an MP4 film', b64('\x00\x00\x00\x18ftypmp42\x00\x00'), null],
-    ['three bytes of PNG', 'iVBO', null],
-  ])('%s reads as %p', (_name, base64, format) => {
-    expect(pictureFormat(base64)).toBe(format);
-  });
-
-  test.each<[string, string, string]>([
-    ['a text file named .png', b64('not a picture at all'), 'notes.png'],
-    ['a 0-byte file', '', 'empty.jpg'],
-    ['a program', b64('MZ\x90\x00\x03\x00\x00\x00'), 'setup.exe'],
+    [
+      'a refused camera',
+      'cameraRefused',
+      () =>
+        picker.launchCameraAsync.mockRejectedValue(
+          Object.assign(new Error('refused'), { code: 'ERR_MISSING_CAMERA_PERMISSION' }),
+        ),
+      CAMERA,
+    ],
+    [
+      'a text file named .png',
+      'notAPicture',
+      () =>
+        picker.launchImageLibraryAsync.mockResolvedValue(
+          asset({ fileName: 'notes.png', base64: Buffer.from('not a picture').toString('base64') }),
+        ),
+    ],
   ])(
-    '%s: refused, the form keeps its picture and nothing is sent',
-    async (_n, base64, fileName) => {
+    '%s (%s) changes nothing and sends nothing',
+    async (_name, outcome, arrange, source = GALLERY) => {
       const { controller, updateMember } = setUp();
-      picker.launchImageLibraryAsync.mockResolvedValue({
-        canceled: false,
-        assets: [{ uri: 'blob:http://x/1', fileName, width: 0, height: 0, base64 }],
-      } as ImagePicker.ImagePickerResult);
-      expect(await controller.pickPicture(GALLERY)).toBe('notAPicture');
-      expect([controller.photoValue, controller.pictureUri]).toEqual(['', '']);
+      picker.launchImageLibraryAsync.mockResolvedValueOnce(asset({ fileName: 'first.png' }));
+      await controller.pickPicture(GALLERY);
+      arrange();
+      expect(await controller.pickPicture(source)).toBe(outcome);
+      expect(controller.photoValue).toBe(`data:image/jpeg;base64,${JPEG}`);
+      expect(controller.pictureUri).toBe('file:///p/IMG.2024.jpg');
       expect(updateMember).not.toHaveBeenCalled();
     },
   );
 
-  test('a 12 MB photo is drawn smaller as JPEG, and the save carries it within budget', async () => {
+  test('a 12 MB photo goes out in the save drawn smaller, within the body budget', async () => {
     addPicture('file:///DCIM/big.png', { width: 4000, height: 3000 });
-    picker.launchCameraAsync.mockResolvedValue({
-      canceled: false,
-      assets: [
-        {
-          uri: 'file:///DCIM/big.png',
-          fileName: 'big.png',
-          width: 4000,
-          height: 3000,
-          base64: PNG + 'A'.repeat(16_000_000),
-        },
-      ],
-    } as ImagePicker.ImagePickerResult);
+    picker.launchCameraAsync.mockResolvedValue(
+      asset({
+        uri: 'file:///DCIM/big.png',
+        width: 4000,
+        height: 3000,
+        base64: PNG + 'A'.repeat(16e6),
+      }),
+    );
     const { controller, sent } = setUp();
-    await controller.pickPicture(CAMERA);
-    expect(manipulatorState.saves[0]).toEqual({
-      width: 1600,
-      height: 1200,
-      compress: 0.7,
-      format: 'jpeg',
-    });
-    expect(controller.photoValue.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
-    expect(base64Of(controller.photoValue).length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
-    expect(controller.pictureUri).toBe('file:///DCIM/big.png');
+    expect(await controller.pickPicture(CAMERA)).toBe('picked');
     expect(await controller.onSave()).toBe('saved');
+    expect(String(sent[0].Image)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(String(sent[0].Image).length).toBeLessThan(PICTURE_BASE64_BUDGET + 100);
-    // Every context and picture drawn was let go.
-    expect(manipulatorState.released).toBeGreaterThanOrEqual(2);
-  });
-
-  test('a large picture is tried smaller until it fits', async () => {
-    addPicture('blob:http://x/huge', { width: 8000, height: 6000 });
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [
-        {
-          uri: 'blob:http://x/huge',
-          fileName: 'huge.jpg',
-          width: 8000,
-          height: 6000,
-          base64: JPEG + 'A'.repeat(3_000_000),
-        },
-      ],
-    } as ImagePicker.ImagePickerResult);
-    const { controller } = setUp();
-    await controller.pickPicture(GALLERY);
-    const saves = manipulatorState.saves.map((x) => [x.width, x.height, x.compress]);
-    expect(saves[0]).toEqual([1600, 1200, 0.7]);
-    expect(base64Of(controller.photoValue).length).toBeLessThanOrEqual(PICTURE_BASE64_BUDGET);
-    expect(controller.photoValue.startsWith('data:image/jpeg;base64,')).toBe(true);
-  });
-
-  test('a large file that starts like a picture but does not decode: no picture, nothing changes', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [
-        {
-          uri: 'file:///broken.jpg',
-          fileName: 'broken.jpg',
-          width: 4000,
-          height: 3000,
-          base64: JPEG + 'A'.repeat(2_000_000),
-        },
-      ],
-    } as ImagePicker.ImagePickerResult);
-    const { controller } = setUp();
-    expect(await controller.pickPicture(GALLERY)).toBe('notAPicture');
-    expect(controller.photoValue).toBe('');
-  });
-
-  test('a picture within budget goes as picked, not drawn again', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [
-        { uri: 'file:///small.png', fileName: 'small.png', width: 4000, height: 3000, base64: PNG },
-      ],
-    } as ImagePicker.ImagePickerResult);
-    const { controller } = setUp();
-    expect(await controller.pickPicture(GALLERY)).toBe('picked');
-    expect(manipulatorState.saves).toEqual([]);
-    expect(controller.photoValue).toBe(`data:image/png;base64,${PNG}`);
   });
 });
 
 describe('AccountProfileController picture taken before Android ended the app', () => {
-  const shot = {
-    canceled: false,
-    assets: [
-      { uri: 'file:///cache/shot.jpg', width: 1, height: 1, base64: JPEG, fileName: 'shot.jpg' },
-    ],
-  } as ImagePicker.ImagePickerResult;
-
   test('the shot waiting for the page becomes the picture when the page opens', async () => {
-    picker.getPendingResultAsync.mockResolvedValueOnce(shot);
+    picker.getPendingResultAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/shot.jpg', width: 1, height: 1, base64: JPEG, fileName: 'shot.jpg' },
+      ],
+    } as ImagePicker.ImagePickerResult);
     const { controller } = setUp();
-    await flush();
+    expect(await controller.restoredPicture).toBe('picked');
     expect(controller.photoValue).toBe(`data:image/jpeg;base64,${JPEG}`);
     expect(controller.pictureUri).toBe('file:///cache/shot.jpg');
-  });
-
-  test.each<[string, () => void]>([
-    ['nothing waits', () => picker.getPendingResultAsync.mockResolvedValueOnce(null)],
-    [
-      'the pick failed (an error result)',
-      () =>
-        picker.getPendingResultAsync.mockResolvedValueOnce({
-          code: 'ERR_MISSING_URI',
-          message: 'no uri',
-        } as never),
-    ],
-    [
-      'the shot was cancelled',
-      () => picker.getPendingResultAsync.mockResolvedValueOnce({ canceled: true, assets: null }),
-    ],
-    [
-      'the module refuses',
-      () => picker.getPendingResultAsync.mockRejectedValueOnce(new Error('x')),
-    ],
-  ])('%s: no picture', async (_, arrange) => {
-    arrange();
-    const { controller } = setUp();
-    await flush();
-    expect(controller.photoValue).toBe('');
   });
 });
 

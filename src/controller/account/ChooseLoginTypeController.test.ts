@@ -16,6 +16,7 @@ import {
 } from '../../../test/fakes/auth';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { setPushToken } from '../../../test/fakes/push';
+import { flush } from '../../../test/flush';
 import type { TestServer } from '../../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../../test/httpServer';
 import { ApiClient } from '../../api/ApiClient';
@@ -25,8 +26,6 @@ import { registry } from '../../core/registry';
 jest.mock('../../platform/auth/auth', () => require('../../../test/fakes/auth'));
 jest.mock('../../platform/push/push', () => require('../../../test/fakes/push'));
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 let server: TestServer;
 

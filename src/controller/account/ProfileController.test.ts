@@ -6,6 +6,7 @@ import { memberJson } from '../../../test/builders/member';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
@@ -19,7 +20,6 @@ jest.mock('../../platform/storeListing/storeListing', () => ({
   storeListing: { installedVersion: jest.fn(() => '2.4.1') },
 }));
 
-const flush = () => new Promise((r) => setImmediate(r));
 const google = authPlatform.googleDisconnect as jest.Mock;
 const facebook = authPlatform.facebookLogOut as jest.Mock;
 

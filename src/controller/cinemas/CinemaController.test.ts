@@ -6,12 +6,11 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp() {
   registry.reset();

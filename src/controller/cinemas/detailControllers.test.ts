@@ -10,6 +10,7 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
@@ -17,8 +18,6 @@ import { settings } from '../../core/settings';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import { MovieModel } from '../../model/MovieModel';
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp() {
   registry.reset();

@@ -8,6 +8,7 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { parseJson } from '../../core/json';
@@ -22,11 +23,6 @@ function setUp() {
   return { api, getMovieData, getNews };
 }
 
-// The load yields between rows, so give it a few turns of the event loop.
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 function titles(list: { Title?: string }[]): (string | undefined)[] {
   return list.map((m) => m.Title);
 }
@@ -37,7 +33,7 @@ describe('MovieController loads', () => {
     getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
     getMovieData.mockResolvedValue(okAnswer(catalogueJson({})));
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     expect(getNews).toHaveBeenCalledWith(1, 'ADS');
     expect(getMovieData).toHaveBeenCalledTimes(1);
     expect(controller.adsList.map((a) => a.PhotoUrl)).toEqual(['https://img.test/ad1.jpg']);
@@ -63,7 +59,7 @@ describe('MovieController loads', () => {
       ),
     );
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     expect(titles(controller.nowShowingList)).toEqual(['Zed', 'Both', 'Ant']);
     expect(titles(controller.ticketAvailableList)).toEqual(['Both']);
     expect(titles(controller.upComingList)).toEqual(['Soon']);
@@ -81,7 +77,7 @@ describe('MovieController loads', () => {
       ),
     );
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     expect(controller.nowShowingList[0]).toMatchObject({
       ID: 7,
       RunTime: '125',
@@ -109,14 +105,14 @@ describe('MovieController loads', () => {
         ),
       );
       const controller = registry.put(new MovieController());
-      await flush();
+      await flush(5);
       expect(titles(controller.nowShowingList)).toEqual(['Now']);
       expect(controller.ticketAvailableList).toHaveLength(0);
       while (frames.length) frames.shift()!(0);
-      await flush();
+      await flush(5);
       expect(titles(controller.ticketAvailableList)).toEqual(['Ticket']);
       while (frames.length) frames.shift()!(0);
-      await flush();
+      await flush(5);
       expect(controller.isLoading).toBe(false);
     } finally {
       raf.mockRestore();
@@ -140,19 +136,19 @@ describe('MovieController first cards', () => {
       );
       getMovieData.mockResolvedValue(okAnswer(catalogueJson({ NowShowing: row })));
       const controller = registry.put(new MovieController());
-      await flush();
+      await flush(5);
       expect(titles(controller.nowShowingList)).toEqual(
         Array.from({ length: 10 }, (_, i) => `M${i}`),
       );
       while (frames.length) frames.shift()!(0);
-      await flush();
+      await flush(5);
       expect(controller.nowShowingList).toHaveLength(29);
       expect(titles(controller.nowShowingList).at(-1)).toBe('M29');
       expect(warn.mock.calls.flat().join(' ')).toContain('record 20 skipped');
       while (frames.length) frames.shift()!(0);
-      await flush();
+      await flush(5);
       while (frames.length) frames.shift()!(0);
-      await flush();
+      await flush(5);
       expect(controller.isLoading).toBe(false);
       expect(controller.isError).toBe(false);
     } finally {
@@ -188,7 +184,7 @@ describe('MovieController failures', () => {
       getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
       getMovieData.mockResolvedValue(answer);
       const controller = registry.put(new MovieController());
-      await flush();
+      await flush(5);
       expect(controller.isError).toBe(true);
       expect(controller.moviesFailure).toBe(kind);
       expect(controller.moviesPending).toBe(false);
@@ -205,7 +201,7 @@ describe('MovieController failures', () => {
       okAnswer({ NowShowing: [movieJson({ Title: 'A' })], UpComming: [movieJson({ Title: 'C' })] }),
     );
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     expect(titles(controller.nowShowingList)).toEqual(['A']);
     expect(titles(controller.upComingList)).toEqual(['C']);
     expect(controller.isError).toBe(true);
@@ -227,7 +223,7 @@ describe('MovieController failures', () => {
       ),
     );
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     expect(titles(controller.nowShowingList)).toEqual(['A', 'B']);
     expect(titles(controller.upComingList)).toEqual(['C']);
     expect(controller.adsList.map((a) => a.ID)).toEqual([1, 3]);
@@ -240,7 +236,7 @@ describe('MovieController failures', () => {
     getNews.mockRejectedValue(new Error('boom'));
     getMovieData.mockRejectedValue(new Error('boom'));
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     expect(controller.isError).toBe(true);
     expect(controller.isLoading).toBe(false);
   });
@@ -252,7 +248,7 @@ describe('MovieController movie retry', () => {
     getNews.mockResolvedValue(okAnswer({ Results: [adJson(1)] }));
     getMovieData.mockResolvedValueOnce(statusAnswer(500));
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     expect(controller.moviesFailure).toBe('server');
 
     const again = deferred<ApiAnswer>();
@@ -263,7 +259,7 @@ describe('MovieController movie retry', () => {
     expect(controller.moviesPending).toBe(true);
     expect(controller.moviesFailure).toBe('server');
     again.resolve(okAnswer(catalogueJson({ UpComming: [movieJson({ Title: 'Soon' })] })));
-    await flush();
+    await flush(5);
     expect(titles(controller.upComingList)).toEqual(['Soon']);
     expect(controller.moviesFailure).toBeNull();
     expect(controller.moviesPending).toBe(false);
@@ -281,7 +277,7 @@ describe('MovieController refresh', () => {
       okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'old' })] })),
     );
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     controller.setCurrentIndex(1);
     const round = controller.adsRound;
     const ads = deferred<ApiAnswer>();
@@ -295,7 +291,7 @@ describe('MovieController refresh', () => {
     expect(titles(controller.nowShowingList)).toEqual(['old']);
     ads.resolve(okAnswer({ Results: [adJson(3)] }));
     movies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'new' })] })));
-    await flush();
+    await flush(5);
     expect(controller.adsList.map((a) => a.ID)).toEqual([3]);
     expect(titles(controller.nowShowingList)).toEqual(['new']);
     // A new list of advertisements starts the carousel at its first page.
@@ -329,14 +325,14 @@ describe('MovieController refresh', () => {
         ),
       );
       const controller = registry.put(new MovieController());
-      await flush();
+      await flush(5);
       expect(controller.refreshFailed).toBe(false);
       getNews.mockResolvedValueOnce(adsAnswer ?? okAnswer({ Results: [adJson(9)] }));
       getMovieData.mockResolvedValueOnce(
         moviesAnswer ?? okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'new' })] })),
       );
       controller.onRefresh();
-      await flush();
+      await flush(5);
       expect(controller.adsList.map((a) => a.ID)).toEqual(adIds);
       expect(titles(controller.nowShowingList)).toEqual(nowShowing);
       expect([controller.isError, controller.refreshFailed, controller.refreshing]).toEqual([
@@ -349,7 +345,7 @@ describe('MovieController refresh', () => {
       getMovieData.mockResolvedValueOnce(okAnswer(catalogueJson({})));
       controller.onRefresh();
       expect(controller.refreshFailed).toBe(false);
-      await flush();
+      await flush(5);
       expect(controller.adsList.map((a) => a.ID)).toEqual([5]);
       expect(controller.nowShowingList).toHaveLength(0);
       expect(controller.refreshFailed).toBe(false);
@@ -368,12 +364,12 @@ describe('MovieController refresh', () => {
       ),
     );
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     getMovieData.mockResolvedValueOnce(
       okAnswer({ NowShowing: [movieJson({ Title: 'new now' })], TicketAvailable: [] }),
     );
     controller.onRefresh();
-    await flush();
+    await flush(5);
     expect(titles(controller.nowShowingList)).toEqual(['new now']);
     expect(titles(controller.upComingList)).toEqual(['old soon']);
     expect([controller.isError, controller.refreshFailed]).toEqual([true, true]);
@@ -386,7 +382,7 @@ describe('MovieController refresh', () => {
       okAnswer({ NowShowing: [movieJson({ Title: 'A' })], TicketAvailable: [] }),
     );
     const controller = registry.put(new MovieController());
-    await flush();
+    await flush(5);
     expect(titles(controller.nowShowingList)).toEqual(['A']);
     expect([controller.isError, controller.refreshFailed]).toEqual([true, false]);
     expect(controller.adsAnswered).toBe(true);
@@ -406,10 +402,10 @@ describe('MovieController refresh', () => {
     controller.onRefresh();
 
     newMovies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'new' })] })));
-    await flush();
+    await flush(5);
     oldMovies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'old' })] })));
     oldAds.resolve(okAnswer({ Results: [adJson(10)] }));
-    await flush();
+    await flush(5);
 
     expect(titles(controller.nowShowingList)).toEqual(['new']);
     expect(controller.adsList.map((a) => a.ID)).toEqual([20]);
@@ -437,7 +433,7 @@ describe('MovieController refresh', () => {
       okAnswer(catalogueJson({ UpComming: [movieJson({ Title: 'new' })] })),
     );
     controller.onRefresh();
-    await flush();
+    await flush(5);
     expect(titles(controller.nowShowingList)).toEqual([]);
     expect(titles(controller.ticketAvailableList)).toEqual([]);
     expect(titles(controller.upComingList)).toEqual(['new']);
@@ -451,9 +447,9 @@ describe('MovieController refresh', () => {
     const controller = registry.put(new MovieController());
     getMovieData.mockResolvedValueOnce(okAnswer(catalogueJson({})));
     controller.onRefresh();
-    await flush();
+    await flush(5);
     old.resolve(failedAnswer());
-    await flush();
+    await flush(5);
     expect(controller.isError).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
@@ -16,8 +17,6 @@ import { settings } from '../../core/settings';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import { MovieModel } from '../../model/MovieModel';
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 function setUp(movie = new MovieModel({ ID: 7, Title: 'Seven' })) {
   registry.reset();

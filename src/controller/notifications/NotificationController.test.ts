@@ -1,13 +1,12 @@
 import { NotificationController } from './NotificationController';
 import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { flush } from '../../../test/flush';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../DB/database';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { FcmModel } from '../../model/FcmModel';
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
 
 let db: AppDatabase;
 

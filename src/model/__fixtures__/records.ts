@@ -1,10 +1,11 @@
 import { JsonReal } from '../../core/json';
 import type { JsonValue } from '../../core/json';
 
-/**
+/*
  * Complete answer records as the server writes them: compact, keys in the
  * server's order, every field filled, reals with a decimal point.
  */
+
 function objectText(pairs: [string, string][]): string {
   return `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`;
 }

@@ -1,10 +1,11 @@
 import type { AuthPlatform, FacebookLoginStatus, FirebaseUser, GoogleTokens } from './index';
 
-/**
+/*
  * In the browser the demo backend's identities stand in for the providers and
  * for Firebase: GET /dev/auth/<provider> answers the identity, or 204 when the
  * member cancels.
  */
+
 type Identity = Record<string, unknown>;
 
 async function fetchIdentity(provider: 'google' | 'facebook'): Promise<Identity | null> {

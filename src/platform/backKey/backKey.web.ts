@@ -1,11 +1,12 @@
 import type { BackKeyHandler, BackKeyPlatform } from './index';
 
-/**
+/*
  * In a browser the back button plays the system back key: one guard entry is
  * kept in the session history, and each press is handed to the page rules
  * (newest first) or closes the top page. On the bottom page with no rule
  * taking it, the press goes through and the browser leaves the app.
  */
+
 const handlers: BackKeyHandler[] = [];
 let installed = false;
 

@@ -1,8 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
-import type { LocalNotificationsPlatform } from './index';
-import { NOTIFICATION_CHANNEL } from '../../services/NotificationServices';
+import type { LocalNotificationsPlatform, NotificationChannel } from './index';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
@@ -18,26 +17,52 @@ const { localNotifications } = jest.requireActual<{
   localNotifications: LocalNotificationsPlatform;
 }>('./localNotifications.native');
 
-afterEach(() => jest.restoreAllMocks());
+/** Not the app's channel: each setting differs from the defaults, so each must be passed on. */
+const OFFERS: NotificationChannel = {
+  id: 'offers',
+  name: 'Seat offers',
+  description: 'Held seats and offers',
+  importance: 5,
+  sound: true,
+  vibration: false,
+  lights: true,
+  badge: false,
+};
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(sdk.setNotificationChannelAsync).mockClear();
+});
 
 describe('native local notifications', () => {
-  it('creates the channel with its settings on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await localNotifications.createChannel(NOTIFICATION_CHANNEL);
-    expect(sdk.setNotificationChannelAsync).toHaveBeenCalledWith('Lumora app', {
-      name: 'Lumora app notification',
-      description: 'Lumora',
-      importance: Notifications.AndroidImportance.MAX,
-      enableVibrate: true,
-      enableLights: false,
-      showBadge: true,
-    });
-  });
+  // Native code reads every key that is present: a null group id throws, a null sound is silence.
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['with sound', true, {}],
+    ['silent', false, { sound: null }],
+  ])(
+    'creates a channel %s on Android with its settings and nothing else',
+    async (_, sound, extra) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await localNotifications.createChannel({ ...OFFERS, sound });
+      const [id, options] = jest.mocked(sdk.setNotificationChannelAsync).mock.calls[0];
+      expect(id).toBe('offers');
+      // Strict: a key present with undefined would reach the native side too.
+      expect(options).toStrictEqual({
+        name: 'Seat offers',
+        description: 'Held seats and offers',
+        importance: Notifications.AndroidImportance.MAX,
+        enableVibrate: false,
+        enableLights: true,
+        showBadge: false,
+        ...extra,
+      });
+    },
+  );
 
   it('creates no channel and asks nothing elsewhere', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     jest.mocked(sdk.setNotificationChannelAsync).mockClear();
-    await localNotifications.createChannel(NOTIFICATION_CHANNEL);
+    await localNotifications.createChannel(OFFERS);
     await localNotifications.requestAndroidPermission();
     expect(sdk.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(sdk.requestPermissionsAsync).not.toHaveBeenCalled();

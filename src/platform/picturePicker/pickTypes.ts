@@ -1,4 +1,4 @@
-/** What each platform's picker hands back, before the picture is checked and sized. */
+// What each platform's picker hands back, before the picture is checked and sized.
 
 export const CAMERA = 0;
 export const GALLERY = 1;
@@ -17,9 +17,9 @@ export interface DecodedFile {
 export type LaunchResult =
   | DecodedFile
   | { kind: 'cancelled' }
-  /** The member (or the system, for good) refused the camera. */
+  // The member (or the system, for good) refused the camera.
   | { kind: 'cameraRefused' }
-  /** The file does not decode as a picture. */
+  // The file does not decode as a picture.
   | { kind: 'unreadable' }
-  /** The picker could not be opened or gave nothing usable for another reason. */
+  // The picker could not be opened or gave nothing usable for another reason.
   | { kind: 'failed' };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
@@ -6,13 +6,13 @@ import { memberJson } from '../../../test/builders/member';
 import { okAnswer } from '../../../test/builders/movies';
 import { phonePicker, REENCODED_JPEG } from '../../../test/fakes/native/expoImagePicker';
 import type { PhoneFile } from '../../../test/fakes/native/expoImagePicker';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import * as toast from '../../components/toast';
 import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 const PHOTO: PhoneFile = {
   name: 'IMG_2024.png',
   mimeType: 'image/png',

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { memberJson } from '../../../test/builders/member';
 import { deferred, okAnswer, statusAnswer } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import * as toast from '../../components/toast';
@@ -35,8 +36,6 @@ jest.mock('expo-image-picker', () => {
     launchImageLibraryAsync: jest.fn(),
   };
 });
-
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 async function show(fields: JsonObject = {}, answers: ApiAnswer[] = [okAnswer(memberJson())]) {
   registry.reset();

@@ -73,7 +73,7 @@ function Field({
   );
 }
 
-/** The member edits name, e-mail, address, birthday, gender and picture, and saves them. */
+/** What the member is told of a save that did not go through. */
 const SAVE_NOTICE: Record<Exclude<SaveOutcome, 'saved'>, string> = {
   emptyFields: 'Write something to edit profile',
   offline: 'Check internet connection',
@@ -172,6 +172,7 @@ const ProfileForm = observer(function ProfileForm({
             style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
           >
             <Image
+              accessibilityIgnoresInvertColors={false}
               source={require('../../../assets/images/ic_calendar.png')}
               style={styles.calendarIcon}
             />
@@ -280,6 +281,7 @@ function GenderDialog({
   );
 }
 
+/** The member edits name, e-mail, address, birthday, gender and picture, and saves them. */
 export const AccountProfileScreen = observer(function AccountProfileScreen({
   record,
   owner,

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { preferenceWritesSettled } from '../../../test/appState';
@@ -10,6 +10,7 @@ import { fakeAuth } from '../../../test/fakes/auth';
 import { setFirebaseConfigured } from '../../../test/fakes/firebase';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { setPushToken } from '../../../test/fakes/push';
+import { flush } from '../../../test/flush';
 import type { TestServer } from '../../../test/httpServer';
 import { nodeFetch, startTestServer } from '../../../test/httpServer';
 import { ApiClient } from '../../api/ApiClient';
@@ -27,8 +28,6 @@ import { WebViewScreen } from '../WebViewScreen';
 jest.mock('../../platform/auth/auth', () => require('../../../test/fakes/auth'));
 jest.mock('../../platform/push/push', () => require('../../../test/fakes/push'));
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 const db = { name: 'the one database' } as unknown as AppDatabase;
 let server: TestServer;

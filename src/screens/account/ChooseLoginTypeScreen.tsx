@@ -72,6 +72,7 @@ function ProviderButton({
       style={[styles.button, filled ? styles.facebook : styles.google]}
     >
       <Image
+        accessibilityIgnoresInvertColors={false}
         source={icon}
         style={[styles.buttonIcon, { tintColor: filled ? colors.white : colors.blue }]}
       />

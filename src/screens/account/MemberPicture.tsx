@@ -38,6 +38,7 @@ export function MemberPicture({
   if (pickedUri !== '') {
     return (
       <Image
+        accessibilityIgnoresInvertColors
         source={failedPick === pickedUri ? PLACEHOLDER : { uri: pickedUri }}
         placeholder={PLACEHOLDER}
         placeholderContentFit="cover"
@@ -58,6 +59,7 @@ export function MemberPicture({
       <Disc letter={letter} />
       {loadable ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: photoUrl }}
           contentFit="cover"
           style={[StyleSheet.absoluteFill, styles.round, loadedUrl !== photoUrl && styles.hidden]}

@@ -7,6 +7,7 @@ import { memberJson } from '../../../test/builders/member';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
@@ -28,8 +29,6 @@ jest.mock('../../platform/auth/auth', () => ({
 jest.mock('../../platform/storeListing/storeListing', () => ({
   storeListing: { installedVersion: jest.fn(() => '3.1.0') },
 }));
-
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 async function show(options: { answer?: ApiAnswer } = {}) {
   registry.reset();

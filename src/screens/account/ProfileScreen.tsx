@@ -235,7 +235,12 @@ const ProfileList = observer(function ProfileList({
             accessibilityLabel={row.title}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Image source={row.icon} style={styles.rowIcon} tintColor={colors.brandRed} />
+            <Image
+              accessibilityIgnoresInvertColors={false}
+              source={row.icon}
+              style={styles.rowIcon}
+              tintColor={colors.brandRed}
+            />
             <View style={styles.rowTexts}>
               <Text style={[styles.rowTitle, font(true)]}>{row.title}</Text>
               <Text style={[styles.rowSubtitle, font()]}>{row.subtitle}</Text>

@@ -4,6 +4,7 @@ import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
@@ -12,8 +13,6 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
-
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 function cinema(fields: Partial<CinemaModel> = {}): CinemaModel {
   return new CinemaModel({

@@ -98,6 +98,7 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
           testID="location-button"
         >
           <Image
+            accessibilityIgnoresInvertColors={false}
             source={require('../../../assets/images/ic_location.png')}
             style={styles.location}
           />

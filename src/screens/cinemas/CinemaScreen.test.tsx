@@ -9,13 +9,12 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 function fakeCinemas() {
   registry.reset();

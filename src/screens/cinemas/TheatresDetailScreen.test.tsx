@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { resetPreferences } from '../../../test/appState';
 import { movieJson, okAnswer } from '../../../test/builders/movies';
 import { setRendersUnicode } from '../../../test/fakes/myanmarFont';
+import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { navigation } from '../../core/navigation';
@@ -21,8 +22,6 @@ jest.mock('../../platform/myanmarFont/myanmarFont', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../../test/fakes/myanmarFont'),
 );
-
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 const row = new CinemaModel({
   CinemaID: 3,

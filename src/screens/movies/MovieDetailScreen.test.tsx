@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MovieDetailScreen, releaseDateText } from './MovieDetailScreen';
 import { resetPreferences } from '../../../test/appState';
 import { cinemaJson, deferred, okAnswer } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
@@ -18,8 +19,6 @@ import { MovieModel } from '../../model/MovieModel';
 import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 const LONG = 'A long synopsis. '.repeat(40);
 

@@ -95,6 +95,7 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
               testID="trailer-button"
             >
               <Image
+                accessibilityIgnoresInvertColors={false}
                 source={require('../../../assets/images/ic_play_movie.png')}
                 style={styles.play}
               />

@@ -10,6 +10,7 @@ import {
   movieJson,
   okAnswer,
 } from '../../../test/builders/movies';
+import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
@@ -22,14 +23,6 @@ import { colors } from '../../core/theme';
 import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-// The catalogue fills one row per drawn frame: let a few frames pass.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => requestAnimationFrame(() => setImmediate(r)));
-    }
-  });
 
 function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
   registry.reset();
@@ -44,7 +37,7 @@ async function show() {
   const controller = registry.find(MovieController)!;
   // The carousel is mounted the frame after the first answers are drawn.
   await act(() => controller.firstLoads);
-  await flush();
+  await flush(3);
   return controller;
 }
 
@@ -75,14 +68,14 @@ describe('MovieScreen states', () => {
       const ads = deferred<ApiAnswer>();
       getNews.mockReturnValue(ads.promise);
       render(<MovieScreen />);
-      await flush();
+      await flush(3);
       const controller = registry.find(MovieController)!;
       expect(controller.nowShowingList.length).toBe(1);
       expect(spinner()).toBeOnTheScreen();
       expect(headings()).toEqual([]);
       ads.resolve(answer);
       await act(() => controller.firstLoads);
-      await flush();
+      await flush(3);
       expect(spinner()).toBeNull();
       expect(carousel()).toBeNull();
       expect(
@@ -99,10 +92,10 @@ describe('MovieScreen states', () => {
     const movies = deferred<ApiAnswer>();
     getMovieData.mockReturnValue(movies.promise);
     render(<MovieScreen />);
-    await flush();
+    await flush(3);
     expect(spinner()).toBeOnTheScreen();
     movies.resolve(okAnswer(catalogueJson({ TicketAvailable: [movieJson({ Title: 'T' })] })));
-    await flush();
+    await flush(3);
     expect(spinner()).toBeNull();
     expect(headings()).toEqual(['Tickets Available']);
   });
@@ -179,7 +172,7 @@ describe('MovieScreen states', () => {
     expect(screen.getByText('Old')).toBeOnTheScreen();
     ads.resolve({ statusText: 'refused', headers: {} });
     movies.resolve({ statusText: 'refused', headers: {} });
-    await flush();
+    await flush(3);
     expect(refreshing()).toBe(false);
     expect(carousel()).toBeOnTheScreen();
     expect(screen.getByText('Old')).toBeOnTheScreen();
@@ -190,7 +183,7 @@ describe('MovieScreen states', () => {
       okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'New' })] })),
     );
     await pull();
-    await flush();
+    await flush(3);
     expect(screen.getByText('New')).toBeOnTheScreen();
     expect(screen.queryByText('Old')).toBeNull();
     expect(screen.queryByText(REFRESH_FAILED_TEXT)).toBeNull();
@@ -207,13 +200,13 @@ describe('MovieScreen carousel mount', () => {
     const pending = deferred<ApiAnswer>();
     getMovieData.mockReturnValue(pending.promise);
     render(<MovieScreen />);
-    await flush();
+    await flush(3);
     expect(standIn()).not.toBeNull();
     expect(screen.queryByTestId('ads-carousel')).toBeNull();
 
     pending.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'A' })] })));
     await act(() => registry.find(MovieController)!.firstLoads);
-    await flush();
+    await flush(3);
     expect(screen.getByTestId('movie-card-nowShowing-0')).toBeOnTheScreen();
     expect(screen.getByTestId('ads-carousel')).toBeOnTheScreen();
     expect(standIn()).toBeNull();
@@ -283,7 +276,7 @@ describe('MovieScreen carousel dots', () => {
     act(() => controller.setCurrentIndex(1));
     expect(screen.getByTestId('page-dots')).toBeOnTheScreen();
     pending.resolve(okAnswer(catalogueJson({})));
-    await flush();
+    await flush(3);
   });
 
   test('reports the shown page to the controller', async () => {

@@ -20,7 +20,7 @@ import { LoadStateView } from '../../components/LoadStateView';
 import { pageColumn } from '../../components/pageWidth';
 import { ScreenReaderText } from '../../components/ScreenReaderText';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
-import { headingProps, liveProps } from '../../core/a11y';
+import { fieldProps, headingProps, liveProps } from '../../core/a11y';
 import { usePageHeading } from '../../core/pageFocus';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -84,6 +84,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
             value={_searchMovieController.searchText}
             onChangeText={(text) => _searchMovieController.onSearchChanged(text)}
             placeholder="Search Movies"
+            {...fieldProps({ label: 'Search Movies' })}
             placeholderTextColor={colors.greyText}
             keyboardType="default"
             returnKeyType="search"
@@ -99,7 +100,11 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
             hitSlop={{ top: 5, bottom: 5 }}
             testID="search-clear"
           >
-            <Image source={require('../../../assets/images/ic_close.png')} style={styles.clear} />
+            <Image
+              accessibilityIgnoresInvertColors={false}
+              source={require('../../../assets/images/ic_close.png')}
+              style={styles.clear}
+            />
           </Pressable>
         </View>
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
+import { flush } from '../../../test/flush';
 import { waitWhileLoading } from '../../../test/progress';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { BaseController } from '../../controller/BaseController';
@@ -14,8 +15,6 @@ import { FcmModel } from '../../model/FcmModel';
 import { PageStack } from '../../PageStack';
 import { NotificationPage } from '../lazyPages';
 import { WebViewScreen } from '../WebViewScreen';
-
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function Home() {
   return <Text>home</Text>;
@@ -51,11 +50,11 @@ const cards = () => screen.queryAllByTestId('notification-card');
 describe('NotificationScreen', () => {
   it('with no rows shows only the header and the empty text', async () => {
     await showApp();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     const title = screen.getByRole('header');
     expect(title).toHaveTextContent('Notifications');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 15 });
-    expect(screen.getByText('There is no notification.')).toBeTruthy();
+    expect(screen.getByText('There is no notification.')).toBeOnTheScreen();
     expect(cards()).toHaveLength(0);
   });
 
@@ -64,7 +63,7 @@ describe('NotificationScreen', () => {
     const pending = deferred<FcmModel[]>();
     jest.spyOn(db.notiDao, 'getAllNotisList').mockReturnValueOnce(pending.promise);
     await showApp();
-    expect(screen.getByText('There is no notification.')).toBeTruthy();
+    expect(screen.getByText('There is no notification.')).toBeOnTheScreen();
     await act(async () =>
       pending.resolve([new FcmModel({ id: 1, type: 'Booking', message: 'late' })]),
     );
@@ -85,10 +84,10 @@ describe('NotificationScreen', () => {
     );
     await showApp();
     const [third, second, first] = cards();
-    expect(within(first).getByText('BOOKING')).toBeTruthy();
-    expect(within(first).getByText('05 Jul 2023, 12:30 PM')).toBeTruthy();
-    expect(within(first).getByText('Seat A1')).toBeTruthy();
-    expect(within(first).queryByTestId('new-dot')).toBeTruthy();
+    expect(within(first).getByText('BOOKING')).toBeOnTheScreen();
+    expect(within(first).getByText('05 Jul 2023, 12:30 PM')).toBeOnTheScreen();
+    expect(within(first).getByText('Seat A1')).toBeOnTheScreen();
+    expect(within(first).queryByTestId('new-dot')).toBeOnTheScreen();
     // Read out as words, with whether the card was opened.
     expect(first.props.accessibilityLabel).toBe('Booking, Unread, 05 Jul 2023, 12:30 PM, Seat A1');
     expect(second.props.accessibilityLabel).toBe(
@@ -96,8 +95,8 @@ describe('NotificationScreen', () => {
     );
     expect(third.props.accessibilityLabel).toBe('Booking, Read, No time');
 
-    expect(within(second).getByText('PENDINGPURCHASE')).toBeTruthy();
-    expect(within(second).getByText('05 Jul 2023, 12:30 AM')).toBeTruthy();
+    expect(within(second).getByText('PENDINGPURCHASE')).toBeOnTheScreen();
+    expect(within(second).getByText('05 Jul 2023, 12:30 AM')).toBeOnTheScreen();
     expect(within(second).queryByTestId('new-dot')).toBeNull();
 
     // An unreadable time shows no time line at all.
@@ -159,7 +158,7 @@ describe('NotificationScreen', () => {
     await flush();
     await act(async () => navigation.close());
     await flush();
-    expect(within(cards()[0]).queryByTestId('new-dot')).toBeTruthy();
+    expect(within(cards()[0]).queryByTestId('new-dot')).toBeOnTheScreen();
 
     await act(async () => navigation.close());
     await flush();

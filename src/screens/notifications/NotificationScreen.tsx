@@ -71,7 +71,7 @@ export const NotificationScreen = observer(function NotificationScreen({
   );
 });
 
-/** What the push banner says of a push without a message. */
+/** What a card says of a push with neither type nor message: what its banner said. */
 const NO_MESSAGE = 'You have a new notification.';
 /**
  * The type as words for a screen reader: the card draws "PENDINGPURCHASE", which is read letter

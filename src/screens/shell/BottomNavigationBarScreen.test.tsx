@@ -116,7 +116,7 @@ describe('BottomNavigationBarScreen', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Movies and cinemas' }));
     expect(screen.getByText('booking')).toBeOnTheScreen();
-    expect(screen.getByText('profile', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('profile', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(mounted).toEqual(['booking', 'profile']);
   });
 

@@ -182,6 +182,7 @@ const BottomBar = observer(function BottomBar({ base }: { base: BaseController }
               style={styles.item}
             >
               <Image
+                accessibilityIgnoresInvertColors={false}
                 source={item.icon}
                 style={[styles.icon, selected ? styles.iconOn : styles.iconOff]}
                 tintColor={selected ? colors.white : colors.paleGrey}

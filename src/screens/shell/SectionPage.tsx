@@ -350,7 +350,11 @@ function SectionHeader({
               testID="search-button"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
-              <Image source={require('../../../assets/images/ic_search.png')} style={styles.icon} />
+              <Image
+                accessibilityIgnoresInvertColors={false}
+                source={require('../../../assets/images/ic_search.png')}
+                style={styles.icon}
+              />
             </Pressable>
           ) : null}
         </View>

@@ -29,15 +29,15 @@ describe('UpdatePrompt', () => {
   it('asks to update when the store lists a newer version', async () => {
     const p = platform({ version: '1.2.0', releaseNotes: 'Seat maps.' });
     await show(p);
-    expect(screen.getByText('Update App?')).toBeTruthy();
+    expect(screen.getByText('Update App?')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'A new version of Lumora is available! Version 1.2.0 is now available-you have 1.0.0.',
       ),
-    ).toBeTruthy();
-    expect(screen.getByText('Would you like to update it now?')).toBeTruthy();
-    expect(screen.getByText('Release Notes')).toBeTruthy();
-    expect(screen.getByText('Seat maps.')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Would you like to update it now?')).toBeOnTheScreen();
+    expect(screen.getByText('Release Notes')).toBeOnTheScreen();
+    expect(screen.getByText('Seat maps.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('UPDATE NOW'));
     expect(p.openListing).toHaveBeenCalledTimes(1);
@@ -51,7 +51,7 @@ describe('UpdatePrompt', () => {
     ['an unreadable version', { version: 'Varies with device' }],
   ])('stays quiet for %s', async (_what, listing) => {
     await show(platform(listing));
-    expect(screen.getByText('frame')).toBeTruthy();
+    expect(screen.getByText('frame')).toBeOnTheScreen();
     expect(screen.queryByText('Update App?')).toBeNull();
   });
 
@@ -60,7 +60,7 @@ describe('UpdatePrompt', () => {
     await show(p);
     fireEvent.press(screen.getByText('UPDATE NOW'));
     expect(p.openListing).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Update App?')).toBeTruthy();
+    expect(screen.getByText('Update App?')).toBeOnTheScreen();
     expect(screen.queryByText('Release Notes')).toBeNull();
   });
 
@@ -87,7 +87,7 @@ describe('UpdatePrompt', () => {
     now += 1;
     await act(async () => listeners.forEach((l) => l('active')));
     expect(p.fetchListing).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Update App?')).toBeTruthy();
+    expect(screen.getByText('Update App?')).toBeOnTheScreen();
     // While it shows, a further return does not stack a second dialog or ask again.
     now += 2 * CHECK_INTERVAL_MS;
     await act(async () => listeners.forEach((l) => l('active')));
@@ -98,6 +98,6 @@ describe('UpdatePrompt', () => {
     const p = platform(null);
     p.fetchListing.mockRejectedValueOnce(new Error('offline'));
     await show(p);
-    expect(screen.getByText('frame')).toBeTruthy();
+    expect(screen.getByText('frame')).toBeOnTheScreen();
   });
 });

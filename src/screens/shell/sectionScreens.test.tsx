@@ -57,7 +57,7 @@ describe('section pages', () => {
     const { db } = fakeDb();
     const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
     render(<Screen db={db} />);
-    for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('bell'));
     expect(markAllReadAndOpenList).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { endApp } from './appEnd';
 
-/**
+/*
  * AsyncStorage's native module (RNCAsyncStorage) as AsyncStorageModule.java has it on Android:
  * one store of texts, written in one transaction per call. What it refuses:
  * - a key or value that is not a text: `ReadableArray.getString` casts (ReadableNativeArray.kt),
@@ -13,6 +13,7 @@ import { endApp } from './appEnd';
  *   null bind argument and ends the app, in `multiRemove` it fails the call.
  * The SDK's JavaScript refuses a null value itself before any of this (helpers.ts).
  */
+
 const holder = globalThis as unknown as { __asyncStorageNative?: Map<string, string> };
 export const nativeStore: Map<string, string> = (holder.__asyncStorageNative ??= new Map());
 

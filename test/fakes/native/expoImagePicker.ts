@@ -1,4 +1,4 @@
-/**
+/*
  * expo-image-picker's native module (`ExponentImagePicker`) as Android has it, so the SDK's own
  * JavaScript runs in Jest. From ImagePickerModule.kt, MediaHandler.kt and expo-modules-core's
  * PermissionsService.kt:

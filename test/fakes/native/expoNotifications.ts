@@ -1,4 +1,4 @@
-/**
+/*
  * Native modules of expo-notifications as Android has them, so the SDK's own JavaScript runs in
  * Jest. The channel options follow expo-notifications' Android sources:
  * - AndroidXNotificationsChannelManager.java `configureChannelWithOptions` reads every key that
@@ -16,6 +16,7 @@
  *   file bundled through the config plugin (NotificationChannelManagerModule.kt logs an error
  *   otherwise and the channel stays silent). The app bundles none.
  */
+
 export interface NativeChannel {
   id: string;
   name: string;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-/**
+/*
  * expo-sqlite's native module (ExpoSQLite) on better-sqlite3, so expo-sqlite's own JavaScript
  * runs in Jest. As SQLiteModule.kt does on Android: an open of a path that is already open hands
  * back that same native database with one more reference (unless `useNewConnection`), and
@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
  * AccessClosedResourceException, "Access to closed resource"). A statement's first row comes
  * back with `runAsync`, the rest with `getAllAsync`. The file outlives its connections.
  */
+
 const files = new Map<string, Database.Database>();
 const open: NativeDatabase[] = [];
 

@@ -2,7 +2,7 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 import { endApp, resetAppEnds } from './appEnd';
 
-/**
+/*
  * The native modules of React Native Firebase (app, messaging, crashlytics) as Android has them,
  * so the SDK's own JavaScript runs in Jest. What they refuse follows the SDK's sources:
  * - NativeRNFBTurboApp.java `getTypedExportedConstants` lists the apps that FirebaseApp made from
@@ -23,6 +23,7 @@ import { endApp, resetAppEnds } from './appEnd';
  * - Crashlytics' constants come from ReactNativeFirebaseCrashlyticsInitProvider.java, whose
  *   error generation and handler chaining default to true.
  */
+
 interface FirebaseNativeState {
   configured: boolean;
   token: () => Promise<string>;

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
-/**
+/*
  * react-native-keyboard-controller's native module (`KeyboardController`,
  * KeyboardControllerModuleImpl.kt), and `androidKeyboard`, the system keyboard of Android 11 and
  * later as two observers see it:
@@ -13,6 +13,7 @@ import { DeviceEventEmitter, Dimensions } from 'react-native';
  *   duration 0), and "keyboardWillHide" / "keyboardDidHide" with height 0 on hide. Its height is
  *   the IME inset from the window's bottom edge (edge to edge, the navigation bar not taken off).
  */
+
 export const KeyboardController = {
   getConstants: () => ({ keyboardBorderRadius: 0 }),
   setInputMode(_mode: number) {},

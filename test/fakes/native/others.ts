@@ -1,9 +1,10 @@
 import { endApp } from './appEnd';
 
-/**
+/*
  * The other native modules the app's code reaches at start-up, present as on a phone. The
  * sign-in providers answer nothing here: their own tests drive them.
  */
+
 const notHere = (what: string) => async () => {
   throw new Error(`${what} is not played in this test`);
 };
