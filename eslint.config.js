@@ -2,7 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const UI = ['./src/screens', './src/components'];
+// Views, the page-loading system, view helpers and the page openers.
+const UI = ['./src/screens', './src/components', './src/pages', './src/ui', './src/actions'];
 const LAYER_ZONES = [
   {
     target: ['./src/core', './src/model'],

@@ -11,13 +11,13 @@ import { appFonts } from './core/fonts';
 import { GestureRoot } from './core/GestureRoot';
 import { navigation, type StoredPage } from './core/navigation';
 import { colors, font, typeSize } from './core/theme';
-import type { AppDatabase } from './DB/database';
-import { DatabaseInUseError } from './DB/database';
-import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import type { AppDatabase } from './db/database';
+import { DatabaseInUseError } from './db/database';
+import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './pages/lazyPages';
 import { backKey } from './platform/backKey/backKey';
 import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
-import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './screens/lazyPages';
+import { SharePreferencesHelper } from './preferences/SharePreferencesHelper';
 import { SplashScreen } from './screens/SplashScreen';
 
 /**

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../src/DB/database';
+import type { AppDatabase } from '../src/db/database';
 
 /** A database handle whose two updates are recorded, for controllers that only call them. */
 export function fakeDb() {

@@ -6,8 +6,8 @@ import { BackButton } from './BackButton';
 import { headingProps } from '../core/a11y';
 import { usePageHeading } from '../core/pageFocus';
 import { colors, font, typeSize } from '../core/theme';
-import { looksZawgyi } from '../helper/zawgyiDetection';
-import { ZgtoUni } from '../helper/ZgtoUni';
+import { looksZawgyi } from '../myanmar/zawgyiDetection';
+import { ZgtoUni } from '../myanmar/ZgtoUni';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
 
 /**

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
-import { ZgtoUni } from '../helper/ZgtoUni';
+import { ZgtoUni } from '../myanmar/ZgtoUni';
 
 /**
  * The bar over a poster's bottom edge: the format badge and the subtitle

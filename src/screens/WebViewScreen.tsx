@@ -6,7 +6,7 @@ import { AppBarTitle } from '../components/AppBarTitle';
 import { Text } from '../components/AppText';
 import { LoadStateView } from '../components/LoadStateView';
 import { colors, font, typeSize } from '../core/theme';
-import { ZgtoUni } from '../helper/ZgtoUni';
+import { ZgtoUni } from '../myanmar/ZgtoUni';
 import { loadableAddress } from '../platform/webview';
 import { PlatformWebView } from '../platform/webview/PlatformWebView';
 

@@ -11,7 +11,7 @@ import {
 import { freshPreferences } from '../../test/fakes/preferences';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { registry } from '../core/registry';
-import type { AppDatabase } from '../DB/database';
+import type { AppDatabase } from '../db/database';
 import { intakeViews } from '../screens/notifications/intakeViews';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));

@@ -33,11 +33,11 @@ import { unreadCount } from '../controller/notifications/unreadCount';
 import { JsonReal, type JsonObject } from '../core/json';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
-import type { AppDatabase } from '../DB/database';
-import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../db/database';
 import { FcmModel } from '../model/FcmModel';
+import { NotificationPage } from '../pages/lazyPages';
 import { PageStack } from '../PageStack';
-import { NotificationPage } from '../screens/lazyPages';
+import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 import {
   BANNER_CLOSE_LABEL,
   BANNER_MAX_LINES,

@@ -4,9 +4,9 @@ import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
-import { looksZawgyi } from '../../helper/zawgyiDetection';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import { MovieModel } from '../../model/MovieModel';
+import { looksZawgyi } from '../../myanmar/zawgyiDetection';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
 import { appendDecoded, call } from '../ListLoadController';
 
 export const SEARCH_DELAY_MS = 500;

@@ -3,9 +3,9 @@ import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { settings } from '../../core/settings';
-import type { AppDatabase } from '../../DB/database';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
 import { FcmModel } from '../../model/FcmModel';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 

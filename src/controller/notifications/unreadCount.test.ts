@@ -2,9 +2,9 @@ import { UnreadCount } from './unreadCount';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { log } from '../../core/log';
-import type { AppDatabase } from '../../DB/database';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
 import { FcmModel } from '../../model/FcmModel';
+import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 let db: AppDatabase;
 let prefs: SharePreferencesHelper;

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { log } from '../../core/log';
-import type { AppDatabase } from '../../DB/database';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 /**
  * The number every bell badge shows: the stored notifications still unread.

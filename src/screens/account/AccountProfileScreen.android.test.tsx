@@ -7,10 +7,10 @@ import { okAnswer } from '../../../test/builders/movies';
 import { phonePicker, REENCODED_JPEG } from '../../../test/fakes/native/expoImagePicker';
 import type { PhoneFile } from '../../../test/fakes/native/expoImagePicker';
 import { ApiClient } from '../../api/ApiClient';
-import * as toast from '../../components/toast';
 import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
+import * as toast from '../../ui/toast';
 
 const flush = () => act(() => new Promise((r) => setImmediate(r)));
 const PHOTO: PhoneFile = {

@@ -5,6 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
+import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
 import { Text } from '../../components/AppText';
 import { DEVELOPER_NAME, DeveloperCredits } from '../../components/DeveloperCredits';
@@ -12,7 +13,6 @@ import { HeaderLogo } from '../../components/HeaderLogo';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { NotificationBell } from '../../components/NotificationBell';
-import { pageColumn } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { logoutGate } from '../../controller/account/logoutGate';
@@ -24,8 +24,8 @@ import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../DB/database';
-import { markAllReadAndOpenList } from '../notifications/openNotificationList';
+import type { AppDatabase } from '../../db/database';
+import { pageColumn } from '../../ui/pageWidth';
 import { WebViewScreen } from '../WebViewScreen';
 
 const HEADER = 56;

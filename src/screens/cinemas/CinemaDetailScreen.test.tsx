@@ -7,11 +7,11 @@ import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movie
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
-import * as toast from '../../components/toast';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import * as toast from '../../ui/toast';
 
 const flush = () => act(() => new Promise((r) => setImmediate(r)));
 

@@ -10,16 +10,16 @@ import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { listSectionFailure } from '../../components/SectionFailure';
-import { showToast } from '../../components/toast';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { asText } from '../../helper/movieFormat';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { asText } from '../../model/movieFormat';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
 import { mapPosition } from '../../platform/map';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import { showToast } from '../../ui/toast';
 
 export interface CinemaDetailScreenProps {
   cinemaModel: CinemaModel;

@@ -12,9 +12,9 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import { CinemaModel } from '../../model/CinemaModel';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('../../platform/myanmarFont/myanmarFont', () =>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
 import { BookButton } from '../../components/BookButton';
 import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
@@ -13,13 +14,12 @@ import { listSectionFailure } from '../../components/SectionFailure';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { asText, runTimeText, upperTypeLine } from '../../helper/movieFormat';
-import type { BookingKind } from '../../helper/portal';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { asText, runTimeText, upperTypeLine } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import { bookingOpener } from '../bookingOpener';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import type { BookingKind } from '../../portal/portal';
+import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 export interface TheatresDetailScreenProps {
   cinemaModel: CinemaModel;

@@ -5,8 +5,8 @@ import { cardDate } from './feedItem';
 import { FeedPicture } from './FeedPicture';
 import { Text } from '../../components/AppText';
 import { colors, font, typeSize } from '../../core/theme';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
 
 export const PICTURE_HEIGHT = 230;
 

@@ -13,8 +13,8 @@ import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps } from '../../core/a11y';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
 import { CardRow, ROW_PADDING } from '../shell/CardRow';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 

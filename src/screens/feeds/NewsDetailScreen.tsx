@@ -9,12 +9,12 @@ import { FeedPicture } from './FeedPicture';
 import { AppBar } from '../../components/AppBar';
 import { Text } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
-import { useBottomClearance } from '../../components/bottomClearance';
 import { PageHeading } from '../../components/PageHeading';
-import { pageColumn } from '../../components/pageWidth';
 import { colors, font, typeSize } from '../../core/theme';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { useBottomClearance } from '../../ui/bottomClearance';
+import { pageColumn } from '../../ui/pageWidth';
 
 const PADDING = 12;
 /** Until the picture has loaded its own proportions are unknown. */

@@ -5,8 +5,8 @@ import { Text } from '../../components/AppText';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PosterBar } from '../../components/PosterBar';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
 
 export const CARD_HEIGHT = 320;
 export const POSTER_HEIGHT = 260;

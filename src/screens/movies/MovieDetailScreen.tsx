@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
+import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
 import { DetailPage } from '../../components/DetailPage';
 import { LoadStateView } from '../../components/LoadStateView';
@@ -11,21 +12,20 @@ import { PageHeading } from '../../components/PageHeading';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { RoundBackButton } from '../../components/RoundBackButton';
 import { listSectionFailure } from '../../components/SectionFailure';
-import { showToast } from '../../components/toast';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { asText, genreLine, runTimeText } from '../../helper/movieFormat';
-import type { BookingKind } from '../../helper/portal';
-import { formatDate, parseServerDateTime, SHORT_DATE } from '../../helper/serverDate';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ZgtoUni } from '../../helper/ZgtoUni';
+import { formatDate, parseServerDateTime, SHORT_DATE } from '../../dates/serverDate';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { asText, genreLine, runTimeText } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import { bookingOpener } from '../bookingOpener';
-import { WebViewPage } from '../lazyPages';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { WebViewPage } from '../../pages/lazyPages';
+import type { BookingKind } from '../../portal/portal';
+import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import { showToast } from '../../ui/toast';
 
 export interface MovieDetailScreenProps {
   movieModel: MovieModel;

@@ -19,7 +19,7 @@ import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { colors } from '../../core/theme';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

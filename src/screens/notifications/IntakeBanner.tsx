@@ -18,7 +18,7 @@ import { BannerCloseSlot } from './BannerCloseSlot';
 import { Text } from '../../components/AppText';
 import { LiveHost } from '../../components/LiveHost';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
-import { ZgtoUni } from '../../helper/ZgtoUni';
+import { ZgtoUni } from '../../myanmar/ZgtoUni';
 
 export const BANNER_TITLE = 'Success';
 export const BANNER_NO_MESSAGE = 'You have a new notification.';

@@ -9,10 +9,10 @@ import { BaseController } from '../../controller/BaseController';
 import { navigation, page } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
 import { FcmModel } from '../../model/FcmModel';
+import { NotificationPage } from '../../pages/lazyPages';
 import { PageStack } from '../../PageStack';
-import { NotificationPage } from '../lazyPages';
 import { WebViewScreen } from '../WebViewScreen';
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));

@@ -7,12 +7,12 @@
  * lazy chunks share into a common chunk that loads before the splash page. Pages
  * that are mostly shared code would drag that code into the first bundle.
  */
-export { ChooseLoginTypeScreen } from './account/ChooseLoginTypeScreen';
-export { MovieDetailScreen } from './movies/MovieDetailScreen';
-export { SearchMovieScreen } from './movies/SearchMovieScreen';
-export { NotificationScreen } from './notifications/NotificationScreen';
-export { BottomNavigationBarScreen } from './shell/BottomNavigationBarScreen';
-export { WebViewScreen } from './WebViewScreen';
-export { IntakeBannerHost } from './notifications/IntakeBanner';
+export { ChooseLoginTypeScreen } from '../screens/account/ChooseLoginTypeScreen';
+export { MovieDetailScreen } from '../screens/movies/MovieDetailScreen';
+export { SearchMovieScreen } from '../screens/movies/SearchMovieScreen';
+export { NotificationScreen } from '../screens/notifications/NotificationScreen';
+export { BottomNavigationBarScreen } from '../screens/shell/BottomNavigationBarScreen';
+export { WebViewScreen } from '../screens/WebViewScreen';
+export { IntakeBannerHost } from '../screens/notifications/IntakeBanner';
 export { ToastHost } from '../components/ToastHost';
 export { PageStack } from '../PageStack';

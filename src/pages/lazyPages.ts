@@ -1,8 +1,8 @@
-import { lazyOverlay, lazyPage } from '../components/lazyPage';
+import { lazyOverlay, lazyPage } from './lazyPage';
 
 /*
  * Every page that is not part of the splash page's bundle, opened as
- * `page(FooPage, props)` (see core/lazyPage.tsx). Nothing imports these
+ * `page(FooPage, props)` (see ./lazyPage.tsx). Nothing imports these
  * screens statically.
  *
  * Pages built mostly from the app's shared code come from `./appPages` (one chunk,
