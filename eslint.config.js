@@ -88,6 +88,9 @@ module.exports = defineConfig([
     rules: {
       // The layers: each zone names what a folder may not import.
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      // No module reaches itself through its imports, import() included: a page opens another
+      // through the handles of pages/lazyPages.ts, whose code the root provides.
+      'import/no-cycle': 'error',
     },
   },
   {

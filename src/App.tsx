@@ -14,6 +14,7 @@ import { colors, font, typeSize } from './core/theme';
 import type { AppDatabase } from './db/database';
 import { DatabaseInUseError } from './db/database';
 import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './pages/lazyPages';
+import { provideAppPages } from './pages/pageCode';
 import { backKey } from './platform/backKey/backKey';
 import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
@@ -30,6 +31,9 @@ import { SplashScreen } from './screens/SplashScreen';
 function appFault(retry: () => void) {
   return <PageFault actionLabel="Try again" onAction={retry} />;
 }
+
+// The one import() of the pages' chunk: the page handles ask the root for it.
+provideAppPages(() => import('./pages/appPages'));
 
 export function MyApp({ db }: { db: AppDatabase }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);

@@ -1,7 +1,8 @@
 /*
  * The pages that share the app's code (its controllers, list pieces, MobX, dates,
  * pictures), in one chunk of the web build that is fetched while the splash page
- * shows. Imported with import() from lazyPages.ts only.
+ * shows. Imported with import() from App.tsx only,
+ * which hands it to the page handles of lazyPages.ts.
  *
  * Why one chunk and not one per page: the web export moves every module that two
  * lazy chunks share into a common chunk that loads before the splash page. Pages

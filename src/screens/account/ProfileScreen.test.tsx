@@ -213,7 +213,8 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith(logout.mock.results[0].value);
-    expect(replacedAll).toHaveBeenCalledWith({ component: ChooseLoginTypeScreen, props: { db } });
+    expect(replacedAll).toHaveBeenCalledWith({ component: expect.anything(), props: { db } });
+    expect(await screenOf(replacedAll.mock.calls[0][0])).toBe(ChooseLoginTypeScreen);
     expect(screen.queryByText('Do you want to log out?')).toBeNull();
     await act(() => logoutGate.settled());
     expect(controller.isLoading).toBe(false);

@@ -4,7 +4,6 @@ import type { ImageSourcePropType, NativeScrollEvent, NativeSyntheticEvent } fro
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
-import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
 import { Text } from '../../components/AppText';
@@ -25,6 +24,7 @@ import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
+import { ChooseLoginTypePage } from '../../pages/lazyPages';
 import { pageColumn } from '../../ui/pageWidth';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -110,7 +110,8 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
   const logout = () => {
     setAskLogout(false);
     logoutGate.track(controller.logout());
-    navigation.replaceAll(page(ChooseLoginTypeScreen, { db }));
+    // The handle, not the screen: the sign-in page opens the tab frame that holds this page.
+    navigation.replaceAll(page(ChooseLoginTypePage, { db }));
   };
 
   let body;
