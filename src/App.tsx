@@ -147,7 +147,7 @@ export function AppRoot({
           </View>
         )}
         <LazyToastHost />
-        {/* Measures once how this device draws Myanmar text (see ZgtoUni). */}
+        {/* Measures once how this device draws Myanmar text (see MyanmarText). */}
         <MyanmarFontProbe />
         {/* Last, so the push banner floats above every page; inside the provider for its inset. */}
         <LazyIntakeBannerHost />

@@ -55,7 +55,7 @@ describe('markAllReadAndOpenList', () => {
   ])('with waitForClear %p opens the list in the right order', async (wait, inOrder) => {
     const events: string[] = [];
     const { db, notiDao } = fakeDb();
-    notiDao.updateAllNotiIsRead.mockImplementation(async () => {
+    notiDao.markAllRead.mockImplementation(async () => {
       events.push('clear-start');
       await new Promise((r) => setTimeout(r, 5));
       events.push('clear-end');
@@ -77,7 +77,7 @@ describe('markAllReadAndOpenList', () => {
   it('the badge follows the table through a push, a bell tap and a banner tap, both one path', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const db = await freshTestDatabase();
-    await db.notiDao.insertNoti(new FcmModel({ message: 'earlier', isRead: 1, isNew: true }));
+    await db.notiDao.insertNoti(new FcmModel({ message: 'earlier', unread: 1, isNew: true }));
     render(
       <>
         <View style={{ flex: 1 }}>

@@ -57,7 +57,7 @@ describe('the push intake on Android', () => {
     });
     await flush();
     const [row] = await db.notiDao.getAllNotisList();
-    expect(row).toMatchObject({ id: 41, message: 'Paid', isRead: 1, isNew: true });
+    expect(row).toMatchObject({ id: 41, message: 'Paid', unread: 1, isNew: true });
   });
 
   it('stores a refreshed token as "fcmToken" on the device', async () => {

@@ -169,7 +169,7 @@ export class NotificationServices extends Controller {
       log.warn('push dropped: its data does not decode', reason(e));
       return;
     }
-    record.isRead = 1;
+    record.unread = 1;
     record.isNew = true;
     try {
       await this.db.notiDao.insertNoti(record);

@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 async function store(...records: Partial<FcmModel>[]) {
-  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ isRead: 1, ...r }));
+  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ unread: 1, ...r }));
 }
 
 async function opened(): Promise<NotificationController> {

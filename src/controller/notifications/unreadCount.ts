@@ -47,7 +47,7 @@ export class UnreadCount {
   async markAllRead(db: AppDatabase): Promise<void> {
     const stored = this._set(0);
     try {
-      await db.notiDao.updateAllNotiIsRead();
+      await db.notiDao.markAllRead();
     } catch (e) {
       log.warn('marking all notifications read failed', e instanceof Error ? e.message : e);
     }

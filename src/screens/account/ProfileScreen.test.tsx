@@ -133,7 +133,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Notifications, 4 unread' }));
     expect(unreadCount.value).toBe(0);
     await flush();
-    expect(notiDao.updateAllNotiIsRead).toHaveBeenCalled();
+    expect(notiDao.markAllRead).toHaveBeenCalled();
     expect(opened).toHaveBeenCalledTimes(1);
     const [shown] = opened.mock.calls[0];
     expect(await screenOf(shown)).toBe(NotificationScreen);

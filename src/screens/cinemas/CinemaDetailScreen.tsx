@@ -16,7 +16,7 @@ import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText } from '../../model/movieFormat';
-import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { mapPosition } from '../../platform/map';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { showToast } from '../../ui/toast';
@@ -36,7 +36,7 @@ export function showOnMap(cinema: CinemaModel): void {
     page(MapScreen, {
       ...position,
       township: cinema.Township ?? '-',
-      cinemaName: ZgtoUni.mmText(asText(cinema.CinemaName)),
+      cinemaName: MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
     }),
   );
 }
@@ -51,7 +51,7 @@ function openTheatre(theatre: CinemaModel): void {
 }
 
 function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string }) {
-  const name = ZgtoUni.mmText(asText(theatre.TheatreName));
+  const name = MyanmarText.forDeviceFont(asText(theatre.TheatreName));
   return (
     <Pressable
       onPress={() => openTheatre(theatre)}
@@ -86,13 +86,15 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
       testID="cinema-header"
     >
       <Text style={[detailStyles.township, font()]}>
-        {ZgtoUni.mmText(asText(cinemaModel.Township))}
+        {MyanmarText.forDeviceFont(asText(cinemaModel.Township))}
       </Text>
       <PageHeading style={[detailStyles.cinemaName, font(true)]}>
-        {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
+        {MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName))}
       </PageHeading>
       <View style={styles.addressRow}>
-        <Text style={[styles.address, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Address))}</Text>
+        <Text style={[styles.address, font()]}>
+          {MyanmarText.forDeviceFont(asText(cinemaModel.Address))}
+        </Text>
         <Pressable
           onPress={() => showOnMap(cinemaModel)}
           accessibilityRole="button"

@@ -14,7 +14,7 @@ import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText } from '../../model/movieFormat';
-import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { useCardGrid } from '../../ui/pageWidth';
 import { useSectionScroll } from '../shell/sectionScroll';
 
@@ -23,8 +23,8 @@ export function openCinemaDetail(cinema: CinemaModel): void {
 }
 
 function CinemaListCard({ cinema, testID }: { cinema: CinemaModel; testID: string }) {
-  const township = ZgtoUni.mmText(asText(cinema.Township));
-  const name = ZgtoUni.mmText(asText(cinema.CinemaName));
+  const township = MyanmarText.forDeviceFont(asText(cinema.Township));
+  const name = MyanmarText.forDeviceFont(asText(cinema.CinemaName));
   return (
     <Pressable
       onPress={() => openCinemaDetail(cinema)}

@@ -13,7 +13,7 @@ import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
 import { CinemaModel } from '../../model/CinemaModel';
-import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -129,9 +129,9 @@ describe('TheatresDetailScreen', () => {
     const title = 'ရွှေမြို့တော်';
     fakeMovies(okAnswer([movieJson({ Title: title })]));
     await show(new CinemaModel({ ...row, TheatreName: 'ခန်းမ' }));
-    expect(ZgtoUni.mmText(title)).not.toBe(title);
-    expect(screen.getByText(ZgtoUni.mmText(title))).toBeOnTheScreen();
-    expect(screen.getByText(ZgtoUni.mmText('ခန်းမ'))).toBeOnTheScreen();
+    expect(MyanmarText.forDeviceFont(title)).not.toBe(title);
+    expect(screen.getByText(MyanmarText.forDeviceFont(title))).toBeOnTheScreen();
+    expect(screen.getByText(MyanmarText.forDeviceFont('ခန်းမ'))).toBeOnTheScreen();
   });
 });
 

@@ -12,7 +12,7 @@ import { BackButton } from '../../components/BackButton';
 import { PageHeading } from '../../components/PageHeading';
 import { colors, font, typeSize } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
-import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { useBottomClearance } from '../../ui/bottomClearance';
 import { pageColumn } from '../../ui/pageWidth';
 
@@ -22,7 +22,7 @@ const DEFAULT_ASPECT = 16 / 9;
 
 /** A news, event or activity item: picture, title, date and description. */
 export function NewsDetailScreen({ model }: { model: NewsModel }) {
-  const title = ZgtoUni.mmText(model.Title ?? '-');
+  const title = MyanmarText.forDeviceFont(model.Title ?? '-');
   const date = updatedOnText(model.Accesstime);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const clearance = useBottomClearance(PADDING);
@@ -54,7 +54,10 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
         <Text style={[styles.title, font(true)]}>{title}</Text>
         {date !== null ? <Text style={[styles.date, font()]}>{date}</Text> : null}
         {model.PureDetail !== undefined ? (
-          <DescriptionHtml html={ZgtoUni.mmText(model.PureDetail)} horizontalPadding={PADDING} />
+          <DescriptionHtml
+            html={MyanmarText.forDeviceFont(model.PureDetail)}
+            horizontalPadding={PADDING}
+          />
         ) : null}
       </ScrollView>
     </SafeAreaView>

@@ -21,7 +21,7 @@ import { formatDate, parseServerDateTime, SHORT_DATE } from '../../dates/serverD
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText, genreLine, runTimeText } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { WebViewPage } from '../../pages/lazyPages';
 import type { BookingKind } from '../../portal/portal';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
@@ -72,19 +72,19 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
           {/* The cover is fixed in height: a long title is cut short so the date row and the
               badge stay on it and clear of the back button. */}
           <PageHeading style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
-            {ZgtoUni.mmText(movie.Title ?? '-')}
+            {MyanmarText.forDeviceFont(movie.Title ?? '-')}
           </PageHeading>
           <View style={styles.band}>
             <View style={styles.bandText}>
               <Text style={[styles.genres, font(true)]} numberOfLines={1} ellipsizeMode="tail">
-                {ZgtoUni.mmText(genreLine(movie.Type))}
+                {MyanmarText.forDeviceFont(genreLine(movie.Type))}
               </Text>
               <Text style={[styles.small, font()]} numberOfLines={1}>
                 {runTimeText(movie.RunTime)}
               </Text>
               {movie.SubtitleLanguage !== undefined ? (
                 <Text style={[styles.small, font()]} numberOfLines={1} ellipsizeMode="tail">
-                  {`Subtitle - ${ZgtoUni.mmText(movie.SubtitleLanguage)}`}
+                  {`Subtitle - ${MyanmarText.forDeviceFont(movie.SubtitleLanguage)}`}
                 </Text>
               ) : null}
             </View>
@@ -108,13 +108,15 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
             <NetworkPicture uri={poster} style={styles.smallPoster} testID="small-poster" />
           ) : null}
           <View style={styles.synopsis}>
-            <ExpandableText text={ZgtoUni.mmText(movie.Synopsis ?? '')} maxLines={4} />
+            <ExpandableText text={MyanmarText.forDeviceFont(movie.Synopsis ?? '')} maxLines={4} />
           </View>
         </View>
         <Text style={[styles.label, font(true)]}>Cast</Text>
-        <Text style={[styles.value, font()]}>{ZgtoUni.mmText(movie.Cast ?? '-')}</Text>
+        <Text style={[styles.value, font()]}>{MyanmarText.forDeviceFont(movie.Cast ?? '-')}</Text>
         <Text style={[styles.label, font(true)]}>Director</Text>
-        <Text style={[styles.value, font()]}>{ZgtoUni.mmText(movie.Director ?? '-')}</Text>
+        <Text style={[styles.value, font()]}>
+          {MyanmarText.forDeviceFont(movie.Director ?? '-')}
+        </Text>
       </View>
     </View>
   );
@@ -130,7 +132,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   const book = bookingOpener(
     (cinema: CinemaModel, kind: BookingKind) =>
       controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind),
-    (cinema) => ZgtoUni.mmText(asText(cinema.CinemaName)),
+    (cinema) => MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
   );
 
   // The information block comes from the tapped card and draws at once; the cinemas load under

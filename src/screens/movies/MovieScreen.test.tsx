@@ -277,7 +277,7 @@ describe('MovieScreen carousel dots', () => {
     expect(screen.getByTestId('page-dots')).toBeOnTheScreen();
     const pending = deferred<ApiAnswer>();
     getMovieData.mockReturnValue(pending.promise);
-    act(() => void controller.getMovieList());
+    act(() => void controller.loadMovieRows());
     expect(controller.isLoading).toBe(true);
     expect(screen.queryByTestId('page-dots')).toBeNull();
     act(() => controller.setCurrentIndex(1));

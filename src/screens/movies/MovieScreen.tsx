@@ -23,7 +23,7 @@ import { cardSubLine } from '../../model/movieFormat';
 import type { MovieRow } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
-import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { WIDE_WINDOW } from '../../ui/pageWidth';
 import { DefaultEmptyView } from '../feeds/feedViews';
 import { CARD_GAP, CardRow, ROW_PADDING } from '../shell/CardRow';
@@ -59,7 +59,7 @@ export const CAROUSEL_LATEST_MS = 1500;
 /** The picture carries the advertisement: named by its title, else by its place. */
 export function adName(item: NewsModel, index: number, count: number): string {
   const title = item.Title?.trim();
-  return title ? ZgtoUni.mmText(title) : `Advertisement ${index + 1} of ${count}`;
+  return title ? MyanmarText.forDeviceFont(title) : `Advertisement ${index + 1} of ${count}`;
 }
 
 const AdsCarousel = observer(function AdsCarousel({

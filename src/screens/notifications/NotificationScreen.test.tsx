@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 async function store(...records: Partial<FcmModel>[]) {
-  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ isRead: 1, ...r }));
+  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ unread: 1, ...r }));
 }
 
 // As the bell and the banner open it: by its lazily loaded page.

@@ -16,7 +16,7 @@ import { cardShadow, colors, font, spacing, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import type { FcmModel } from '../../model/FcmModel';
-import { ZgtoUni } from '../../myanmar/ZgtoUni';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { pageColumn } from '../../ui/pageWidth';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -91,7 +91,7 @@ export function notificationCardName(
   unread: boolean,
   time: string | null,
 ): string {
-  const text = record.message !== undefined ? ZgtoUni.mmText(record.message) : '';
+  const text = record.message !== undefined ? MyanmarText.forDeviceFont(record.message) : '';
   const type = spokenType(record.type);
   const message = type === '' && text.trim() === '' ? NO_MESSAGE : text;
   return [type, unread ? 'Unread' : 'Read', time ?? '', message].filter((t) => t !== '').join(', ');
@@ -108,7 +108,7 @@ function NotificationCard({
 }) {
   const type = (record.type ?? '').toUpperCase();
   const time = notificationTimeText(record.accesstime);
-  const text = record.message !== undefined ? ZgtoUni.mmText(record.message) : '';
+  const text = record.message !== undefined ? MyanmarText.forDeviceFont(record.message) : '';
   // A push with neither type nor message still says what it is, as its banner did.
   const message = type.trim() === '' && text.trim() === '' ? NO_MESSAGE : text;
   return (
