@@ -56,6 +56,20 @@ export function AppDialog({ visible, onDismiss, title, label, children, testID }
   );
 }
 
+/** A dialog that says one thing and offers its buttons in a row under it. */
+export function MessageDialog({
+  message,
+  buttons,
+  ...dialog
+}: Omit<AppDialogProps, 'children'> & { message: string; buttons: ReactNode }) {
+  return (
+    <AppDialog {...dialog}>
+      <Text style={[dialogStyles.text, font()]}>{message}</Text>
+      <View style={dialogStyles.buttons}>{buttons}</View>
+    </AppDialog>
+  );
+}
+
 /** A dialog button: white bold text on the brand red, or the plain "No" style. */
 export function DialogButton({
   label,

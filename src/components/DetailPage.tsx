@@ -6,6 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from './AppBar';
 import { Text } from './AppText';
 import { RefreshableFlatList, RefreshableScrollView } from './Refreshable';
+import { RefreshFailedNotice } from './RefreshFailedNotice';
+import type { ListLoad } from './SectionFailure';
+import { listSectionFailure } from './SectionFailure';
 import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../core/theme';
 import { useBottomClearance } from '../ui/bottomClearance';
@@ -103,6 +106,46 @@ export function detailListSection<T>(
       </Text>
       {items.map(renderRow)}
     </View>
+  );
+}
+
+/**
+ * A detail page over one list load: the header, the notice of a failed refresh, then the
+ * titled rows or, when nothing of them shows, the list's failure line. Called from the page's
+ * own render, so an observer page redraws it.
+ */
+export function listDetailPage<T>({
+  load,
+  testID,
+  header,
+  failureSection,
+  failureTestID,
+  title,
+  items,
+  listTestID,
+  renderRow,
+}: {
+  load: ListLoad & { refreshing: boolean; refreshFailed: boolean };
+  testID: string;
+  header: ReactNode;
+  failureSection: string;
+  failureTestID: string;
+  title: string;
+  items: readonly T[];
+  listTestID: string;
+  renderRow(item: T, index: number): ReactNode;
+}): ReactElement {
+  return (
+    <DetailPage
+      onRefresh={() => load.onRefresh()}
+      refreshing={load.refreshing && items.length > 0}
+      testID={testID}
+    >
+      {header}
+      <RefreshFailedNotice shown={load.refreshFailed} />
+      {listSectionFailure(load, items.length, failureSection, failureTestID) ??
+        detailListSection(title, items, listTestID, renderRow)}
+    </DetailPage>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { headingProps, hiddenProps } from '../core/a11y';
@@ -7,16 +8,22 @@ import { headingProps, hiddenProps } from '../core/a11y';
  * the section page's title, so readers hear it as the page's heading.
  */
 export function HeaderLogo({ height = 56 }: { height?: number }) {
+  return <LogoHeading style={[styles.slot, { height }]} logoStyle={styles.logo} />;
+}
+
+/** The brand logo as the page's heading: readers hear "Lumora", the picture itself is hidden. */
+export function LogoHeading({
+  style,
+  logoStyle,
+}: {
+  style?: StyleProp<ViewStyle>;
+  logoStyle: StyleProp<ImageStyle>;
+}) {
   return (
-    <View
-      style={[styles.slot, { height }]}
-      accessible
-      accessibilityLabel="Lumora"
-      {...headingProps(1)}
-    >
+    <View style={style} accessible accessibilityLabel="Lumora" {...headingProps(1)}>
       <Image
         source={require('../../assets/images/lumoralogo.png')}
-        style={styles.logo}
+        style={logoStyle}
         resizeMode="contain"
         {...hiddenProps(true)}
       />

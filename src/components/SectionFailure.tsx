@@ -60,7 +60,7 @@ export function SectionFailure({
 }
 
 /** What a page's list load offers its failure line. */
-interface ListLoad {
+export interface ListLoad {
   failure: FailureKind | null;
   isLoading: boolean;
   onRefresh(): void;

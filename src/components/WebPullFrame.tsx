@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -86,6 +86,57 @@ export function WebPullFrame({
     return () => clearTimeout(timer);
   }, [refreshing]);
 
+  // Refs, so that a render never tears the listeners down in the middle of a pull.
+  usePullGesture(frame, { refresh, setDistance, refreshingRef, busyRef, scrollNodeRef });
+
+  return (
+    <View ref={frame} style={styles.frame}>
+      <View style={[styles.reloadSlot, { top: progressViewOffset + 8 }]}>
+        <Pressable
+          onPress={refresh}
+          onFocus={() => setKeyboardFocus(true)}
+          onBlur={() => setKeyboardFocus(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Reload"
+          // Only the keyboard finds it; it must not catch taps meant for the list.
+          style={[styles.reload, !keyboardFocus && styles.unfocused]}
+          testID="pull-reload"
+        >
+          <Text style={[styles.reloadText, font(true)]}>Reload</Text>
+        </Pressable>
+      </View>
+      {children}
+      {distance > 0 || refreshing || busy ? (
+        <PullIndicator
+          top={progressViewOffset}
+          distance={refreshing || busy ? PULL_TRIGGER : distance}
+          refreshing={refreshing || busy}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Follows touch and mouse drags on the frame: a pull from the top of the list moves the
+ * indicator and, released far enough, refreshes; the press that started a pull is no tap.
+ */
+function usePullGesture(
+  frame: RefObject<View | null>,
+  {
+    refresh,
+    setDistance,
+    refreshingRef,
+    busyRef,
+    scrollNodeRef,
+  }: {
+    refresh: () => void;
+    setDistance: (distance: number) => void;
+    refreshingRef: RefObject<boolean>;
+    busyRef: RefObject<boolean>;
+    scrollNodeRef: RefObject<() => ScrollNode | null>;
+  },
+) {
   useEffect(() => {
     const el = frame.current as unknown as Listening | null;
     if (!el || typeof el.addEventListener !== 'function') return;
@@ -171,34 +222,7 @@ export function WebPullFrame({
       win.removeEventListener('mousemove', onMouseMove);
       win.removeEventListener('mouseup', onMouseUp);
     };
-  }, [refresh]);
-
-  return (
-    <View ref={frame} style={styles.frame}>
-      <View style={[styles.reloadSlot, { top: progressViewOffset + 8 }]}>
-        <Pressable
-          onPress={refresh}
-          onFocus={() => setKeyboardFocus(true)}
-          onBlur={() => setKeyboardFocus(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Reload"
-          // Only the keyboard finds it; it must not catch taps meant for the list.
-          style={[styles.reload, !keyboardFocus && styles.unfocused]}
-          testID="pull-reload"
-        >
-          <Text style={[styles.reloadText, font(true)]}>Reload</Text>
-        </Pressable>
-      </View>
-      {children}
-      {distance > 0 || refreshing || busy ? (
-        <PullIndicator
-          top={progressViewOffset}
-          distance={refreshing || busy ? PULL_TRIGGER : distance}
-          refreshing={refreshing || busy}
-        />
-      ) : null}
-    </View>
-  );
+  }, [frame, refresh, setDistance, refreshingRef, busyRef, scrollNodeRef]);
 }
 
 function PullIndicator({

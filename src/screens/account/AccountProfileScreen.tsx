@@ -8,7 +8,7 @@ import { BirthdayPicker } from './BirthdayPicker';
 import { MemberPicture } from './MemberPicture';
 import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
-import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
+import { AppDialog, DialogButton, dialogStyles, MessageDialog } from '../../components/AppDialog';
 import { Text, TextInput } from '../../components/AppText';
 import { KEYBOARD_DONE_BAR_ID, KeyboardDismiss } from '../../components/KeyboardDismiss';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
@@ -204,6 +204,82 @@ const ProfileForm = observer(function ProfileForm({
   );
 });
 
+/** Where the picture comes from, and what to do when the camera is not allowed. */
+function PictureDialogs({
+  dialog,
+  onDismiss,
+  onPick,
+  onOpenSettings,
+}: {
+  dialog: Dialog;
+  onDismiss(): void;
+  onPick(source: PictureSource): void;
+  onOpenSettings(): void;
+}) {
+  return (
+    <>
+      <MessageDialog
+        visible={dialog === 'source'}
+        onDismiss={onDismiss}
+        title="Choose image source"
+        testID="picture-source-dialog"
+        message="Choose photo from camera or gallery."
+        buttons={
+          <>
+            <DialogButton label="Camera" onPress={() => onPick(CAMERA)} />
+            <DialogButton label="Gallery" onPress={() => onPick(GALLERY)} />
+          </>
+        }
+      />
+
+      <MessageDialog
+        visible={dialog === 'cameraRefused'}
+        onDismiss={onDismiss}
+        title="Camera not allowed"
+        testID="camera-refused-dialog"
+        message={
+          'Lumora may not use the camera. To take a picture, allow the camera for Lumora in the ' +
+          'settings.'
+        }
+        buttons={
+          <>
+            <DialogButton label="Not now" plain onPress={onDismiss} />
+            <DialogButton label="Open settings" onPress={onOpenSettings} />
+          </>
+        }
+      />
+    </>
+  );
+}
+
+/** The genders as a radio group; the chosen one is drawn bold. */
+function GenderDialog({
+  visible,
+  chosen,
+  onDismiss,
+  onChoose,
+}: {
+  visible: boolean;
+  chosen: string;
+  onDismiss(): void;
+  onChoose(gender: string): void;
+}) {
+  return (
+    <AppDialog visible={visible} onDismiss={onDismiss} label="Gender" testID="gender-dialog">
+      {GENDERS.map((g) => (
+        <Pressable
+          key={g}
+          onPress={() => onChoose(g)}
+          {...radioProps(g === chosen, g)}
+          style={({ pressed }) => [styles.genderOption, pressed && styles.pressed]}
+        >
+          <Text style={[styles.genderText, font(g === chosen)]}>{g}</Text>
+        </Pressable>
+      ))}
+    </AppDialog>
+  );
+}
+
 export const AccountProfileScreen = observer(function AccountProfileScreen({
   record,
   owner,
@@ -272,61 +348,25 @@ export const AccountProfileScreen = observer(function AccountProfileScreen({
         onDismiss={close}
       />
 
-      <AppDialog
-        visible={dialog === 'source'}
+      <PictureDialogs
+        dialog={dialog}
         onDismiss={close}
-        title="Choose image source"
-        testID="picture-source-dialog"
-      >
-        <Text style={[dialogStyles.text, font()]}>Choose photo from camera or gallery.</Text>
-        <View style={dialogStyles.buttons}>
-          <DialogButton label="Camera" onPress={() => pick(CAMERA)} />
-          <DialogButton label="Gallery" onPress={() => pick(GALLERY)} />
-        </View>
-      </AppDialog>
+        onPick={pick}
+        onOpenSettings={() => {
+          close();
+          openAppSettings();
+        }}
+      />
 
-      <AppDialog
-        visible={dialog === 'cameraRefused'}
-        onDismiss={close}
-        title="Camera not allowed"
-        testID="camera-refused-dialog"
-      >
-        <Text style={[dialogStyles.text, font()]}>
-          Lumora may not use the camera. To take a picture, allow the camera for Lumora in the
-          settings.
-        </Text>
-        <View style={dialogStyles.buttons}>
-          <DialogButton label="Not now" plain onPress={close} />
-          <DialogButton
-            label="Open settings"
-            onPress={() => {
-              close();
-              openAppSettings();
-            }}
-          />
-        </View>
-      </AppDialog>
-
-      <AppDialog
+      <GenderDialog
         visible={dialog === 'gender'}
+        chosen={controller.genderText}
         onDismiss={close}
-        label="Gender"
-        testID="gender-dialog"
-      >
-        {GENDERS.map((g) => (
-          <Pressable
-            key={g}
-            onPress={() => {
-              close();
-              controller.chooseGender(g);
-            }}
-            {...radioProps(g === controller.genderText, g)}
-            style={({ pressed }) => [styles.genderOption, pressed && styles.pressed]}
-          >
-            <Text style={[styles.genderText, font(g === controller.genderText)]}>{g}</Text>
-          </Pressable>
-        ))}
-      </AppDialog>
+        onChoose={(g) => {
+          close();
+          controller.chooseGender(g);
+        }}
+      />
 
       <AppDialog visible={dialog === 'saved'} label="Saved Successfully." testID="saved-dialog">
         <Text style={[dialogStyles.text, styles.savedText, font()]} {...liveProps('assertive')}>

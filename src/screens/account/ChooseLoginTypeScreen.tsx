@@ -5,10 +5,10 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import { AppBar } from '../../components/AppBar';
 import { Text } from '../../components/AppText';
+import { LogoHeading } from '../../components/HeaderLogo';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
 import { claimNotifications } from '../../controller/notifications/notificationOwner';
-import { headingProps, hiddenProps } from '../../core/a11y';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -100,13 +100,11 @@ function CheckBox({ checked, onChange }: { checked: boolean; onChange: (v: boole
   );
 }
 
-/** Sign in with Google or Facebook; a completed sign-in replaces every page with the tab frame. */
-export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
-  db,
-}: {
-  db: AppDatabase;
-}) {
-  const controller = useController(() => new ChooseLoginTypeController());
+/**
+ * The two provider flows: each checks the build, the terms (and, for Google, the connection),
+ * runs the provider's sign-in and, done, stores the member and opens the tab frame.
+ */
+function useSignIn(controller: ChooseLoginTypeController, db: AppDatabase) {
   const [sharePreferencesHelper] = useState(() => new SharePreferencesHelper());
   // A second tap while the first is still testing the connection must not start a second flow.
   const handling = useRef(false);
@@ -130,22 +128,16 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
     [controller, sharePreferencesHelper, db],
   );
 
-  const once = useCallback((run: () => Promise<void>) => {
-    if (handling.current) return;
-    handling.current = true;
-    void run().finally(() => {
-      handling.current = false;
-    });
-  }, []);
-
-  const onGoogle = useCallback(
-    () =>
-      once(async () => {
+  const signIn = useCallback(
+    (login: () => Promise<void>, failedText: string, needsConnection: boolean) => {
+      if (handling.current) return;
+      handling.current = true;
+      const run = async () => {
         if (!isFirebaseConfigured()) {
           showToast(SIGN_IN_UNAVAILABLE);
           return;
         }
-        if (!(await ConnectionCheckHelper.isCon())) {
+        if (needsConnection && !(await ConnectionCheckHelper.isCon())) {
           showToast('Check internet connection');
           return;
         }
@@ -153,36 +145,39 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
           showToast('ZOLT: Terms and Conditions');
           return;
         }
-        await controller.googleLogin();
+        await login();
         if (controller.isError) {
-          showToast(GOOGLE_FAILED);
+          showToast(failedText);
           return;
         }
-        await complete(GOOGLE_FAILED);
-      }),
-    [once, controller, complete],
+        await complete(failedText);
+      };
+      void run().finally(() => {
+        handling.current = false;
+      });
+    },
+    [controller, complete],
   );
 
-  const onFacebook = useCallback(
-    () =>
-      once(async () => {
-        if (!isFirebaseConfigured()) {
-          showToast(SIGN_IN_UNAVAILABLE);
-          return;
-        }
-        if (!controller.isAccepted) {
-          showToast('ZOLT: Terms and Conditions');
-          return;
-        }
-        await controller.facebookLogin();
-        if (controller.isError) {
-          showToast(FACEBOOK_FAILED);
-          return;
-        }
-        await complete(FACEBOOK_FAILED);
-      }),
-    [once, controller, complete],
+  const onGoogle = useCallback(
+    () => signIn(() => controller.googleLogin(), GOOGLE_FAILED, true),
+    [signIn, controller],
   );
+  const onFacebook = useCallback(
+    () => signIn(() => controller.facebookLogin(), FACEBOOK_FAILED, false),
+    [signIn, controller],
+  );
+  return { onGoogle, onFacebook };
+}
+
+/** Sign in with Google or Facebook; a completed sign-in replaces every page with the tab frame. */
+export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
+  db,
+}: {
+  db: AppDatabase;
+}) {
+  const controller = useController(() => new ChooseLoginTypeController());
+  const { onGoogle, onFacebook } = useSignIn(controller, db);
 
   const onTerms = useCallback(() => {
     navigation.open(
@@ -196,14 +191,7 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topBand} />
         {/* The logo is the page's title. */}
-        <View accessible accessibilityLabel="Lumora" {...headingProps(1)}>
-          <Image
-            source={require('../../../assets/images/lumoralogo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            {...hiddenProps(true)}
-          />
-        </View>
+        <LogoHeading logoStyle={styles.logo} />
         <ProviderButton
           label="Log in with Google"
           icon={require('../../../assets/images/gmail.png')}

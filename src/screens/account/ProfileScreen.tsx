@@ -5,7 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
+import { DialogButton, MessageDialog } from '../../components/AppDialog';
 import { Text } from '../../components/AppText';
 import { DEVELOPER_NAME, DeveloperCredits } from '../../components/DeveloperCredits';
 import { HeaderLogo } from '../../components/HeaderLogo';
@@ -137,18 +137,19 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
   return (
     <View style={styles.page} testID="profile-screen">
       {body}
-      <AppDialog
+      <MessageDialog
         visible={askLogout}
         onDismiss={() => setAskLogout(false)}
         title="Logout"
         testID="logout-dialog"
-      >
-        <Text style={[dialogStyles.text, font()]}>Do you want to log out?</Text>
-        <View style={dialogStyles.buttons}>
-          <DialogButton label="No" plain onPress={() => setAskLogout(false)} />
-          <DialogButton label="Yes" onPress={logout} />
-        </View>
-      </AppDialog>
+        message="Do you want to log out?"
+        buttons={
+          <>
+            <DialogButton label="No" plain onPress={() => setAskLogout(false)} />
+            <DialogButton label="Yes" onPress={logout} />
+          </>
+        }
+      />
     </View>
   );
 });

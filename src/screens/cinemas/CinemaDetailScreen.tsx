@@ -4,12 +4,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { Text } from '../../components/AppText';
-import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
+import { detailStyles, listDetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
-import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
-import { listSectionFailure } from '../../components/SectionFailure';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
@@ -110,23 +108,19 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
     </PictureBlock>
   );
 
-  const _cinemaList = () =>
-    listSectionFailure(controller, controller.theatreList.length, 'Theatres', 'theatres-failure') ??
-    detailListSection('Theatres', controller.theatreList, 'theatre-list', (theatre, index) => (
+  return listDetailPage({
+    load: controller,
+    testID: 'cinema-detail-screen',
+    header: _header(),
+    failureSection: 'Theatres',
+    failureTestID: 'theatres-failure',
+    title: 'Theatres',
+    items: controller.theatreList,
+    listTestID: 'theatre-list',
+    renderRow: (theatre, index) => (
       <TheatreRow key={index} theatre={theatre} testID={`theatre-${index}`} />
-    ));
-
-  return (
-    <DetailPage
-      onRefresh={() => controller.onRefresh()}
-      refreshing={controller.refreshing && controller.theatreList.length > 0}
-      testID="cinema-detail-screen"
-    >
-      {_header()}
-      <RefreshFailedNotice shown={controller.refreshFailed} />
-      {_cinemaList()}
-    </DetailPage>
-  );
+    ),
+  });
 });
 
 const ROW_HEIGHT = 130;

@@ -4,13 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
 import { BookButton } from '../../components/BookButton';
-import { DetailPage, detailListSection, detailStyles } from '../../components/DetailPage';
+import { detailStyles, listDetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { PosterBar } from '../../components/PosterBar';
-import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
-import { listSectionFailure } from '../../components/SectionFailure';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -98,28 +96,19 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
     </PictureBlock>
   );
 
-  const _theatresListWidget = () =>
-    listSectionFailure(
-      controller,
-      controller.movieList.length,
-      'Movies',
-      'theatre-movies-failure',
-    ) ??
-    detailListSection('Now Showing', controller.movieList, 'movie-list', (movie, index) => (
+  return listDetailPage({
+    load: controller,
+    testID: 'theatre-detail-screen',
+    header: _header(),
+    failureSection: 'Movies',
+    failureTestID: 'theatre-movies-failure',
+    title: 'Now Showing',
+    items: controller.movieList,
+    listTestID: 'movie-list',
+    renderRow: (movie, index) => (
       <MovieRow key={index} movie={movie} onBook={book} testID={`theatre-movie-${index}`} />
-    ));
-
-  return (
-    <DetailPage
-      onRefresh={() => controller.onRefresh()}
-      refreshing={controller.refreshing && controller.movieList.length > 0}
-      testID="theatre-detail-screen"
-    >
-      {_header()}
-      <RefreshFailedNotice shown={controller.refreshFailed} />
-      {_theatresListWidget()}
-    </DetailPage>
-  );
+    ),
+  });
 });
 
 const ROW_HEIGHT = 230;

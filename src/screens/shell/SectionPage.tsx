@@ -114,20 +114,14 @@ export const SectionPage = observer(function SectionPage({
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
-  const pageId = useCurrentPageId();
-  const [selected, setSelected] = useState(0);
-  const [shown, setShown] = useState<boolean[]>(() => tabs.map((_, index) => index === 0));
-  // Each tab page is as tall as the pager, so its own list does the vertical scrolling.
-  const [pagerHeight, setPagerHeight] = useState(0);
-  const selectedRef = useRef(0);
-  const pager = useRef<ScrollView>(null);
-  const pagerTarget = useRef<{ x: number; until: number } | null>(null);
   const tabOffsets = useRef<number[]>(tabs.map(() => 0));
   const tabLists = useRef<Scrollable[]>(tabs.map(() => null));
   const ruleRef = useRef(rule);
   ruleRef.current = rule;
   const dragRule = useDragRule(ruleRef, baseController);
   const { applyHeader, headerShift, logoCounterShift } = useHeaderCollapse(ruleRef);
+  const { selected, shown, pagerHeight, selectedRef, pager, select, onPagerScroll, onPagerLayout } =
+    useTabSelection(tabs.length, width, { baseController, applyHeader, tabOffsets });
 
   const { contexts, pagerGesture } = useTabContexts(tabs.length, {
     tabLists,
@@ -142,49 +136,7 @@ export const SectionPage = observer(function SectionPage({
     return scrollPosition.attach((_y, animated) =>
       scrollToTop(tabLists.current[selectedRef.current] ?? null, animated),
     );
-  }, [scrollPosition]);
-
-  const select = (index: number, fromPager: boolean) => {
-    if (index === selectedRef.current) return;
-    selectedRef.current = index;
-    setSelected(index);
-    // The new tab's list may be too short to scroll the bar back: a switch brings it.
-    baseController.setBottomBarVisible(true);
-    setShown((was) => (was[index] ? was : was.map((on, i) => on || i === index)));
-    applyHeader(tabOffsets.current[index] ?? 0, false);
-    if (!fromPager) {
-      // A tapped label moves the pager itself; the tabs it passes on the way are not chosen.
-      pagerTarget.current = { x: index * width, until: Date.now() + PAGER_MOVE_MS };
-      pager.current?.scrollTo({ x: index * width, animated: true });
-    }
-  };
-
-  const onPagerScroll = (e: ScrollEvent) => {
-    // A page opened over this one hides it, and a hidden pager reads as scrolled to its start
-    // in the browser: only the member's own moves on the shown page choose a tab.
-    if (pageId !== null && !navigation.isTop(pageId)) return;
-    if (fromHiddenView(e)) return;
-    const x = e.nativeEvent.contentOffset.x;
-    const target = pagerTarget.current;
-    if (target && (Math.abs(x - target.x) < 1 || Date.now() > target.until)) {
-      pagerTarget.current = null;
-    }
-    // On its way to a chosen tab the pager passes others: only where it lands counts.
-    if (pagerTarget.current !== null) return;
-    const index = Math.round(x / width);
-    if (Math.abs(x - index * width) < 1 && index >= 0 && index < tabs.length) select(index, true);
-  };
-
-  const onPagerLayout = (e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
-    setPagerHeight(height);
-    if (height === 0) return;
-    // A browser forgets the scroll of what a page opened over this one hid: back on screen,
-    // the pager returns to the chosen tab instead of showing the first.
-    const x = selectedRef.current * width;
-    pagerTarget.current = { x, until: Date.now() + PAGER_MOVE_MS };
-    pager.current?.scrollTo({ x, animated: false });
-  };
+  }, [scrollPosition, selectedRef]);
 
   const pagerView = (
     <ScrollView
@@ -237,6 +189,79 @@ export const SectionPage = observer(function SectionPage({
     </View>
   );
 });
+
+/**
+ * Which tab is chosen, by a tapped label or by the member's swipe of the pager, and which tabs
+ * have been shown (their content is drawn from their first showing on).
+ */
+function useTabSelection(
+  tabCount: number,
+  width: number,
+  {
+    baseController,
+    applyHeader,
+    tabOffsets,
+  }: {
+    baseController: BaseController;
+    applyHeader(offset: number, fromScroll: boolean): void;
+    tabOffsets: { readonly current: number[] };
+  },
+) {
+  const pageId = useCurrentPageId();
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<boolean[]>(() =>
+    Array.from({ length: tabCount }, (_, index) => index === 0),
+  );
+  // Each tab page is as tall as the pager, so its own list does the vertical scrolling.
+  const [pagerHeight, setPagerHeight] = useState(0);
+  const selectedRef = useRef(0);
+  const pager = useRef<ScrollView>(null);
+  const pagerTarget = useRef<{ x: number; until: number } | null>(null);
+
+  const select = (index: number, fromPager: boolean) => {
+    if (index === selectedRef.current) return;
+    selectedRef.current = index;
+    setSelected(index);
+    // The new tab's list may be too short to scroll the bar back: a switch brings it.
+    baseController.setBottomBarVisible(true);
+    setShown((was) => (was[index] ? was : was.map((on, i) => on || i === index)));
+    applyHeader(tabOffsets.current[index] ?? 0, false);
+    if (!fromPager) {
+      // A tapped label moves the pager itself; the tabs it passes on the way are not chosen.
+      pagerTarget.current = { x: index * width, until: Date.now() + PAGER_MOVE_MS };
+      pager.current?.scrollTo({ x: index * width, animated: true });
+    }
+  };
+
+  const onPagerScroll = (e: ScrollEvent) => {
+    // A page opened over this one hides it, and a hidden pager reads as scrolled to its start
+    // in the browser: only the member's own moves on the shown page choose a tab.
+    if (pageId !== null && !navigation.isTop(pageId)) return;
+    if (fromHiddenView(e)) return;
+    const x = e.nativeEvent.contentOffset.x;
+    const target = pagerTarget.current;
+    if (target && (Math.abs(x - target.x) < 1 || Date.now() > target.until)) {
+      pagerTarget.current = null;
+    }
+    // On its way to a chosen tab the pager passes others: only where it lands counts.
+    if (pagerTarget.current !== null) return;
+    const index = Math.round(x / width);
+    if (Math.abs(x - index * width) < 1 && index >= 0 && index < tabCount) select(index, true);
+  };
+
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    setPagerHeight(height);
+    if (height === 0) return;
+    // A browser forgets the scroll of what a page opened over this one hid: back on screen,
+    // the pager returns to the chosen tab instead of showing the first.
+    const x = selectedRef.current * width;
+    pagerTarget.current = { x, until: Date.now() + PAGER_MOVE_MS };
+    pager.current?.scrollTo({ x, animated: false });
+  };
+
+  return { selected, shown, pagerHeight, selectedRef, pager, select, onPagerScroll, onPagerLayout };
+}
 
 type RuleRef = { readonly current: BottomBarRule };
 
