@@ -5,7 +5,8 @@ const prettier = require('eslint-config-prettier');
 // API its rules keep to (options, report and the source text only).
 const a11y = require('eslint-plugin-react-native-a11y');
 
-const UI = ['./src/screens', './src/components'];
+// Views, the page-loading system, view helpers and the page openers.
+const UI = ['./src/screens', './src/components', './src/pages', './src/ui', './src/actions'];
 const LAYER_ZONES = [
   {
     target: ['./src/core', './src/model'],
@@ -141,6 +142,9 @@ module.exports = defineConfig([
     rules: {
       // The layers: each zone names what a folder may not import.
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      // No module reaches itself through its imports, import() included: a page opens another
+      // through the handles of pages/lazyPages.ts, whose code the root provides.
+      'import/no-cycle': 'error',
     },
   },
   {

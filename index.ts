@@ -1,6 +1,6 @@
 // expo first: it sets up the modules that the SQLite engine's early start needs.
 import 'expo';
-import './src/DB/startSqliteEngine';
+import './src/db/startSqliteEngine';
 import { main } from './src/main';
 import { crashReports } from './src/platform/crashReports/crashReports';
 import { registerBackgroundPushHandler } from './src/services/backgroundPush';

@@ -52,7 +52,7 @@ export function findEngineFiles(dist: string): EngineFiles {
   return { worker: urlPath(dist, worker[0]), wasm: urlPath(dist, wasm[0]) };
 }
 
-/** Where the page leaves the engine it started, for src/DB/sqliteEngine.web.ts to take over. */
+/** Where the page leaves the engine it started, for src/db/sqliteEngine.web.ts to take over. */
 export const EARLY_ENGINE_GLOBAL = '__lumoraSqliteEngine';
 /** The message ids of the page's own warm-up: expo-sqlite numbers its messages from 0 up. */
 export const EARLY_OPEN_ID = -1;

@@ -5,7 +5,7 @@ import { AppRoot, MyApp } from './App';
 import { fakeDb } from '../test/fakeDb';
 import { waitWhileLoading } from '../test/progress';
 import { navigation } from './core/navigation';
-import { DatabaseInUseError, DatabaseOpenError } from './DB/database';
+import { DatabaseInUseError, DatabaseOpenError } from './db/database';
 import { resetPreferences } from '../test/appState';
 
 describe('AppRoot', () => {

@@ -11,13 +11,14 @@ import { appFonts } from './core/fonts';
 import { GestureRoot } from './core/GestureRoot';
 import { navigation, type StoredPage } from './core/navigation';
 import { colors, font, typeSize } from './core/theme';
-import type { AppDatabase } from './DB/database';
-import { DatabaseInUseError } from './DB/database';
-import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import type { AppDatabase } from './db/database';
+import { DatabaseInUseError } from './db/database';
+import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './pages/lazyPages';
+import { provideAppPages } from './pages/pageCode';
 import { backKey } from './platform/backKey/backKey';
 import { launchScreen } from './platform/launchScreen/launchScreen';
 import { MyanmarFontProbe } from './platform/myanmarFont/myanmarFont';
-import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './screens/lazyPages';
+import { SharePreferencesHelper } from './preferences/SharePreferencesHelper';
 import { SplashScreen } from './screens/SplashScreen';
 
 /**
@@ -30,6 +31,9 @@ import { SplashScreen } from './screens/SplashScreen';
 function appFault(retry: () => void) {
   return <PageFault actionLabel="Try again" onAction={retry} />;
 }
+
+// The one import() of the pages' chunk: the page handles ask the root for it.
+provideAppPages(() => import('./pages/appPages'));
 
 export function MyApp({ db }: { db: AppDatabase }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -143,7 +147,7 @@ export function AppRoot({
           </View>
         )}
         <LazyToastHost />
-        {/* Measures once how this device draws Myanmar text (see ZgtoUni). */}
+        {/* Measures once how this device draws Myanmar text (see MyanmarText). */}
         <MyanmarFontProbe />
         {/* Last, so the push banner floats above every page; inside the provider for its inset. */}
         <LazyIntakeBannerHost />

@@ -5,9 +5,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppDatabase } from './DB/database';
-import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import { AppDatabase } from './db/database';
 import { main, PUSH_TOKEN_WAIT_MS, Root, startUp } from './main';
+import { SharePreferencesHelper } from './preferences/SharePreferencesHelper';
 import { resetPreferences, resetStart } from '../test/appState';
 import { deferred } from '../test/builders/movies';
 import { pushPlatform } from './platform/push/push';

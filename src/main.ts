@@ -8,9 +8,9 @@ import { runDeferredWorkOnTimers } from './core/deferredWork';
 import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { testHooks } from './core/testHooks';
-import { AppDatabase } from './DB/database';
-import { SharePreferencesHelper } from './helper/SharePreferencesHelper';
+import { AppDatabase } from './db/database';
 import { pushPlatform } from './platform/push/push';
+import { SharePreferencesHelper } from './preferences/SharePreferencesHelper';
 
 let _sharePreferencesHelper: SharePreferencesHelper | null = null;
 

@@ -1,9 +1,9 @@
 import type { TestHooks } from '../src/core/testHooks';
 import { testHooks } from '../src/core/testHooks';
-import type { DriverFactory } from '../src/DB/driver';
+import type { DriverFactory } from '../src/db/driver';
 // Loaded here so their hooks are in place before a test calls them.
-import '../src/DB/database';
-import '../src/helper/SharePreferencesHelper';
+import '../src/db/database';
+import '../src/preferences/SharePreferencesHelper';
 
 /**
  * The one way tests reset the app's process-wide state. A module that is not loaded (or is

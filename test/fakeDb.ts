@@ -1,9 +1,9 @@
-import type { AppDatabase } from '../src/DB/database';
+import type { AppDatabase } from '../src/db/database';
 
 /** A database handle whose two updates are recorded, for controllers that only call them. */
 export function fakeDb() {
   const notiDao = {
-    updateAllNotiIsRead: jest.fn(async () => {}),
+    markAllRead: jest.fn(async () => {}),
     updateNotiIsNew: jest.fn(async (_id: number) => {}),
   };
   return { db: { notiDao } as unknown as AppDatabase, notiDao };

@@ -1,4 +1,4 @@
-import type { LazyPage } from '../src/components/lazyPage';
+import type { LazyPage } from '../src/pages/lazyPage';
 
 function isLazyPage(c: unknown): c is LazyPage<object> {
   return typeof c === 'function' && typeof (c as Partial<LazyPage<object>>).load === 'function';

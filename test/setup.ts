@@ -34,3 +34,6 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated')) return;
   warn(...args);
 };
+// The root hands the pages' chunk to the page handles; tests that draw pages without the root
+// need it as well (a module without imports, so loading it here passes no mock by).
+require('../src/pages/pageCode').provideAppPages(() => import('../src/pages/appPages'));

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 
 import { resetDatabase } from './appState';
-import { AppDatabase } from '../src/DB/database';
-import type { DriverFactory, SqlDriver, SqlValue } from '../src/DB/driver';
+import { AppDatabase } from '../src/db/database';
+import type { DriverFactory, SqlDriver, SqlValue } from '../src/db/driver';
 
 /**
  * better-sqlite3 takes numbered parameters (?1) by name only; SQLite itself,

@@ -6,19 +6,19 @@ import { BackButton } from './BackButton';
 import { headingProps } from '../core/a11y';
 import { usePageHeading } from '../core/pageFocus';
 import { colors, font, typeSize } from '../core/theme';
-import { looksZawgyi } from '../helper/zawgyiDetection';
-import { ZgtoUni } from '../helper/ZgtoUni';
+import { MyanmarText } from '../myanmar/MyanmarText';
+import { looksZawgyi } from '../myanmar/zawgyiDetection';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
 
 /**
  * Zawgyi titles are shown in Unicode. The converter garbles text that is already
  * Unicode, so only text that reads as Zawgyi goes through it; and on a device whose
- * fonts draw Zawgyi the caller's mmText has already fitted the title to them.
+ * fonts draw Zawgyi the caller's forDeviceFont has already fitted the title to them.
  */
 export function appBarTitleText(title: string): string {
   if (typeof title !== 'string') return '';
   if (!myanmarFont.rendersUnicode()) return title;
-  return looksZawgyi(title) ? ZgtoUni.zgToUni(title) : title;
+  return looksZawgyi(title) ? MyanmarText.zawgyiToUnicode(title) : title;
 }
 
 /**

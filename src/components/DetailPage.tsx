@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from './AppBar';
 import { Text } from './AppText';
-import { useBottomClearance } from './bottomClearance';
-import { pageColumn } from './pageWidth';
 import { RefreshableFlatList, RefreshableScrollView } from './Refreshable';
 import { RefreshFailedNotice } from './RefreshFailedNotice';
 import type { ListLoad } from './SectionFailure';
 import { listSectionFailure } from './SectionFailure';
 import { headingProps } from '../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../core/theme';
+import { useBottomClearance } from '../ui/bottomClearance';
+import { pageColumn } from '../ui/pageWidth';
 
 const CONTENT_BOTTOM = 20;
 

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkPicture } from './NetworkPicture';
-import { columnWidth } from './pageWidth';
 import { RoundBackButton } from './RoundBackButton';
 import { Shade } from './Shade';
 import { colors } from '../core/theme';
+import { columnWidth } from '../ui/pageWidth';
 
 export const PLACEHOLDER_HEIGHT = 280;
 /** The round back button's corner (10 from the edges, 40 across) and a gap under it. */

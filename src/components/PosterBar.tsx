@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
-import { ZgtoUni } from '../helper/ZgtoUni';
+import { MyanmarText } from '../myanmar/MyanmarText';
 
 /**
  * The bar over a poster's bottom edge: the format badge and the subtitle
@@ -24,12 +24,12 @@ export function PosterBar({
     >
       {movieType !== undefined ? (
         <Text style={[styles.badge, font(true), { backgroundColor: badgeColor }]} numberOfLines={1}>
-          {ZgtoUni.mmText(movieType)}
+          {MyanmarText.forDeviceFont(movieType)}
         </Text>
       ) : null}
       {subtitleLanguage !== undefined ? (
         <Text style={[styles.subtitle, font()]} numberOfLines={1} ellipsizeMode="tail">
-          {ZgtoUni.mmText(subtitleLanguage)}
+          {MyanmarText.forDeviceFont(subtitleLanguage)}
         </Text>
       ) : null}
     </View>

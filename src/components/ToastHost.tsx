@@ -5,8 +5,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Text } from './AppText';
 import { LiveHost } from './LiveHost';
-import { SHORT_TOAST } from './toast';
 import { colors, font, typeSize } from '../core/theme';
+import { SHORT_TOAST } from '../ui/toast';
 
 const TOAST_BOTTOM = 40;
 

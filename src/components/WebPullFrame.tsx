@@ -3,9 +3,16 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
-import type { PullState } from './pullGesture';
-import { IDLE, isPulling, PULL_TRIGGER, pullMove, pullReleased, pullStart } from './pullGesture';
 import { colors, font, typeSize } from '../core/theme';
+import type { PullState } from '../ui/pullGesture';
+import {
+  IDLE,
+  isPulling,
+  PULL_TRIGGER,
+  pullMove,
+  pullReleased,
+  pullStart,
+} from '../ui/pullGesture';
 
 const SPINNER = 40;
 /** The refresh actions return at once; the spinner stays this long so the member sees it ran. */

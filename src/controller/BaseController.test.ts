@@ -8,8 +8,8 @@ import { FoodAndPromotionsController } from './shell/FoodAndPromotionsController
 import { resetPreferences } from '../../test/appState';
 import { fakeDb } from '../../test/fakeDb';
 import { registry } from '../core/registry';
-import type { AppDatabase } from '../DB/database';
-import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../db/database';
+import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
 async function prefs(): Promise<SharePreferencesHelper> {
   const p = new SharePreferencesHelper();

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { unreadCount } from './notifications/unreadCount';
 import { Controller } from '../core/registry';
-import type { AppDatabase } from '../DB/database';
+import type { AppDatabase } from '../db/database';
 
 /** A scroll view that a controller can move without holding a reference to it. */
 export class ScrollPosition {

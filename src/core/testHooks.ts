@@ -1,4 +1,4 @@
-import type { DriverFactory } from '../DB/driver';
+import type { DriverFactory } from '../db/driver';
 
 /**
  * Process-wide state that tests must forget between cases, as a new run of the app would.

@@ -20,7 +20,7 @@ export class FcmModel {
   accesstime?: string;
   photoURL?: string;
   /** 1 while the notification still counts toward the unread badge, 0 once cleared. */
-  isRead?: number;
+  unread?: number;
   /** true until the member opens this notification from the list. */
   isNew?: boolean;
 
@@ -45,7 +45,8 @@ export class FcmModel {
     n.title = readText(o, 'title');
     n.accesstime = readText(o, 'Accesstime');
     n.photoURL = readText(o, 'PhotoURL');
-    n.isRead = readInt(o, 'isRead');
+    // "isRead" (1 = unread): the push data and the stored rows depend on that key.
+    n.unread = readInt(o, 'isRead');
     n.isNew = readBool(o, 'isNew');
     return n;
   }

@@ -174,7 +174,12 @@ describe('strict field types', () => {
       const record = Model.fromJson(json) as unknown as Record<string, unknown>;
       const field =
         Model === FcmModel
-          ? ({ Showtime: 'showtime', Accesstime: 'accesstime', PhotoURL: 'photoURL' }[key] ?? key)
+          ? ({
+              Showtime: 'showtime',
+              Accesstime: 'accesstime',
+              PhotoURL: 'photoURL',
+              isRead: 'unread',
+            }[key] ?? key)
           : key;
       expect(record[field]).toEqual(outcome.value);
     } else {
@@ -238,7 +243,7 @@ describe('decoding', () => {
       showtime: '10:30 AM',
       accesstime: '5/1/2024 10:00:00 AM',
       photoURL: 'https://img.example/p.jpg',
-      isRead: 1,
+      unread: 1,
       isNew: true,
     });
   });

@@ -2,13 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BottomNavigationBarPage, ChooseLoginTypePage } from './lazyPages';
 import { Text } from '../components/AppText';
 import { navigation, page } from '../core/navigation';
 import { colors, font, typeSize } from '../core/theme';
-import type { AppDatabase } from '../DB/database';
-import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../db/database';
+import { BottomNavigationBarPage, ChooseLoginTypePage } from '../pages/lazyPages';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
+import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
 export const SPLASH_DELAY_MS = 1000;
 

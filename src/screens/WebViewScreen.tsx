@@ -6,7 +6,7 @@ import { AppBarTitle } from '../components/AppBarTitle';
 import { Text } from '../components/AppText';
 import { LoadStateView } from '../components/LoadStateView';
 import { colors, font, typeSize } from '../core/theme';
-import { ZgtoUni } from '../helper/ZgtoUni';
+import { MyanmarText } from '../myanmar/MyanmarText';
 import { loadableAddress } from '../platform/webview';
 import { PlatformWebView } from '../platform/webview/PlatformWebView';
 
@@ -22,7 +22,7 @@ export interface WebViewScreenProps {
 export function WebViewScreen({ address, title }: WebViewScreenProps) {
   const [isLoading, setLoading] = useState(true);
   const uri = loadableAddress(address);
-  const shownTitle = ZgtoUni.mmText(title ?? '');
+  const shownTitle = MyanmarText.forDeviceFont(title ?? '');
 
   // Only the first complete load matters: later links show no bar.
   const onProgress = useCallback((percent: number) => {

@@ -6,8 +6,8 @@ import { render, screen } from '@testing-library/react-native';
 import { SplashScreen } from './SplashScreen';
 import { fakeDb } from '../../test/fakeDb';
 import { navigation } from '../core/navigation';
-import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
+import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
 // The web page's launch screen must look like the splash page that replaces it.
 const ROOT = path.resolve(__dirname, '../..');

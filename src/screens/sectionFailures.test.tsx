@@ -19,9 +19,9 @@ import { ApiClient } from '../api/ApiClient';
 import type { ApiAnswer } from '../api/ApiClient';
 import { MovieController } from '../controller/movies/MovieController';
 import { registry } from '../core/registry';
-import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
 import { CinemaModel } from '../model/CinemaModel';
 import { MovieModel } from '../model/MovieModel';
+import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

@@ -12,7 +12,7 @@ import { freshPreferences } from '../../test/fakes/preferences';
 import { flush } from '../../test/flush';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { registry } from '../core/registry';
-import type { AppDatabase } from '../DB/database';
+import type { AppDatabase } from '../db/database';
 import { intakeViews } from '../screens/notifications/intakeViews';
 
 let db: AppDatabase;
@@ -56,7 +56,7 @@ describe('the push intake on Android', () => {
     });
     await flush();
     const [row] = await db.notiDao.getAllNotisList();
-    expect(row).toMatchObject({ id: 41, message: 'Paid', isRead: 1, isNew: true });
+    expect(row).toMatchObject({ id: 41, message: 'Paid', unread: 1, isNew: true });
   });
 
   it('stores a refreshed token as "fcmToken" on the device', async () => {

@@ -15,10 +15,10 @@ import { ProfileController } from '../controller/account/ProfileController';
 import type { UnreadCount } from '../controller/notifications/unreadCount';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
-import type { AppDatabase } from '../DB/database';
-import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../db/database';
 import { PageStack } from '../PageStack';
 import { ConnectionCheckHelper } from '../platform/connectivity/ConnectionCheckHelper';
+import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 import { ChooseLoginTypeScreen } from '../screens/account/ChooseLoginTypeScreen';
 import {
   BANNER_SHOWN_MS,

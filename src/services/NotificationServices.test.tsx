@@ -34,11 +34,11 @@ import { unreadCount } from '../controller/notifications/unreadCount';
 import { JsonReal, type JsonObject } from '../core/json';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
-import type { AppDatabase } from '../DB/database';
-import type { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../db/database';
 import { FcmModel } from '../model/FcmModel';
+import { NotificationPage } from '../pages/lazyPages';
 import { PageStack } from '../PageStack';
-import { NotificationPage } from '../screens/lazyPages';
+import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 import {
   BANNER_CLOSE_LABEL,
   BANNER_MAX_LINES,
@@ -93,7 +93,7 @@ async function rows() {
 async function insertUnread(count: number) {
   for (let i = 0; i < count; i++) {
     await db.notiDao.insertNoti(
-      new FcmModel({ type: 'Booking', message: `earlier ${i}`, isRead: 1, isNew: true }),
+      new FcmModel({ type: 'Booking', message: `earlier ${i}`, unread: 1, isNew: true }),
     );
   }
 }
@@ -212,7 +212,7 @@ describe('intake of a foreground push', () => {
     expect(row).toMatchObject({
       type: 'Booking',
       message: 'Seat A1 is yours',
-      isRead: 1,
+      unread: 1,
       isNew: true,
     });
     expect(unreadCount.value).toBe(1);
@@ -247,13 +247,13 @@ describe('intake of a foreground push', () => {
   it('reads "id", "isRead" and "isNew" from the texts a phone receives them as', async () => {
     await startApp();
     await db.notiDao.insertNoti(
-      new FcmModel({ id: 5, message: 'earlier', isRead: 1, isNew: true }),
+      new FcmModel({ id: 5, message: 'earlier', unread: 1, isNew: true }),
     );
     // FCM data values are texts: a push with the id of a stored row replaces it.
     sendForeground({ id: '5', isRead: '0', isNew: 'false', message: 'replaced' });
     sendForeground({ id: '12', isNew: 'true', message: 'twelve' });
     await flush();
-    expect((await rows()).map((r) => [r.id, r.message, r.isRead, r.isNew])).toEqual([
+    expect((await rows()).map((r) => [r.id, r.message, r.unread, r.isNew])).toEqual([
       [12, 'twelve', 1, true],
       [5, 'replaced', 1, true],
     ]);

@@ -4,13 +4,13 @@ import { NotificationController } from '../controller/notifications/Notification
 import { unreadCount } from '../controller/notifications/unreadCount';
 import { log } from '../core/log';
 import { Controller, registry } from '../core/registry';
-import { AppDatabase } from '../DB/database';
-import { SharePreferencesHelper } from '../helper/SharePreferencesHelper';
+import { AppDatabase } from '../db/database';
 import { FcmModel } from '../model/FcmModel';
 import type { NotificationChannel, NotificationTap } from '../platform/localNotifications';
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { pushPlatform } from '../platform/push/push';
+import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
 /** The app's one Android notification channel; Firebase's default channel has the same id. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -169,7 +169,7 @@ export class NotificationServices extends Controller {
       log.warn('push dropped: its data does not decode', reason(e));
       return;
     }
-    record.isRead = 1;
+    record.unread = 1;
     record.isNew = true;
     try {
       await this.db.notiDao.insertNoti(record);

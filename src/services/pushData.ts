@@ -9,6 +9,7 @@ const DIGITS = /^[0-9]+$/;
  */
 export function pushDataForDecoding(data: JsonObject): JsonObject {
   const out: JsonObject = { ...data };
+  // The server sends these keys: "isRead" stays as spelled (1 = unread).
   for (const key of ['id', 'isRead']) {
     const value = out[key];
     if (typeof value === 'string' && DIGITS.test(value)) {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SharePreferencesHelper } from '../../src/helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../src/preferences/SharePreferencesHelper';
 import { resetPreferences } from '../appState';
 
 /**

@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { Controller, registry } from '../../core/registry';
-import { formatDate, parseIsoDateTime, SHORT_DATE } from '../../helper/serverDate';
+import { formatDate, parseIsoDateTime, SHORT_DATE } from '../../dates/serverDate';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import {

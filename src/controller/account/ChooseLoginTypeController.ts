@@ -4,12 +4,12 @@ import { logoutGate } from './logoutGate';
 import { ApiClient } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { MemberModel } from '../../model/MemberModel';
 import { QuickLoginModel } from '../../model/QuickLoginModel';
 import type { FirebaseUser } from '../../platform/auth';
 import { authPlatform } from '../../platform/auth/auth';
 import { pushPlatform } from '../../platform/push/push';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 /** The "quickLoginType" values. */
 export const LOGIN_TYPE_GOOGLE = 0;

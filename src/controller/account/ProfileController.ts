@@ -1,25 +1,25 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { ProfileOwner, SavedProfile } from './AccountProfileController';
 import type { FailureKind } from '../../api/ApiClient';
 import { ApiClient, failureKind } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
+import { AccountProfileModel } from '../../model/AccountProfileModel';
+import { authPlatform } from '../../platform/auth/auth';
+import { storeListing } from '../../platform/storeListing/storeListing';
 import {
   aboutUrl,
   bookingCodesUrl,
   privacyPolicyPortalUrl,
   suggestionUrl,
   ticketsUrl,
-} from '../../helper/portal';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { AccountProfileModel } from '../../model/AccountProfileModel';
-import { authPlatform } from '../../platform/auth/auth';
-import { storeListing } from '../../platform/storeListing/storeListing';
+} from '../../portal/portal';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { NotificationServices } from '../../services/NotificationServices';
 import { BaseController } from '../BaseController';
 import { call } from '../ListLoadController';
-import type { ProfileOwner, SavedProfile } from './AccountProfileController';
 
 export type PortalRow = 'tickets' | 'bookingCodes' | 'privacyPolicy' | 'about' | 'suggestion';
 

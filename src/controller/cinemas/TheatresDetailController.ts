@@ -1,8 +1,8 @@
-import type { BookingKind } from '../../helper/portal';
-import { seatSelectionAddress } from '../../helper/seatSelection';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { MovieModel } from '../../model/MovieModel';
+import type { BookingKind } from '../../portal/portal';
+import { seatSelectionAddress } from '../../portal/seatSelection';
+import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { ListLoadController } from '../ListLoadController';
 
 /** One theatre's page: the movies showing in it, and the hand-off to seat selection. */

@@ -15,9 +15,9 @@ import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import { MovieModel } from '../../model/MovieModel';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 function setUp() {
   registry.reset();

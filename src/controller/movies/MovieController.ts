@@ -70,7 +70,7 @@ export class MovieController extends Controller {
   }
 
   override onInit(): void {
-    this.firstLoads = Promise.allSettled([this.loadMovies(), this.getMovieList()]).then(
+    this.firstLoads = Promise.allSettled([this.loadAdverts(), this.loadMovieRows()]).then(
       () => undefined,
     );
   }
@@ -79,7 +79,7 @@ export class MovieController extends Controller {
     this.currentIndex = index;
   }
 
-  async loadMovies(): Promise<void> {
+  async loadAdverts(): Promise<void> {
     const generation = this._start('ads');
     const answer = await call(() => this._api.getNews(1, 'ADS'));
     if (generation !== this._generation) return;
@@ -102,7 +102,7 @@ export class MovieController extends Controller {
     );
   }
 
-  async getMovieList(): Promise<void> {
+  async loadMovieRows(): Promise<void> {
     const generation = this._start('movies');
     const answer = await call(() => this._api.getMovieData());
     if (generation !== this._generation) return;
@@ -160,7 +160,7 @@ export class MovieController extends Controller {
   /** The rows' "Try again": loads the movies again, the advertisements stay as they are. */
   retryMovies(): void {
     if (this.moviesPending) return;
-    void this.getMovieList();
+    void this.loadMovieRows();
   }
 
   /** Loads everything again; the page keeps what it shows until good answers replace it. */
@@ -168,8 +168,8 @@ export class MovieController extends Controller {
     this._generation++;
     this.refreshing = true;
     this.refreshFailed = false;
-    void this.loadMovies();
-    void this.getMovieList();
+    void this.loadAdverts();
+    void this.loadMovieRows();
   }
 
   private _start(part: 'ads' | 'movies'): number {

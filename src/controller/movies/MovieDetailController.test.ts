@@ -14,9 +14,9 @@ import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
 import { MovieModel } from '../../model/MovieModel';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 function setUp(movie = new MovieModel({ ID: 7, Title: 'Seven' })) {
   registry.reset();

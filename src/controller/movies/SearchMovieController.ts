@@ -4,9 +4,9 @@ import { ApiClient, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
-import { looksZawgyi } from '../../helper/zawgyiDetection';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import { MovieModel } from '../../model/MovieModel';
+import { MyanmarText } from '../../myanmar/MyanmarText';
+import { looksZawgyi } from '../../myanmar/zawgyiDetection';
 import { appendDecoded, call } from '../ListLoadController';
 
 export const SEARCH_DELAY_MS = 500;
@@ -137,7 +137,7 @@ function spellings(text: string): string[] {
   const out = [text.toLowerCase()];
   if (!looksZawgyi(text)) return out;
   try {
-    out.push(ZgtoUni.zgToUni(text).toLowerCase());
+    out.push(MyanmarText.zawgyiToUnicode(text).toLowerCase());
   } catch (error) {
     log.warn('Zawgyi conversion failed', error instanceof Error ? error.message : error);
   }

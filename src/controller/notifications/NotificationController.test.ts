@@ -4,9 +4,9 @@ import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { settings } from '../../core/settings';
-import type { AppDatabase } from '../../DB/database';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
 import { FcmModel } from '../../model/FcmModel';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 let db: AppDatabase;
 
@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 async function store(...records: Partial<FcmModel>[]) {
-  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ isRead: 1, ...r }));
+  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ unread: 1, ...r }));
 }
 
 async function opened(): Promise<NotificationController> {

@@ -2,11 +2,11 @@ import { observable, runInAction } from 'mobx';
 
 import { log } from '../../core/log';
 import { Controller } from '../../core/registry';
-import type { NotiDao } from '../../DB/dao/NotiDao';
-import type { AppDatabase } from '../../DB/database';
-import { bookingCodesUrl, ticketsUrl } from '../../helper/portal';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { NotiDao } from '../../db/dao/NotiDao';
+import type { AppDatabase } from '../../db/database';
 import type { FcmModel } from '../../model/FcmModel';
+import { bookingCodesUrl, ticketsUrl } from '../../portal/portal';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 /** Where a tapped notification leads on the portal. */
 export interface NotificationTarget {

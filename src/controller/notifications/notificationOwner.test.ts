@@ -4,9 +4,9 @@ import { claimNotifications } from './notificationOwner';
 import { resetDatabase, resetPreferences } from '../../../test/appState';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { parseJson } from '../../core/json';
-import type { AppDatabase } from '../../DB/database';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
 import { FcmModel } from '../../model/FcmModel';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 async function prefs(): Promise<SharePreferencesHelper> {
   const p = new SharePreferencesHelper();

@@ -1,7 +1,7 @@
 import { unreadCount } from './unreadCount';
 import { log } from '../../core/log';
-import type { AppDatabase } from '../../DB/database';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
+import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 /**
  * Hands the stored notifications to the member who just signed in. They are

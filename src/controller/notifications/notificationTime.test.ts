@@ -17,7 +17,7 @@ describe('notificationTimeText', () => {
     expect(notificationTimeText(accesstime)).toBe(shown);
   });
 
-  // Every shape it refuses is in the server date table (helper/serverDate.test.ts).
+  // Every shape it refuses is in the server date table (dates/serverDate.test.ts).
   test.each([undefined, '2023-07-05 18:30:00', '2/30/2023 1:00:00 PM'])(
     '%p cannot be read',
     (accesstime) => {

@@ -1,4 +1,4 @@
-import { formatDate, parseNotificationTime } from '../../helper/serverDate';
+import { formatDate, parseNotificationTime } from '../../dates/serverDate';
 
 /** "05 Jul 2023, 06:30 PM", or null when the time cannot be read. */
 export function notificationTimeText(accesstime: string | undefined): string | null {

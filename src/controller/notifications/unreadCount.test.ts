@@ -2,9 +2,9 @@ import { UnreadCount } from './unreadCount';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { log } from '../../core/log';
-import type { AppDatabase } from '../../DB/database';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
 import { FcmModel } from '../../model/FcmModel';
+import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 let db: AppDatabase;
 let prefs: SharePreferencesHelper;
@@ -17,9 +17,9 @@ beforeEach(async () => {
   await count.restore();
 });
 
-async function store(isRead: number, times: number) {
+async function store(unread: number, times: number) {
   for (let i = 0; i < times; i++) {
-    await db.notiDao.insertNoti(new FcmModel({ message: `m${i}`, isRead, isNew: true }));
+    await db.notiDao.insertNoti(new FcmModel({ message: `m${i}`, unread, isNew: true }));
   }
 }
 
@@ -55,7 +55,7 @@ describe('UnreadCount', () => {
 
   it('a failed update leaves the rows unread and is only logged', async () => {
     await store(1, 1);
-    jest.spyOn(db.notiDao, 'updateAllNotiIsRead').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(db.notiDao, 'markAllRead').mockRejectedValueOnce(new Error('disk full'));
     const warn = jest.spyOn(log, 'warn');
     await expect(count.markAllRead(db)).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('marking all notifications read failed', 'disk full');

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { log } from '../../core/log';
-import type { AppDatabase } from '../../DB/database';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 /**
  * The number every bell badge shows: the stored notifications still unread.
@@ -47,7 +47,7 @@ export class UnreadCount {
   async markAllRead(db: AppDatabase): Promise<void> {
     const stored = this._set(0);
     try {
-      await db.notiDao.updateAllNotiIsRead();
+      await db.notiDao.markAllRead();
     } catch (e) {
       log.warn('marking all notifications read failed', e instanceof Error ? e.message : e);
     }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller, registry } from '../../core/registry';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
 import { BaseController } from '../BaseController';
 
 /** The food section page: its header scroll drives the bottom bar. */

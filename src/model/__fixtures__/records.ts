@@ -233,6 +233,7 @@ export const FCM_FIELDS: Record<string, string> = {
   Showtime: 'showtime',
   Accesstime: 'accesstime',
   PhotoURL: 'photoURL',
+  isRead: 'unread',
 };
 
 /** A parsed JSON value as a decoded record's field holds it: null absent, reals as numbers. */

@@ -8,10 +8,10 @@ import { phonePicker, REENCODED_JPEG } from '../../../test/fakes/native/expoImag
 import type { PhoneFile } from '../../../test/fakes/native/expoImagePicker';
 import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
-import * as toast from '../../components/toast';
 import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
+import * as toast from '../../ui/toast';
 
 const PHOTO: PhoneFile = {
   name: 'IMG_2024.png',

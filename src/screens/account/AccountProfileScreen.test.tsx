@@ -8,12 +8,12 @@ import { deferred, okAnswer, statusAnswer } from '../../../test/builders/movies'
 import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
-import * as toast from '../../components/toast';
 import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
+import * as toast from '../../ui/toast';
 
 /** The nearest drawn view around an element, past the components that wrap it. */
 function hostParent(el: ReactTestInstance): ReactTestInstance | null {

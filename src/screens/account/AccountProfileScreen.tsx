@@ -11,9 +11,7 @@ import { AppBarTitle } from '../../components/AppBarTitle';
 import { AppDialog, DialogButton, dialogStyles, MessageDialog } from '../../components/AppDialog';
 import { Text, TextInput } from '../../components/AppText';
 import { KEYBOARD_DONE_BAR_ID, KeyboardDismiss } from '../../components/KeyboardDismiss';
-import { pageColumn } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
-import { showToast } from '../../components/toast';
 import {
   AccountProfileController,
   FIRST_BIRTHDAY,
@@ -31,6 +29,8 @@ import { useController } from '../../core/useController';
 import type { AccountProfileModel } from '../../model/AccountProfileModel';
 import { CAMERA, GALLERY, openAppSettings } from '../../platform/picturePicker/picturePicker';
 import type { PictureSource } from '../../platform/picturePicker/picturePicker';
+import { pageColumn } from '../../ui/pageWidth';
+import { showToast } from '../../ui/toast';
 
 const FIELD_GREY = colors.fieldFill;
 

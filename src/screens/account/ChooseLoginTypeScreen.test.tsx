@@ -14,13 +14,13 @@ import { flush } from '../../../test/flush';
 import type { TestServer } from '../../../test/httpServer';
 import { nodeFetch, startTestServer } from '../../../test/httpServer';
 import { ApiClient } from '../../api/ApiClient';
-import * as toast from '../../components/toast';
 import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
+import * as toast from '../../ui/toast';
 import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
 import { WebViewScreen } from '../WebViewScreen';
 

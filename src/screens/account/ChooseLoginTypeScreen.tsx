@@ -6,9 +6,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import { AppBar } from '../../components/AppBar';
 import { Text } from '../../components/AppText';
 import { LogoHeading } from '../../components/HeaderLogo';
-import { pageColumn } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
-import { showToast } from '../../components/toast';
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
 import { claimNotifications } from '../../controller/notifications/notificationOwner';
 import { log } from '../../core/log';
@@ -17,12 +15,14 @@ import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../DB/database';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import type { AppDatabase } from '../../db/database';
 import type { MemberModel } from '../../model/MemberModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { isFirebaseConfigured } from '../../platform/firebase/firebase';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { NotificationServices } from '../../services/NotificationServices';
+import { pageColumn } from '../../ui/pageWidth';
+import { showToast } from '../../ui/toast';
 import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
 import { WebViewScreen } from '../WebViewScreen';
 

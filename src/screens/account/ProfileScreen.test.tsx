@@ -132,7 +132,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Notifications, 4 unread' }));
     expect(unreadCount.value).toBe(0);
     await flush();
-    expect(notiDao.updateAllNotiIsRead).toHaveBeenCalled();
+    expect(notiDao.markAllRead).toHaveBeenCalled();
     expect(opened).toHaveBeenCalledTimes(1);
     const [shown] = opened.mock.calls[0];
     expect(await screenOf(shown)).toBe(NotificationScreen);
@@ -212,7 +212,8 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith(logout.mock.results[0].value);
-    expect(replacedAll).toHaveBeenCalledWith({ component: ChooseLoginTypeScreen, props: { db } });
+    expect(replacedAll).toHaveBeenCalledWith({ component: expect.anything(), props: { db } });
+    expect(await screenOf(replacedAll.mock.calls[0][0])).toBe(ChooseLoginTypeScreen);
     expect(screen.queryByText('Do you want to log out?')).toBeNull();
     await act(() => logoutGate.settled());
     expect(controller.isLoading).toBe(false);

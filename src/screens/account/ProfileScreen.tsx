@@ -4,7 +4,7 @@ import type { ImageSourcePropType, NativeScrollEvent, NativeSyntheticEvent } fro
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
-import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
+import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { DialogButton, MessageDialog } from '../../components/AppDialog';
 import { Text } from '../../components/AppText';
 import { DEVELOPER_NAME, DeveloperCredits } from '../../components/DeveloperCredits';
@@ -12,7 +12,6 @@ import { HeaderLogo } from '../../components/HeaderLogo';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { NotificationBell } from '../../components/NotificationBell';
-import { pageColumn } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { logoutGate } from '../../controller/account/logoutGate';
@@ -24,8 +23,9 @@ import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../DB/database';
-import { markAllReadAndOpenList } from '../notifications/openNotificationList';
+import type { AppDatabase } from '../../db/database';
+import { ChooseLoginTypePage } from '../../pages/lazyPages';
+import { pageColumn } from '../../ui/pageWidth';
 import { WebViewScreen } from '../WebViewScreen';
 
 const HEADER = 56;
@@ -110,7 +110,8 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
   const logout = () => {
     setAskLogout(false);
     logoutGate.track(controller.logout());
-    navigation.replaceAll(page(ChooseLoginTypeScreen, { db }));
+    // The handle, not the screen: the sign-in page opens the tab frame that holds this page.
+    navigation.replaceAll(page(ChooseLoginTypePage, { db }));
   };
 
   let body;

@@ -8,11 +8,11 @@ import { flush } from '../../../test/flush';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
-import * as toast from '../../components/toast';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { CinemaModel } from '../../model/CinemaModel';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import * as toast from '../../ui/toast';
 
 function cinema(fields: Partial<CinemaModel> = {}): CinemaModel {
   return new CinemaModel({

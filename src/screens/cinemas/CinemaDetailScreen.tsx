@@ -8,16 +8,16 @@ import { detailStyles, listDetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
-import { showToast } from '../../components/toast';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { asText } from '../../helper/movieFormat';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { asText } from '../../model/movieFormat';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { mapPosition } from '../../platform/map';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import { showToast } from '../../ui/toast';
 
 export interface CinemaDetailScreenProps {
   cinemaModel: CinemaModel;
@@ -34,7 +34,7 @@ export function showOnMap(cinema: CinemaModel): void {
     page(MapScreen, {
       ...position,
       township: cinema.Township ?? '-',
-      cinemaName: ZgtoUni.mmText(asText(cinema.CinemaName)),
+      cinemaName: MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
     }),
   );
 }
@@ -49,7 +49,7 @@ function openTheatre(theatre: CinemaModel): void {
 }
 
 function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string }) {
-  const name = ZgtoUni.mmText(asText(theatre.TheatreName));
+  const name = MyanmarText.forDeviceFont(asText(theatre.TheatreName));
   return (
     <Pressable
       onPress={() => openTheatre(theatre)}
@@ -84,13 +84,15 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
       testID="cinema-header"
     >
       <Text style={[detailStyles.township, font()]}>
-        {ZgtoUni.mmText(asText(cinemaModel.Township))}
+        {MyanmarText.forDeviceFont(asText(cinemaModel.Township))}
       </Text>
       <PageHeading style={[detailStyles.cinemaName, font(true)]}>
-        {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
+        {MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName))}
       </PageHeading>
       <View style={styles.addressRow}>
-        <Text style={[styles.address, font()]}>{ZgtoUni.mmText(asText(cinemaModel.Address))}</Text>
+        <Text style={[styles.address, font()]}>
+          {MyanmarText.forDeviceFont(asText(cinemaModel.Address))}
+        </Text>
         <Pressable
           onPress={() => showOnMap(cinemaModel)}
           accessibilityRole="button"

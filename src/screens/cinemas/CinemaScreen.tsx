@@ -6,16 +6,16 @@ import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { Text } from '../../components/AppText';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
-import { useCardGrid } from '../../components/pageWidth';
 import { RefreshableFlatList } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { asText } from '../../helper/movieFormat';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { asText } from '../../model/movieFormat';
+import { MyanmarText } from '../../myanmar/MyanmarText';
+import { useCardGrid } from '../../ui/pageWidth';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export function openCinemaDetail(cinema: CinemaModel): void {
@@ -23,8 +23,8 @@ export function openCinemaDetail(cinema: CinemaModel): void {
 }
 
 function CinemaListCard({ cinema, testID }: { cinema: CinemaModel; testID: string }) {
-  const township = ZgtoUni.mmText(asText(cinema.Township));
-  const name = ZgtoUni.mmText(asText(cinema.CinemaName));
+  const township = MyanmarText.forDeviceFont(asText(cinema.Township));
+  const name = MyanmarText.forDeviceFont(asText(cinema.CinemaName));
   return (
     <Pressable
       onPress={() => openCinemaDetail(cinema)}

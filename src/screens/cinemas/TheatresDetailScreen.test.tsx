@@ -13,9 +13,9 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import { CinemaModel } from '../../model/CinemaModel';
+import { MyanmarText } from '../../myanmar/MyanmarText';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('../../platform/myanmarFont/myanmarFont', () =>
@@ -128,9 +128,9 @@ describe('TheatresDetailScreen', () => {
     const title = 'ရွှေမြို့တော်';
     fakeMovies(okAnswer([movieJson({ Title: title })]));
     await show(new CinemaModel({ ...row, TheatreName: 'ခန်းမ' }));
-    expect(ZgtoUni.mmText(title)).not.toBe(title);
-    expect(screen.getByText(ZgtoUni.mmText(title))).toBeOnTheScreen();
-    expect(screen.getByText(ZgtoUni.mmText('ခန်းမ'))).toBeOnTheScreen();
+    expect(MyanmarText.forDeviceFont(title)).not.toBe(title);
+    expect(screen.getByText(MyanmarText.forDeviceFont(title))).toBeOnTheScreen();
+    expect(screen.getByText(MyanmarText.forDeviceFont('ခန်းမ'))).toBeOnTheScreen();
   });
 });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
 import { BookButton } from '../../components/BookButton';
 import { detailStyles, listDetailPage } from '../../components/DetailPage';
@@ -11,13 +12,12 @@ import { PosterBar } from '../../components/PosterBar';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { asText, runTimeText, upperTypeLine } from '../../helper/movieFormat';
-import type { BookingKind } from '../../helper/portal';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { asText, runTimeText, upperTypeLine } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import { bookingOpener } from '../bookingOpener';
+import { MyanmarText } from '../../myanmar/MyanmarText';
+import type { BookingKind } from '../../portal/portal';
+import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 export interface TheatresDetailScreenProps {
   cinemaModel: CinemaModel;
@@ -33,7 +33,7 @@ function MovieRow({
   onBook(movie: MovieModel, kind: BookingKind): void;
   testID: string;
 }) {
-  const title = ZgtoUni.mmText(movie.Title ?? '-');
+  const title = MyanmarText.forDeviceFont(movie.Title ?? '-');
   return (
     <View style={[detailStyles.card, styles.row]} testID={testID}>
       <View style={[detailStyles.rowPicture, styles.posterBox]}>
@@ -46,7 +46,9 @@ function MovieRow({
       </View>
       <View style={styles.info}>
         <Text style={[styles.title, font(true)]}>{title}</Text>
-        <Text style={[styles.grey, font()]}>{ZgtoUni.mmText(upperTypeLine(movie.Type))}</Text>
+        <Text style={[styles.grey, font()]}>
+          {MyanmarText.forDeviceFont(upperTypeLine(movie.Type))}
+        </Text>
         <Text style={[styles.grey, font()]}>{runTimeText(movie.RunTime)}</Text>
         <View style={styles.buttons}>
           <BookButton
@@ -77,19 +79,19 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
   const book = bookingOpener(
     (movie: MovieModel, kind: BookingKind) =>
       controller.seatSelectionAddress(sharePreferencesHelper, movie, kind),
-    () => ZgtoUni.mmText(asText(cinemaModel.CinemaName)),
+    () => MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName)),
   );
 
   const _header = () => (
     <PictureBlock uri={cinemaModel.ImageUrl ?? ''} fit="fullWidth" testID="theatre-header">
       <Text style={[detailStyles.township, font()]}>
-        {ZgtoUni.mmText(asText(cinemaModel.Township))}
+        {MyanmarText.forDeviceFont(asText(cinemaModel.Township))}
       </Text>
       <PageHeading style={[detailStyles.cinemaName, font(true)]}>
-        {ZgtoUni.mmText(asText(cinemaModel.CinemaName))}
+        {MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName))}
       </PageHeading>
       <Text style={[styles.theatreName, font(true)]}>
-        {ZgtoUni.mmText(asText(cinemaModel.TheatreName))}
+        {MyanmarText.forDeviceFont(asText(cinemaModel.TheatreName))}
       </Text>
     </PictureBlock>
   );

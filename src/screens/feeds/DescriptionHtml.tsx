@@ -5,9 +5,9 @@ import RenderHTML from 'react-native-render-html';
 
 import { Text } from '../../components/AppText';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
-import { columnWidth } from '../../components/pageWidth';
 import { colors, font, fontFamily, fontFamilyBold, typeSize } from '../../core/theme';
-import { limitHtmlDepth } from '../../helper/htmlDepth';
+import { limitHtmlDepth } from '../../html/htmlDepth';
+import { columnWidth } from '../../ui/pageWidth';
 
 export const DESCRIPTION_FAULT_TEXT = 'This description cannot be shown.';
 

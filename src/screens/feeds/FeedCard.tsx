@@ -5,8 +5,8 @@ import { cardDate } from './feedItem';
 import { FeedPicture } from './FeedPicture';
 import { Text } from '../../components/AppText';
 import { colors, font, typeSize } from '../../core/theme';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 
 export const PICTURE_HEIGHT = 230;
 
@@ -22,7 +22,7 @@ export const FeedCard = memo(function FeedCard({
   onOpen(model: NewsModel): void;
   testID?: string;
 }) {
-  const title = ZgtoUni.mmText(model.Title ?? '-');
+  const title = MyanmarText.forDeviceFont(model.Title ?? '-');
   const date = cardDate(model.Accesstime, datePattern);
   return (
     <Pressable

@@ -6,13 +6,13 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedCard, FeedSeparator, PICTURE_HEIGHT } from './FeedCard';
 import { FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
-import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
-import { useCardGrid } from '../../components/pageWidth';
 import { RefreshableFlatList } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import type { SingleFeedController } from '../../controller/feeds/feedControllers';
 import { colors } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
+import { cardListTuning, useWindowUpdates } from '../../ui/listTuning';
+import { useCardGrid } from '../../ui/pageWidth';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
 /** A card's length along the list, a little short of it so that a batch never falls short of a screen. */

@@ -9,11 +9,11 @@ import { PLACEHOLDER } from './FeedPicture';
 import { AppBar } from '../../components/AppBar';
 import { Text } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
-import { useBottomClearance } from '../../components/bottomClearance';
 import { PageHeading } from '../../components/PageHeading';
-import { pageColumn } from '../../components/pageWidth';
 import { colors, font, typeSize } from '../../core/theme';
 import type { NewsModel } from '../../model/NewsModel';
+import { useBottomClearance } from '../../ui/bottomClearance';
+import { pageColumn } from '../../ui/pageWidth';
 
 const PADDING = 12;
 const PICTURE_HEIGHT = 250;

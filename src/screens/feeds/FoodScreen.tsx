@@ -13,8 +13,8 @@ import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps } from '../../core/a11y';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import { CardRow, ROW_PADDING } from '../shell/CardRow';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
 
@@ -42,7 +42,7 @@ const FoodCard = memo(function FoodCard({
   onOpen(model: NewsModel): void;
   testID: string;
 }) {
-  const title = ZgtoUni.mmText(model.Title ?? '-');
+  const title = MyanmarText.forDeviceFont(model.Title ?? '-');
   return (
     <Pressable
       onPress={() => onOpen(model)}

@@ -9,12 +9,12 @@ import { FeedPicture } from './FeedPicture';
 import { AppBar } from '../../components/AppBar';
 import { Text } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
-import { useBottomClearance } from '../../components/bottomClearance';
 import { PageHeading } from '../../components/PageHeading';
-import { pageColumn } from '../../components/pageWidth';
 import { colors, font, typeSize } from '../../core/theme';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { NewsModel } from '../../model/NewsModel';
+import { MyanmarText } from '../../myanmar/MyanmarText';
+import { useBottomClearance } from '../../ui/bottomClearance';
+import { pageColumn } from '../../ui/pageWidth';
 
 const PADDING = 12;
 /** Until the picture has loaded its own proportions are unknown. */
@@ -22,7 +22,7 @@ const DEFAULT_ASPECT = 16 / 9;
 
 /** A news, event or activity item: picture, title, date and description. */
 export function NewsDetailScreen({ model }: { model: NewsModel }) {
-  const title = ZgtoUni.mmText(model.Title ?? '-');
+  const title = MyanmarText.forDeviceFont(model.Title ?? '-');
   const date = updatedOnText(model.Accesstime);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const clearance = useBottomClearance(PADDING);
@@ -54,7 +54,10 @@ export function NewsDetailScreen({ model }: { model: NewsModel }) {
         <Text style={[styles.title, font(true)]}>{title}</Text>
         {date !== null ? <Text style={[styles.date, font()]}>{date}</Text> : null}
         {model.PureDetail !== undefined ? (
-          <DescriptionHtml html={ZgtoUni.mmText(model.PureDetail)} horizontalPadding={PADDING} />
+          <DescriptionHtml
+            html={MyanmarText.forDeviceFont(model.PureDetail)}
+            horizontalPadding={PADDING}
+          />
         ) : null}
       </ScrollView>
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { formatDate, parseServerDateTime, SHORT_DATE } from '../../helper/serverDate';
+import { formatDate, parseServerDateTime, SHORT_DATE } from '../../dates/serverDate';
 
 /**
  * "Updated on 15 Mar, 2024". An item without "Accesstime" counts as updated

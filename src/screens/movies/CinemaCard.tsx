@@ -5,9 +5,9 @@ import { Text } from '../../components/AppText';
 import { BookButton } from '../../components/BookButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
-import { asText } from '../../helper/movieFormat';
-import type { BookingKind } from '../../helper/portal';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { asText } from '../../model/movieFormat';
+import type { BookingKind } from '../../portal/portal';
 
 /** A cinema row of a movie: picture, state, name and the two booking buttons. */
 export const CinemaCard = memo(function CinemaCard({

@@ -5,8 +5,8 @@ import { Text } from '../../components/AppText';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PosterBar } from '../../components/PosterBar';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
-import { ZgtoUni } from '../../helper/ZgtoUni';
 import type { MovieModel } from '../../model/MovieModel';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 
 export const CARD_HEIGHT = 320;
 export const POSTER_HEIGHT = 260;
@@ -39,7 +39,7 @@ export const MovieCard = memo(function MovieCard({
       onPress={() => onPress(movie)}
       accessibilityRole="button"
       // The title first: the sub-line (date, genres) only says more about it.
-      accessibilityLabel={`${ZgtoUni.mmText(movie.Title ?? '-')}, ${subLine}`}
+      accessibilityLabel={`${MyanmarText.forDeviceFont(movie.Title ?? '-')}, ${subLine}`}
       testID={testID}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
@@ -63,7 +63,7 @@ export const MovieCard = memo(function MovieCard({
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {ZgtoUni.mmText(movie.Title ?? '-')}
+        {MyanmarText.forDeviceFont(movie.Title ?? '-')}
       </Text>
     </Pressable>
   );

@@ -9,13 +9,13 @@ import { screenOf } from '../../../test/lazyPages';
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
-import * as toast from '../../components/toast';
 import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
 import { MovieModel } from '../../model/MovieModel';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import * as toast from '../../ui/toast';
 import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

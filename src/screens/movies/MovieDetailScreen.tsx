@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
+import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
 import { DetailPage } from '../../components/DetailPage';
 import { LoadStateView } from '../../components/LoadStateView';
@@ -11,21 +12,20 @@ import { PageHeading } from '../../components/PageHeading';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { RoundBackButton } from '../../components/RoundBackButton';
 import { listSectionFailure } from '../../components/SectionFailure';
-import { showToast } from '../../components/toast';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { asText, genreLine, runTimeText } from '../../helper/movieFormat';
-import type { BookingKind } from '../../helper/portal';
-import { formatDate, parseServerDateTime, SHORT_DATE } from '../../helper/serverDate';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { ZgtoUni } from '../../helper/ZgtoUni';
+import { formatDate, parseServerDateTime, SHORT_DATE } from '../../dates/serverDate';
 import type { CinemaModel } from '../../model/CinemaModel';
+import { asText, genreLine, runTimeText } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import { bookingOpener } from '../bookingOpener';
-import { WebViewPage } from '../lazyPages';
+import { MyanmarText } from '../../myanmar/MyanmarText';
+import { WebViewPage } from '../../pages/lazyPages';
+import type { BookingKind } from '../../portal/portal';
+import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import { showToast } from '../../ui/toast';
 
 export interface MovieDetailScreenProps {
   movieModel: MovieModel;
@@ -72,19 +72,19 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
           {/* The cover is fixed in height: a long title is cut short so the date row and the
               badge stay on it and clear of the back button. */}
           <PageHeading style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
-            {ZgtoUni.mmText(movie.Title ?? '-')}
+            {MyanmarText.forDeviceFont(movie.Title ?? '-')}
           </PageHeading>
           <View style={styles.band}>
             <View style={styles.bandText}>
               <Text style={[styles.genres, font(true)]} numberOfLines={1} ellipsizeMode="tail">
-                {ZgtoUni.mmText(genreLine(movie.Type))}
+                {MyanmarText.forDeviceFont(genreLine(movie.Type))}
               </Text>
               <Text style={[styles.small, font()]} numberOfLines={1}>
                 {runTimeText(movie.RunTime)}
               </Text>
               {movie.SubtitleLanguage !== undefined ? (
                 <Text style={[styles.small, font()]} numberOfLines={1} ellipsizeMode="tail">
-                  {`Subtitle - ${ZgtoUni.mmText(movie.SubtitleLanguage)}`}
+                  {`Subtitle - ${MyanmarText.forDeviceFont(movie.SubtitleLanguage)}`}
                 </Text>
               ) : null}
             </View>
@@ -109,13 +109,15 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
             <NetworkPicture uri={poster} style={styles.smallPoster} testID="small-poster" />
           ) : null}
           <View style={styles.synopsis}>
-            <ExpandableText text={ZgtoUni.mmText(movie.Synopsis ?? '')} maxLines={4} />
+            <ExpandableText text={MyanmarText.forDeviceFont(movie.Synopsis ?? '')} maxLines={4} />
           </View>
         </View>
         <Text style={[styles.label, font(true)]}>Cast</Text>
-        <Text style={[styles.value, font()]}>{ZgtoUni.mmText(movie.Cast ?? '-')}</Text>
+        <Text style={[styles.value, font()]}>{MyanmarText.forDeviceFont(movie.Cast ?? '-')}</Text>
         <Text style={[styles.label, font(true)]}>Director</Text>
-        <Text style={[styles.value, font()]}>{ZgtoUni.mmText(movie.Director ?? '-')}</Text>
+        <Text style={[styles.value, font()]}>
+          {MyanmarText.forDeviceFont(movie.Director ?? '-')}
+        </Text>
       </View>
     </View>
   );
@@ -131,7 +133,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   const book = bookingOpener(
     (cinema: CinemaModel, kind: BookingKind) =>
       controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind),
-    (cinema) => ZgtoUni.mmText(asText(cinema.CinemaName)),
+    (cinema) => MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
   );
 
   // The information block comes from the tapped card and draws at once; the cinemas load under

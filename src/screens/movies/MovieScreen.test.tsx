@@ -20,7 +20,7 @@ import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { colors } from '../../core/theme';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
+import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -270,7 +270,7 @@ describe('MovieScreen carousel dots', () => {
     expect(screen.getByTestId('page-dots')).toBeOnTheScreen();
     const pending = deferred<ApiAnswer>();
     getMovieData.mockReturnValue(pending.promise);
-    act(() => void controller.getMovieList());
+    act(() => void controller.loadMovieRows());
     expect(controller.isLoading).toBe(true);
     expect(screen.queryByTestId('page-dots')).toBeNull();
     act(() => controller.setCurrentIndex(1));

@@ -6,11 +6,10 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
-import { openMovieDetail } from './openMovieDetail';
+import { openMovieDetail } from '../../actions/openMovieDetail';
 import { Text } from '../../components/AppText';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
-import { WIDE_WINDOW } from '../../components/pageWidth';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
@@ -20,11 +19,12 @@ import { headingProps } from '../../core/a11y';
 import { usePaintedAfter } from '../../core/paint';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { cardSubLine } from '../../helper/movieFormat';
-import type { MovieRow } from '../../helper/movieFormat';
-import { ZgtoUni } from '../../helper/ZgtoUni';
+import { cardSubLine } from '../../model/movieFormat';
+import type { MovieRow } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import type { NewsModel } from '../../model/NewsModel';
+import { MyanmarText } from '../../myanmar/MyanmarText';
+import { WIDE_WINDOW } from '../../ui/pageWidth';
 import { DefaultEmptyView } from '../feeds/feedViews';
 import { CARD_GAP, CardRow, ROW_PADDING } from '../shell/CardRow';
 import { useSectionScroll } from '../shell/sectionScroll';
@@ -59,7 +59,7 @@ export const CAROUSEL_LATEST_MS = 1500;
 /** The picture carries the advertisement: named by its title, else by its place. */
 export function adName(item: NewsModel, index: number, count: number): string {
   const title = item.Title?.trim();
-  return title ? ZgtoUni.mmText(title) : `Advertisement ${index + 1} of ${count}`;
+  return title ? MyanmarText.forDeviceFont(title) : `Advertisement ${index + 1} of ${count}`;
 }
 
 const AdsCarousel = observer(function AdsCarousel({

@@ -12,20 +12,20 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MovieCard } from './MovieCard';
-import { openMovieDetail } from './openMovieDetail';
+import { openMovieDetail } from '../../actions/openMovieDetail';
 import { Text, TextInput } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
-import { useBottomClearance } from '../../components/bottomClearance';
 import { LoadStateView } from '../../components/LoadStateView';
-import { pageColumn } from '../../components/pageWidth';
 import { ScreenReaderText } from '../../components/ScreenReaderText';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { fieldProps, headingProps, liveProps } from '../../core/a11y';
 import { usePageHeading } from '../../core/pageFocus';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { cardSubLine } from '../../helper/movieFormat';
+import { cardSubLine } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
+import { useBottomClearance } from '../../ui/bottomClearance';
+import { pageColumn } from '../../ui/pageWidth';
 
 const TILE_MAX_WIDTH = 200;
 const SPACING = 20;

@@ -18,7 +18,7 @@ import { BannerCloseSlot } from './BannerCloseSlot';
 import { Text } from '../../components/AppText';
 import { LiveHost } from '../../components/LiveHost';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
-import { ZgtoUni } from '../../helper/ZgtoUni';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 
 export const BANNER_TITLE = 'Success';
 export const BANNER_NO_MESSAGE = 'You have a new notification.';
@@ -200,7 +200,7 @@ const IntakeBannerView = observer(function IntakeBannerView({
 
 function bannerText(message: string | undefined): string {
   if (message === undefined || message.trim() === '') return BANNER_NO_MESSAGE;
-  const chars = Array.from(ZgtoUni.mmText(message));
+  const chars = Array.from(MyanmarText.forDeviceFont(message));
   return chars.length > MAX_BANNER_CHARS
     ? chars.slice(0, MAX_BANNER_CHARS).join('') + '…'
     : chars.join('');

@@ -10,10 +10,10 @@ import { BaseController } from '../../controller/BaseController';
 import { navigation, page } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
 import { FcmModel } from '../../model/FcmModel';
+import { NotificationPage } from '../../pages/lazyPages';
 import { PageStack } from '../../PageStack';
-import { NotificationPage } from '../lazyPages';
 import { WebViewScreen } from '../WebViewScreen';
 
 function Home() {
@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 
 async function store(...records: Partial<FcmModel>[]) {
-  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ isRead: 1, ...r }));
+  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ unread: 1, ...r }));
 }
 
 // As the bell and the banner open it: by its lazily loaded page.

@@ -8,16 +8,16 @@ import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
-import { pageColumn } from '../../components/pageWidth';
 import { NotificationController } from '../../controller/notifications/NotificationController';
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, spacing, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../DB/database';
-import { ZgtoUni } from '../../helper/ZgtoUni';
+import type { AppDatabase } from '../../db/database';
 import type { FcmModel } from '../../model/FcmModel';
+import { MyanmarText } from '../../myanmar/MyanmarText';
+import { pageColumn } from '../../ui/pageWidth';
 import { WebViewScreen } from '../WebViewScreen';
 
 const EMPTY_TEXT = 'There is no notification.';
@@ -91,7 +91,7 @@ export function notificationCardName(
   unread: boolean,
   time: string | null,
 ): string {
-  const text = record.message !== undefined ? ZgtoUni.mmText(record.message) : '';
+  const text = record.message !== undefined ? MyanmarText.forDeviceFont(record.message) : '';
   const type = spokenType(record.type);
   const message = type === '' && text.trim() === '' ? NO_MESSAGE : text;
   return [type, unread ? 'Unread' : 'Read', time ?? '', message].filter((t) => t !== '').join(', ');
@@ -108,7 +108,7 @@ function NotificationCard({
 }) {
   const type = (record.type ?? '').toUpperCase();
   const time = notificationTimeText(record.accesstime);
-  const text = record.message !== undefined ? ZgtoUni.mmText(record.message) : '';
+  const text = record.message !== undefined ? MyanmarText.forDeviceFont(record.message) : '';
   // A push with neither type nor message still says what it is, as its banner did.
   const message = type.trim() === '' && text.trim() === '' ? NO_MESSAGE : text;
   return (

@@ -1,5 +1,5 @@
 import { clearIntakeBanners, hideIntakeBanner, showIntakeBanner } from './IntakeBanner';
-import { markAllReadAndOpenList } from './openNotificationList';
+import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import type { IntakeViews } from '../../services/NotificationServices';
 
 /** The push intake's banner and list. */

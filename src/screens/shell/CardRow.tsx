@@ -2,7 +2,7 @@ import type { FlatListProps, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSectionScroll } from './sectionScroll';
-import { cardListTuning, useWindowUpdates } from '../../components/listTuning';
+import { cardListTuning, useWindowUpdates } from '../../ui/listTuning';
 
 /** Space between two cards of a row, and before the first and after the last. */
 export const CARD_GAP = 10;

@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
+import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { BaseController } from '../../controller/BaseController';
 import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromotionsController';
 import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
 import { FoodScreen, PromoScreen, SouvenirScreen } from '../feeds';
-import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
 export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));

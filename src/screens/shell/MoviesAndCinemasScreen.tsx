@@ -2,14 +2,14 @@ import { useState } from 'react';
 
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
+import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { BaseController } from '../../controller/BaseController';
 import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
+import { SearchMoviePage } from '../../pages/lazyPages';
 import { CinemaScreen } from '../cinemas/CinemaScreen';
-import { SearchMoviePage } from '../lazyPages';
 import { MovieScreen } from '../movies/MovieScreen';
-import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
 export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));

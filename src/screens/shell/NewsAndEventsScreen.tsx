@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
+import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { BaseController } from '../../controller/BaseController';
 import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
-import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
 export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new BaseController(db));

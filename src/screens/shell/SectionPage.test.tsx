@@ -98,7 +98,7 @@ describe('SectionPage', () => {
     const onBell = renderPage(new BaseController(db));
     expect(screen.queryByTestId('bell-badge')).toBeNull();
     for (const message of ['a', 'b'])
-      await db.notiDao.insertNoti(new FcmModel({ message, isRead: 1 }));
+      await db.notiDao.insertNoti(new FcmModel({ message, unread: 1 }));
     await act(() => unreadCount.recount(db));
     expect(screen.getByTestId('bell-badge')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('bell'));

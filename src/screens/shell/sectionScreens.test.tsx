@@ -8,14 +8,14 @@ import { NewsAndEventsScreen } from './NewsAndEventsScreen';
 import { useSectionScroll } from './sectionScroll';
 import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
+import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { BaseController } from '../../controller/BaseController';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import type { AppDatabase } from '../../DB/database';
+import type { AppDatabase } from '../../db/database';
 import { SearchMovieScreen } from '../movies/SearchMovieScreen';
-import { markAllReadAndOpenList } from '../notifications/openNotificationList';
 
-jest.mock('../notifications/openNotificationList', () => ({
+jest.mock('../../actions/openNotificationList', () => ({
   markAllReadAndOpenList: jest.fn(() => Promise.resolve()),
 }));
 

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from './AppText';
-import { BackButton } from './BackButton';
-import { noConnectionView } from './NoConnectionView';
+import { Text } from '../components/AppText';
+import { BackButton } from '../components/BackButton';
+import { noConnectionView } from '../components/NoConnectionView';
 import { log } from '../core/log';
 import { navigation, samePage } from '../core/navigation';
 import { colors, font, spacing, typeSize } from '../core/theme';
@@ -17,8 +17,8 @@ import { colors, font, spacing, typeSize } from '../core/theme';
  * at once.
  *
  * How a page opener uses it:
- *  1. Export the screen from `src/screens/appPages.ts` and declare its lazy page
- *     once in `src/screens/lazyPages.ts`, next to the others:
+ *  1. Export the screen from `src/pages/appPages.ts` and declare its lazy page
+ *     once in `src/pages/lazyPages.ts`, next to the others:
  *       export const FooPage = lazyPage(() => app().then((m) => m.FooScreen));
  *  2. Open it as any page: `navigation.open(page(FooPage, { ...props }))`. Nothing
  *     else imports `FooScreen` statically (`import type` is fine), or its code moves

@@ -1,16 +1,17 @@
-import { lazyOverlay, lazyPage } from '../components/lazyPage';
+import { lazyOverlay, lazyPage } from './lazyPage';
+import { appPages } from './pageCode';
 
 /*
  * Every page that is not part of the splash page's bundle, opened as
- * `page(FooPage, props)` (see components/lazyPage.tsx). Nothing imports these
+ * `page(FooPage, props)` (see ./lazyPage.tsx). Nothing imports these
  * screens statically.
  *
  * Pages built mostly from the app's shared code come from `./appPages` (one chunk,
- * fetched while the splash page shows). A page gets an import() target of its own
+ * fetched while the splash page shows), whose import() the root provides (pageCode.ts). A page gets an import() target of its own
  * only when its weight is its own (a map library, an HTML renderer) and it shares
  * little else with the other pages: what two chunks share loads before the splash.
  */
-const app = () => import('./appPages');
+const app = appPages;
 
 // The two pages the splash page routes to; the routing waits for the one it opens.
 export const BottomNavigationBarPage = lazyPage(() =>

@@ -49,10 +49,10 @@ describe('NotiDao', () => {
   test('a record whose id exists replaces that row in place', async () => {
     const db = await freshTestDatabase();
     for (const m of ['a', 'b', 'c'])
-      await db.notiDao.insertNoti(new FcmModel({ message: m, isRead: 1 }));
-    await db.notiDao.insertNoti(new FcmModel({ id: 2, message: 'B', isRead: 0, isNew: false }));
+      await db.notiDao.insertNoti(new FcmModel({ message: m, unread: 1 }));
+    await db.notiDao.insertNoti(new FcmModel({ id: 2, message: 'B', unread: 0, isNew: false }));
     const rows = await db.notiDao.getAllNotisList();
-    expect(rows.map((n) => [n.id, n.message, n.isRead, n.isNew])).toEqual([
+    expect(rows.map((n) => [n.id, n.message, n.unread, n.isNew])).toEqual([
       [3, 'c', 1, undefined],
       [2, 'B', 0, false],
       [1, 'a', 1, undefined],
@@ -61,18 +61,18 @@ describe('NotiDao', () => {
 
   test('marking all read empties the unread list and keeps every new-dot', async () => {
     const db = await freshTestDatabase();
-    await db.notiDao.insertNoti(new FcmModel({ message: 'new', isRead: 1, isNew: true }));
-    await db.notiDao.insertNoti(new FcmModel({ message: 'opened', isRead: 1, isNew: false }));
-    await db.notiDao.insertNoti(new FcmModel({ message: 'cleared', isRead: 0, isNew: true }));
+    await db.notiDao.insertNoti(new FcmModel({ message: 'new', unread: 1, isNew: true }));
+    await db.notiDao.insertNoti(new FcmModel({ message: 'opened', unread: 1, isNew: false }));
+    await db.notiDao.insertNoti(new FcmModel({ message: 'cleared', unread: 0, isNew: true }));
     expect((await db.notiDao.getUnreadNotis()).map((n) => n.message).sort()).toEqual([
       'new',
       'opened',
     ]);
 
-    await db.notiDao.updateAllNotiIsRead();
+    await db.notiDao.markAllRead();
     expect(await db.notiDao.getUnreadNotis()).toEqual([]);
     const rows = await db.notiDao.getAllNotisList();
-    expect(rows.map((n) => [n.message, n.isRead, n.isNew])).toEqual([
+    expect(rows.map((n) => [n.message, n.unread, n.isNew])).toEqual([
       ['cleared', 0, true],
       ['opened', 0, false],
       ['new', 0, true],
@@ -81,8 +81,8 @@ describe('NotiDao', () => {
 
   test('opening one row clears only its dot and leaves the count', async () => {
     const db = await freshTestDatabase();
-    await db.notiDao.insertNoti(new FcmModel({ message: 'a', isRead: 1, isNew: true }));
-    await db.notiDao.insertNoti(new FcmModel({ message: 'b', isRead: 1, isNew: true }));
+    await db.notiDao.insertNoti(new FcmModel({ message: 'a', unread: 1, isNew: true }));
+    await db.notiDao.insertNoti(new FcmModel({ message: 'b', unread: 1, isNew: true }));
     await db.notiDao.updateNotiIsNew(1);
     const rows = await db.notiDao.getAllNotisList();
     expect(rows.map((n) => [n.id, n.isNew])).toEqual([
@@ -112,7 +112,7 @@ describe('NotiDao', () => {
   test('values that look like SQL are stored as text', async () => {
     const db = await freshTestDatabase();
     const hostile = "x'); DROP TABLE NotiMaster; --";
-    await db.notiDao.insertNoti(new FcmModel({ message: hostile, title: '?1', isRead: 1 }));
+    await db.notiDao.insertNoti(new FcmModel({ message: hostile, title: '?1', unread: 1 }));
     expect(await messages(db)).toEqual([hostile]);
   });
 

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { DetailPage } from './DetailPage';
-import { ToastHost } from './ToastHost';
+import { DetailPage } from '../components/DetailPage';
+import { ToastHost } from '../components/ToastHost';
 import { NewsModel } from '../model/NewsModel';
 import { MapScreen } from '../screens/cinemas/MapScreen';
 import { FoodDetailScreen } from '../screens/feeds/FoodDetailScreen';

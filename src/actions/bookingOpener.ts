@@ -1,6 +1,6 @@
-import { WebViewScreen } from './WebViewScreen';
 import { navigation, page } from '../core/navigation';
-import type { BookingKind } from '../helper/portal';
+import type { BookingKind } from '../portal/portal';
+import { WebViewScreen } from '../screens/WebViewScreen';
 
 /**
  * The Book and Buy buttons of a detail page: ask for the seat selection address

@@ -1,4 +1,4 @@
-import { parseServerDateTime } from './serverDate';
+import { parseServerDateTime } from '../dates/serverDate';
 
 /** A record value written into a text: an absent value reads "null". */
 export function asText(value: unknown): string {

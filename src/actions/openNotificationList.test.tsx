@@ -1,23 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { BANNER_SHOWN_MS, BANNER_SLIDE_MS, IntakeBannerHost } from './IntakeBanner';
-import { intakeViews } from './intakeViews';
-import { NotificationScreen } from './NotificationScreen';
 import { markAllReadAndOpenList } from './openNotificationList';
-import { fakeDb } from '../../../test/fakeDb';
-import { freshPreferences } from '../../../test/fakes/preferences';
-import { resetPushFake, sendForeground } from '../../../test/fakes/push';
-import { waitWhileLoading } from '../../../test/progress';
-import { freshTestDatabase } from '../../../test/sqliteDriver';
-import { unreadCount } from '../../controller/notifications/unreadCount';
-import { navigation, page } from '../../core/navigation';
-import { registry } from '../../core/registry';
-import type { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import { FcmModel } from '../../model/FcmModel';
-import { PageStack } from '../../PageStack';
-import { NotificationServices } from '../../services/NotificationServices';
-import { MoviesAndCinemasScreen } from '../shell/MoviesAndCinemasScreen';
+import { fakeDb } from '../../test/fakeDb';
+import { freshPreferences } from '../../test/fakes/preferences';
+import { resetPushFake, sendForeground } from '../../test/fakes/push';
+import { waitWhileLoading } from '../../test/progress';
+import { freshTestDatabase } from '../../test/sqliteDriver';
+import { unreadCount } from '../controller/notifications/unreadCount';
+import { navigation, page } from '../core/navigation';
+import { registry } from '../core/registry';
+import { FcmModel } from '../model/FcmModel';
+import { PageStack } from '../PageStack';
+import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
+import {
+  BANNER_SHOWN_MS,
+  BANNER_SLIDE_MS,
+  IntakeBannerHost,
+} from '../screens/notifications/IntakeBanner';
+import { intakeViews } from '../screens/notifications/intakeViews';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
+import { MoviesAndCinemasScreen } from '../screens/shell/MoviesAndCinemasScreen';
+import { NotificationServices } from '../services/NotificationServices';
 
 // Every caller reaches the list through this one function; the calls are counted.
 jest.mock('./openNotificationList', () => {
@@ -25,8 +29,8 @@ jest.mock('./openNotificationList', () => {
   return { markAllReadAndOpenList: jest.fn(actual.markAllReadAndOpenList) };
 });
 // The catalogue and the cinemas load from the network; a bare view stands in for each.
-jest.mock('../movies/MovieScreen', () => ({ MovieScreen: () => null }));
-jest.mock('../cinemas/CinemaScreen', () => ({ CinemaScreen: () => null }));
+jest.mock('../screens/movies/MovieScreen', () => ({ MovieScreen: () => null }));
+jest.mock('../screens/cinemas/CinemaScreen', () => ({ CinemaScreen: () => null }));
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 const onePath = jest.mocked(markAllReadAndOpenList);
@@ -51,7 +55,7 @@ describe('markAllReadAndOpenList', () => {
   ])('with waitForClear %p opens the list in the right order', async (wait, inOrder) => {
     const events: string[] = [];
     const { db, notiDao } = fakeDb();
-    notiDao.updateAllNotiIsRead.mockImplementation(async () => {
+    notiDao.markAllRead.mockImplementation(async () => {
       events.push('clear-start');
       await new Promise((r) => setTimeout(r, 5));
       events.push('clear-end');
@@ -73,7 +77,7 @@ describe('markAllReadAndOpenList', () => {
   it('the badge follows the table through a push, a bell tap and a banner tap, both one path', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const db = await freshTestDatabase();
-    await db.notiDao.insertNoti(new FcmModel({ message: 'earlier', isRead: 1, isNew: true }));
+    await db.notiDao.insertNoti(new FcmModel({ message: 'earlier', unread: 1, isNew: true }));
     render(
       <>
         <View style={{ flex: 1 }}>

@@ -18,16 +18,16 @@ function unicodeToZawgyi(text: string): string {
   return out;
 }
 
-export class ZgtoUni {
+export class MyanmarText {
   /** Server text (Unicode) as this device's fonts can show it. */
-  static mmText(text: string): string {
+  static forDeviceFont(text: string): string {
     // Records may hold no text; show nothing rather than fail the page.
     if (typeof text !== 'string') return '';
     return myanmarFont.rendersUnicode() ? text : unicodeToZawgyi(text);
   }
 
   /** Zawgyi text back to Unicode. */
-  static zgToUni(text: string): string {
+  static zawgyiToUnicode(text: string): string {
     if (typeof text !== 'string') return '';
     return converter.zawgyiToUnicode(text);
   }

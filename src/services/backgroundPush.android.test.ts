@@ -1,12 +1,12 @@
 import { AppRegistry } from 'react-native';
 
-import { appEnds } from '../test/fakes/native/appEnd';
-import { ExpoSQLite } from '../test/fakes/native/expoSqlite';
+import { appEnds } from '../../test/fakes/native/appEnd';
+import { ExpoSQLite } from '../../test/fakes/native/expoSqlite';
 import {
   deliverBackgroundPush,
   firebaseNative,
   resetFirebaseNative,
-} from '../test/fakes/native/firebase';
+} from '../../test/fakes/native/firebase';
 
 type GlobalHandler = (error: unknown, fatal?: boolean) => Promise<void> | void;
 const errorUtils = (
@@ -27,7 +27,7 @@ function loadEntryForBackgroundPush(): void {
   try {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded as the host loads it
-      require('../index');
+      require('../../index');
     });
   } finally {
     g.__DEV__ = dev;

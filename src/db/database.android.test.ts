@@ -21,7 +21,7 @@ describe('the notification database on Android, through expo-sqlite', () => {
     setVersion(1);
     const db = await AppDatabase.init();
     await db.notiDao.insertNoti(
-      new FcmModel({ message: 'Seat A1 is yours', isRead: 1, isNew: true }),
+      new FcmModel({ message: 'Seat A1 is yours', unread: 1, isNew: true }),
     );
     expect((await db.notiDao.getAllNotisList()).map((row) => row.message)).toEqual([
       'Seat A1 is yours',

@@ -38,7 +38,7 @@ function recording(filename = ':memory:'): { factory: DriverFactory; statements:
 }
 
 function message(text: string): FcmModel {
-  return new FcmModel({ type: 'Booking', message: text, isRead: 1, isNew: true });
+  return new FcmModel({ type: 'Booking', message: text, unread: 1, isNew: true });
 }
 
 describe('AppDatabase.init', () => {

@@ -1,7 +1,7 @@
-import { navigation, page } from '../../core/navigation';
-import { SharePreferencesHelper } from '../../helper/SharePreferencesHelper';
-import type { MovieModel } from '../../model/MovieModel';
-import { MovieDetailPage } from '../lazyPages';
+import { navigation, page } from '../core/navigation';
+import type { MovieModel } from '../model/MovieModel';
+import { MovieDetailPage } from '../pages/lazyPages';
+import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
 /** Opens a movie's page, with a preferences helper of its own for the booking buttons. */
 export function openMovieDetail(movie: MovieModel): void {

@@ -11,6 +11,7 @@ export const CREATE_NOTI_MASTER =
   '`id` INTEGER PRIMARY KEY AUTOINCREMENT, `type` TEXT, `invoiceNo` TEXT, `paymentCode` TEXT, ' +
   '`ticketamount` TEXT, `totalamount` TEXT, `timeoutsec` TEXT, `Showtime` TEXT, `expiretime` TEXT, ' +
   '`message` TEXT, `url` TEXT, `title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, ' +
+  // `isRead` holds 1 while unread: stored databases depend on the name.
   '`isRead` INTEGER, `isNew` INTEGER)';
 
 /** Steps from one schema version to the next, keyed by the version they start from. */

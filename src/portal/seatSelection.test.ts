@@ -1,8 +1,8 @@
 import { BOOKING_REFUSED, seatSelectionAddress } from './seatSelection';
-import { SharePreferencesHelper } from './SharePreferencesHelper';
 import { resetPreferences } from '../../test/appState';
-import * as toast from '../components/toast';
 import { log } from '../core/log';
+import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
+import * as toast from '../ui/toast';
 
 describe('seatSelectionAddress', () => {
   const ids = { movieId: 7, cinemaId: 3, theatreId: 12 };

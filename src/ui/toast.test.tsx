@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { showToast } from './toast';
-import { ToastHost } from './ToastHost';
+import { ToastHost } from '../components/ToastHost';
 
 describe('showToast', () => {
   it('shows the text at the bottom in the app look, through the mounted host', async () => {

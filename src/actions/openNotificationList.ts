@@ -1,8 +1,8 @@
-import { unreadCount } from '../../controller/notifications/unreadCount';
-import { log } from '../../core/log';
-import { navigation, page } from '../../core/navigation';
-import type { AppDatabase } from '../../DB/database';
-import { NotificationPage } from '../lazyPages';
+import { unreadCount } from '../controller/notifications/unreadCount';
+import { log } from '../core/log';
+import { navigation, page } from '../core/navigation';
+import type { AppDatabase } from '../db/database';
+import { NotificationPage } from '../pages/lazyPages';
 
 /**
  * The way to the notification list, from a bell or the push banner: the badge

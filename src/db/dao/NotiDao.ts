@@ -17,6 +17,7 @@ interface NotiRow {
   title: unknown;
   Acccesstime: unknown;
   PhotoURL: unknown;
+  // 1 = unread; the column name is what stored databases hold.
   isRead: unknown;
   isNew: unknown;
 }
@@ -60,7 +61,7 @@ function toRow(m: FcmModel): SqlValue[] {
     m.title ?? null,
     m.accesstime ?? null,
     m.photoURL ?? null,
-    m.isRead ?? null,
+    m.unread ?? null,
     m.isNew === undefined ? null : m.isNew ? 1 : 0,
   ];
 }
@@ -90,7 +91,7 @@ function fromRow(row: NotiRow): FcmModel {
     title: text(row.title),
     accesstime: text(row.Acccesstime),
     photoURL: text(row.PhotoURL),
-    isRead: integer(row.isRead),
+    unread: integer(row.isRead),
     isNew: isNew === undefined ? undefined : isNew !== 0,
   });
 }
@@ -116,7 +117,8 @@ export class NotiDao {
     return rows.map(fromRow);
   }
 
-  async updateAllNotiIsRead(): Promise<void> {
+  /** Clears every unread mark. */
+  async markAllRead(): Promise<void> {
     await this._driver.run('UPDATE NotiMaster SET isRead = 0');
   }
 

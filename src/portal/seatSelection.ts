@@ -1,8 +1,8 @@
 import type { BookingKind } from './portal';
 import { bookingString, seatSelectionUrl } from './portal';
-import type { SharePreferencesHelper } from './SharePreferencesHelper';
-import { showToast } from '../components/toast';
 import { log } from '../core/log';
+import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
+import { showToast } from '../ui/toast';
 
 /** Shown when a booking string cannot carry the member faithfully. */
 export const BOOKING_REFUSED = 'This booking cannot be opened.';

@@ -1,4 +1,4 @@
-import { Text } from '../AppText';
+import { Text } from '../../components/AppText';
 
 /** A page for the lazy-page tests, fetched with a real import(). */
 export function GreetingPage({ name }: { name: string }) {

@@ -1,4 +1,4 @@
-import { ZgtoUni } from './ZgtoUni';
+import { MyanmarText } from './MyanmarText';
 import { setRendersUnicode } from '../../test/fakes/myanmarFont';
 import { rendersUnicodeFromWidths } from '../platform/myanmarFont';
 
@@ -12,33 +12,33 @@ const ZAWGYI = '\u103B\u1019\u1014\u1039\u1019\u102C';
 
 afterEach(() => setRendersUnicode(true));
 
-describe('ZgtoUni.mmText', () => {
+describe('MyanmarText.forDeviceFont', () => {
   test.each([UNICODE, 'Lumora Cinema', '', 'ရုပ်ရှင် 2024'])(
     'on a Unicode device returns %j exactly',
     (text) => {
       setRendersUnicode(true);
-      expect(ZgtoUni.mmText(text)).toBe(text);
+      expect(MyanmarText.forDeviceFont(text)).toBe(text);
     },
   );
 
   test('on a Zawgyi device converts to Zawgyi, and asks the device on every call', () => {
     setRendersUnicode(false);
-    expect(ZgtoUni.mmText(UNICODE)).toBe(ZAWGYI);
-    expect(ZgtoUni.mmText('Lumora')).toBe('Lumora');
+    expect(MyanmarText.forDeviceFont(UNICODE)).toBe(ZAWGYI);
+    expect(MyanmarText.forDeviceFont('Lumora')).toBe('Lumora');
     setRendersUnicode(true);
-    expect(ZgtoUni.mmText(UNICODE)).toBe(UNICODE);
+    expect(MyanmarText.forDeviceFont(UNICODE)).toBe(UNICODE);
   });
 
   test('a missing text shows as empty instead of failing', () => {
     setRendersUnicode(false);
-    expect(ZgtoUni.mmText(undefined as unknown as string)).toBe('');
-    expect(ZgtoUni.zgToUni(null as unknown as string)).toBe('');
+    expect(MyanmarText.forDeviceFont(undefined as unknown as string)).toBe('');
+    expect(MyanmarText.zawgyiToUnicode(null as unknown as string)).toBe('');
   });
 });
 
-describe('ZgtoUni.zgToUni', () => {
+describe('MyanmarText.zawgyiToUnicode', () => {
   test('turns Zawgyi back into Unicode', () => {
-    expect(ZgtoUni.zgToUni(ZAWGYI)).toBe(UNICODE);
+    expect(MyanmarText.zawgyiToUnicode(ZAWGYI)).toBe(UNICODE);
   });
 });
 
