@@ -35,7 +35,7 @@ jest.mock('../screens/shell/BottomNavigationBarScreen', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   const { observer } = require('mobx-react-lite');
-  const { BaseController: Base } = require('../controller/BaseController');
+  const { TabFrameState: Base } = require('../controller/TabFrameState');
   const { unreadCount: count } = require('../controller/notifications/unreadCount');
   const { useController } = require('../core/useController');
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -16,7 +16,7 @@ import { fakeDb } from '../../../test/fakeDb';
 import { pushState, resetPushFake } from '../../../test/fakes/push';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { ApiClient } from '../../api/ApiClient';
-import { BaseController } from '../../controller/BaseController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { registry } from '../../core/registry';
 import { NotificationServices } from '../../services/NotificationServices';
 
@@ -146,7 +146,7 @@ describe('BottomNavigationBarScreen', () => {
       screen.getByRole('tab', { name: 'Movies and cinemas', selected: false }),
     ).toBeOnTheScreen();
 
-    const base = registry.find(BaseController)!;
+    const base = registry.find(TabFrameState)!;
     act(() => base.setBottomBarVisible(false));
     expect(screen.queryByRole('tab', { name: 'Profile' })).toBeNull();
     act(() => base.setBottomBarVisible(true));

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { BaseController } from '../../controller/BaseController';
 import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromotionsController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import { FoodScreen, PromoScreen, SouvenirScreen } from '../feeds';
 
 export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
-  const base = useController(() => new BaseController(db));
+  const base = useController(() => new TabFrameState(db));
   const home = useController(() => new FoodAndPromotionsController(db));
   const [tabs] = useState<SectionTab[]>(() => [
     { label: 'Food', content: <FoodScreen /> },
@@ -21,7 +21,7 @@ export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
     <SectionPage
       testID="home-screen"
       tabs={tabs}
-      baseController={base}
+      tabFrameState={base}
       rule={{
         kind: 'header',
         onHeaderOffset: (o) => home.onHeaderOffset(o),

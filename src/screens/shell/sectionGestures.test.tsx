@@ -9,8 +9,8 @@ import { adJson, catalogueJson, movieJson, okAnswer } from '../../../test/builde
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
 import { ApiClient } from '../../api/ApiClient';
-import { BaseController } from '../../controller/BaseController';
 import { MovieController } from '../../controller/movies/MovieController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { registry } from '../../core/registry';
 import { FoodScreen } from '../feeds';
 import { MovieScreen } from '../movies/MovieScreen';
@@ -49,7 +49,7 @@ async function showSections(first: 'Movies' | 'Food' = 'Movies') {
   render(
     <SectionPage
       tabs={tabs}
-      baseController={new BaseController(db)}
+      tabFrameState={new TabFrameState(db)}
       rule={{ kind: 'drag' }}
       onBellPress={() => {}}
     />,
