@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { BottomNavigationBarScreen, BUILD_OTHERS_LATEST_MS } from './BottomNavigationBarScreen';
+import { TabFrame, BUILD_OTHERS_LATEST_MS } from './TabFrame';
 import {
   adJson,
   catalogueJson,
@@ -78,9 +78,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('BottomNavigationBarScreen', () => {
+describe('TabFrame', () => {
   it('loads the catalogue and the profile at once but builds the hidden pages once the catalogue is drawn', async () => {
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     expect(mounted).toEqual(['booking']);
     await act(async () => {});
     expect(server.getNews).toHaveBeenCalledWith(1, 'ADS');
@@ -108,7 +108,7 @@ describe('BottomNavigationBarScreen', () => {
   });
 
   it('builds a page the member opens before its turn at once, and keeps it', async () => {
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     await frames(3);
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(mounted).toEqual(['booking', 'profile']);
@@ -121,7 +121,7 @@ describe('BottomNavigationBarScreen', () => {
   });
 
   it('builds the hidden pages after a while when the catalogue never answers', async () => {
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     await act(async () => {
       jest.advanceTimersByTime(BUILD_OTHERS_LATEST_MS - 100);
     });
@@ -134,7 +134,7 @@ describe('BottomNavigationBarScreen', () => {
   });
 
   it('marks the chosen bottom tab selected and hides the bar from readers once it slides away', async () => {
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('bottom-bar').props).toMatchObject({
       accessibilityRole: 'tablist',
@@ -158,7 +158,7 @@ describe('BottomNavigationBarScreen', () => {
     ['without a push service (no Firebase in this build) registers no intake', false],
   ])('%s', async (_what, available) => {
     pushState.available = available;
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     await act(async () => {});
     expect(registry.find(NotificationServices) !== undefined).toBe(available);
   });

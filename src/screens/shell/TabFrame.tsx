@@ -56,11 +56,7 @@ const ICONS: { tab: Tab; icon: ImageSourcePropType; label: string }[] = [
 ];
 
 /** The home of a signed-in member: four section pages behind the red bottom bar. */
-export const BottomNavigationBarScreen = observer(function BottomNavigationBarScreen({
-  db,
-}: {
-  db: AppDatabase;
-}) {
+export const TabFrame = observer(function TabFrame({ db }: { db: AppDatabase }) {
   const base = useController(() => new TabFrameState(db));
   // The catalogue and the profile load from the moment the frame shows (the cinema list is on
   // the first page, built at once); each page takes the controller already loading.
