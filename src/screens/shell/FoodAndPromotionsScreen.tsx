@@ -19,7 +19,7 @@ export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
   ]);
   return (
     <SectionPage
-      testID="home-screen"
+      testID="food-and-promotions-screen"
       tabs={tabs}
       tabFrameState={base}
       rule={{

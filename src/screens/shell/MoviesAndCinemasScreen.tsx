@@ -19,7 +19,7 @@ export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
   ]);
   return (
     <SectionPage
-      testID="booking-screen"
+      testID="movies-and-cinemas-screen"
       tabs={tabs}
       tabFrameState={base}
       rule={{ kind: 'drag' }}

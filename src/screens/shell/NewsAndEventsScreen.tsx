@@ -17,7 +17,7 @@ export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
   ]);
   return (
     <SectionPage
-      testID="askchat-screen"
+      testID="news-and-events-screen"
       tabs={tabs}
       tabFrameState={base}
       rule={{ kind: 'drag' }}

@@ -30,9 +30,13 @@ function mockPage(name: string) {
     return <Text>{name}</Text>;
   };
 }
-jest.mock('./MoviesAndCinemasScreen', () => ({ MoviesAndCinemasScreen: mockPage('booking') }));
-jest.mock('./FoodAndPromotionsScreen', () => ({ FoodAndPromotionsScreen: mockPage('home') }));
-jest.mock('./NewsAndEventsScreen', () => ({ NewsAndEventsScreen: mockPage('askchat') }));
+jest.mock('./MoviesAndCinemasScreen', () => ({
+  MoviesAndCinemasScreen: mockPage('moviesAndCinemas'),
+}));
+jest.mock('./FoodAndPromotionsScreen', () => ({
+  FoodAndPromotionsScreen: mockPage('foodAndPromotions'),
+}));
+jest.mock('./NewsAndEventsScreen', () => ({ NewsAndEventsScreen: mockPage('newsAndEvents') }));
 jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
 jest.mock('./UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: ReactNode }) => children,
@@ -81,7 +85,7 @@ afterEach(() => jest.useRealTimers());
 describe('TabFrame', () => {
   it('loads the catalogue and the profile at once but builds the hidden pages once the catalogue is drawn', async () => {
     render(<TabFrame db={fakeDb().db} />);
-    expect(mounted).toEqual(['booking']);
+    expect(mounted).toEqual(['moviesAndCinemas']);
     await act(async () => {});
     expect(server.getNews).toHaveBeenCalledWith(1, 'ADS');
     expect(server.getMovieData).toHaveBeenCalledTimes(1);
@@ -89,19 +93,21 @@ describe('TabFrame', () => {
 
     // Frames pass while the catalogue waits for its answers: nothing else is built.
     await frames(10);
-    expect(mounted).toEqual(['booking']);
+    expect(mounted).toEqual(['moviesAndCinemas']);
 
     server.ads.resolve(okAnswer({ Results: [adJson(1)] }));
     server.movies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'A' })] })));
     await frames(20);
-    expect(mounted).toEqual(['booking', 'home', 'askchat', 'profile']);
+    expect(mounted).toEqual(['moviesAndCinemas', 'foodAndPromotions', 'newsAndEvents', 'profile']);
 
     // Switching tabs shows another page without building any page or loading again.
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Movies and cinemas' }));
     expect(mounted).toHaveLength(4);
     expect(
-      screen.queryAllByText(/^(booking|home|askchat|profile)$/, { includeHiddenElements: true }),
+      screen.queryAllByText(/^(moviesAndCinemas|foodAndPromotions|newsAndEvents|profile)$/, {
+        includeHiddenElements: true,
+      }),
     ).toHaveLength(4);
     expect(server.getMovieData).toHaveBeenCalledTimes(1);
     expect(server.getProfile).toHaveBeenCalledTimes(1);
@@ -111,13 +117,13 @@ describe('TabFrame', () => {
     render(<TabFrame db={fakeDb().db} />);
     await frames(3);
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-    expect(mounted).toEqual(['booking', 'profile']);
+    expect(mounted).toEqual(['moviesAndCinemas', 'profile']);
     expect(screen.getByText('profile')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Movies and cinemas' }));
-    expect(screen.getByText('booking')).toBeOnTheScreen();
+    expect(screen.getByText('moviesAndCinemas')).toBeOnTheScreen();
     expect(screen.getByText('profile', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(mounted).toEqual(['booking', 'profile']);
+    expect(mounted).toEqual(['moviesAndCinemas', 'profile']);
   });
 
   it('builds the hidden pages after a while when the catalogue never answers', async () => {
@@ -125,12 +131,12 @@ describe('TabFrame', () => {
     await act(async () => {
       jest.advanceTimersByTime(BUILD_OTHERS_LATEST_MS - 100);
     });
-    expect(mounted).toEqual(['booking']);
+    expect(mounted).toEqual(['moviesAndCinemas']);
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
     await frames(20);
-    expect(mounted).toEqual(['booking', 'home', 'askchat', 'profile']);
+    expect(mounted).toEqual(['moviesAndCinemas', 'foodAndPromotions', 'newsAndEvents', 'profile']);
   });
 
   it('marks the chosen bottom tab selected and hides the bar from readers once it slides away', async () => {

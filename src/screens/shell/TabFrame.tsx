@@ -64,9 +64,9 @@ export const TabFrame = observer(function TabFrame({ db }: { db: AppDatabase }) 
   useController(() => new ProfileController(db));
   const pageId = useCurrentPageId();
   const [list] = useState(() => [
-    <MoviesAndCinemasScreen key="booking" db={db} />,
-    <FoodAndPromotionsScreen key="home" db={db} />,
-    <NewsAndEventsScreen key="askchat" db={db} />,
+    <MoviesAndCinemasScreen key="moviesAndCinemas" db={db} />,
+    <FoodAndPromotionsScreen key="foodAndPromotions" db={db} />,
+    <NewsAndEventsScreen key="newsAndEvents" db={db} />,
     <ProfileScreen key="profile" db={db} />,
   ]);
 

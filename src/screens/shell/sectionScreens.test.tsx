@@ -86,7 +86,7 @@ describe('section pages', () => {
     expect(base.bottomBarVisible).toBe(false);
   });
 
-  it('the booking page hides the bar by a drag of the list', () => {
+  it('the movies-and-cinemas page hides the bar by a drag of the list', () => {
     const { db } = fakeDb();
     render(<MoviesAndCinemasScreen db={db} />);
     const base = registry.find(TabFrameState)!;
