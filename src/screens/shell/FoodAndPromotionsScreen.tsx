@@ -7,13 +7,13 @@ import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromo
 import { TabFrameState } from '../../controller/TabFrameState';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
-import { FoodScreen, PromoScreen, SouvenirScreen } from '../feeds';
+import { FoodTabScreen, PromoScreen, SouvenirScreen } from '../feeds';
 
 export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
   const base = useController(() => new TabFrameState(db));
   const home = useController(() => new FoodAndPromotionsController(db));
   const [tabs] = useState<SectionTab[]>(() => [
-    { label: 'Food', content: <FoodScreen /> },
+    { label: 'Food', content: <FoodTabScreen /> },
     { label: 'Promo', content: <PromoScreen /> },
     { label: 'Souvenirs', content: <SouvenirScreen /> },
   ]);

@@ -12,7 +12,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { MovieController } from '../../controller/movies/MovieController';
 import { TabFrameState } from '../../controller/TabFrameState';
 import { registry } from '../../core/registry';
-import { FoodScreen } from '../feeds';
+import { FoodTabScreen } from '../feeds';
 import { MovieScreen } from '../movies/MovieScreen';
 
 // What the app hands to Gesture Handler's native module; the carousel's relations arrive as tags.
@@ -43,7 +43,7 @@ async function showSections(first: 'Movies' | 'Food' = 'Movies') {
   const { db } = fakeDb();
   const tabs = [
     { label: 'Movies', content: <MovieScreen /> },
-    { label: 'Food', content: <FoodScreen /> },
+    { label: 'Food', content: <FoodTabScreen /> },
   ];
   if (first === 'Food') tabs.reverse();
   render(
