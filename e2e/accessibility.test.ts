@@ -145,7 +145,7 @@ const STEPS: Step[] = [
     'food',
     async (app) => {
       await tab('Food and promotions')(app);
-      await app.byTestId('home-screen').waitFor();
+      await app.byTestId('food-and-promotions-screen').waitFor();
     },
   ],
   ['promo', tab('Promo')],
@@ -154,7 +154,7 @@ const STEPS: Step[] = [
     'news',
     async (app) => {
       await tab('News and events')(app);
-      await app.byTestId('askchat-screen').waitFor();
+      await app.byTestId('news-and-events-screen').waitFor();
     },
   ],
   ['events', tab('Events')],

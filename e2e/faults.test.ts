@@ -195,8 +195,8 @@ interface Feed {
   list: string;
 }
 
-const NEWS_AND_EVENTS = { tab: 'News and events', screen: 'askchat-screen' };
-const FOOD_AND_PROMOTIONS = { tab: 'Food and promotions', screen: 'home-screen' };
+const NEWS_AND_EVENTS = { tab: 'News and events', screen: 'news-and-events-screen' };
+const FOOD_AND_PROMOTIONS = { tab: 'Food and promotions', screen: 'food-and-promotions-screen' };
 
 const FEEDS: Feed[] = [
   { type: 'News', section: { ...NEWS_AND_EVENTS, label: 'News' }, list: 'feed-News' },

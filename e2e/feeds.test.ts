@@ -118,7 +118,7 @@ describe('feeds', () => {
 
   it('on a page that is never idle (a busy phone), a feed still draws the rest of its cards as it is wheeled', async () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     // Back-to-back short tasks leave the browser no idle moment from here on.
     await app.page.evaluate(
       'const busy = new MessageChannel(); busy.port1.onmessage = () => { const t = performance.now(); while (performance.now() - t < 1); busy.port2.postMessage(0); }; busy.port2.postMessage(0);',
@@ -137,11 +137,11 @@ describe('feeds', () => {
   it('an empty feed shows its empty view', async () => {
     await setFeeds(s.h, { Promo: [], Event: [] });
     const app = (s.app = await openTab(s.h, 'Food and promotions'));
-    await app.byTestId('home-screen').getByRole('tab', { name: 'Promo' }).click();
+    await app.byTestId('food-and-promotions-screen').getByRole('tab', { name: 'Promo' }).click();
     await app.byTestId('feed-Promo').getByTestId('empty-picture').waitFor();
     await app.screenshot('feeds-promo-empty');
     await app.page.getByRole('tab', { name: 'News and events' }).click();
-    await app.byTestId('askchat-screen').getByRole('tab', { name: 'Events' }).click();
+    await app.byTestId('news-and-events-screen').getByRole('tab', { name: 'Events' }).click();
     const events = app.byTestId('feed-Event');
     await events.getByText('No items found').waitFor();
     await events.getByText('The list is currently empty.').waitFor();
@@ -171,7 +171,7 @@ describe('feeds', () => {
         await s.h.fault({ path: 'News/getNewsNew', query: { Type: type }, status: 500, times: 50 });
       }
       const app = (s.app = await s.h.open({ prefs: MEMBER }));
-      await app.byTestId('booking-screen').waitFor();
+      await app.byTestId('movies-and-cinemas-screen').waitFor();
       // The first section tab of a page behind the bottom bar asks while still hidden.
       for (const type of c.types) {
         for (let i = 0; i < 150 && (await feedRequests(s.h, type)).length === 0; i++) {

@@ -130,7 +130,7 @@ describe('notifications', () => {
     assert.equal(await card.locator('[data-testid="new-dot"]').count(), 1);
     assert.equal((await app.prefs()).unReadNotiCount, '0');
     await app.page.getByRole('button', { name: 'Back' }).click();
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     assert.equal(await app.byTestId('bell-badge').count(), 0);
   });
 
@@ -156,7 +156,7 @@ describe('notifications', () => {
     assert.equal(await app.byTestId('notification-card').count(), 1);
     // One "Back" leads to the tab frame.
     await app.page.getByRole('button', { name: 'Back' }).click();
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     assert.equal(await lists.count(), 0);
   });
 
@@ -272,7 +272,7 @@ describe('notifications', () => {
     await older.waitFor();
     assert.equal(await older.locator('[data-testid="new-dot"]').count(), 1);
     await app.page.getByRole('button', { name: 'Back' }).click();
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
 
     await sendPush(
       s.h,

@@ -48,7 +48,7 @@ const LISTS: Pulled[] = [
     name: 'the news feed',
     open: async (app) => {
       await tab(app, 'News and events');
-      await app.byTestId('askchat-screen').getByRole('tab', { name: 'News' }).click();
+      await app.byTestId('news-and-events-screen').getByRole('tab', { name: 'News' }).click();
     },
     list: 'feed-News',
     apiPath: '/api/News/getNewsNew',

@@ -27,7 +27,7 @@ describe('app shell', () => {
     await app.byTestId('tab-1').click();
     await app.page.goBack();
     // The first back key selects the first tab and stays in the app.
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     assert.equal(await app.byTestId('splash').count(), 0);
     assert.equal(await app.byTestId('tab-frame').count(), 1);
     // On the first tab the next one leaves the app: the splash page is not under the frame.
@@ -49,7 +49,7 @@ describe('app shell', () => {
     await app.byTestId('notification-screen').waitFor();
     assert.equal((await app.prefs()).unReadNotiCount, '0');
     await app.page.goBack();
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     assert.equal(await app.byTestId('bell-badge').count(), 0);
   });
 
@@ -59,7 +59,7 @@ describe('app shell', () => {
     await app.byTestId('tab-2').click();
     // A list to scroll: the tab's first feed page.
     await app.page
-      .locator('[data-testid="askchat-screen"] [data-testid*="-card-"]')
+      .locator('[data-testid="news-and-events-screen"] [data-testid*="-card-"]')
       .first()
       .waitFor();
     const slot = app.byTestId('bottom-bar-slot');
@@ -111,7 +111,7 @@ describe('app shell', () => {
     await app.page.mouse.move(195, 500);
     await app.page.mouse.wheel(0, 400);
     await barIs(0);
-    await app.byTestId('askchat-screen').getByRole('tab', { name: 'Events' }).click();
+    await app.byTestId('news-and-events-screen').getByRole('tab', { name: 'Events' }).click();
     await barIs(60);
     // ...and with the bottom tab the back key selects.
     await app.byTestId('feed-Event-card-2').waitFor();
@@ -119,7 +119,7 @@ describe('app shell', () => {
     await app.page.mouse.wheel(0, 400);
     await barIs(0);
     await app.page.goBack();
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     await barIs(60);
   });
 

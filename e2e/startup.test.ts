@@ -48,7 +48,7 @@ describe('start-up in chunks', () => {
       },
     }));
     await app.byTestId('splash').waitFor();
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     const html = await (await fetch(`${s.h.url}/`)).text();
     assert.match(html, /<script src="[^"]+\/index-[0-9a-f]+\.js"/);
     assert.doesNotMatch(html, /appPages-/, 'the page does not load the pages chunk up front');
@@ -102,7 +102,7 @@ describe('start-up in chunks', () => {
 
     blocked = false;
     await refresh.click();
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     await app.page.getByRole('tab', { name: 'Profile' }).waitFor();
     assert.equal(await app.page.getByText('Check internet connection').count(), 0);
     assert.ok(asked >= 3, `the chunk was asked for on each try (${asked})`);
@@ -216,7 +216,7 @@ describe('start-up in chunks', () => {
 
   it('a second tab of the app says it is already open in another tab; the first keeps working', async () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
-    await app.byTestId('booking-screen').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     // One context is one browser profile: both tabs share the origin's file storage.
     const second = await app.context.newPage();
     const errors: string[] = [];
@@ -236,7 +236,7 @@ describe('start-up in chunks', () => {
     // Once the first tab is gone, "Try again" opens the app in this one.
     await app.page.close();
     await second.getByRole('button', { name: 'Try again' }).click();
-    await second.getByTestId('booking-screen').waitFor({ timeout: 20_000 });
+    await second.getByTestId('movies-and-cinemas-screen').waitFor({ timeout: 20_000 });
     assert.deepEqual(errors, []);
   });
 });

@@ -3,7 +3,7 @@
  * browser (a warm-up each, then BENCH_RUNS fresh contexts each, alternating):
  *  - splash: navigation start to the splash picture drawn (the page's launch screen
  *    where the build has one) and to the splash page drawn by the app's code;
- *  - first section header: navigation start to the booking page's header drawn;
+ *  - first section header: navigation start to the movies-and-cinemas page's header drawn;
  *  - the bare page's first paint: navigation start to its one line drawn;
  *  - the JavaScript fetched before the splash page is drawn, and all of the
  *    build's JavaScript, as gzip sizes (what a browser receives from a server
@@ -42,7 +42,7 @@ const SPLASH_DELAY_MS = 1000;
 const SPLASH_PICTURE = '[data-testid="launch-screen"], [data-testid="splash"]';
 /** The splash page drawn by the app's code, which starts its one-second wait. */
 const SPLASH = '[data-testid="splash"]';
-const HEADER = '[data-testid="booking-screen"] [data-testid="bell"]';
+const HEADER = '[data-testid="movies-and-cinemas-screen"] [data-testid="bell"]';
 const BARE_LINE = '[data-testid="bare-line"]';
 
 function exportWeb(cwd: string, out: string): void {

@@ -22,9 +22,9 @@ const CPU = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
 
 /** What shows first on each tab once it is on screen. */
 const FIRST_CARD = [
-  '[data-testid="booking-screen"] [data-testid^="movie-card-"]',
-  '[data-testid="home-screen"] [data-testid*="-card-"]',
-  '[data-testid="askchat-screen"] [data-testid*="-card-"]',
+  '[data-testid="movies-and-cinemas-screen"] [data-testid^="movie-card-"]',
+  '[data-testid="food-and-promotions-screen"] [data-testid*="-card-"]',
+  '[data-testid="news-and-events-screen"] [data-testid*="-card-"]',
   '[data-testid="profile-name"]',
 ];
 const LABELS = ['Movies and cinemas', 'Food and promotions', 'News and events', 'Profile'];

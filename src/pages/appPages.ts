@@ -12,7 +12,7 @@ export { ChooseLoginTypeScreen } from '../screens/account/ChooseLoginTypeScreen'
 export { MovieDetailScreen } from '../screens/movies/MovieDetailScreen';
 export { SearchMovieScreen } from '../screens/movies/SearchMovieScreen';
 export { NotificationScreen } from '../screens/notifications/NotificationScreen';
-export { BottomNavigationBarScreen } from '../screens/shell/BottomNavigationBarScreen';
+export { TabFrame } from '../screens/shell/TabFrame';
 export { WebViewScreen } from '../screens/WebViewScreen';
 export { IntakeBannerHost } from '../screens/notifications/IntakeBanner';
 export { ToastHost } from '../components/ToastHost';

@@ -14,9 +14,7 @@ import { appPages } from './pageCode';
 const app = appPages;
 
 // The two pages the splash page routes to; the routing waits for the one it opens.
-export const BottomNavigationBarPage = lazyPage(() =>
-  app().then((m) => m.BottomNavigationBarScreen),
-);
+export const TabFramePage = lazyPage(() => app().then((m) => m.TabFrame));
 export const ChooseLoginTypePage = lazyPage(() => app().then((m) => m.ChooseLoginTypeScreen));
 
 // The page history and the navigation library, mounted once the splash page routes.

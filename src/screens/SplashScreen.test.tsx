@@ -5,8 +5,8 @@ import { screenOf } from '../../test/lazyPages';
 import { navigation } from '../core/navigation';
 import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 import { ChooseLoginTypeScreen } from './account/ChooseLoginTypeScreen';
-import { BottomNavigationBarPage, ChooseLoginTypePage } from '../pages/lazyPages';
-import { BottomNavigationBarScreen } from './shell/BottomNavigationBarScreen';
+import { TabFramePage, ChooseLoginTypePage } from '../pages/lazyPages';
+import { TabFrame } from './shell/TabFrame';
 import { launchRoutine, SPLASH_DELAY_MS } from './SplashScreen';
 import { resetPreferences } from '../../test/appState';
 
@@ -20,8 +20,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('launchRoutine', () => {
   it.each([
     ['no stored member', undefined, ChooseLoginTypeScreen],
-    ['a stored member id', '42', BottomNavigationBarScreen],
-    ['a stored member id of 0', '0', BottomNavigationBarScreen],
+    ['a stored member id', '42', TabFrame],
+    ['a stored member id of 0', '0', TabFrame],
   ])('with %s replaces the splash page with the right page', async (_what, id, target) => {
     if (id !== undefined) await AsyncStorage.setItem('id', id);
     const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
@@ -40,11 +40,11 @@ describe('launchRoutine', () => {
   it('fetches both pages before the wait and routes only once the second is over and the code is there', async () => {
     await AsyncStorage.setItem('id', '42');
     const order: string[] = [];
-    let arrive: (c: typeof BottomNavigationBarScreen) => void = () => {};
-    jest.spyOn(BottomNavigationBarPage, 'prefetch').mockImplementation(() => order.push('tabs'));
+    let arrive: (c: typeof TabFrame) => void = () => {};
+    jest.spyOn(TabFramePage, 'prefetch').mockImplementation(() => order.push('tabs'));
     jest.spyOn(ChooseLoginTypePage, 'prefetch').mockImplementation(() => order.push('sign-in'));
     jest
-      .spyOn(BottomNavigationBarPage, 'load')
+      .spyOn(TabFramePage, 'load')
       .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
     const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
     let endWait: () => void = () => {};
@@ -57,10 +57,10 @@ describe('launchRoutine', () => {
     endWait();
     await new Promise((r) => setTimeout(r, 0));
     expect(replace).not.toHaveBeenCalled();
-    arrive(BottomNavigationBarScreen);
+    arrive(TabFrame);
     await routing;
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace.mock.calls[0][0].component).toBe(BottomNavigationBarPage);
+    expect(replace.mock.calls[0][0].component).toBe(TabFramePage);
   });
 
   it('routes all the same when the page code cannot be fetched, leaving the retry to that page', async () => {

@@ -6,7 +6,7 @@ import { Text } from '../components/AppText';
 import { navigation, page } from '../core/navigation';
 import { colors, font, typeSize } from '../core/theme';
 import type { AppDatabase } from '../db/database';
-import { BottomNavigationBarPage, ChooseLoginTypePage } from '../pages/lazyPages';
+import { TabFramePage, ChooseLoginTypePage } from '../pages/lazyPages';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
 import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
@@ -23,12 +23,12 @@ export async function launchRoutine(
   db: AppDatabase,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
 ): Promise<void> {
-  BottomNavigationBarPage.prefetch();
+  TabFramePage.prefetch();
   ChooseLoginTypePage.prefetch();
   await prefs.initSharePref();
   await wait(SPLASH_DELAY_MS);
   await prefs.initSharePref();
-  const target = prefs.isLogin() ? BottomNavigationBarPage : ChooseLoginTypePage;
+  const target = prefs.isLogin() ? TabFramePage : ChooseLoginTypePage;
   await target.load().catch(() => undefined);
   navigation.replace(page(target, { db }));
 }

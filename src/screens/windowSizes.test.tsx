@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CinemaScreen } from './cinemas/CinemaScreen';
-import { FoodScreen, NewsScreen } from './feeds';
+import { FoodTabScreen, NewsScreen } from './feeds';
 import { CinemaCard } from './movies/CinemaCard';
 import { MovieScreen } from './movies/MovieScreen';
 import { feedItemJson, resultsAnswer } from '../../test/builders/feeds';
@@ -74,7 +74,7 @@ describe.each([
 
     test(`a food card is ${foodWidth} wide and its name wraps to two lines before an ellipsis`, async () => {
       fakeServer();
-      render(<FoodScreen />);
+      render(<FoodTabScreen />);
       await settle();
       expect(widthOf('food-row-card-0')).toBe(foodWidth);
       const [name] = screen.getAllByText(LONG_FOOD);

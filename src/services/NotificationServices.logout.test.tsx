@@ -27,20 +27,20 @@ import {
 } from '../screens/notifications/IntakeBanner';
 import { intakeViews } from '../screens/notifications/intakeViews';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
-import { BottomNavigationBarScreen } from '../screens/shell/BottomNavigationBarScreen';
+import { TabFrame } from '../screens/shell/TabFrame';
 
 // The tab frame as far as the badge goes: its shared state, and the count its bells read.
-jest.mock('../screens/shell/BottomNavigationBarScreen', () => {
+jest.mock('../screens/shell/TabFrame', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory */
   const { createElement } = require('react');
   const { Text } = require('react-native');
   const { observer } = require('mobx-react-lite');
-  const { BaseController: Base } = require('../controller/BaseController');
+  const { TabFrameState: Base } = require('../controller/TabFrameState');
   const { unreadCount: count } = require('../controller/notifications/unreadCount');
   const { useController } = require('../core/useController');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
-    BottomNavigationBarScreen: observer(function TabFrame({ db }: { db: AppDatabase }) {
+    TabFrame: observer(function TabFrame({ db }: { db: AppDatabase }) {
       useController(() => new Base(db));
       return createElement(Text, { testID: 'badge' }, String((count as UnreadCount).value));
     }),
@@ -106,7 +106,7 @@ describe('log-out and the push intake', () => {
   ])('%s', async (_what, memberId, kept) => {
     render(
       <>
-        <PageStack initial={page(BottomNavigationBarScreen, { db })} />
+        <PageStack initial={page(TabFrame, { db })} />
         <IntakeBannerHost />
       </>,
     );

@@ -29,8 +29,8 @@ import {
 import { flush } from '../../test/flush';
 import { waitWhileLoading } from '../../test/progress';
 import { freshTestDatabase } from '../../test/sqliteDriver';
-import { BaseController } from '../controller/BaseController';
 import { unreadCount } from '../controller/notifications/unreadCount';
+import { TabFrameState } from '../controller/TabFrameState';
 import { JsonReal, type JsonObject } from '../core/json';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
@@ -71,14 +71,14 @@ afterEach(() => {
 });
 
 /** The app's root as far as the intake needs it: the page stack and the banner host. */
-async function startApp(): Promise<{ base: BaseController; service: NotificationServices }> {
+async function startApp(): Promise<{ base: TabFrameState; service: NotificationServices }> {
   render(
     <>
       <PageStack initial={page(Home, {})} />
       <IntakeBannerHost />
     </>,
   );
-  const base = await registry.putAsync(new BaseController(db));
+  const base = await registry.putAsync(new TabFrameState(db));
   const service = await registry.putAsync(new NotificationServices(db, intakeViews), {
     permanent: true,
   });
@@ -493,7 +493,7 @@ describe('the banner tap', () => {
 
 describe('recountUnread', () => {
   it('with no unread row changes neither the stored count nor the badge', async () => {
-    await registry.putAsync(new BaseController(db));
+    await registry.putAsync(new TabFrameState(db));
     await recountUnread();
     expect(unreadCount.value).toBe(7);
     expect(prefs.getUnReadNotiCount()).toBe(7);
@@ -504,6 +504,6 @@ describe('recountUnread', () => {
     await insertUnread(2);
     await recountUnread();
     expect([unreadCount.value, prefs.getUnReadNotiCount()]).toEqual([2, 2]);
-    expect(registry.isRegistered(BaseController)).toBe(false);
+    expect(registry.isRegistered(TabFrameState)).toBe(false);
   });
 });

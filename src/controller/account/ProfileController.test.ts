@@ -11,7 +11,7 @@ import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { authPlatform } from '../../platform/auth/auth';
-import { BaseController } from '../BaseController';
+import { TabFrameState } from '../TabFrameState';
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
@@ -30,7 +30,7 @@ function setUp(answer: ApiAnswer | Promise<ApiAnswer> = okAnswer(memberJson())) 
     .spyOn(api, 'getProfile')
     .mockImplementation(() => (answer instanceof Promise ? answer : Promise.resolve(answer)));
   const { db } = fakeDb();
-  const base = registry.put(new BaseController(db));
+  const base = registry.put(new TabFrameState(db));
   return { getProfile, db, base };
 }
 

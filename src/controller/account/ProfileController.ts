@@ -18,8 +18,8 @@ import {
 } from '../../portal/portal';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { NotificationServices } from '../../services/NotificationServices';
-import { BaseController } from '../BaseController';
 import { call } from '../ListLoadController';
+import { TabFrameState } from '../TabFrameState';
 
 export type PortalRow = 'tickets' | 'bookingCodes' | 'privacyPolicy' | 'about' | 'suggestion';
 
@@ -144,7 +144,7 @@ export class ProfileController extends Controller implements ProfileOwner {
     const last = this._lastScrollY;
     this._lastScrollY = y;
     // The frame's state, when the frame is there.
-    const base = registry.find(BaseController);
+    const base = registry.find(TabFrameState);
     if (!base) return;
     if (y > last && base.bottomBarVisible) base.setBottomBarVisible(false);
     else if (y < last && !atEnd && !base.bottomBarVisible) base.setBottomBarVisible(true);

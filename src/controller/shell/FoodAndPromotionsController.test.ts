@@ -1,6 +1,6 @@
 import { fakeDb } from '../../../test/fakeDb';
 import { registry } from '../../core/registry';
-import { BaseController } from '../BaseController';
+import { TabFrameState } from '../TabFrameState';
 import { FoodAndPromotionsController } from './FoodAndPromotionsController';
 
 beforeEach(() => registry.reset());
@@ -24,7 +24,7 @@ describe('FoodAndPromotionsController header rule', () => {
     ],
   ])('offsets %j leave the bar %j', (offsets, visible) => {
     const { db } = fakeDb();
-    const base = registry.put(new BaseController(db));
+    const base = registry.put(new TabFrameState(db));
     const home = registry.put(new FoodAndPromotionsController(db));
     const seen = offsets.map((o) => {
       home.onHeaderOffset(o);
@@ -36,7 +36,7 @@ describe('FoodAndPromotionsController header rule', () => {
 
   it('compares the first scroll after a tab switch with where the switch left the header', () => {
     const { db } = fakeDb();
-    const base = registry.put(new BaseController(db));
+    const base = registry.put(new TabFrameState(db));
     const home = registry.put(new FoodAndPromotionsController(db));
     home.onHeaderOffset(28);
     home.recordHeaderOffset(0);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller, registry } from '../../core/registry';
 import type { AppDatabase } from '../../db/database';
-import { BaseController } from '../BaseController';
+import { TabFrameState } from '../TabFrameState';
 
 /** The food section page: its header scroll drives the bottom bar. */
 export class FoodAndPromotionsController extends Controller {
@@ -20,7 +20,7 @@ export class FoodAndPromotionsController extends Controller {
   /** Runs on every change of the header scroll's offset. */
   onHeaderOffset(offset: number): void {
     // The frame's state, when the frame is there.
-    registry.find(BaseController)?.setBottomBarVisible(!(offset > this.lastOffset));
+    registry.find(TabFrameState)?.setBottomBarVisible(!(offset > this.lastOffset));
     this.lastOffset = offset;
   }
 

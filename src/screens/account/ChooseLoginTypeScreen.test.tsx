@@ -21,7 +21,7 @@ import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../db/database';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import * as toast from '../../ui/toast';
-import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
+import { TabFrame } from '../shell/TabFrame';
 import { WebViewScreen } from '../WebViewScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
@@ -190,7 +190,7 @@ describe('ChooseLoginTypeScreen taps', () => {
       expect(await stored('quickLoginType')).toBe(type);
       expect(replaceAll).toHaveBeenCalledTimes(1);
       expect(replaceAll.mock.calls[0][0]).toMatchObject({
-        component: BottomNavigationBarScreen,
+        component: TabFrame,
         props: { db },
       });
     },

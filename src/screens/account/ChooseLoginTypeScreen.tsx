@@ -23,7 +23,7 @@ import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper
 import { NotificationServices } from '../../services/NotificationServices';
 import { pageColumn } from '../../ui/pageWidth';
 import { showToast } from '../../ui/toast';
-import { BottomNavigationBarScreen } from '../shell/BottomNavigationBarScreen';
+import { TabFrame } from '../shell/TabFrame';
 import { WebViewScreen } from '../WebViewScreen';
 
 export const DEVELOPER_CREDITS = 'Developed by Lumora Digital';
@@ -124,7 +124,7 @@ function useSignIn(controller: ChooseLoginTypeController, db: AppDatabase) {
       // Pushes show again, now to the member whose notifications the claim kept.
       registry.find(NotificationServices)?.onMemberSignedIn();
       showToast('Sign in Success');
-      navigation.replaceAll(page(BottomNavigationBarScreen, { db }));
+      navigation.replaceAll(page(TabFrame, { db }));
     },
     [controller, sharePreferencesHelper, db],
   );

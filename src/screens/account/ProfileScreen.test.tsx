@@ -14,8 +14,8 @@ import type { ApiAnswer } from '../../api/ApiClient';
 import { DEVELOPER_NAME } from '../../components/DeveloperCredits';
 import { logoutGate } from '../../controller/account/logoutGate';
 import { ProfileController } from '../../controller/account/ProfileController';
-import { BaseController } from '../../controller/BaseController';
 import { unreadCount } from '../../controller/notifications/unreadCount';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -37,7 +37,7 @@ async function show(options: { answer?: ApiAnswer } = {}) {
     .spyOn(api, 'getProfile')
     .mockResolvedValue(options.answer ?? okAnswer(memberJson()));
   const { db, notiDao } = fakeDb();
-  const base = registry.put(new BaseController(db));
+  const base = registry.put(new TabFrameState(db));
   await flush();
   const opened = jest.spyOn(navigation, 'open').mockImplementation(() => {});
   const replacedAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => {});

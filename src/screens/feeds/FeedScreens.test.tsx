@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { FoodScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
+import { FoodTabScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
@@ -307,7 +307,7 @@ describe('the food tab', () => {
     fakeApi((page, type) =>
       resultsAnswer(page === 1 ? [feedItemJson(1, { Title: `${type} one` })] : []),
     );
-    render(<FoodScreen />);
+    render(<FoodTabScreen />);
     await settle();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Food', 'Drinks']);
     expect(
@@ -329,7 +329,7 @@ describe('the food tab', () => {
     fakeApi((page) =>
       resultsAnswer(page === 1 ? [{ ID: 1, PhotoUrl: 'https://img.test/1.jpg' }] : []),
     );
-    render(<FoodScreen />);
+    render(<FoodTabScreen />);
     await settle();
     expect(
       within(screen.getByTestId('food-row')).getByRole('button', { name: '-' }),
@@ -338,7 +338,7 @@ describe('the food tab', () => {
 
   test('pull-to-refresh asks for page 1 of both the food and the drinks feeds', async () => {
     const getNews = fakeApi(pagesOfTen(3));
-    render(<FoodScreen />);
+    render(<FoodTabScreen />);
     await settle();
     await scrollToEnd('food-row', 10, true);
     getNews.mockClear();
@@ -353,7 +353,7 @@ describe('the food tab', () => {
 
   test('a failed pull keeps both rows and says so once over them', async () => {
     const getNews = fakeApi(pagesOfTen(3));
-    render(<FoodScreen />);
+    render(<FoodTabScreen />);
     await settle();
     getNews.mockImplementation(async (_page, type) =>
       type === 'Drink' ? statusAnswer(503) : resultsAnswer(feedPage(700, 2)),

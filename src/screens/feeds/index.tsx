@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 
 import { FeedList } from './FeedList';
 import { DefaultEmptyView } from './feedViews';
+import { FoodAndDrinkRows } from './FoodAndDrinkRows';
 import { FoodDetailScreen } from './FoodDetailScreen';
-import { FoodScreen as FoodRows } from './FoodScreen';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { LoadStateView } from '../../components/LoadStateView';
 import {
@@ -97,8 +97,9 @@ export const SouvenirScreen = feedTab({
   testID: 'feed-Souvenir',
 });
 
-export function FoodScreen() {
-  return <FoodRows onOpen={openFoodDetail} />;
+/** The "Food" tab of the food-and-promotions section; a card opens its detail page. */
+export function FoodTabScreen() {
+  return <FoodAndDrinkRows onOpen={openFoodDetail} />;
 }
 
 export { FoodDetailScreen, NewsDetailScreen };

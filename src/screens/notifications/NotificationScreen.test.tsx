@@ -6,7 +6,7 @@ import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
 import { waitWhileLoading } from '../../../test/progress';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
-import { BaseController } from '../../controller/BaseController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { navigation, page } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -41,7 +41,7 @@ async function openList() {
 
 async function showApp() {
   render(<PageStack initial={page(Home, {})} />);
-  await registry.putAsync(new BaseController(db));
+  await registry.putAsync(new TabFrameState(db));
   await openList();
 }
 

@@ -3,25 +3,25 @@ import { useState } from 'react';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { BaseController } from '../../controller/BaseController';
 import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromotionsController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
-import { FoodScreen, PromoScreen, SouvenirScreen } from '../feeds';
+import { FoodTabScreen, PromoScreen, SouvenirScreen } from '../feeds';
 
 export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
-  const base = useController(() => new BaseController(db));
+  const base = useController(() => new TabFrameState(db));
   const home = useController(() => new FoodAndPromotionsController(db));
   const [tabs] = useState<SectionTab[]>(() => [
-    { label: 'Food', content: <FoodScreen /> },
+    { label: 'Food', content: <FoodTabScreen /> },
     { label: 'Promo', content: <PromoScreen /> },
     { label: 'Souvenirs', content: <SouvenirScreen /> },
   ]);
   return (
     <SectionPage
-      testID="home-screen"
+      testID="food-and-promotions-screen"
       tabs={tabs}
-      baseController={base}
+      tabFrameState={base}
       rule={{
         kind: 'header',
         onHeaderOffset: (o) => home.onHeaderOffset(o),

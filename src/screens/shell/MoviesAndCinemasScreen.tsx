@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { BaseController } from '../../controller/BaseController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
@@ -12,16 +12,16 @@ import { CinemaScreen } from '../cinemas/CinemaScreen';
 import { MovieScreen } from '../movies/MovieScreen';
 
 export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
-  const base = useController(() => new BaseController(db));
+  const base = useController(() => new TabFrameState(db));
   const [tabs] = useState<SectionTab[]>(() => [
     { label: 'Movies', content: <MovieScreen /> },
     { label: 'Cinemas', content: <CinemaScreen /> },
   ]);
   return (
     <SectionPage
-      testID="booking-screen"
+      testID="movies-and-cinemas-screen"
       tabs={tabs}
-      baseController={base}
+      tabFrameState={base}
       rule={{ kind: 'drag' }}
       onBellPress={() => void markAllReadAndOpenList(db, { waitForClear: true })}
       onSearchPress={() => navigation.open(page(SearchMoviePage, {}))}

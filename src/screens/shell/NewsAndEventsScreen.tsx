@@ -3,13 +3,13 @@ import { useState } from 'react';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { BaseController } from '../../controller/BaseController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
 
 export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
-  const base = useController(() => new BaseController(db));
+  const base = useController(() => new TabFrameState(db));
   const [tabs] = useState<SectionTab[]>(() => [
     { label: 'News', content: <NewsScreen /> },
     { label: 'Events', content: <EventScreen /> },
@@ -17,9 +17,9 @@ export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
   ]);
   return (
     <SectionPage
-      testID="askchat-screen"
+      testID="news-and-events-screen"
       tabs={tabs}
-      baseController={base}
+      tabFrameState={base}
       rule={{ kind: 'drag' }}
       onBellPress={() => void markAllReadAndOpenList(db)}
     />

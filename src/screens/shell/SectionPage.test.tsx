@@ -8,8 +8,8 @@ import { useSectionScroll, useTabShown } from './sectionScroll';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
-import { BaseController } from '../../controller/BaseController';
 import { unreadCount } from '../../controller/notifications/unreadCount';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { FcmModel } from '../../model/FcmModel';
 
 function List({ id }: { id: string }) {
@@ -28,7 +28,7 @@ function List({ id }: { id: string }) {
 const scrollY = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 const scrollX = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
 
-function renderPage(base: BaseController, rule: BottomBarRule = { kind: 'drag' }) {
+function renderPage(base: TabFrameState, rule: BottomBarRule = { kind: 'drag' }) {
   const onBell = jest.fn();
   render(
     <SectionPage
@@ -36,7 +36,7 @@ function renderPage(base: BaseController, rule: BottomBarRule = { kind: 'drag' }
         { label: 'Movies', content: <List id="first" /> },
         { label: 'Cinemas', content: <List id="second" /> },
       ]}
-      baseController={base}
+      tabFrameState={base}
       rule={rule}
       onBellPress={onBell}
     />,
@@ -53,13 +53,13 @@ describe('SectionPage', () => {
   ])('with an unread count of %i shows the badge %p', async (count, shown) => {
     await freshPreferences({ unReadNotiCount: count });
     await unreadCount.restore();
-    renderPage(new BaseController(fakeDb().db));
+    renderPage(new TabFrameState(fakeDb().db));
     if (shown === null) expect(screen.queryByTestId('bell-badge')).toBeNull();
     else expect(screen.getByTestId('bell-badge')).toHaveTextContent(shown);
   });
 
   it('exposes its labels as tabs of one tab list, the shown one selected', () => {
-    renderPage(new BaseController(fakeDb().db));
+    renderPage(new TabFrameState(fakeDb().db));
     expect(screen.getByTestId('section-tab-row').props.accessibilityRole).toBe('tablist');
     expect(screen.getByRole('tab', { name: 'Movies', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Cinemas', selected: false })).toBeOnTheScreen();
@@ -73,7 +73,7 @@ describe('SectionPage', () => {
   });
 
   it("at the system's 200 % text size each tab label and its underline stay inside the tab", () => {
-    renderPage(new BaseController(fakeDb().db));
+    renderPage(new TabFrameState(fakeDb().db));
     const fontScale = 2;
     for (const name of ['Movies', 'Cinemas']) {
       const tab = screen.getByRole('tab', { name });
@@ -95,7 +95,7 @@ describe('SectionPage', () => {
     await freshPreferences();
     await unreadCount.restore();
     const db = await freshTestDatabase();
-    const onBell = renderPage(new BaseController(db));
+    const onBell = renderPage(new TabFrameState(db));
     expect(screen.queryByTestId('bell-badge')).toBeNull();
     for (const message of ['a', 'b'])
       await db.notiDao.insertNoti(new FcmModel({ message, unread: 1 }));
@@ -106,7 +106,7 @@ describe('SectionPage', () => {
   });
 
   it('tells a tab it has been shown once it is first selected, by tap or by swipe', () => {
-    const base = new BaseController(fakeDb().db);
+    const base = new TabFrameState(fakeDb().db);
     renderPage(base);
     // The page beside the shown one is hidden from readers, so it is found with the hidden ones.
     const shown = (id: string) =>
@@ -120,7 +120,7 @@ describe('SectionPage', () => {
   });
 
   it('keeps the shown tab and the bar when a hidden view reports offsets of 0', () => {
-    const base = new BaseController(fakeDb().db);
+    const base = new TabFrameState(fakeDb().db);
     renderPage(base);
     const width = Dimensions.get('window').width;
     const pager = screen.getByTestId('section-pager');
@@ -142,7 +142,7 @@ describe('SectionPage', () => {
   });
 
   it('moves the bottom bar by the vertical list alone, not by a sideways row or swipe', () => {
-    const base = new BaseController(fakeDb().db);
+    const base = new TabFrameState(fakeDb().db);
     renderPage(base);
     const list = screen.getByTestId('first');
     const row = screen.getByTestId('first-row');
@@ -169,7 +169,7 @@ describe('SectionPage', () => {
     ['a tapped label on a header-rule page', 'header', 'tap'],
     ['a swipe on a header-rule page', 'header', 'swipe'],
   ])('brings the hidden bar back on a switch to another tab by %s', (_what, kind, how) => {
-    const base = new BaseController(fakeDb().db);
+    const base = new TabFrameState(fakeDb().db);
     renderPage(
       base,
       kind === 'drag' ? { kind } : { kind, onHeaderOffset: () => {}, recordHeaderOffset: () => {} },
@@ -187,7 +187,7 @@ describe('SectionPage', () => {
   });
 
   it('lets only the header offset drive the bar on a header-rule page', () => {
-    const base = new BaseController(fakeDb().db);
+    const base = new TabFrameState(fakeDb().db);
     const offsets: number[] = [];
     const recorded: number[] = [];
     renderPage(base, {

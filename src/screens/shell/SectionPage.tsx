@@ -24,8 +24,8 @@ import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import { Text } from '../../components/AppText';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { NotificationBell } from '../../components/NotificationBell';
-import type { BaseController, ScrollPosition } from '../../controller/BaseController';
 import { unreadCount } from '../../controller/notifications/unreadCount';
+import type { TabFrameState, ScrollPosition } from '../../controller/TabFrameState';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
@@ -80,7 +80,7 @@ export type BottomBarRule =
 
 interface Props {
   tabs: SectionTab[];
-  baseController: BaseController;
+  tabFrameState: TabFrameState;
   rule: BottomBarRule;
   onBellPress(): void;
   onSearchPress?: () => void;
@@ -106,7 +106,7 @@ function scrollToTop(node: Scrollable, animated: boolean): void {
 /** The shape shared by the three section pages: collapsing header, bell, text tabs, content. */
 export const SectionPage = observer(function SectionPage({
   tabs,
-  baseController,
+  tabFrameState,
   rule,
   onBellPress,
   onSearchPress,
@@ -118,10 +118,10 @@ export const SectionPage = observer(function SectionPage({
   const tabLists = useRef<Scrollable[]>(tabs.map(() => null));
   const ruleRef = useRef(rule);
   ruleRef.current = rule;
-  const dragRule = useDragRule(ruleRef, baseController);
+  const dragRule = useDragRule(ruleRef, tabFrameState);
   const { applyHeader, headerShift, logoCounterShift } = useHeaderCollapse(ruleRef);
   const { selected, shown, pagerHeight, selectedRef, pager, select, onPagerScroll, onPagerLayout } =
-    useTabSelection(tabs.length, width, { baseController, applyHeader, tabOffsets });
+    useTabSelection(tabs.length, width, { tabFrameState, applyHeader, tabOffsets });
 
   const { contexts, pagerGesture } = useTabContexts(tabs.length, {
     tabLists,
@@ -198,11 +198,11 @@ function useTabSelection(
   tabCount: number,
   width: number,
   {
-    baseController,
+    tabFrameState,
     applyHeader,
     tabOffsets,
   }: {
-    baseController: BaseController;
+    tabFrameState: TabFrameState;
     applyHeader(offset: number, fromScroll: boolean): void;
     tabOffsets: { readonly current: number[] };
   },
@@ -223,7 +223,7 @@ function useTabSelection(
     selectedRef.current = index;
     setSelected(index);
     // The new tab's list may be too short to scroll the bar back: a switch brings it.
-    baseController.setBottomBarVisible(true);
+    tabFrameState.setBottomBarVisible(true);
     setShown((was) => (was[index] ? was : was.map((on, i) => on || i === index)));
     applyHeader(tabOffsets.current[index] ?? 0, false);
     if (!fromPager) {
@@ -270,7 +270,7 @@ type RuleRef = { readonly current: BottomBarRule };
  * towards its start shows it. Sideways rows and the swipe between tabs leave it alone. Scroll
  * events carry no usable target on every platform, so the last offset is kept per tab.
  */
-function useDragRule(ruleRef: RuleRef, baseController: BaseController) {
+function useDragRule(ruleRef: RuleRef, tabFrameState: TabFrameState) {
   const lastByTab = useRef(new Map<number, number>());
   return (event: ScrollEvent, tab: number) => {
     if (ruleRef.current.kind !== 'drag') return;
@@ -278,7 +278,7 @@ function useDragRule(ruleRef: RuleRef, baseController: BaseController) {
     // Every list starts at its start, so a first event compares with 0.
     const last = lastByTab.current.get(tab) ?? 0;
     lastByTab.current.set(tab, offset);
-    if (offset !== last) baseController.setBottomBarVisible(offset < last);
+    if (offset !== last) tabFrameState.setBottomBarVisible(offset < last);
   };
 }
 

@@ -9,10 +9,10 @@ import { adJson, catalogueJson, movieJson, okAnswer } from '../../../test/builde
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
 import { ApiClient } from '../../api/ApiClient';
-import { BaseController } from '../../controller/BaseController';
 import { MovieController } from '../../controller/movies/MovieController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { registry } from '../../core/registry';
-import { FoodScreen } from '../feeds';
+import { FoodTabScreen } from '../feeds';
 import { MovieScreen } from '../movies/MovieScreen';
 
 // What the app hands to Gesture Handler's native module; the carousel's relations arrive as tags.
@@ -43,13 +43,13 @@ async function showSections(first: 'Movies' | 'Food' = 'Movies') {
   const { db } = fakeDb();
   const tabs = [
     { label: 'Movies', content: <MovieScreen /> },
-    { label: 'Food', content: <FoodScreen /> },
+    { label: 'Food', content: <FoodTabScreen /> },
   ];
   if (first === 'Food') tabs.reverse();
   render(
     <SectionPage
       tabs={tabs}
-      baseController={new BaseController(db)}
+      tabFrameState={new TabFrameState(db)}
       rule={{ kind: 'drag' }}
       onBellPress={() => {}}
     />,

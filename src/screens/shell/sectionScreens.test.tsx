@@ -9,7 +9,7 @@ import { useSectionScroll } from './sectionScroll';
 import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { BaseController } from '../../controller/BaseController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { AppDatabase } from '../../db/database';
@@ -76,7 +76,7 @@ describe('section pages', () => {
   it('the food page hides the bar by its header offset, not by a drag of the list', () => {
     const { db } = fakeDb();
     render(<FoodAndPromotionsScreen db={db} />);
-    const base = registry.find(BaseController)!;
+    const base = registry.find(TabFrameState)!;
     const list = screen.getByTestId('feed-Food');
     // Past the collapse the header no longer moves, so the bar stays as it was.
     fireEvent.scroll(list, scrollY(10));
@@ -86,10 +86,10 @@ describe('section pages', () => {
     expect(base.bottomBarVisible).toBe(false);
   });
 
-  it('the booking page hides the bar by a drag of the list', () => {
+  it('the movies-and-cinemas page hides the bar by a drag of the list', () => {
     const { db } = fakeDb();
     render(<MoviesAndCinemasScreen db={db} />);
-    const base = registry.find(BaseController)!;
+    const base = registry.find(TabFrameState)!;
     const list = screen.getByTestId('movies-list');
     fireEvent.scroll(list, scrollY(300));
     fireEvent.scroll(list, scrollY(200));

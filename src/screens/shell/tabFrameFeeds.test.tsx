@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { BottomNavigationBarScreen } from './BottomNavigationBarScreen';
+import { TabFrame } from './TabFrame';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { failedAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
@@ -17,7 +17,9 @@ function mockPage(name: string) {
     return <Text>{name}</Text>;
   };
 }
-jest.mock('./MoviesAndCinemasScreen', () => ({ MoviesAndCinemasScreen: mockPage('booking') }));
+jest.mock('./MoviesAndCinemasScreen', () => ({
+  MoviesAndCinemasScreen: mockPage('moviesAndCinemas'),
+}));
 jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
 jest.mock('./UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: ReactNode }) => children,
@@ -50,7 +52,7 @@ describe('a feed whose first page failed before its tab was shown', () => {
       jest.spyOn(api, 'getMovieData').mockResolvedValue(statusAnswer(500));
       const asked = (type: string) => getNews.mock.calls.filter(([, t]) => t === type).length;
 
-      render(<BottomNavigationBarScreen db={fakeDb().db} />);
+      render(<TabFrame db={fakeDb().db} />);
       // The section pages behind the first one are built once the catalogue has answered,
       // and the first tab of each asks for its page while the page itself is still hidden.
       // Meanwhile the frame fetches the pages it may open next: the app's code, on a cold cache.

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { BottomNavigationBarScreen, BUILD_OTHERS_LATEST_MS } from './BottomNavigationBarScreen';
+import { TabFrame, BUILD_OTHERS_LATEST_MS } from './TabFrame';
 import {
   adJson,
   catalogueJson,
@@ -16,7 +16,7 @@ import { fakeDb } from '../../../test/fakeDb';
 import { pushState, resetPushFake } from '../../../test/fakes/push';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { ApiClient } from '../../api/ApiClient';
-import { BaseController } from '../../controller/BaseController';
+import { TabFrameState } from '../../controller/TabFrameState';
 import { registry } from '../../core/registry';
 import { NotificationServices } from '../../services/NotificationServices';
 
@@ -30,9 +30,13 @@ function mockPage(name: string) {
     return <Text>{name}</Text>;
   };
 }
-jest.mock('./MoviesAndCinemasScreen', () => ({ MoviesAndCinemasScreen: mockPage('booking') }));
-jest.mock('./FoodAndPromotionsScreen', () => ({ FoodAndPromotionsScreen: mockPage('home') }));
-jest.mock('./NewsAndEventsScreen', () => ({ NewsAndEventsScreen: mockPage('askchat') }));
+jest.mock('./MoviesAndCinemasScreen', () => ({
+  MoviesAndCinemasScreen: mockPage('moviesAndCinemas'),
+}));
+jest.mock('./FoodAndPromotionsScreen', () => ({
+  FoodAndPromotionsScreen: mockPage('foodAndPromotions'),
+}));
+jest.mock('./NewsAndEventsScreen', () => ({ NewsAndEventsScreen: mockPage('newsAndEvents') }));
 jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
 jest.mock('./UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: ReactNode }) => children,
@@ -78,10 +82,10 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('BottomNavigationBarScreen', () => {
+describe('TabFrame', () => {
   it('loads the catalogue and the profile at once but builds the hidden pages once the catalogue is drawn', async () => {
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
-    expect(mounted).toEqual(['booking']);
+    render(<TabFrame db={fakeDb().db} />);
+    expect(mounted).toEqual(['moviesAndCinemas']);
     await act(async () => {});
     expect(server.getNews).toHaveBeenCalledWith(1, 'ADS');
     expect(server.getMovieData).toHaveBeenCalledTimes(1);
@@ -89,52 +93,54 @@ describe('BottomNavigationBarScreen', () => {
 
     // Frames pass while the catalogue waits for its answers: nothing else is built.
     await frames(10);
-    expect(mounted).toEqual(['booking']);
+    expect(mounted).toEqual(['moviesAndCinemas']);
 
     server.ads.resolve(okAnswer({ Results: [adJson(1)] }));
     server.movies.resolve(okAnswer(catalogueJson({ NowShowing: [movieJson({ Title: 'A' })] })));
     await frames(20);
-    expect(mounted).toEqual(['booking', 'home', 'askchat', 'profile']);
+    expect(mounted).toEqual(['moviesAndCinemas', 'foodAndPromotions', 'newsAndEvents', 'profile']);
 
     // Switching tabs shows another page without building any page or loading again.
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Movies and cinemas' }));
     expect(mounted).toHaveLength(4);
     expect(
-      screen.queryAllByText(/^(booking|home|askchat|profile)$/, { includeHiddenElements: true }),
+      screen.queryAllByText(/^(moviesAndCinemas|foodAndPromotions|newsAndEvents|profile)$/, {
+        includeHiddenElements: true,
+      }),
     ).toHaveLength(4);
     expect(server.getMovieData).toHaveBeenCalledTimes(1);
     expect(server.getProfile).toHaveBeenCalledTimes(1);
   });
 
   it('builds a page the member opens before its turn at once, and keeps it', async () => {
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     await frames(3);
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-    expect(mounted).toEqual(['booking', 'profile']);
+    expect(mounted).toEqual(['moviesAndCinemas', 'profile']);
     expect(screen.getByText('profile')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Movies and cinemas' }));
-    expect(screen.getByText('booking')).toBeOnTheScreen();
+    expect(screen.getByText('moviesAndCinemas')).toBeOnTheScreen();
     expect(screen.getByText('profile', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(mounted).toEqual(['booking', 'profile']);
+    expect(mounted).toEqual(['moviesAndCinemas', 'profile']);
   });
 
   it('builds the hidden pages after a while when the catalogue never answers', async () => {
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     await act(async () => {
       jest.advanceTimersByTime(BUILD_OTHERS_LATEST_MS - 100);
     });
-    expect(mounted).toEqual(['booking']);
+    expect(mounted).toEqual(['moviesAndCinemas']);
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
     await frames(20);
-    expect(mounted).toEqual(['booking', 'home', 'askchat', 'profile']);
+    expect(mounted).toEqual(['moviesAndCinemas', 'foodAndPromotions', 'newsAndEvents', 'profile']);
   });
 
   it('marks the chosen bottom tab selected and hides the bar from readers once it slides away', async () => {
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('bottom-bar').props).toMatchObject({
       accessibilityRole: 'tablist',
@@ -146,7 +152,7 @@ describe('BottomNavigationBarScreen', () => {
       screen.getByRole('tab', { name: 'Movies and cinemas', selected: false }),
     ).toBeOnTheScreen();
 
-    const base = registry.find(BaseController)!;
+    const base = registry.find(TabFrameState)!;
     act(() => base.setBottomBarVisible(false));
     expect(screen.queryByRole('tab', { name: 'Profile' })).toBeNull();
     act(() => base.setBottomBarVisible(true));
@@ -158,7 +164,7 @@ describe('BottomNavigationBarScreen', () => {
     ['without a push service (no Firebase in this build) registers no intake', false],
   ])('%s', async (_what, available) => {
     pushState.available = available;
-    render(<BottomNavigationBarScreen db={fakeDb().db} />);
+    render(<TabFrame db={fakeDb().db} />);
     await act(async () => {});
     expect(registry.find(NotificationServices) !== undefined).toBe(available);
   });

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ProfileController } from './account/ProfileController';
-import type { Tab } from './BaseController';
-import { BaseController, TAB } from './BaseController';
 import { unreadCount } from './notifications/unreadCount';
 import { FoodAndPromotionsController } from './shell/FoodAndPromotionsController';
+import type { Tab } from './TabFrameState';
+import { TabFrameState, TAB } from './TabFrameState';
 import { resetPreferences } from '../../test/appState';
 import { fakeDb } from '../../test/fakeDb';
 import { registry } from '../core/registry';
@@ -22,10 +22,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-describe('BaseController', () => {
+describe('TabFrameState', () => {
   it('starts the frame with the unread count stored when it last changed', async () => {
     (await prefs()).setUnReadNotiCount(3);
-    await new BaseController(fakeDb().db).onInit();
+    await new TabFrameState(fakeDb().db).onInit();
     expect(unreadCount.value).toBe(3);
   });
 
@@ -38,7 +38,7 @@ describe('BaseController', () => {
     [[food, movies, food], food, 1, 0],
     [[news, news], news, 0, 0],
   ])('tab taps %j select %i, count %i, scroll to top %i times', (taps, tab, count, scrolls) => {
-    const base = new BaseController(fakeDb().db);
+    const base = new TabFrameState(fakeDb().db);
     const scrollTo = jest.fn();
     base.scrollPosition.attach(scrollTo);
     for (const t of taps) base.onTabTap(t);
@@ -47,12 +47,12 @@ describe('BaseController', () => {
     expect(scrollTo).toHaveBeenCalledTimes(scrolls);
   });
 
-  it.each<[string, (base: BaseController) => void]>([
+  it.each<[string, (base: TabFrameState) => void]>([
     ['a tap on another tab', (base) => base.onTabTap(news)],
     ['a tap on the food tab', (base) => base.onTabTap(food)],
     ['the back key', (base) => base.onBackKey()],
   ])('brings the hidden bottom bar back on %s', (_what, switchTab) => {
-    const base = new BaseController(fakeDb().db);
+    const base = new TabFrameState(fakeDb().db);
     base.onTabTap(food);
     base.setBottomBarVisible(false);
     switchTab(base);
@@ -60,7 +60,7 @@ describe('BaseController', () => {
   });
 
   it('takes the back key on another tab to return to the first, and lets it go on the first', () => {
-    const base = new BaseController(fakeDb().db);
+    const base = new TabFrameState(fakeDb().db);
     base.onTabTap(TAB.foodAndPromotions);
     expect(base.onBackKey()).toBe(true);
     expect(base.selectedTab).toBe(TAB.moviesAndCinemas);
@@ -84,9 +84,9 @@ describe('BaseController', () => {
       registry.reset();
       const { db } = fakeDb();
       await act(db);
-      expect(registry.isRegistered(BaseController)).toBe(false);
+      expect(registry.isRegistered(TabFrameState)).toBe(false);
 
-      const base = registry.put(new BaseController(db));
+      const base = registry.put(new TabFrameState(db));
       await act(db);
       expect(base.bottomBarVisible).toBe(false);
     },

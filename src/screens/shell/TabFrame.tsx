@@ -9,9 +9,9 @@ import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
 import { NewsAndEventsScreen } from './NewsAndEventsScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { ProfileController } from '../../controller/account/ProfileController';
-import type { Tab } from '../../controller/BaseController';
-import { BaseController, TAB } from '../../controller/BaseController';
 import { MovieController } from '../../controller/movies/MovieController';
+import type { Tab } from '../../controller/TabFrameState';
+import { TabFrameState, TAB } from '../../controller/TabFrameState';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { afterNextPaint, usePaintedAfter } from '../../core/paint';
@@ -56,21 +56,17 @@ const ICONS: { tab: Tab; icon: ImageSourcePropType; label: string }[] = [
 ];
 
 /** The home of a signed-in member: four section pages behind the red bottom bar. */
-export const BottomNavigationBarScreen = observer(function BottomNavigationBarScreen({
-  db,
-}: {
-  db: AppDatabase;
-}) {
-  const base = useController(() => new BaseController(db));
+export const TabFrame = observer(function TabFrame({ db }: { db: AppDatabase }) {
+  const base = useController(() => new TabFrameState(db));
   // The catalogue and the profile load from the moment the frame shows (the cinema list is on
   // the first page, built at once); each page takes the controller already loading.
   const catalogue = useController(() => new MovieController());
   useController(() => new ProfileController(db));
   const pageId = useCurrentPageId();
   const [list] = useState(() => [
-    <MoviesAndCinemasScreen key="booking" db={db} />,
-    <FoodAndPromotionsScreen key="home" db={db} />,
-    <NewsAndEventsScreen key="askchat" db={db} />,
+    <MoviesAndCinemasScreen key="moviesAndCinemas" db={db} />,
+    <FoodAndPromotionsScreen key="foodAndPromotions" db={db} />,
+    <NewsAndEventsScreen key="newsAndEvents" db={db} />,
     <ProfileScreen key="profile" db={db} />,
   ]);
 
@@ -137,7 +133,7 @@ function withPage(built: boolean[], index: number): boolean[] {
   return built[index] ? built : built.map((on, i) => on || i === index);
 }
 
-const BottomBar = observer(function BottomBar({ base }: { base: BaseController }) {
+const BottomBar = observer(function BottomBar({ base }: { base: TabFrameState }) {
   // The bar keeps its 60 above the system's gesture area on edge-to-edge devices.
   const inset = useSafeAreaInsets().bottom;
   const full = BAR_HEIGHT + inset;

@@ -38,7 +38,7 @@ export type Tab = (typeof TAB)[keyof typeof TAB];
  * frame; other pages find it (`registry.find`), never make one. The unread
  * count the bells show is `unreadCount`'s.
  */
-export class BaseController extends Controller {
+export class TabFrameState extends Controller {
   bottomBarVisible = true;
   selectedTab: Tab = TAB.moviesAndCinemas;
   repeatTapCount = 0;

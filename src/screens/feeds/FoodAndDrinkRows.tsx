@@ -106,7 +106,7 @@ const FoodRow = observer(function FoodRow({
 });
 
 /** The "Food" tab: food and drinks, each a sideways row, under one pull-to-refresh. */
-export const FoodScreen = observer(function FoodScreen({
+export const FoodAndDrinkRows = observer(function FoodAndDrinkRows({
   onOpen,
 }: {
   onOpen(model: NewsModel): void;
