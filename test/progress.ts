@@ -9,11 +9,12 @@ function modulesLoaded(): number {
  * `waitFor` whose time limit counts only the time in which nothing loads. With an empty Jest
  * cache every module is transformed on its first load, which blocks the test for seconds (a
  * whole app behind one `import()`); a wait during which modules kept loading starts again, one
- * during which none did fails with the expectation's last error.
+ * during which none did fails with the expectation's last error. A module is counted when its
+ * load begins, so the transform of one large file is idle time: give it ten seconds.
  */
 export async function waitWhileLoading<T>(
   expectation: () => T | Promise<T>,
-  { idle = 1000 }: { idle?: number } = {},
+  { idle = 10_000 }: { idle?: number } = {},
 ): Promise<T> {
   for (;;) {
     const before = modulesLoaded();
