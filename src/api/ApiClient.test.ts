@@ -53,16 +53,16 @@ describe('requests', () => {
       () => api.getMovieCinemas(101),
     ],
     [
-      'getTheaterByCinemaName',
+      'searchCinemas',
       'GET',
       '/api/cinema/search?searchtext=JCity',
-      () => api.getTheaterByCinemaName('JCity'),
+      () => api.searchCinemas('JCity'),
     ],
     [
-      'getMovieByTheaterId',
+      'getTheatreMovies',
       'GET',
       '/api/movie/showingnowMovies?CinemaID=3&Theaterid=12',
-      () => api.getMovieByTheaterId(3, 12),
+      () => api.getTheatreMovies(3, 12),
     ],
     [
       'getProfile',
@@ -100,7 +100,7 @@ describe('requests', () => {
     ['reserved marks', "/?#!'()*", '%2F%3F%23%21%27%28%29%2A'],
     ['lone surrogate', 'a\uD800b', 'a%EF%BF%BDb'],
   ])('query value with %s is encoded as a query component', async (_name, value, encoded) => {
-    await api.getTheaterByCinemaName(value);
+    await api.searchCinemas(value);
     const { url } = server.requests[0];
     expect(url).toBe(`/api/cinema/search?searchtext=${encoded}`);
     // and the server reads back what was meant
@@ -139,8 +139,8 @@ describe('requests', () => {
   test.each([
     ['NaN page', () => api.getNews(NaN, 'News')],
     ['fractional movie id', () => api.getMovieCinemas(1.5)],
-    ['unsafe theatre id', () => api.getMovieByTheaterId(1, 2 ** 60)],
-    ['missing cinema name', () => api.getTheaterByCinemaName(undefined as unknown as string)],
+    ['unsafe theatre id', () => api.getTheatreMovies(1, 2 ** 60)],
+    ['missing cinema name', () => api.searchCinemas(undefined as unknown as string)],
     ['missing model', () => api.quickLogin(undefined as unknown as QuickLoginModel)],
   ] as [string, () => Promise<ApiAnswer>][])(
     '%s fails as an answer without sending anything',
@@ -211,8 +211,8 @@ describe('failed exchanges', () => {
       down.getNews(1, 'News'),
       down.getAllCinemas(),
       down.getMovieCinemas(1),
-      down.getTheaterByCinemaName('x'),
-      down.getMovieByTheaterId(1, 2),
+      down.searchCinemas('x'),
+      down.getTheatreMovies(1, 2),
       down.getProfile('APP'),
       down.quickLogin(new QuickLoginModel()),
       down.updateMember(new AccountProfileModel()),
@@ -225,7 +225,7 @@ describe('failed exchanges', () => {
 
   test('a query that cannot be written is a failed answer, and nothing is sent', async () => {
     const before = server.requests.length;
-    const answer = await api.getTheaterByCinemaName(undefined as unknown as string);
+    const answer = await api.searchCinemas(undefined as unknown as string);
     expect(answer.statusCode).toBeUndefined();
     expect(answer.statusText).toMatch(/not sent/i);
     expect(server.requests.length).toBe(before);

@@ -87,11 +87,13 @@ export class ApiClient extends Controller {
     );
   }
 
-  getTheaterByCinemaName(cinemaName: string): Promise<ApiAnswer> {
+  /** Cinemas whose name matches the text; the path and query names are the server's. */
+  searchCinemas(cinemaName: string): Promise<ApiAnswer> {
     return this._send('GET', 'cinema/search', [['searchtext', cinemaName]]);
   }
 
-  getMovieByTheaterId(cinemaId: number, theatreId: number): Promise<ApiAnswer> {
+  /** What a theatre of a cinema shows; the path and query names are the server's. */
+  getTheatreMovies(cinemaId: number, theatreId: number): Promise<ApiAnswer> {
     return this._withInts({ CinemaID: cinemaId, Theaterid: theatreId }, () =>
       this._send('GET', 'movie/showingnowMovies', [
         ['CinemaID', String(cinemaId)],

@@ -109,14 +109,14 @@ describe('a refresh of a shown list', () => {
     ],
     [
       "a cinema's theatres",
-      'getTheaterByCinemaName',
+      'searchCinemas',
       () => new CinemaDetailController(theatre),
       cinema,
       (c: CinemaDetailController) => cinemaNames(c.theatreList),
     ],
     [
       "a theatre's movies",
-      'getMovieByTheaterId',
+      'getTheatreMovies',
       () => new TheatresDetailController(theatre),
       (n: string) => movieJson({ Title: n }),
       (c: TheatresDetailController) => c.movieList.map((m) => m.Title),

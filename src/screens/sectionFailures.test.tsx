@@ -93,7 +93,7 @@ const SECTIONS: Section[] = [
   },
   {
     name: "the cinema detail's theatres",
-    fake: (api) => ({ section: jest.spyOn(api, 'getTheaterByCinemaName'), others: [] }),
+    fake: (api) => ({ section: jest.spyOn(api, 'searchCinemas'), others: [] }),
     failure: okAnswer('<html>busy</html>'),
     line: "Theatres could not be loaded. The server's answer could not be read.",
     failureView: 'theatres-failure',
@@ -108,7 +108,7 @@ const SECTIONS: Section[] = [
   },
   {
     name: "the theatre's movies",
-    fake: (api) => ({ section: jest.spyOn(api, 'getMovieByTheaterId'), others: [] }),
+    fake: (api) => ({ section: jest.spyOn(api, 'getTheatreMovies'), others: [] }),
     // Not one record of it decodes: nothing to show.
     failure: okAnswer([{ Title: 'no ImageUrls' }]),
     line: "Movies could not be loaded. The server's answer could not be read.",

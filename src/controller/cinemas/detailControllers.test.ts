@@ -23,8 +23,8 @@ function setUp() {
   registry.reset();
   const api = registry.put(new ApiClient());
   return {
-    search: jest.spyOn(api, 'getTheaterByCinemaName'),
-    showing: jest.spyOn(api, 'getMovieByTheaterId'),
+    search: jest.spyOn(api, 'searchCinemas'),
+    showing: jest.spyOn(api, 'getTheatreMovies'),
   };
 }
 

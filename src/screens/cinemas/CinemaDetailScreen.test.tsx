@@ -30,7 +30,7 @@ function cinema(fields: Partial<CinemaModel> = {}): CinemaModel {
 function fakeTheatres(answer: ApiAnswer) {
   registry.reset();
   const api = registry.put(new ApiClient());
-  return jest.spyOn(api, 'getTheaterByCinemaName').mockResolvedValue(answer);
+  return jest.spyOn(api, 'searchCinemas').mockResolvedValue(answer);
 }
 
 async function show(c: CinemaModel = cinema()) {

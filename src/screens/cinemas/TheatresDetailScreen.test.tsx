@@ -35,7 +35,7 @@ const row = new CinemaModel({
 function fakeMovies(answer: ApiAnswer) {
   registry.reset();
   const api = registry.put(new ApiClient());
-  return jest.spyOn(api, 'getMovieByTheaterId').mockResolvedValue(answer);
+  return jest.spyOn(api, 'getTheatreMovies').mockResolvedValue(answer);
 }
 
 async function show(theatre: CinemaModel = row) {
