@@ -64,7 +64,7 @@ export class NotificationServices extends Controller {
 
   override async onInit(): Promise<void> {
     await this.initLocalNotifications();
-    await this._initFcm();
+    await this.initFcm();
   }
 
   /** Log-out: nothing of the member's stays on screen or opens over the sign-in page. */
@@ -119,7 +119,7 @@ export class NotificationServices extends Controller {
     await this.step('launch details', () => this.localNotifications.getLaunchDetails());
   }
 
-  async _initFcm(): Promise<void> {
+  async initFcm(): Promise<void> {
     // Subscribed before the token request: offline or without Play services that request
     // fails, and foreground pushes must still be taken in once the device is registered.
     await this.step('foreground push subscription', async () =>

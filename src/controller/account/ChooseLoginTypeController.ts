@@ -82,7 +82,7 @@ export class ChooseLoginTypeController extends Controller {
       this.isError = false;
     });
     try {
-      const user = await this._signupWithGoogle();
+      const user = await this.signInWithGoogle();
       if (user === null) {
         this._failed();
         return;
@@ -104,7 +104,7 @@ export class ChooseLoginTypeController extends Controller {
   }
 
   /** Google sign-in, then Firebase with its tokens; null when the member cancelled. */
-  async _signupWithGoogle(): Promise<FirebaseUser | null> {
+  async signInWithGoogle(): Promise<FirebaseUser | null> {
     const tokens = await authPlatform.googleSignIn();
     if (tokens === null) return null;
     return authPlatform.firebaseSignInWithGoogle(tokens);

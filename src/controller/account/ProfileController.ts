@@ -69,12 +69,12 @@ export class ProfileController extends Controller implements ProfileOwner {
   }
 
   override onInit(): void {
-    void this._init();
+    void this.loadVersion();
     void this.getProfile();
   }
 
   /** The installed version, read again on every refresh. */
-  async _init(): Promise<void> {
+  async loadVersion(): Promise<void> {
     try {
       const version = await Promise.resolve(storeListing.installedVersion());
       if (typeof version === 'string') runInAction(() => (this.version = version));
@@ -125,7 +125,7 @@ export class ProfileController extends Controller implements ProfileOwner {
 
   onRefresh(): void {
     this.failure = null;
-    void this._init();
+    void this.loadVersion();
     void this.getProfile();
   }
 
