@@ -12,7 +12,7 @@ import { NewsController } from '../../controller/feeds/feedControllers';
 import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { NewsModel } from '../../model/NewsModel';
+import { FeedItem } from '../../model/FeedItem';
 import { TabShownContext } from '../shell/sectionScroll';
 
 type Answer = (page: number, type: string) => ApiAnswer | Promise<ApiAnswer>;
@@ -293,10 +293,10 @@ describe('cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Item 7' }));
     const opened = open.mock.calls[0]![0] as {
       component: { name: string };
-      props: { model: NewsModel };
+      props: { model: FeedItem };
     };
     expect(opened.component.name).toBe('NewsDetailScreen');
-    expect(opened.props.model).toBeInstanceOf(NewsModel);
+    expect(opened.props.model).toBeInstanceOf(FeedItem);
     expect(opened.props.model.ID).toBe(7);
   });
 });
@@ -319,7 +319,7 @@ describe('the food tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Drink one' }));
     const opened = open.mock.calls[0]![0] as {
       component: { name: string };
-      props: { model: NewsModel };
+      props: { model: FeedItem };
     };
     expect(opened.component.name).toBe('FoodDetailScreen');
     expect(opened.props.model.Title).toBe('Drink one');
