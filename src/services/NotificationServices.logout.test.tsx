@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NotificationServices } from './NotificationServices';
-import { memberJson } from '../../test/builders/members';
+import { quickLoginAnswerJson } from '../../test/builders/members';
 import { okAnswer } from '../../test/builders/movies';
 import { fakeAuth } from '../../test/fakes/auth';
 import { resetLocalNotificationsFake } from '../../test/fakes/localNotifications';
@@ -92,7 +92,7 @@ async function logOut() {
 
 async function signInWithGoogle(memberId: number) {
   quickLogin.mockResolvedValue(
-    okAnswer(memberJson({ ID: memberId, UserAppID: `APP-${memberId}` })),
+    okAnswer(quickLoginAnswerJson({ ID: memberId, UserAppID: `APP-${memberId}` })),
   );
   fireEvent.press(screen.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }));
   fireEvent.press(screen.getByRole('button', { name: 'Log in with Google' }));

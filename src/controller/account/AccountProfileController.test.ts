@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { AccountProfileController, birthdayField } from './AccountProfileController';
 import { ProfileController } from './ProfileController';
-import { memberJson } from '../../../test/builders/member';
+import { profileJson } from '../../../test/builders/members';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { addPicture, resetImageManipulatorFake } from '../../../test/fakes/imageManipulator';
@@ -45,7 +45,7 @@ const granted = { granted: true, canAskAgain: true, status: 'granted' } as never
 const denied = { granted: false, canAskAgain: true, status: 'denied' } as never;
 
 function record(fields: JsonObject = {}): AccountProfileModel {
-  return AccountProfileModel.fromJson(memberJson(fields));
+  return AccountProfileModel.fromJson(profileJson(fields));
 }
 
 /** The profile page's controller holding `r`: the form's owner. */
@@ -55,7 +55,7 @@ function ownerOf(r: AccountProfileModel): ProfileController {
   return owner;
 }
 
-function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(memberJson())) {
+function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(profileJson())) {
   registry.reset();
   const api = registry.put(new ApiClient());
   const sent: JsonObject[] = [];
@@ -252,7 +252,7 @@ describe('AccountProfileController picture taken before Android ended the app', 
 
 describe('AccountProfileController save', () => {
   test('without a pick or a date: "Image" null, "DOB" as loaded, the rest as loaded', async () => {
-    const loaded = memberJson({ Image: 'old-image', Gender: null, DOB: '17/05/1990' });
+    const loaded = profileJson({ Image: 'old-image', Gender: null, DOB: '17/05/1990' });
     const { controller, sent } = setUp(AccountProfileModel.fromJson(loaded));
     controller.setUserName('New Name');
     controller.setAddress('');
@@ -349,14 +349,14 @@ describe('AccountProfileController save', () => {
   });
 
   test.each<[string, ApiAnswer, number]>([
-    ['a success with a body reloads the profile', okAnswer(memberJson()), 1],
+    ['a success with a body reloads the profile', okAnswer(profileJson()), 1],
     ['a success without a body does not', okAnswer(undefined), 0],
   ])('%s', async (_name, answer, reloads) => {
     registry.reset();
     const { db } = fakeDb();
     await freshPreferences();
     const api = registry.put(new ApiClient());
-    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(memberJson()));
+    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(profileJson()));
     const profile = registry.put(new ProfileController(db));
     await flush();
     const reload = jest.spyOn(profile, 'getProfile');
@@ -370,8 +370,8 @@ describe('AccountProfileController save', () => {
     const { db } = fakeDb();
     await freshPreferences();
     const api = registry.put(new ApiClient());
-    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(memberJson()));
-    jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(memberJson()));
+    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(profileJson()));
+    jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(profileJson()));
     const registered = registry.put(new ProfileController(db));
     await flush();
     const opener = ownerOf(record());

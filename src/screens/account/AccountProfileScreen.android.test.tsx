@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
-import { memberJson } from '../../../test/builders/member';
+import { profileJson } from '../../../test/builders/members';
 import { okAnswer } from '../../../test/builders/movies';
 import { phonePicker, REENCODED_JPEG } from '../../../test/fakes/native/expoImagePicker';
 import type { PhoneFile } from '../../../test/fakes/native/expoImagePicker';
@@ -22,12 +22,12 @@ const PHOTO: PhoneFile = {
 async function show() {
   registry.reset();
   const api = registry.put(new ApiClient());
-  const update = jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(memberJson()));
+  const update = jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(profileJson()));
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
   const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   const owner = { profileSaved: jest.fn() };
   render(
-    <AccountProfileScreen record={AccountProfileModel.fromJson(memberJson())} owner={owner} />,
+    <AccountProfileScreen record={AccountProfileModel.fromJson(profileJson())} owner={owner} />,
   );
   await flush();
   return { update, toasts };

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { ProfileScreen } from './ProfileScreen';
-import { memberJson } from '../../../test/builders/member';
+import { profileJson } from '../../../test/builders/members';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
@@ -35,7 +35,7 @@ async function show(options: { answer?: ApiAnswer } = {}) {
   const api = registry.put(new ApiClient());
   const getProfile = jest
     .spyOn(api, 'getProfile')
-    .mockResolvedValue(options.answer ?? okAnswer(memberJson()));
+    .mockResolvedValue(options.answer ?? okAnswer(profileJson()));
   const { db, notiDao } = fakeDb();
   const base = registry.put(new BaseController(db));
   await flush();
@@ -85,7 +85,7 @@ describe('ProfileScreen', () => {
     ['a 500', statusAnswer(500), 'The server ran into a problem', 'Try again'],
     [
       'a member that does not decode',
-      okAnswer(memberJson({ ID: '42' })),
+      okAnswer(profileJson({ ID: '42' })),
       "The server's answer could not be read",
       'Try again',
     ],
@@ -95,7 +95,7 @@ describe('ProfileScreen', () => {
       await freshPreferences();
       const { getProfile } = await show({ answer });
       expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
-      getProfile.mockResolvedValue(okAnswer(memberJson({ UserName: 'Retried' })));
+      getProfile.mockResolvedValue(okAnswer(profileJson({ UserName: 'Retried' })));
       fireEvent.press(screen.getByRole('button', { name: retry }));
       await flush();
       expect(screen.getByTestId('profile-name')).toHaveTextContent('Retried');
@@ -111,7 +111,7 @@ describe('ProfileScreen', () => {
     render(<ProfileScreen db={fakeDb().db} />);
     expect(screen.getByTestId('loading-bar')).toBeOnTheScreen();
     expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
-    await act(async () => pending.resolve(okAnswer(memberJson())));
+    await act(async () => pending.resolve(okAnswer(profileJson())));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
