@@ -15,11 +15,11 @@ import {
 import { AccountProfileModel } from './AccountProfileModel';
 import { CinemaModel } from './CinemaModel';
 import { DecodeError } from './decode';
-import { StoredNotification } from './StoredNotification';
+import { FeedItem } from './FeedItem';
 import { MemberModel } from './MemberModel';
 import { MovieModel } from './MovieModel';
-import { FeedItem } from './FeedItem';
 import { QuickLoginModel } from './QuickLoginModel';
+import { StoredNotification } from './StoredNotification';
 import { QUICK_LOGIN_KEYS } from '../../test/builders/members';
 import type { JsonObject, JsonValue } from '../core/json';
 import { parseJson, stringifyJson } from '../core/json';
