@@ -1,5 +1,6 @@
 import type { ApiAnswer } from './ApiClient';
-import { ApiClient, failureKind, isSuccess } from './ApiClient';
+import { api as appApi, ApiClient, failureKind, isSuccess } from './ApiClient';
+import { replaceApi } from '../../test/appState';
 import type { Handler, TestServer } from '../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../test/httpServer';
 import { JsonReal, stringifyJson } from '../core/json';
@@ -13,7 +14,6 @@ let api: ApiClient;
 beforeEach(async () => {
   server = await startTestServer();
   api = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300, fetch: nodeFetch });
-  api.onInit();
 });
 
 afterEach(() => server.close());
@@ -205,7 +205,6 @@ describe('answers', () => {
 describe('failed exchanges', () => {
   test('with nothing listening every operation answers without a status', async () => {
     const down = new ApiClient({ baseUrl: await closedPortUrl(), fetch: nodeFetch });
-    down.onInit();
     const answers = await Promise.all([
       down.getMovieData(),
       down.getNews(1, 'News'),
@@ -314,7 +313,6 @@ describe('failure kinds', () => {
     let client = api;
     if (handler === 'nothing listening') {
       client = new ApiClient({ baseUrl: await closedPortUrl(), fetch: nodeFetch });
-      client.onInit();
     } else {
       server.handle(handler);
     }
@@ -331,7 +329,6 @@ test('by default the wait for the headers is limited to 30 seconds', async () =>
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       });
     const slow = new ApiClient({ baseUrl: 'http://server.invalid/api/', fetch: hanging });
-    slow.onInit();
     let answer: ApiAnswer | undefined;
     void slow.getMovieData().then((a) => (answer = a));
     await jest.advanceTimersByTimeAsync(29_999);
@@ -343,7 +340,7 @@ test('by default the wait for the headers is limited to 30 seconds', async () =>
   }
 });
 
-describe('before the start step', () => {
+describe('base address', () => {
   test('uses the base address it was given', async () => {
     const fresh = new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch });
     expect((await fresh.getAllCinemas()).statusCode).toBe(200);
@@ -360,4 +357,12 @@ describe('before the start step', () => {
     await fresh.getMovieData();
     expect(seen).toEqual([`${settings.apiBaseUrl}movie/getmoviesinfo`]);
   });
+});
+
+test('the app shares one client, so a spy on it sees every page', () => {
+  const shared = appApi();
+  expect(appApi()).toBe(shared);
+  const replaced = replaceApi();
+  expect(replaced).not.toBe(shared);
+  expect(appApi()).toBe(replaced);
 });

@@ -4,6 +4,7 @@ import { CinemaDetailScreen } from './cinemas/CinemaDetailScreen';
 import { TheatresDetailScreen } from './cinemas/TheatresDetailScreen';
 import { MovieDetailScreen } from './movies/MovieDetailScreen';
 import { MovieScreen } from './movies/MovieScreen';
+import { replaceApi } from '../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -15,8 +16,7 @@ import {
   statusAnswer,
 } from '../../test/builders/movies';
 import { flush } from '../../test/flush';
-import { ApiClient } from '../api/ApiClient';
-import type { ApiAnswer } from '../api/ApiClient';
+import type { ApiClient, ApiAnswer } from '../api/ApiClient';
 import { MovieController } from '../controller/movies/MovieController';
 import { registry } from '../core/registry';
 import { CinemaModel } from '../model/CinemaModel';
@@ -131,7 +131,7 @@ const SECTIONS: Section[] = [
 
 function fakeApi(section: Section) {
   registry.reset();
-  const spies = section.fake(registry.put(new ApiClient()));
+  const spies = section.fake(replaceApi());
   spies.section.mockResolvedValue(section.failure);
   return spies;
 }

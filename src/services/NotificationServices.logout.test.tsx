@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NotificationServices } from './NotificationServices';
+import { replaceApi } from '../../test/appState';
 import { quickLoginAnswerJson } from '../../test/builders/members';
 import { okAnswer } from '../../test/builders/movies';
 import { fakeAuth } from '../../test/fakes/auth';
@@ -9,7 +10,6 @@ import { freshPreferences } from '../../test/fakes/preferences';
 import { resetPushFake, sendForeground } from '../../test/fakes/push';
 import { flush } from '../../test/flush';
 import { freshTestDatabase } from '../../test/sqliteDriver';
-import { ApiClient } from '../api/ApiClient';
 import { logoutGate } from '../controller/account/logoutGate';
 import { ProfileController } from '../controller/account/ProfileController';
 import type { UnreadCount } from '../controller/notifications/unreadCount';
@@ -68,7 +68,7 @@ beforeEach(async () => {
     quickLoginType: 0,
     notificationOwnerId: 42,
   });
-  quickLogin = jest.spyOn(registry.put(new ApiClient()), 'quickLogin');
+  quickLogin = jest.spyOn(replaceApi(), 'quickLogin');
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
 });
 

@@ -2,13 +2,13 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { AccountProfileController, birthdayField } from './AccountProfileController';
 import { ProfileController } from './ProfileController';
+import { replaceApi } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { addPicture, resetImageManipulatorFake } from '../../../test/fakes/imageManipulator';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import type { JsonObject } from '../../core/json';
 import { registry } from '../../core/registry';
@@ -57,7 +57,7 @@ function ownerOf(r: AccountProfileModel): ProfileController {
 
 function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(profileJson())) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const sent: JsonObject[] = [];
   const updateMember = jest.spyOn(api, 'updateMember').mockImplementation(async (m) => {
     sent.push(m.toJson());
@@ -339,7 +339,7 @@ describe('AccountProfileController save', () => {
     expect(r.toJson()).toEqual(record().toJson());
 
     registry.reset();
-    registry.put(new ApiClient());
+    replaceApi();
     const again = registry.put(new AccountProfileController(r, ownerOf(r)));
     expect([again.userName, again.address, again.genderText]).toEqual([
       'Aung Aung',
@@ -355,7 +355,7 @@ describe('AccountProfileController save', () => {
     registry.reset();
     const { db } = fakeDb();
     await freshPreferences();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(profileJson()));
     const profile = registry.put(new ProfileController(db));
     await flush();
@@ -369,7 +369,7 @@ describe('AccountProfileController save', () => {
     registry.reset();
     const { db } = fakeDb();
     await freshPreferences();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(profileJson()));
     jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(profileJson()));
     const registered = registry.put(new ProfileController(db));

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logoutGate } from './logoutGate';
-import { ApiClient } from '../../api/ApiClient';
+import type { ApiClient } from '../../api/ApiClient';
+import { api } from '../../api/ApiClient';
 import { log } from '../../core/log';
-import { Controller, registry } from '../../core/registry';
+import { Controller } from '../../core/registry';
 import { MemberModel } from '../../model/MemberModel';
 import { QuickLoginModel } from '../../model/QuickLoginModel';
 import type { FirebaseUser } from '../../platform/auth';
@@ -42,7 +43,7 @@ export class ChooseLoginTypeController extends Controller {
 
   constructor() {
     super();
-    this._apiController = registry.put(new ApiClient());
+    this._apiController = api();
     makeObservable(this, {
       isAccepted: observable,
       isLoading: observable,

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ProfileController } from './ProfileController';
-import { preferenceWritesSettled } from '../../../test/appState';
+import { preferenceWritesSettled, replaceApi } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { authPlatform } from '../../platform/auth/auth';
@@ -25,7 +24,7 @@ const facebook = authPlatform.facebookLogOut as jest.Mock;
 
 function setUp(answer: ApiAnswer | Promise<ApiAnswer> = okAnswer(profileJson())) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const getProfile = jest
     .spyOn(api, 'getProfile')
     .mockImplementation(() => (answer instanceof Promise ? answer : Promise.resolve(answer)));

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { ProfileOwner, SavedProfile } from './AccountProfileController';
-import type { FailureKind } from '../../api/ApiClient';
-import { ApiClient, failureKind } from '../../api/ApiClient';
+import type { FailureKind, ApiClient } from '../../api/ApiClient';
+import { api, failureKind } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import type { AppDatabase } from '../../db/database';
@@ -48,7 +48,7 @@ export class ProfileController extends Controller implements ProfileOwner {
 
   constructor(readonly db: AppDatabase) {
     super();
-    this._api = registry.put(new ApiClient());
+    this._api = api();
     makeObservable(this, {
       isLoading: observable,
       failure: observable,

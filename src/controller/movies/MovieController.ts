@@ -1,13 +1,13 @@
 import type { IObservableArray } from 'mobx';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { FailureKind } from '../../api/ApiClient';
-import { ApiClient, failureKind, isSuccess } from '../../api/ApiClient';
+import type { FailureKind, ApiClient } from '../../api/ApiClient';
+import { api, failureKind, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { nextPaint } from '../../core/paint';
-import { Controller, registry } from '../../core/registry';
-import { MovieModel } from '../../model/MovieModel';
+import { Controller } from '../../core/registry';
 import { FeedItem } from '../../model/FeedItem';
+import { MovieModel } from '../../model/MovieModel';
 import { appendDecoded, call } from '../ListLoadController';
 
 /** The first row's first cards are drawn before the rest of the answer is decoded. */
@@ -50,7 +50,7 @@ export class MovieController extends Controller {
 
   constructor() {
     super();
-    this._api = registry.put(new ApiClient());
+    this._api = api();
     makeObservable(this, {
       isLoading: observable,
       isError: observable,

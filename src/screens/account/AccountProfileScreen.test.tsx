@@ -3,10 +3,10 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
+import { replaceApi } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { deferred, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
@@ -39,7 +39,7 @@ jest.mock('expo-image-picker', () => {
 
 async function show(fields: JsonObject = {}, answers: ApiAnswer[] = [okAnswer(profileJson())]) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const update = jest.spyOn(api, 'updateMember');
   for (const a of answers) update.mockResolvedValueOnce(a);
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);

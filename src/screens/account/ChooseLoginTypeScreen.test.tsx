@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
-import { preferenceWritesSettled } from '../../../test/appState';
+import { preferenceWritesSettled, replaceApi } from '../../../test/appState';
 import { quickLoginAnswerJson, without } from '../../../test/builders/members';
 import { fakeAuth } from '../../../test/fakes/auth';
 import { setFirebaseConfigured } from '../../../test/fakes/firebase';
@@ -46,7 +46,7 @@ function answerMember(json: JsonObject | string) {
 
 async function show() {
   registry.reset();
-  registry.put(new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
+  replaceApi(new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
   render(<ChooseLoginTypeScreen db={db} />);
   await flush();
 }

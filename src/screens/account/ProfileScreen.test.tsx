@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { ProfileScreen } from './ProfileScreen';
+import { replaceApi } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { DEVELOPER_NAME } from '../../components/DeveloperCredits';
 import { logoutGate } from '../../controller/account/logoutGate';
@@ -32,7 +32,7 @@ jest.mock('../../platform/storeListing/storeListing', () => ({
 
 async function show(options: { answer?: ApiAnswer } = {}) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const getProfile = jest
     .spyOn(api, 'getProfile')
     .mockResolvedValue(options.answer ?? okAnswer(profileJson()));
@@ -105,7 +105,7 @@ describe('ProfileScreen', () => {
   test('while the member loads, the loading view is under the busy overlay', async () => {
     await freshPreferences();
     registry.reset();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     const pending = deferred<ApiAnswer>();
     jest.spyOn(api, 'getProfile').mockReturnValue(pending.promise);
     render(<ProfileScreen db={fakeDb().db} />);

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FoodScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
+import { replaceApi } from '../../../test/appState';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
 import { withWindow } from '../../../test/window';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { NewsController } from '../../controller/feeds/feedControllers';
@@ -19,7 +19,7 @@ type Answer = (page: number, type: string) => ApiAnswer | Promise<ApiAnswer>;
 
 function fakeApi(answer: Answer) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
 }
 
