@@ -16,6 +16,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/server'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/eachTest.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '\\.android\\.test\\.tsx?$'],
       transformIgnorePatterns,
     },
@@ -25,6 +26,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/android/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/eachTest.ts'],
       testMatch: ['**/*.android.test.ts?(x)'],
       // The package's export map names this file without its platform suffix; Metro's Android
       // resolver picks the .android file, Jest's does not.

@@ -1,3 +1,4 @@
+import { ApiClient } from '../src/api/ApiClient';
 import type { TestHooks } from '../src/core/testHooks';
 import { testHooks } from '../src/core/testHooks';
 import type { DriverFactory } from '../src/db/driver';
@@ -37,4 +38,10 @@ export function resetStart(): void {
 /** Forgets the Myanmar font measurement, as a new run would. */
 export function resetMyanmarFont(): void {
   run('resetMyanmarFont');
+}
+
+/** Makes `client` (a new default one unless given) the app's REST client, to spy on or aim. */
+export function replaceApi(client: ApiClient = new ApiClient()): ApiClient {
+  run('replaceApi', client);
+  return client;
 }

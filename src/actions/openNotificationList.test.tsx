@@ -10,7 +10,7 @@ import { freshTestDatabase } from '../../test/sqliteDriver';
 import { unreadCount } from '../controller/notifications/unreadCount';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
-import { FcmModel } from '../model/FcmModel';
+import { StoredNotification } from '../model/StoredNotification';
 import { PageStack } from '../PageStack';
 import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 import {
@@ -77,7 +77,9 @@ describe('markAllReadAndOpenList', () => {
   it('the badge follows the table through a push, a bell tap and a banner tap, both one path', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const db = await freshTestDatabase();
-    await db.notiDao.insertNoti(new FcmModel({ message: 'earlier', unread: 1, isNew: true }));
+    await db.notiDao.insertNoti(
+      new StoredNotification({ message: 'earlier', unread: 1, isNew: true }),
+    );
     render(
       <>
         <View style={{ flex: 1 }}>

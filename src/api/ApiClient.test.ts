@@ -1,5 +1,6 @@
 import type { ApiAnswer } from './ApiClient';
-import { ApiClient, failureKind, isSuccess } from './ApiClient';
+import { api as appApi, ApiClient, failureKind, isSuccess } from './ApiClient';
+import { replaceApi } from '../../test/appState';
 import type { Handler, TestServer } from '../../test/httpServer';
 import { closedPortUrl, nodeFetch, startTestServer } from '../../test/httpServer';
 import { JsonReal, stringifyJson } from '../core/json';
@@ -13,7 +14,6 @@ let api: ApiClient;
 beforeEach(async () => {
   server = await startTestServer();
   api = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300, fetch: nodeFetch });
-  api.onInit();
 });
 
 afterEach(() => server.close());
@@ -53,16 +53,16 @@ describe('requests', () => {
       () => api.getMovieCinemas(101),
     ],
     [
-      'getTheaterByCinemaName',
+      'searchCinemas',
       'GET',
       '/api/cinema/search?searchtext=JCity',
-      () => api.getTheaterByCinemaName('JCity'),
+      () => api.searchCinemas('JCity'),
     ],
     [
-      'getMovieByTheaterId',
+      'getTheatreMovies',
       'GET',
       '/api/movie/showingnowMovies?CinemaID=3&Theaterid=12',
-      () => api.getMovieByTheaterId(3, 12),
+      () => api.getTheatreMovies(3, 12),
     ],
     [
       'getProfile',
@@ -100,7 +100,7 @@ describe('requests', () => {
     ['reserved marks', "/?#!'()*", '%2F%3F%23%21%27%28%29%2A'],
     ['lone surrogate', 'a\uD800b', 'a%EF%BF%BDb'],
   ])('query value with %s is encoded as a query component', async (_name, value, encoded) => {
-    await api.getTheaterByCinemaName(value);
+    await api.searchCinemas(value);
     const { url } = server.requests[0];
     expect(url).toBe(`/api/cinema/search?searchtext=${encoded}`);
     // and the server reads back what was meant
@@ -139,8 +139,8 @@ describe('requests', () => {
   test.each([
     ['NaN page', () => api.getNews(NaN, 'News')],
     ['fractional movie id', () => api.getMovieCinemas(1.5)],
-    ['unsafe theatre id', () => api.getMovieByTheaterId(1, 2 ** 60)],
-    ['missing cinema name', () => api.getTheaterByCinemaName(undefined as unknown as string)],
+    ['unsafe theatre id', () => api.getTheatreMovies(1, 2 ** 60)],
+    ['missing cinema name', () => api.searchCinemas(undefined as unknown as string)],
     ['missing model', () => api.quickLogin(undefined as unknown as QuickLoginModel)],
   ] as [string, () => Promise<ApiAnswer>][])(
     '%s fails as an answer without sending anything',
@@ -205,14 +205,13 @@ describe('answers', () => {
 describe('failed exchanges', () => {
   test('with nothing listening every operation answers without a status', async () => {
     const down = new ApiClient({ baseUrl: await closedPortUrl(), fetch: nodeFetch });
-    down.onInit();
     const answers = await Promise.all([
       down.getMovieData(),
       down.getNews(1, 'News'),
       down.getAllCinemas(),
       down.getMovieCinemas(1),
-      down.getTheaterByCinemaName('x'),
-      down.getMovieByTheaterId(1, 2),
+      down.searchCinemas('x'),
+      down.getTheatreMovies(1, 2),
       down.getProfile('APP'),
       down.quickLogin(new QuickLoginModel()),
       down.updateMember(new AccountProfileModel()),
@@ -225,7 +224,7 @@ describe('failed exchanges', () => {
 
   test('a query that cannot be written is a failed answer, and nothing is sent', async () => {
     const before = server.requests.length;
-    const answer = await api.getTheaterByCinemaName(undefined as unknown as string);
+    const answer = await api.searchCinemas(undefined as unknown as string);
     expect(answer.statusCode).toBeUndefined();
     expect(answer.statusText).toMatch(/not sent/i);
     expect(server.requests.length).toBe(before);
@@ -314,7 +313,6 @@ describe('failure kinds', () => {
     let client = api;
     if (handler === 'nothing listening') {
       client = new ApiClient({ baseUrl: await closedPortUrl(), fetch: nodeFetch });
-      client.onInit();
     } else {
       server.handle(handler);
     }
@@ -331,7 +329,6 @@ test('by default the wait for the headers is limited to 30 seconds', async () =>
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       });
     const slow = new ApiClient({ baseUrl: 'http://server.invalid/api/', fetch: hanging });
-    slow.onInit();
     let answer: ApiAnswer | undefined;
     void slow.getMovieData().then((a) => (answer = a));
     await jest.advanceTimersByTimeAsync(29_999);
@@ -343,7 +340,7 @@ test('by default the wait for the headers is limited to 30 seconds', async () =>
   }
 });
 
-describe('before the start step', () => {
+describe('base address', () => {
   test('uses the base address it was given', async () => {
     const fresh = new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch });
     expect((await fresh.getAllCinemas()).statusCode).toBe(200);
@@ -360,4 +357,12 @@ describe('before the start step', () => {
     await fresh.getMovieData();
     expect(seen).toEqual([`${settings.apiBaseUrl}movie/getmoviesinfo`]);
   });
+});
+
+test('the app shares one client, so a spy on it sees every page', () => {
+  const shared = appApi();
+  expect(appApi()).toBe(shared);
+  const replaced = replaceApi();
+  expect(replaced).not.toBe(shared);
+  expect(appApi()).toBe(replaced);
 });

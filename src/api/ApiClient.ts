@@ -2,8 +2,8 @@ import type { JsonValue } from '../core/json';
 import { parseJson, stringifyJson } from '../core/json';
 import type { FailureKind } from '../core/loadFailure';
 import { log } from '../core/log';
-import { Controller } from '../core/registry';
 import { settings } from '../core/settings';
+import { testHooks } from '../core/testHooks';
 import { wellFormed } from '../core/text';
 import type { AccountProfileModel } from '../model/AccountProfileModel';
 import type { QuickLoginModel } from '../model/QuickLoginModel';
@@ -50,19 +50,9 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 
 type Query = [name: string, value: string][];
 
-/** The one client of the REST server. It never throws: failures come back as answers. */
-export class ApiClient extends Controller {
-  private _baseUrl: string | undefined;
-  private _timeoutMs: number | undefined;
-
-  constructor(private readonly _options: ApiOptions = {}) {
-    super();
-  }
-
-  override onInit(): void {
-    this._baseUrl = this._options.baseUrl ?? settings.apiBaseUrl;
-    this._timeoutMs = this._options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  }
+/** A client of the REST server. It never throws: failures come back as answers. */
+export class ApiClient {
+  constructor(private readonly _options: ApiOptions = {}) {}
 
   getMovieData(): Promise<ApiAnswer> {
     return this._send('GET', 'movie/getmoviesinfo');
@@ -87,11 +77,13 @@ export class ApiClient extends Controller {
     );
   }
 
-  getTheaterByCinemaName(cinemaName: string): Promise<ApiAnswer> {
+  /** Cinemas whose name matches the text; the path and query names are the server's. */
+  searchCinemas(cinemaName: string): Promise<ApiAnswer> {
     return this._send('GET', 'cinema/search', [['searchtext', cinemaName]]);
   }
 
-  getMovieByTheaterId(cinemaId: number, theatreId: number): Promise<ApiAnswer> {
+  /** What a theatre of a cinema shows; the path and query names are the server's. */
+  getTheatreMovies(cinemaId: number, theatreId: number): Promise<ApiAnswer> {
     return this._withInts({ CinemaID: cinemaId, Theaterid: theatreId }, () =>
       this._send('GET', 'movie/showingnowMovies', [
         ['CinemaID', String(cinemaId)],
@@ -142,9 +134,8 @@ export class ApiClient extends Controller {
     query?: Query,
     body?: string,
   ): Promise<ApiAnswer> {
-    // Registered but not started yet: use the same settings the start step would.
-    const baseUrl = this._baseUrl ?? this._options.baseUrl ?? settings.apiBaseUrl;
-    const timeoutMs = this._timeoutMs ?? this._options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const baseUrl = this._options.baseUrl ?? settings.apiBaseUrl;
+    const timeoutMs = this._options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const doFetch = this._options.fetch ?? globalThis.fetch;
 
     let url: string;
@@ -233,4 +224,18 @@ function encodeQuery(query: Query): string {
   return query
     .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
     .join('&');
+}
+
+let shared: ApiClient | undefined;
+
+/** The app's one client of the REST server, made on first use. */
+export function api(): ApiClient {
+  shared ??= new ApiClient();
+  return shared;
+}
+
+if (process.env.NODE_ENV === 'test') {
+  testHooks.replaceApi = (client) => {
+    shared = client;
+  };
 }

@@ -4,6 +4,7 @@ import { TheatresDetailController } from './cinemas/TheatresDetailController';
 import type { ListLoadController } from './ListLoadController';
 import { appendDecoded } from './ListLoadController';
 import { MovieDetailController } from './movies/MovieDetailController';
+import { replaceApi } from '../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -12,8 +13,7 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../test/builders/movies';
-import { ApiClient } from '../api/ApiClient';
-import type { ApiAnswer } from '../api/ApiClient';
+import type { ApiClient, ApiAnswer } from '../api/ApiClient';
 import type { JsonValue } from '../core/json';
 import { parseJson } from '../core/json';
 import { log } from '../core/log';
@@ -109,14 +109,14 @@ describe('a refresh of a shown list', () => {
     ],
     [
       "a cinema's theatres",
-      'getTheaterByCinemaName',
+      'searchCinemas',
       () => new CinemaDetailController(theatre),
       cinema,
       (c: CinemaDetailController) => cinemaNames(c.theatreList),
     ],
     [
       "a theatre's movies",
-      'getMovieByTheaterId',
+      'getTheatreMovies',
       () => new TheatresDetailController(theatre),
       (n: string) => movieJson({ Title: n }),
       (c: TheatresDetailController) => c.movieList.map((m) => m.Title),
@@ -129,7 +129,7 @@ describe('a refresh of a shown list', () => {
     async (_, method, make, record, rows) => {
       const shown = (c: ListLoadController<unknown>) => rows(c as never);
       registry.reset();
-      const api = registry.put(new ApiClient());
+      const api = replaceApi();
       const get = jest.spyOn(api, method as 'getAllCinemas');
       get.mockResolvedValueOnce(okAnswer([record('A'), record('B')]));
       const controller = registry.put(make());
@@ -164,7 +164,7 @@ describe('a refresh of a shown list', () => {
     ['a list of which nothing decodes', okAnswer(parseJson('[{"Latitude":"16.8"}]'))],
   ])('%s in answer to a refresh keeps the cinemas', async (_, answer) => {
     registry.reset();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     const get = jest.spyOn(api, 'getAllCinemas');
     get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'A' })]));
     const controller = registry.put(new CinemaController());
@@ -178,7 +178,7 @@ describe('a refresh of a shown list', () => {
 
   test('an empty list in answer is a good one: it replaces the rows', async () => {
     registry.reset();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     const get = jest.spyOn(api, 'getAllCinemas');
     get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'A' })]));
     const controller = registry.put(new CinemaController());
@@ -192,7 +192,7 @@ describe('a refresh of a shown list', () => {
 
   test('a first load that fails has nothing to keep and no refresh to speak of', async () => {
     registry.reset();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     jest.spyOn(api, 'getAllCinemas').mockResolvedValueOnce(failedAnswer());
     const controller = registry.put(new CinemaController());
     await flush();

@@ -1,11 +1,11 @@
 import type { IObservableArray } from 'mobx';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiAnswer, FailureKind } from '../api/ApiClient';
-import { ApiClient, failureKind } from '../api/ApiClient';
+import type { ApiAnswer, FailureKind, ApiClient } from '../api/ApiClient';
+import { api, failureKind } from '../api/ApiClient';
 import type { JsonValue } from '../core/json';
 import { log } from '../core/log';
-import { Controller, registry } from '../core/registry';
+import { Controller } from '../core/registry';
 import { DecodeError } from '../model/decode';
 
 /**
@@ -34,7 +34,7 @@ export abstract class ListLoadController<T> extends Controller {
 
   constructor(private readonly decode: (json: JsonValue) => T) {
     super();
-    this.api = registry.put(new ApiClient());
+    this.api = api();
     makeObservable(this, {
       isLoading: observable,
       failure: observable,

@@ -1,3 +1,4 @@
+import type { ApiClient } from '../api/ApiClient';
 import type { DriverFactory } from '../db/driver';
 
 /**
@@ -16,6 +17,8 @@ export interface TestHooks {
   resetStart(): void;
   /** Forgets the Myanmar font measurement. */
   resetMyanmarFont(): void;
+  /** Makes `client` the app's REST client; none: a new default one on next use. */
+  replaceApi(client?: ApiClient): void;
 }
 
 export const testHooks: Partial<TestHooks> = {};

@@ -1,7 +1,7 @@
 import { AppDatabase, DATABASE_NAME, DatabaseOpenError } from './database';
 import { resetDatabase } from '../../test/appState';
 import { nativeSqliteFile, openNativeDatabases } from '../../test/fakes/native/expoSqlite';
-import { FcmModel } from '../model/FcmModel';
+import { StoredNotification } from '../model/StoredNotification';
 
 const setVersion = (version: number) =>
   nativeSqliteFile(DATABASE_NAME).exec(`PRAGMA user_version = ${version}`);
@@ -21,7 +21,7 @@ describe('the notification database on Android, through expo-sqlite', () => {
     setVersion(1);
     const db = await AppDatabase.init();
     await db.notiDao.insertNoti(
-      new FcmModel({ message: 'Seat A1 is yours', unread: 1, isNew: true }),
+      new StoredNotification({ message: 'Seat A1 is yours', unread: 1, isNew: true }),
     );
     expect((await db.notiDao.getAllNotisList()).map((row) => row.message)).toEqual([
       'Seat A1 is yours',

@@ -8,7 +8,7 @@ import { AppDatabase, CREATE_NOTI_MASTER, DatabaseInUseError, DatabaseOpenError 
 import type { DriverFactory, SqlDriver } from './driver';
 import { resetDatabase } from '../../test/appState';
 import { freshTestDatabase, openSqliteDriver, sqliteDriverFactory } from '../../test/sqliteDriver';
-import { FcmModel } from '../model/FcmModel';
+import { StoredNotification } from '../model/StoredNotification';
 
 let dir: string;
 
@@ -37,8 +37,8 @@ function recording(filename = ':memory:'): { factory: DriverFactory; statements:
   return { factory, statements };
 }
 
-function message(text: string): FcmModel {
-  return new FcmModel({ type: 'Booking', message: text, unread: 1, isNew: true });
+function message(text: string): StoredNotification {
+  return new StoredNotification({ type: 'Booking', message: text, unread: 1, isNew: true });
 }
 
 describe('AppDatabase.init', () => {

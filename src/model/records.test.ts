@@ -1,25 +1,25 @@
 import {
   CINEMA_KEYS,
   cinemaText,
-  FCM_FIELDS,
-  FCM_KEYS,
-  fcmText,
+  STORED_NOTIFICATION_FIELDS,
+  STORED_NOTIFICATION_KEYS,
+  storedNotificationText,
   fieldValue,
   MEMBER_KEYS,
   memberText,
   MOVIE_KEYS,
   movieText,
-  NEWS_KEYS,
-  newsText,
+  FEED_ITEM_KEYS,
+  feedItemText,
 } from './__fixtures__/records';
 import { AccountProfileModel } from './AccountProfileModel';
 import { CinemaModel } from './CinemaModel';
 import { DecodeError } from './decode';
-import { FcmModel } from './FcmModel';
+import { FeedItem } from './FeedItem';
 import { MemberModel } from './MemberModel';
 import { MovieModel } from './MovieModel';
-import { NewsModel } from './NewsModel';
 import { QuickLoginModel } from './QuickLoginModel';
+import { StoredNotification } from './StoredNotification';
 import { QUICK_LOGIN_KEYS } from '../../test/builders/members';
 import type { JsonObject, JsonValue } from '../core/json';
 import { parseJson, stringifyJson } from '../core/json';
@@ -31,10 +31,10 @@ interface Decoder {
 const full: [string, Decoder, string][] = [
   ['MovieModel', MovieModel, movieText],
   ['CinemaModel', CinemaModel, cinemaText],
-  ['NewsModel', NewsModel, newsText],
+  ['FeedItem', FeedItem, feedItemText],
   ['MemberModel', MemberModel, memberText],
   ['AccountProfileModel', AccountProfileModel, memberText],
-  ['FcmModel', FcmModel, fcmText],
+  ['StoredNotification', StoredNotification, storedNotificationText],
 ];
 
 /** A complete record with one key replaced by a JSON literal, or removed. */
@@ -86,7 +86,7 @@ describe('strict field types', () => {
     ['Latitude null', CinemaModel, cinemaText, 'Latitude', 'null', ok(undefined)],
     // integers: literal without point, within the safe range
     ['ID 17.0', MovieModel, movieText, 'ID', '17.0', refused('ID', 'integer')],
-    ['ID as text', NewsModel, newsText, 'ID', '"55"', refused('ID', 'integer')],
+    ['ID as text', FeedItem, feedItemText, 'ID', '"55"', refused('ID', 'integer')],
     ['ID beyond 2^53', MovieModel, movieText, 'ID', '9007199254740993', refused('ID', 'integer')],
     ['ID at 2^53-1', MovieModel, movieText, 'ID', '9007199254740991', ok(9007199254740991)],
     ['CinemaID negative', CinemaModel, cinemaText, 'CinemaID', '-3', ok(-3)],
@@ -113,7 +113,7 @@ describe('strict field types', () => {
       '42',
       refused('UserAppID', 'text'),
     ],
-    ['Title as object', NewsModel, newsText, 'Title', '{}', refused('Title', 'text')],
+    ['Title as object', FeedItem, feedItemText, 'Title', '{}', refused('Title', 'text')],
     ['Title empty', MovieModel, movieText, 'Title', '""', ok('')],
     ['Title missing', MovieModel, movieText, 'Title', 'missing', ok(undefined)],
     ['TheatreName missing', CinemaModel, cinemaText, 'TheatreName', 'missing', ok(undefined)],
@@ -161,11 +161,46 @@ describe('strict field types', () => {
       refused('ImageUrls[0]', 'text'),
     ],
     // the push record
-    ['fcm isNew "true"', FcmModel, fcmText, 'isNew', '"true"', refused('isNew', 'boolean')],
-    ['fcm id "5"', FcmModel, fcmText, 'id', '"5"', refused('id', 'integer')],
-    ['fcm isRead "1"', FcmModel, fcmText, 'isRead', '"1"', refused('isRead', 'integer')],
-    ['fcm Showtime 5', FcmModel, fcmText, 'Showtime', '5', refused('Showtime', 'text')],
-    ['fcm isNew false', FcmModel, fcmText, 'isNew', 'false', ok(false)],
+    [
+      'notification isNew "true"',
+      StoredNotification,
+      storedNotificationText,
+      'isNew',
+      '"true"',
+      refused('isNew', 'boolean'),
+    ],
+    [
+      'notification id "5"',
+      StoredNotification,
+      storedNotificationText,
+      'id',
+      '"5"',
+      refused('id', 'integer'),
+    ],
+    [
+      'notification isRead "1"',
+      StoredNotification,
+      storedNotificationText,
+      'isRead',
+      '"1"',
+      refused('isRead', 'integer'),
+    ],
+    [
+      'notification Showtime 5',
+      StoredNotification,
+      storedNotificationText,
+      'Showtime',
+      '5',
+      refused('Showtime', 'text'),
+    ],
+    [
+      'notification isNew false',
+      StoredNotification,
+      storedNotificationText,
+      'isNew',
+      'false',
+      ok(false),
+    ],
   ];
 
   test.each(cases)('%s', (_name, Model, base, key, literal, outcome) => {
@@ -173,7 +208,7 @@ describe('strict field types', () => {
     if ('value' in outcome) {
       const record = Model.fromJson(json) as unknown as Record<string, unknown>;
       const field =
-        Model === FcmModel
+        Model === StoredNotification
           ? ({
               Showtime: 'showtime',
               Accesstime: 'accesstime',
@@ -210,10 +245,16 @@ describe('decoding', () => {
   const complete: [string, Decoder, string, string[], Record<string, string>][] = [
     ['MovieModel', MovieModel, movieText, MOVIE_KEYS, {}],
     ['CinemaModel', CinemaModel, cinemaText, CINEMA_KEYS, {}],
-    ['NewsModel', NewsModel, newsText, NEWS_KEYS, {}],
+    ['FeedItem', FeedItem, feedItemText, FEED_ITEM_KEYS, {}],
     ['MemberModel', MemberModel, memberText, MEMBER_KEYS, {}],
     ['AccountProfileModel', AccountProfileModel, memberText, MEMBER_KEYS, {}],
-    ['FcmModel', FcmModel, fcmText, FCM_KEYS, FCM_FIELDS],
+    [
+      'StoredNotification',
+      StoredNotification,
+      storedNotificationText,
+      STORED_NOTIFICATION_KEYS,
+      STORED_NOTIFICATION_FIELDS,
+    ],
   ];
 
   test.each(complete)(
@@ -230,15 +271,15 @@ describe('decoding', () => {
   );
 
   test('a push with an empty map decodes with every field empty', () => {
-    const n = FcmModel.fromJson({}) as unknown as Record<string, unknown>;
-    for (const key of FCM_KEYS) {
-      const field = FCM_FIELDS[key] ?? key;
+    const n = StoredNotification.fromJson({}) as unknown as Record<string, unknown>;
+    for (const key of STORED_NOTIFICATION_KEYS) {
+      const field = STORED_NOTIFICATION_FIELDS[key] ?? key;
       expect([field, n[field]]).toEqual([field, undefined]);
     }
   });
 
   test('push fields sit under their JSON keys', () => {
-    const n = FcmModel.fromJson(parseJson(fcmText));
+    const n = StoredNotification.fromJson(parseJson(storedNotificationText));
     expect(n).toMatchObject({
       showtime: '10:30 AM',
       accesstime: '5/1/2024 10:00:00 AM',

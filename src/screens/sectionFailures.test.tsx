@@ -4,6 +4,7 @@ import { CinemaDetailScreen } from './cinemas/CinemaDetailScreen';
 import { TheatresDetailScreen } from './cinemas/TheatresDetailScreen';
 import { MovieDetailScreen } from './movies/MovieDetailScreen';
 import { MovieScreen } from './movies/MovieScreen';
+import { replaceApi } from '../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -15,8 +16,7 @@ import {
   statusAnswer,
 } from '../../test/builders/movies';
 import { flush } from '../../test/flush';
-import { ApiClient } from '../api/ApiClient';
-import type { ApiAnswer } from '../api/ApiClient';
+import type { ApiClient, ApiAnswer } from '../api/ApiClient';
 import { MovieController } from '../controller/movies/MovieController';
 import { registry } from '../core/registry';
 import { CinemaModel } from '../model/CinemaModel';
@@ -93,7 +93,7 @@ const SECTIONS: Section[] = [
   },
   {
     name: "the cinema detail's theatres",
-    fake: (api) => ({ section: jest.spyOn(api, 'getTheaterByCinemaName'), others: [] }),
+    fake: (api) => ({ section: jest.spyOn(api, 'searchCinemas'), others: [] }),
     failure: okAnswer('<html>busy</html>'),
     line: "Theatres could not be loaded. The server's answer could not be read.",
     failureView: 'theatres-failure',
@@ -108,7 +108,7 @@ const SECTIONS: Section[] = [
   },
   {
     name: "the theatre's movies",
-    fake: (api) => ({ section: jest.spyOn(api, 'getMovieByTheaterId'), others: [] }),
+    fake: (api) => ({ section: jest.spyOn(api, 'getTheatreMovies'), others: [] }),
     // Not one record of it decodes: nothing to show.
     failure: okAnswer([{ Title: 'no ImageUrls' }]),
     line: "Movies could not be loaded. The server's answer could not be read.",
@@ -131,7 +131,7 @@ const SECTIONS: Section[] = [
 
 function fakeApi(section: Section) {
   registry.reset();
-  const spies = section.fake(registry.put(new ApiClient()));
+  const spies = section.fake(replaceApi());
   spies.section.mockResolvedValue(section.failure);
   return spies;
 }

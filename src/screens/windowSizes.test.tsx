@@ -6,11 +6,11 @@ import { CinemaScreen } from './cinemas/CinemaScreen';
 import { FoodTabScreen, NewsScreen } from './feeds';
 import { CinemaCard } from './movies/CinemaCard';
 import { MovieScreen } from './movies/MovieScreen';
+import { replaceApi } from '../../test/appState';
 import { feedItemJson, resultsAnswer } from '../../test/builders/feeds';
 import { adJson, catalogueJson, cinemaJson, movieJson, okAnswer } from '../../test/builders/movies';
 import { settle } from '../../test/feedList';
 import { withWindow } from '../../test/window';
-import { ApiClient } from '../api/ApiClient';
 import { MovieController } from '../controller/movies/MovieController';
 import { registry } from '../core/registry';
 import { CinemaModel } from '../model/CinemaModel';
@@ -19,7 +19,7 @@ const LONG_FOOD = 'Caramel popcorn with a large soft drink and nachos for two';
 
 function fakeServer() {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   jest
     .spyOn(api, 'getAllCinemas')
     .mockResolvedValue(

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NotificationServices } from './NotificationServices';
-import { memberJson } from '../../test/builders/members';
+import { replaceApi } from '../../test/appState';
+import { quickLoginAnswerJson } from '../../test/builders/members';
 import { okAnswer } from '../../test/builders/movies';
 import { fakeAuth } from '../../test/fakes/auth';
 import { resetLocalNotificationsFake } from '../../test/fakes/localNotifications';
@@ -9,7 +10,6 @@ import { freshPreferences } from '../../test/fakes/preferences';
 import { resetPushFake, sendForeground } from '../../test/fakes/push';
 import { flush } from '../../test/flush';
 import { freshTestDatabase } from '../../test/sqliteDriver';
-import { ApiClient } from '../api/ApiClient';
 import { logoutGate } from '../controller/account/logoutGate';
 import { ProfileController } from '../controller/account/ProfileController';
 import type { UnreadCount } from '../controller/notifications/unreadCount';
@@ -68,7 +68,7 @@ beforeEach(async () => {
     quickLoginType: 0,
     notificationOwnerId: 42,
   });
-  quickLogin = jest.spyOn(registry.put(new ApiClient()), 'quickLogin');
+  quickLogin = jest.spyOn(replaceApi(), 'quickLogin');
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
 });
 
@@ -92,7 +92,7 @@ async function logOut() {
 
 async function signInWithGoogle(memberId: number) {
   quickLogin.mockResolvedValue(
-    okAnswer(memberJson({ ID: memberId, UserAppID: `APP-${memberId}` })),
+    okAnswer(quickLoginAnswerJson({ ID: memberId, UserAppID: `APP-${memberId}` })),
   );
   fireEvent.press(screen.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }));
   fireEvent.press(screen.getByRole('button', { name: 'Log in with Google' }));

@@ -35,7 +35,7 @@ import { JsonReal, type JsonObject } from '../core/json';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../db/database';
-import { FcmModel } from '../model/FcmModel';
+import { StoredNotification } from '../model/StoredNotification';
 import { NotificationPage } from '../pages/lazyPages';
 import { PageStack } from '../PageStack';
 import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
@@ -93,7 +93,7 @@ async function rows() {
 async function insertUnread(count: number) {
   for (let i = 0; i < count; i++) {
     await db.notiDao.insertNoti(
-      new FcmModel({ type: 'Booking', message: `earlier ${i}`, unread: 1, isNew: true }),
+      new StoredNotification({ type: 'Booking', message: `earlier ${i}`, unread: 1, isNew: true }),
     );
   }
 }
@@ -247,7 +247,7 @@ describe('intake of a foreground push', () => {
   it('reads "id", "isRead" and "isNew" from the texts a phone receives them as', async () => {
     await startApp();
     await db.notiDao.insertNoti(
-      new FcmModel({ id: 5, message: 'earlier', unread: 1, isNew: true }),
+      new StoredNotification({ id: 5, message: 'earlier', unread: 1, isNew: true }),
     );
     // FCM data values are texts: a push with the id of a stored row replaces it.
     sendForeground({ id: '5', isRead: '0', isNew: 'false', message: 'replaced' });

@@ -5,7 +5,7 @@ import { unreadCount } from '../controller/notifications/unreadCount';
 import { log } from '../core/log';
 import { Controller, registry } from '../core/registry';
 import { AppDatabase } from '../db/database';
-import { FcmModel } from '../model/FcmModel';
+import { StoredNotification } from '../model/StoredNotification';
 import type { NotificationChannel, NotificationTap } from '../platform/localNotifications';
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
@@ -64,7 +64,7 @@ export class NotificationServices extends Controller {
 
   override async onInit(): Promise<void> {
     await this.initLocalNotifications();
-    await this._initFcm();
+    await this.initFcm();
   }
 
   /** Log-out: nothing of the member's stays on screen or opens over the sign-in page. */
@@ -119,7 +119,7 @@ export class NotificationServices extends Controller {
     await this.step('launch details', () => this.localNotifications.getLaunchDetails());
   }
 
-  async _initFcm(): Promise<void> {
+  async initFcm(): Promise<void> {
     // Subscribed before the token request: offline or without Play services that request
     // fails, and foreground pushes must still be taken in once the device is registered.
     await this.step('foreground push subscription', async () =>
@@ -161,9 +161,9 @@ export class NotificationServices extends Controller {
       log.debug('push without data ignored');
       return;
     }
-    let record: FcmModel;
+    let record: StoredNotification;
     try {
-      record = FcmModel.fromJson(pushDataForDecoding(data));
+      record = StoredNotification.fromJson(pushDataForDecoding(data));
     } catch (e) {
       // The decode error names the key and the types, never the value.
       log.warn('push dropped: its data does not decode', reason(e));

@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { DetailPage } from '../components/DetailPage';
 import { ToastHost } from '../components/ToastHost';
-import { NewsModel } from '../model/NewsModel';
+import { FeedItem } from '../model/FeedItem';
 import { MapScreen } from '../screens/cinemas/MapScreen';
 import { FoodDetailScreen } from '../screens/feeds/FoodDetailScreen';
 import { NewsDetailScreen } from '../screens/feeds/NewsDetailScreen';
@@ -25,7 +25,7 @@ function showOnPhone(page: ReactElement) {
 const bottomPadding = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle).paddingBottom;
 
-const item = new NewsModel({ Title: 'Popcorn', PureDetail: '<p>Salted</p>' });
+const item = new FeedItem({ Title: 'Popcorn', PureDetail: '<p>Salted</p>' });
 
 describe('pages drawn under the navigation bar keep their ends above it', () => {
   it.each<[string, ReactElement, string, number]>([

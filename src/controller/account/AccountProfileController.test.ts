@@ -2,13 +2,13 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { AccountProfileController, birthdayField } from './AccountProfileController';
 import { ProfileController } from './ProfileController';
-import { memberJson } from '../../../test/builders/member';
+import { replaceApi } from '../../../test/appState';
+import { profileJson } from '../../../test/builders/members';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { addPicture, resetImageManipulatorFake } from '../../../test/fakes/imageManipulator';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import type { JsonObject } from '../../core/json';
 import { registry } from '../../core/registry';
@@ -45,7 +45,7 @@ const granted = { granted: true, canAskAgain: true, status: 'granted' } as never
 const denied = { granted: false, canAskAgain: true, status: 'denied' } as never;
 
 function record(fields: JsonObject = {}): AccountProfileModel {
-  return AccountProfileModel.fromJson(memberJson(fields));
+  return AccountProfileModel.fromJson(profileJson(fields));
 }
 
 /** The profile page's controller holding `r`: the form's owner. */
@@ -55,9 +55,9 @@ function ownerOf(r: AccountProfileModel): ProfileController {
   return owner;
 }
 
-function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(memberJson())) {
+function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(profileJson())) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const sent: JsonObject[] = [];
   const updateMember = jest.spyOn(api, 'updateMember').mockImplementation(async (m) => {
     sent.push(m.toJson());
@@ -252,7 +252,7 @@ describe('AccountProfileController picture taken before Android ended the app', 
 
 describe('AccountProfileController save', () => {
   test('without a pick or a date: "Image" null, "DOB" as loaded, the rest as loaded', async () => {
-    const loaded = memberJson({ Image: 'old-image', Gender: null, DOB: '17/05/1990' });
+    const loaded = profileJson({ Image: 'old-image', Gender: null, DOB: '17/05/1990' });
     const { controller, sent } = setUp(AccountProfileModel.fromJson(loaded));
     controller.setUserName('New Name');
     controller.setAddress('');
@@ -339,7 +339,7 @@ describe('AccountProfileController save', () => {
     expect(r.toJson()).toEqual(record().toJson());
 
     registry.reset();
-    registry.put(new ApiClient());
+    replaceApi();
     const again = registry.put(new AccountProfileController(r, ownerOf(r)));
     expect([again.userName, again.address, again.genderText]).toEqual([
       'Aung Aung',
@@ -349,14 +349,14 @@ describe('AccountProfileController save', () => {
   });
 
   test.each<[string, ApiAnswer, number]>([
-    ['a success with a body reloads the profile', okAnswer(memberJson()), 1],
+    ['a success with a body reloads the profile', okAnswer(profileJson()), 1],
     ['a success without a body does not', okAnswer(undefined), 0],
   ])('%s', async (_name, answer, reloads) => {
     registry.reset();
     const { db } = fakeDb();
     await freshPreferences();
-    const api = registry.put(new ApiClient());
-    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(memberJson()));
+    const api = replaceApi();
+    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(profileJson()));
     const profile = registry.put(new ProfileController(db));
     await flush();
     const reload = jest.spyOn(profile, 'getProfile');
@@ -369,9 +369,9 @@ describe('AccountProfileController save', () => {
     registry.reset();
     const { db } = fakeDb();
     await freshPreferences();
-    const api = registry.put(new ApiClient());
-    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(memberJson()));
-    jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(memberJson()));
+    const api = replaceApi();
+    jest.spyOn(api, 'getProfile').mockResolvedValue(okAnswer(profileJson()));
+    jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(profileJson()));
     const registered = registry.put(new ProfileController(db));
     await flush();
     const opener = ownerOf(record());

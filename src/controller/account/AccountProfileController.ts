@@ -1,8 +1,9 @@
 import { isValid } from 'date-fns/isValid';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiClient, isSuccess } from '../../api/ApiClient';
-import { Controller, registry } from '../../core/registry';
+import type { ApiClient } from '../../api/ApiClient';
+import { api, isSuccess } from '../../api/ApiClient';
+import { Controller } from '../../core/registry';
 import { formatDate, parseIsoDateTime, SHORT_DATE } from '../../dates/serverDate';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
@@ -82,7 +83,7 @@ export class AccountProfileController extends Controller {
     private readonly _owner: ProfileOwner,
   ) {
     super();
-    this._api = registry.put(new ApiClient());
+    this._api = api();
     makeObservable(this, {
       isLoading: observable,
       isError: observable,

@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ChooseLoginTypeController } from './ChooseLoginTypeController';
 import { logoutGate } from './logoutGate';
-import { preferenceWritesSettled } from '../../../test/appState';
-import { memberJson, QUICK_LOGIN_KEYS, without } from '../../../test/builders/members';
+import { preferenceWritesSettled, replaceApi } from '../../../test/appState';
+import { quickLoginAnswerJson, QUICK_LOGIN_KEYS, without } from '../../../test/builders/members';
 import { deferred } from '../../../test/builders/movies';
 import {
   FACEBOOK_PROFILE,
@@ -36,7 +36,7 @@ function answerWith(status: number, body: string, contentType = 'application/jso
   };
 }
 
-function answerMember(json: object = memberJson()) {
+function answerMember(json: object = quickLoginAnswerJson()) {
   server.handle(answerWith(200, JSON.stringify(json)));
 }
 
@@ -55,7 +55,7 @@ async function storedPref(key: string): Promise<unknown> {
 /** Registers the controller as the page would, with the push token fetch finished. */
 async function openController(baseUrl = server.baseUrl): Promise<ChooseLoginTypeController> {
   registry.reset();
-  registry.put(new ApiClient({ baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
+  replaceApi(new ApiClient({ baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
   const controller = registry.put(new ChooseLoginTypeController());
   await flush();
   return controller;
@@ -320,21 +320,28 @@ describe('ChooseLoginTypeController outcome', () => {
   test.each<[string, Flow, number, string, string, number]>([
     ['text that is not JSON', 'google', 200, 'Service Unavailable', 'text/plain', 0],
     ['JSON that does not parse', 'facebook', 200, '{"ID": 42,', JSON_TYPE, 1],
-    ['an array', 'google', 200, JSON.stringify([memberJson()]), JSON_TYPE, 0],
+    ['an array', 'google', 200, JSON.stringify([quickLoginAnswerJson()]), JSON_TYPE, 0],
     [
       'an "ID" of 42.0',
       'facebook',
       200,
-      JSON.stringify(memberJson()).replace('"ID":42', '"ID":42.0'),
+      JSON.stringify(quickLoginAnswerJson()).replace('"ID":42', '"ID":42.0'),
       JSON_TYPE,
       1,
     ],
-    ['a text "ID"', 'google', 200, JSON.stringify(memberJson({ ID: '42' })), JSON_TYPE, 0],
+    [
+      'a text "ID"',
+      'google',
+      200,
+      JSON.stringify(quickLoginAnswerJson({ ID: '42' })),
+      JSON_TYPE,
+      0,
+    ],
     [
       'a member without "ID"',
       'facebook',
       200,
-      JSON.stringify(without(memberJson(), 'ID')),
+      JSON.stringify(without(quickLoginAnswerJson(), 'ID')),
       JSON_TYPE,
       1,
     ],
@@ -342,7 +349,7 @@ describe('ChooseLoginTypeController outcome', () => {
       'a member without "UserName"',
       'google',
       200,
-      JSON.stringify(without(memberJson(), 'UserName')),
+      JSON.stringify(without(quickLoginAnswerJson(), 'UserName')),
       JSON_TYPE,
       0,
     ],
@@ -362,7 +369,7 @@ describe('ChooseLoginTypeController outcome', () => {
   );
 
   test('the status is not tested: a member in a 404 answer signs in', async () => {
-    server.handle(answerWith(404, JSON.stringify(memberJson())));
+    server.handle(answerWith(404, JSON.stringify(quickLoginAnswerJson())));
     const controller = await openController();
     await controller.googleLogin();
     expect(controller.isError).toBe(false);

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logoutGate } from './logoutGate';
-import { ApiClient } from '../../api/ApiClient';
+import type { ApiClient } from '../../api/ApiClient';
+import { api } from '../../api/ApiClient';
 import { log } from '../../core/log';
-import { Controller, registry } from '../../core/registry';
+import { Controller } from '../../core/registry';
 import { MemberModel } from '../../model/MemberModel';
 import { QuickLoginModel } from '../../model/QuickLoginModel';
 import type { FirebaseUser } from '../../platform/auth';
@@ -42,7 +43,7 @@ export class ChooseLoginTypeController extends Controller {
 
   constructor() {
     super();
-    this._apiController = registry.put(new ApiClient());
+    this._apiController = api();
     makeObservable(this, {
       isAccepted: observable,
       isLoading: observable,
@@ -82,7 +83,7 @@ export class ChooseLoginTypeController extends Controller {
       this.isError = false;
     });
     try {
-      const user = await this._signupWithGoogle();
+      const user = await this.signInWithGoogle();
       if (user === null) {
         this._failed();
         return;
@@ -104,7 +105,7 @@ export class ChooseLoginTypeController extends Controller {
   }
 
   /** Google sign-in, then Firebase with its tokens; null when the member cancelled. */
-  async _signupWithGoogle(): Promise<FirebaseUser | null> {
+  async signInWithGoogle(): Promise<FirebaseUser | null> {
     const tokens = await authPlatform.googleSignIn();
     if (tokens === null) return null;
     return authPlatform.firebaseSignInWithGoogle(tokens);

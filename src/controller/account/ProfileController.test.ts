@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ProfileController } from './ProfileController';
-import { preferenceWritesSettled } from '../../../test/appState';
-import { memberJson } from '../../../test/builders/member';
+import { preferenceWritesSettled, replaceApi } from '../../../test/appState';
+import { profileJson } from '../../../test/builders/members';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { authPlatform } from '../../platform/auth/auth';
@@ -23,9 +22,9 @@ jest.mock('../../platform/storeListing/storeListing', () => ({
 const google = authPlatform.googleDisconnect as jest.Mock;
 const facebook = authPlatform.facebookLogOut as jest.Mock;
 
-function setUp(answer: ApiAnswer | Promise<ApiAnswer> = okAnswer(memberJson())) {
+function setUp(answer: ApiAnswer | Promise<ApiAnswer> = okAnswer(profileJson())) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const getProfile = jest
     .spyOn(api, 'getProfile')
     .mockImplementation(() => (answer instanceof Promise ? answer : Promise.resolve(answer)));
@@ -53,7 +52,7 @@ describe('ProfileController load', () => {
     expect(controller.isLoading).toBe(true);
     await flush();
     expect(getProfile).toHaveBeenCalledWith('M-42');
-    pending.resolve(okAnswer(memberJson()));
+    pending.resolve(okAnswer(profileJson()));
     await flush();
     expect(controller.isLoading).toBe(false);
     expect(controller.isError).toBe(false);
@@ -83,10 +82,10 @@ describe('ProfileController load', () => {
 
   test.each<[string, ApiAnswer, FailureKind]>([
     ['no answer', failedAnswer(), 'offline'],
-    ['a 500', statusAnswer(500, memberJson({ UserName: 'Other' })), 'server'],
+    ['a 500', statusAnswer(500, profileJson({ UserName: 'Other' })), 'server'],
     ['a 200 without a body', okAnswer(undefined), 'unreadable'],
-    ['a member whose "ID" is text', okAnswer(memberJson({ ID: '42' })), 'unreadable'],
-    ['a list instead of a member', okAnswer([memberJson()]), 'unreadable'],
+    ['a member whose "ID" is text', okAnswer(profileJson({ ID: '42' })), 'unreadable'],
+    ['a list instead of a member', okAnswer([profileJson()]), 'unreadable'],
     ['a body that is not JSON', okAnswer('<html>oops</html>'), 'unreadable'],
   ])(
     '%s fails the load, says why, and keeps what was loaded before',
@@ -113,7 +112,7 @@ describe('ProfileController load', () => {
     const controller = registry.put(new ProfileController(db));
     await flush();
     expect(controller.isError).toBe(true);
-    getProfile.mockResolvedValue(okAnswer(memberJson({ UserName: 'Back' })));
+    getProfile.mockResolvedValue(okAnswer(profileJson({ UserName: 'Back' })));
     controller.onRefresh();
     expect(controller.isError).toBe(false);
     await flush();

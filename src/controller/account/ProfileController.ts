@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { ProfileOwner, SavedProfile } from './AccountProfileController';
-import type { FailureKind } from '../../api/ApiClient';
-import { ApiClient, failureKind } from '../../api/ApiClient';
+import type { FailureKind, ApiClient } from '../../api/ApiClient';
+import { api, failureKind } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { Controller, registry } from '../../core/registry';
 import type { AppDatabase } from '../../db/database';
@@ -48,7 +48,7 @@ export class ProfileController extends Controller implements ProfileOwner {
 
   constructor(readonly db: AppDatabase) {
     super();
-    this._api = registry.put(new ApiClient());
+    this._api = api();
     makeObservable(this, {
       isLoading: observable,
       failure: observable,
@@ -69,12 +69,12 @@ export class ProfileController extends Controller implements ProfileOwner {
   }
 
   override onInit(): void {
-    void this._init();
+    void this.loadVersion();
     void this.getProfile();
   }
 
   /** The installed version, read again on every refresh. */
-  async _init(): Promise<void> {
+  async loadVersion(): Promise<void> {
     try {
       const version = await Promise.resolve(storeListing.installedVersion());
       if (typeof version === 'string') runInAction(() => (this.version = version));
@@ -125,7 +125,7 @@ export class ProfileController extends Controller implements ProfileOwner {
 
   onRefresh(): void {
     this.failure = null;
-    void this._init();
+    void this.loadVersion();
     void this.getProfile();
   }
 

@@ -1,4 +1,5 @@
 import { CinemaController } from './CinemaController';
+import { replaceApi } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -7,14 +8,13 @@ import {
   statusAnswer,
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
 
 function setUp() {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   return jest.spyOn(api, 'getAllCinemas');
 }
 

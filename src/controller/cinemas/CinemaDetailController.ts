@@ -14,6 +14,6 @@ export class CinemaDetailController extends ListLoadController<CinemaModel> {
   protected override request() {
     const name = this.cinemaModel.CinemaName;
     if (name === undefined) return undefined;
-    return () => this.api.getTheaterByCinemaName(name);
+    return () => this.api.searchCinemas(name);
   }
 }

@@ -18,7 +18,7 @@ export class TheatresDetailController extends ListLoadController<MovieModel> {
   protected override request() {
     const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
     if (cinemaId === undefined || theatreId === undefined) return undefined;
-    return () => this.api.getMovieByTheaterId(cinemaId, theatreId);
+    return () => this.api.getTheatreMovies(cinemaId, theatreId);
   }
 
   /**

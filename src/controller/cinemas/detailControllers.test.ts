@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CinemaDetailController } from './CinemaDetailController';
 import { TheatresDetailController } from './TheatresDetailController';
-import { resetPreferences } from '../../../test/appState';
+import { resetPreferences, replaceApi } from '../../../test/appState';
 import {
   cinemaJson,
   failedAnswer,
@@ -11,7 +11,6 @@ import {
   statusAnswer,
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -21,10 +20,10 @@ import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper
 
 function setUp() {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   return {
-    search: jest.spyOn(api, 'getTheaterByCinemaName'),
-    showing: jest.spyOn(api, 'getMovieByTheaterId'),
+    search: jest.spyOn(api, 'searchCinemas'),
+    showing: jest.spyOn(api, 'getTheatreMovies'),
   };
 }
 

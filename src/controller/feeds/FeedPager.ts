@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import type { JsonValue } from '../../core/json';
 import type { FailureKind } from '../../core/loadFailure';
-import type { NewsModel } from '../../model/NewsModel';
-import { decodeFeedItem } from '../../model/NewsModel';
+import type { FeedItem } from '../../model/FeedItem';
+import { decodeFeedItem } from '../../model/FeedItem';
 
 export type FeedState =
   | 'loadingFirstPage'
@@ -23,7 +23,7 @@ export type FeedState =
  */
 export class FeedPager {
   /** null until the first page has arrived. */
-  items: NewsModel[] | null = null;
+  items: FeedItem[] | null = null;
   nextPage: number | null = 1;
   error: string | null = null;
   /** What kind of failure `error` was, for the member; null with it. */

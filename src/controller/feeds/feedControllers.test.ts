@@ -8,16 +8,16 @@ import {
   SouvenirController,
 } from './feedControllers';
 import type { FeedPager } from './FeedPager';
+import { replaceApi } from '../../../test/appState';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
-import { NewsModel } from '../../model/NewsModel';
+import { FeedItem } from '../../model/FeedItem';
 
 function fakeApi(answer: (page: number, type: string) => Promise<ApiAnswer> | ApiAnswer) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
 }
 
@@ -78,7 +78,7 @@ describe('the load method', () => {
     fakeApi(() => resultsAnswer([1, 'two', null]));
     const news = started(new NewsController());
     await news.loadPage(1);
-    expect(news.pager.items).toEqual([1, 2, 3].map(() => new NewsModel()));
+    expect(news.pager.items).toEqual([1, 2, 3].map(() => new FeedItem()));
     expect(news.pager.state).toBe('ongoing');
   });
 

@@ -1,6 +1,7 @@
-import { ApiClient, failureKind } from '../../api/ApiClient';
+import type { ApiClient } from '../../api/ApiClient';
+import { api, failureKind } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
-import { Controller, registry } from '../../core/registry';
+import { Controller } from '../../core/registry';
 import { call } from '../ListLoadController';
 import { FeedPager } from './FeedPager';
 
@@ -32,7 +33,7 @@ export async function loadFeedPage(
 
 /** What every feed controller has: the client and the feeds it owns. */
 export abstract class FeedFamilyController extends Controller {
-  protected readonly api: ApiClient = registry.put(new ApiClient());
+  protected readonly api: ApiClient = api();
 
   abstract get pagers(): readonly FeedPager[];
 

@@ -1,4 +1,5 @@
 import { MovieController } from './MovieController';
+import { replaceApi } from '../../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -9,7 +10,6 @@ import {
   statusAnswer,
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
 import { parseJson } from '../../core/json';
 import { log } from '../../core/log';
@@ -17,7 +17,7 @@ import { registry } from '../../core/registry';
 
 function setUp() {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const getMovieData = jest.spyOn(api, 'getMovieData');
   const getNews = jest.spyOn(api, 'getNews');
   return { api, getMovieData, getNews };

@@ -1,13 +1,13 @@
 import type { IObservableArray } from 'mobx';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { FailureKind } from '../../api/ApiClient';
-import { ApiClient, failureKind, isSuccess } from '../../api/ApiClient';
+import type { FailureKind, ApiClient } from '../../api/ApiClient';
+import { api, failureKind, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { nextPaint } from '../../core/paint';
-import { Controller, registry } from '../../core/registry';
+import { Controller } from '../../core/registry';
+import { FeedItem } from '../../model/FeedItem';
 import { MovieModel } from '../../model/MovieModel';
-import { NewsModel } from '../../model/NewsModel';
 import { appendDecoded, call } from '../ListLoadController';
 
 /** The first row's first cards are drawn before the rest of the answer is decoded. */
@@ -15,7 +15,7 @@ const FIRST_CARDS = 10;
 
 /** The movie catalogue: advertisements of the carousel and the three rows. */
 export class MovieController extends Controller {
-  readonly adsList = observable.array<NewsModel>([], { deep: false });
+  readonly adsList = observable.array<FeedItem>([], { deep: false });
   readonly nowShowingList = observable.array<MovieModel>([], { deep: false });
   readonly ticketAvailableList = observable.array<MovieModel>([], { deep: false });
   readonly upComingList = observable.array<MovieModel>([], { deep: false });
@@ -50,7 +50,7 @@ export class MovieController extends Controller {
 
   constructor() {
     super();
-    this._api = registry.put(new ApiClient());
+    this._api = api();
     makeObservable(this, {
       isLoading: observable,
       isError: observable,
@@ -84,8 +84,8 @@ export class MovieController extends Controller {
     const answer = await call(() => this._api.getNews(1, 'ADS'));
     if (generation !== this._generation) return;
     const body = isSuccess(answer) && isJsonObject(answer.body) ? answer.body : undefined;
-    const fresh: NewsModel[] = [];
-    const ok = !!body && appendDecoded(fresh, body['Results'], NewsModel.fromJson);
+    const fresh: FeedItem[] = [];
+    const ok = !!body && appendDecoded(fresh, body['Results'], FeedItem.fromJson);
     if (ok) {
       runInAction(() => {
         this.adsList.replace(fresh);

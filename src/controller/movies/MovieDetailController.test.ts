@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MovieDetailController } from './MovieDetailController';
-import { resetPreferences } from '../../../test/appState';
+import { resetPreferences, replaceApi } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -10,7 +10,6 @@ import {
   statusAnswer,
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -20,7 +19,7 @@ import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper
 
 function setUp(movie = new MovieModel({ ID: 7, Title: 'Seven' })) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const getCinemas = jest.spyOn(api, 'getMovieCinemas');
   return { api, getCinemas, movie };
 }

@@ -1,4 +1,5 @@
 import { SEARCH_DELAY_MS, SearchMovieController } from './SearchMovieController';
+import { replaceApi } from '../../../test/appState';
 import {
   catalogueJson,
   failedAnswer,
@@ -6,7 +7,6 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 
@@ -19,7 +19,7 @@ const catalogue = catalogueJson({
 
 async function open(answer: ApiAnswer = okAnswer(catalogue)) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(answer);
   const controller = registry.put(new SearchMovieController());
   // Real microtasks still run under fake timers.
@@ -157,7 +157,7 @@ describe('SearchMovieController searching', () => {
     ['fails', failedAnswer(), []],
   ])('a search due before the catalogue %s runs once it is in', async (_, answer, found) => {
     registry.reset();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     let release!: (a: ApiAnswer) => void;
     jest.spyOn(api, 'getMovieData').mockReturnValue(new Promise((r) => (release = r)));
     const controller = registry.put(new SearchMovieController());

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiClient, isSuccess } from '../../api/ApiClient';
+import type { ApiClient } from '../../api/ApiClient';
+import { api, isSuccess } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
-import { Controller, registry } from '../../core/registry';
+import { Controller } from '../../core/registry';
 import { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { looksZawgyi } from '../../myanmar/zawgyiDetection';
@@ -34,7 +35,7 @@ export class SearchMovieController extends Controller {
 
   constructor() {
     super();
-    this._api = registry.put(new ApiClient());
+    this._api = api();
     makeObservable(this, {
       searchText: observable,
       searched: observable,

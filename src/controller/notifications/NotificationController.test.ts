@@ -5,7 +5,7 @@ import { flush } from '../../../test/flush';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../db/database';
-import { FcmModel } from '../../model/FcmModel';
+import { StoredNotification } from '../../model/StoredNotification';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 let db: AppDatabase;
@@ -14,8 +14,8 @@ beforeEach(async () => {
   db = await freshTestDatabase();
 });
 
-async function store(...records: Partial<FcmModel>[]) {
-  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ unread: 1, ...r }));
+async function store(...records: Partial<StoredNotification>[]) {
+  for (const r of records) await db.notiDao.insertNoti(new StoredNotification({ unread: 1, ...r }));
 }
 
 async function opened(): Promise<NotificationController> {
@@ -53,12 +53,12 @@ describe('NotificationController load', () => {
 
   it('starts the read without waiting for it', async () => {
     await freshPreferences();
-    const pending = deferred<FcmModel[]>();
+    const pending = deferred<StoredNotification[]>();
     jest.spyOn(db.notiDao, 'getAllNotisList').mockReturnValueOnce(pending.promise);
     const controller = new NotificationController(db);
     await controller.onInit();
     expect(controller.notiList).toHaveLength(0);
-    pending.resolve([new FcmModel({ id: 9, message: 'late' })]);
+    pending.resolve([new StoredNotification({ id: 9, message: 'late' })]);
     await flush();
     expect(controller.notiList.map((r) => r.id)).toEqual([9]);
   });
@@ -80,13 +80,13 @@ describe('NotificationController reload', () => {
 
   it('an earlier read that answers after a later one does not bring back the older rows', async () => {
     await freshPreferences();
-    const first = deferred<FcmModel[]>();
+    const first = deferred<StoredNotification[]>();
     jest.spyOn(db.notiDao, 'getAllNotisList').mockReturnValueOnce(first.promise);
     const controller = new NotificationController(db);
     await controller.onInit();
     await store({ message: 'pushed' });
     await controller.reload();
-    first.resolve([new FcmModel({ id: 9, message: 'stale' })]);
+    first.resolve([new StoredNotification({ id: 9, message: 'stale' })]);
     await flush();
     expect(controller.notiList.map((r) => r.message)).toEqual(['pushed']);
   });
@@ -103,8 +103,8 @@ describe('NotificationController new flag', () => {
   it('stores whether the last card drawn was new, and false after a tap', async () => {
     await freshPreferences({ notificationOn: false });
     const controller = await opened();
-    const isNew = new FcmModel({ isNew: true });
-    const unknown = new FcmModel({});
+    const isNew = new StoredNotification({ isNew: true });
+    const unknown = new StoredNotification({});
     expect(controller.noteDrawn(isNew)).toBe(true);
     // A record that does not say leaves the flag as it was, and shows no dot.
     expect(controller.noteDrawn(unknown)).toBe(false);
@@ -115,7 +115,7 @@ describe('NotificationController new flag', () => {
     await controller.onClose();
     expect(await storedNotificationOn()).toBe(false);
 
-    controller.noteDrawn(new FcmModel({ isNew: false }));
+    controller.noteDrawn(new StoredNotification({ isNew: false }));
     controller.noteDrawn(isNew);
     await controller.onClose();
     expect(await storedNotificationOn()).toBe(true);
@@ -132,14 +132,14 @@ describe('NotificationController tap', () => {
   ])('type %p opens "%s" at %s', async (type, title, path) => {
     await freshPreferences({ userAppId: 'M-42' });
     const controller = await opened();
-    const target = await controller.onCardTap(new FcmModel({ type }));
+    const target = await controller.onCardTap(new StoredNotification({ type }));
     expect(target).toEqual({ title, address: settings.portalBaseUrl + path });
   });
 
   it('with no member app id stored nothing stands before the type part', async () => {
     await freshPreferences();
     const controller = await opened();
-    const target = await controller.onCardTap(new FcmModel({ type: 'PendingPurchase' }));
+    const target = await controller.onCardTap(new StoredNotification({ type: 'PendingPurchase' }));
     expect(target.address).toBe(`${settings.portalBaseUrl}ticket/index?UserID=&type=purchase`);
   });
 
@@ -157,7 +157,7 @@ describe('NotificationController tap', () => {
     slow.resolve();
     update.mockRestore();
 
-    await controller.onCardTap(new FcmModel({ message: 'no id' }));
+    await controller.onCardTap(new StoredNotification({ message: 'no id' }));
     await controller.onCardTap(controller.notiList[1]);
     await flush();
     const rows = await db.notiDao.getAllNotisList();

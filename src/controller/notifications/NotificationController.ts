@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { Controller } from '../../core/registry';
 import type { NotiDao } from '../../db/dao/NotiDao';
 import type { AppDatabase } from '../../db/database';
-import type { FcmModel } from '../../model/FcmModel';
+import type { StoredNotification } from '../../model/StoredNotification';
 import { bookingCodesUrl, ticketsUrl } from '../../portal/portal';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
@@ -16,7 +16,7 @@ export interface NotificationTarget {
 
 /** The notification list: every stored row, newest first, read on opening and after each push. */
 export class NotificationController extends Controller {
-  readonly notiList = observable.array<FcmModel>([], { deep: false });
+  readonly notiList = observable.array<StoredNotification>([], { deep: false });
   /**
    * Whether the last record drawn is new, false after a tap; undefined until one says.
    * Only stored, as "notificationOn", when the list closes.
@@ -49,7 +49,7 @@ export class NotificationController extends Controller {
   /** Reads every row; a failed read leaves the list as it was (empty on opening). */
   async loadNotifications(): Promise<void> {
     const read = ++this.reads;
-    let rows: FcmModel[];
+    let rows: StoredNotification[];
     try {
       rows = await (this.notiDao ?? this.db.notiDao).getAllNotisList();
     } catch (error) {
@@ -69,7 +69,7 @@ export class NotificationController extends Controller {
   }
 
   /** A card is drawn: the flag follows its record; the card shows the dot when the record is new. */
-  noteDrawn(record: FcmModel): boolean {
+  noteDrawn(record: StoredNotification): boolean {
     if (record.isNew !== undefined) this.lastDrawnNew = record.isNew;
     return record.isNew === true;
   }
@@ -78,7 +78,7 @@ export class NotificationController extends Controller {
    * A tap on a card: the record stops being new (not waited for) and its
    * portal page is returned for the caller to open.
    */
-  async onCardTap(record: FcmModel): Promise<NotificationTarget> {
+  async onCardTap(record: StoredNotification): Promise<NotificationTarget> {
     this.lastDrawnNew = false;
     if (record.id !== undefined) {
       (this.notiDao ?? this.db.notiDao)

@@ -5,7 +5,7 @@ import { resetDatabase, resetPreferences } from '../../../test/appState';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { parseJson } from '../../core/json';
 import type { AppDatabase } from '../../db/database';
-import { FcmModel } from '../../model/FcmModel';
+import { StoredNotification } from '../../model/StoredNotification';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 async function prefs(): Promise<SharePreferencesHelper> {
@@ -22,7 +22,7 @@ async function leftByMember7(): Promise<AppDatabase> {
   await claimNotifications(p, db, 7);
   for (const invoice of ['INV-1', 'INV-2']) {
     await db.notiDao.insertNoti(
-      FcmModel.fromJson(
+      StoredNotification.fromJson(
         parseJson(
           `{"type": "PendingPurchase", "invoiceNo": "${invoice}", "isRead": 1, "isNew": true}`,
         ),
@@ -63,7 +63,9 @@ describe('claimNotifications', () => {
       8,
     ]);
     // The owner outlives log-out, so member 8 coming back keeps its own rows.
-    await db.notiDao.insertNoti(FcmModel.fromJson(parseJson('{"message": "for 8", "isRead": 1}')));
+    await db.notiDao.insertNoti(
+      StoredNotification.fromJson(parseJson('{"message": "for 8", "isRead": 1}')),
+    );
     p.clearSharePref();
     await claimNotifications(await prefs(), db, 8);
     expect((await db.notiDao.getAllNotisList()).map((n) => n.message)).toEqual(['for 8']);
@@ -71,7 +73,9 @@ describe('claimNotifications', () => {
 
   test('rows whose member the device never recorded are not handed to anyone', async () => {
     const db = await freshTestDatabase();
-    await db.notiDao.insertNoti(FcmModel.fromJson(parseJson('{"message": "whose?", "isRead": 1}')));
+    await db.notiDao.insertNoti(
+      StoredNotification.fromJson(parseJson('{"message": "whose?", "isRead": 1}')),
+    );
     (await prefs()).setUnReadNotiCount(1);
     await claimNotifications(await prefs(), db, 7);
     expect(await db.notiDao.getAllNotisList()).toEqual([]);

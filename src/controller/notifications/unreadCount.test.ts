@@ -3,7 +3,7 @@ import { freshPreferences } from '../../../test/fakes/preferences';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { log } from '../../core/log';
 import type { AppDatabase } from '../../db/database';
-import { FcmModel } from '../../model/FcmModel';
+import { StoredNotification } from '../../model/StoredNotification';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 let db: AppDatabase;
@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 async function store(unread: number, times: number) {
   for (let i = 0; i < times; i++) {
-    await db.notiDao.insertNoti(new FcmModel({ message: `m${i}`, unread, isNew: true }));
+    await db.notiDao.insertNoti(new StoredNotification({ message: `m${i}`, unread, isNew: true }));
   }
 }
 

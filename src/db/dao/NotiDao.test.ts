@@ -1,13 +1,13 @@
 import { resetDatabase } from '../../../test/appState';
 import { freshTestDatabase, openSqliteDriver } from '../../../test/sqliteDriver';
 import { parseJson } from '../../core/json';
-import { FcmModel } from '../../model/FcmModel';
+import { StoredNotification } from '../../model/StoredNotification';
 import { AppDatabase } from '../database';
 import type { SqlDriver } from '../driver';
 
 afterEach(() => resetDatabase());
 
-const payload = (json: string) => FcmModel.fromJson(parseJson(json));
+const payload = (json: string) => StoredNotification.fromJson(parseJson(json));
 
 const FULL = payload(`{
   "type": "PendingPurchase", "invoiceNo": "INV-1", "paymentCode": "PC-9", "ticketamount": "2",
@@ -31,8 +31,8 @@ describe('NotiDao', () => {
     const { notiDao } = await freshTestDatabase();
     await notiDao.insertNoti(FULL);
     const [stored] = await notiDao.getAllNotisList();
-    expect(stored).toBeInstanceOf(FcmModel);
-    expect(stored).toEqual(new FcmModel({ ...FULL, id: 1 }));
+    expect(stored).toBeInstanceOf(StoredNotification);
+    expect(stored).toEqual(new StoredNotification({ ...FULL, id: 1 }));
   });
 
   test('records without an id get increasing row ids, listed newest first', async () => {
@@ -49,8 +49,10 @@ describe('NotiDao', () => {
   test('a record whose id exists replaces that row in place', async () => {
     const db = await freshTestDatabase();
     for (const m of ['a', 'b', 'c'])
-      await db.notiDao.insertNoti(new FcmModel({ message: m, unread: 1 }));
-    await db.notiDao.insertNoti(new FcmModel({ id: 2, message: 'B', unread: 0, isNew: false }));
+      await db.notiDao.insertNoti(new StoredNotification({ message: m, unread: 1 }));
+    await db.notiDao.insertNoti(
+      new StoredNotification({ id: 2, message: 'B', unread: 0, isNew: false }),
+    );
     const rows = await db.notiDao.getAllNotisList();
     expect(rows.map((n) => [n.id, n.message, n.unread, n.isNew])).toEqual([
       [3, 'c', 1, undefined],
@@ -61,9 +63,13 @@ describe('NotiDao', () => {
 
   test('marking all read empties the unread list and keeps every new-dot', async () => {
     const db = await freshTestDatabase();
-    await db.notiDao.insertNoti(new FcmModel({ message: 'new', unread: 1, isNew: true }));
-    await db.notiDao.insertNoti(new FcmModel({ message: 'opened', unread: 1, isNew: false }));
-    await db.notiDao.insertNoti(new FcmModel({ message: 'cleared', unread: 0, isNew: true }));
+    await db.notiDao.insertNoti(new StoredNotification({ message: 'new', unread: 1, isNew: true }));
+    await db.notiDao.insertNoti(
+      new StoredNotification({ message: 'opened', unread: 1, isNew: false }),
+    );
+    await db.notiDao.insertNoti(
+      new StoredNotification({ message: 'cleared', unread: 0, isNew: true }),
+    );
     expect((await db.notiDao.getUnreadNotis()).map((n) => n.message).sort()).toEqual([
       'new',
       'opened',
@@ -81,8 +87,8 @@ describe('NotiDao', () => {
 
   test('opening one row clears only its dot and leaves the count', async () => {
     const db = await freshTestDatabase();
-    await db.notiDao.insertNoti(new FcmModel({ message: 'a', unread: 1, isNew: true }));
-    await db.notiDao.insertNoti(new FcmModel({ message: 'b', unread: 1, isNew: true }));
+    await db.notiDao.insertNoti(new StoredNotification({ message: 'a', unread: 1, isNew: true }));
+    await db.notiDao.insertNoti(new StoredNotification({ message: 'b', unread: 1, isNew: true }));
     await db.notiDao.updateNotiIsNew(1);
     const rows = await db.notiDao.getAllNotisList();
     expect(rows.map((n) => [n.id, n.isNew])).toEqual([
@@ -112,7 +118,9 @@ describe('NotiDao', () => {
   test('values that look like SQL are stored as text', async () => {
     const db = await freshTestDatabase();
     const hostile = "x'); DROP TABLE NotiMaster; --";
-    await db.notiDao.insertNoti(new FcmModel({ message: hostile, title: '?1', unread: 1 }));
+    await db.notiDao.insertNoti(
+      new StoredNotification({ message: hostile, title: '?1', unread: 1 }),
+    );
     expect(await messages(db)).toEqual([hostile]);
   });
 

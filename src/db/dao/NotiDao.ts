@@ -1,4 +1,4 @@
-import { FcmModel } from '../../model/FcmModel';
+import { StoredNotification } from '../../model/StoredNotification';
 import type { SqlDriver, SqlValue } from '../driver';
 
 /** One row of `NotiMaster` as SQLite hands it back. */
@@ -45,7 +45,7 @@ const INSERT_NOTI =
   `INSERT OR REPLACE INTO \`NotiMaster\` (${COLUMNS.map((c) => `\`${c}\``).join(', ')}) ` +
   `VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 
-function toRow(m: FcmModel): SqlValue[] {
+function toRow(m: StoredNotification): SqlValue[] {
   return [
     m.id ?? null,
     m.type ?? null,
@@ -74,9 +74,9 @@ function integer(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 }
 
-function fromRow(row: NotiRow): FcmModel {
+function fromRow(row: NotiRow): StoredNotification {
   const isNew = integer(row.isNew);
-  return new FcmModel({
+  return new StoredNotification({
     id: integer(row.id),
     type: text(row.type),
     invoiceNo: text(row.invoiceNo),
@@ -101,18 +101,18 @@ export class NotiDao {
   constructor(private readonly _driver: SqlDriver) {}
 
   /** A record without an id gets the next row id; one with an existing id replaces that row. */
-  async insertNoti(model: FcmModel): Promise<void> {
+  async insertNoti(model: StoredNotification): Promise<void> {
     await this._driver.run(INSERT_NOTI, toRow(model));
   }
 
   /** Newest first. */
-  async getAllNotisList(): Promise<FcmModel[]> {
+  async getAllNotisList(): Promise<StoredNotification[]> {
     const rows = await this._driver.all<NotiRow>('SELECT * FROM NotiMaster ORDER BY id DESC');
     return rows.map(fromRow);
   }
 
   /** The rows still counting toward the unread badge. */
-  async getUnreadNotis(): Promise<FcmModel[]> {
+  async getUnreadNotis(): Promise<StoredNotification[]> {
     const rows = await this._driver.all<NotiRow>('SELECT * FROM NotiMaster WHERE isRead = 1');
     return rows.map(fromRow);
   }

@@ -68,7 +68,7 @@ export const cinemaText = objectText([
   ['customIsNowShowing', 'true'],
 ]);
 
-export const newsText = objectText([
+export const feedItemText = objectText([
   ['ID', '55'],
   ['Title', t('Opening week')],
   ['PureDetail', t('Plain body')],
@@ -103,7 +103,7 @@ export const memberText = objectText([
   ['AccountKitID', t('ak-1')],
 ]);
 
-export const fcmText = objectText([
+export const storedNotificationText = objectText([
   ['id', '9'],
   ['type', t('PendingPurchase')],
   ['invoiceNo', t('INV-1')],
@@ -177,7 +177,7 @@ export const CINEMA_KEYS = [
   'Rating',
   'customIsNowShowing',
 ];
-export const NEWS_KEYS = [
+export const FEED_ITEM_KEYS = [
   'ID',
   'Title',
   'PureDetail',
@@ -210,7 +210,7 @@ export const MEMBER_KEYS = [
   'FirebaseID',
   'AccountKitID',
 ];
-export const FCM_KEYS = [
+export const STORED_NOTIFICATION_KEYS = [
   'id',
   'type',
   'invoiceNo',
@@ -229,7 +229,7 @@ export const FCM_KEYS = [
   'isNew',
 ];
 /** The push record's fields that are not named as their keys. */
-export const FCM_FIELDS: Record<string, string> = {
+export const STORED_NOTIFICATION_FIELDS: Record<string, string> = {
   Showtime: 'showtime',
   Accesstime: 'accesstime',
   PhotoURL: 'photoURL',

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
-import { memberJson } from '../../../test/builders/member';
+import { replaceApi } from '../../../test/appState';
+import { profileJson } from '../../../test/builders/members';
 import { okAnswer } from '../../../test/builders/movies';
 import { phonePicker, REENCODED_JPEG } from '../../../test/fakes/native/expoImagePicker';
 import type { PhoneFile } from '../../../test/fakes/native/expoImagePicker';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
@@ -21,13 +21,13 @@ const PHOTO: PhoneFile = {
 
 async function show() {
   registry.reset();
-  const api = registry.put(new ApiClient());
-  const update = jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(memberJson()));
+  const api = replaceApi();
+  const update = jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(profileJson()));
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
   const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   const owner = { profileSaved: jest.fn() };
   render(
-    <AccountProfileScreen record={AccountProfileModel.fromJson(memberJson())} owner={owner} />,
+    <AccountProfileScreen record={AccountProfileModel.fromJson(profileJson())} owner={owner} />,
   );
   await flush();
   return { update, toasts };

@@ -3,10 +3,10 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
-import { memberJson } from '../../../test/builders/member';
+import { replaceApi } from '../../../test/appState';
+import { profileJson } from '../../../test/builders/members';
 import { deferred, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
@@ -37,15 +37,15 @@ jest.mock('expo-image-picker', () => {
   };
 });
 
-async function show(fields: JsonObject = {}, answers: ApiAnswer[] = [okAnswer(memberJson())]) {
+async function show(fields: JsonObject = {}, answers: ApiAnswer[] = [okAnswer(profileJson())]) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const update = jest.spyOn(api, 'updateMember');
   for (const a of answers) update.mockResolvedValueOnce(a);
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
   const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   const closed = jest.spyOn(navigation, 'close').mockImplementation(() => {});
-  const record = AccountProfileModel.fromJson(memberJson(fields));
+  const record = AccountProfileModel.fromJson(profileJson(fields));
   const owner = { profileSaved: jest.fn() };
   render(<AccountProfileScreen record={record} owner={owner} />);
   await flush();
@@ -170,7 +170,7 @@ describe('AccountProfileScreen save', () => {
   });
 
   test('a failed save shows no dialog and keeps what was typed; the next one succeeds', async () => {
-    const { toasts } = await show({}, [statusAnswer(500), okAnswer(memberJson())]);
+    const { toasts } = await show({}, [statusAnswer(500), okAnswer(profileJson())]);
     fireEvent.changeText(screen.getByLabelText('User name'), 'Typed Name');
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     await flush();

@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
-import { preferenceWritesSettled } from '../../../test/appState';
-import { memberJson, without } from '../../../test/builders/members';
+import { preferenceWritesSettled, replaceApi } from '../../../test/appState';
+import { quickLoginAnswerJson, without } from '../../../test/builders/members';
 import { fakeAuth } from '../../../test/fakes/auth';
 import { setFirebaseConfigured } from '../../../test/fakes/firebase';
 import { freshPreferences } from '../../../test/fakes/preferences';
@@ -46,7 +46,7 @@ function answerMember(json: JsonObject | string) {
 
 async function show() {
   registry.reset();
-  registry.put(new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
+  replaceApi(new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
   render(<ChooseLoginTypeScreen db={db} />);
   await flush();
 }
@@ -76,7 +76,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;
-  answerMember(memberJson());
+  answerMember(quickLoginAnswerJson());
   fakeAuth.reset();
   setPushToken('push-token-1');
   await freshPreferences();
@@ -197,7 +197,7 @@ describe('ChooseLoginTypeScreen taps', () => {
   );
 
   test('a member without "Image", "Email" or "UserAppID" is stored with empty texts', async () => {
-    answerMember(without(memberJson(), 'Image', 'Email', 'UserAppID'));
+    answerMember(without(quickLoginAnswerJson(), 'Image', 'Email', 'UserAppID'));
     await show();
     fireEvent.press(box());
     await tap(google());
@@ -235,7 +235,7 @@ describe('ChooseLoginTypeScreen taps', () => {
     ['google', 'Try again', 0],
     ['facebook', 'Log in failed. Try again', 1],
   ])('an undecodable answer fails the %s flow with "%s"', async (which, message, type) => {
-    answerMember(JSON.stringify(memberJson()).replace('"ID":42', '"ID":42.0'));
+    answerMember(JSON.stringify(quickLoginAnswerJson()).replace('"ID":42', '"ID":42.0'));
     await show();
     fireEvent.press(box());
     await tap(which === 'google' ? google() : facebook());

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { ProfileScreen } from './ProfileScreen';
-import { memberJson } from '../../../test/builders/member';
+import { replaceApi } from '../../../test/appState';
+import { profileJson } from '../../../test/builders/members';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { DEVELOPER_NAME } from '../../components/DeveloperCredits';
 import { logoutGate } from '../../controller/account/logoutGate';
@@ -32,10 +32,10 @@ jest.mock('../../platform/storeListing/storeListing', () => ({
 
 async function show(options: { answer?: ApiAnswer } = {}) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const getProfile = jest
     .spyOn(api, 'getProfile')
-    .mockResolvedValue(options.answer ?? okAnswer(memberJson()));
+    .mockResolvedValue(options.answer ?? okAnswer(profileJson()));
   const { db, notiDao } = fakeDb();
   const base = registry.put(new TabFrameState(db));
   await flush();
@@ -85,7 +85,7 @@ describe('ProfileScreen', () => {
     ['a 500', statusAnswer(500), 'The server ran into a problem', 'Try again'],
     [
       'a member that does not decode',
-      okAnswer(memberJson({ ID: '42' })),
+      okAnswer(profileJson({ ID: '42' })),
       "The server's answer could not be read",
       'Try again',
     ],
@@ -95,7 +95,7 @@ describe('ProfileScreen', () => {
       await freshPreferences();
       const { getProfile } = await show({ answer });
       expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
-      getProfile.mockResolvedValue(okAnswer(memberJson({ UserName: 'Retried' })));
+      getProfile.mockResolvedValue(okAnswer(profileJson({ UserName: 'Retried' })));
       fireEvent.press(screen.getByRole('button', { name: retry }));
       await flush();
       expect(screen.getByTestId('profile-name')).toHaveTextContent('Retried');
@@ -105,13 +105,13 @@ describe('ProfileScreen', () => {
   test('while the member loads, the loading view is under the busy overlay', async () => {
     await freshPreferences();
     registry.reset();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     const pending = deferred<ApiAnswer>();
     jest.spyOn(api, 'getProfile').mockReturnValue(pending.promise);
     render(<ProfileScreen db={fakeDb().db} />);
     expect(screen.getByTestId('loading-bar')).toBeOnTheScreen();
     expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
-    await act(async () => pending.resolve(okAnswer(memberJson())));
+    await act(async () => pending.resolve(okAnswer(profileJson())));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
+import { replaceApi } from '../../../test/appState';
 import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { navigation } from '../../core/navigation';
@@ -29,8 +29,8 @@ function cinema(fields: Partial<CinemaModel> = {}): CinemaModel {
 
 function fakeTheatres(answer: ApiAnswer) {
   registry.reset();
-  const api = registry.put(new ApiClient());
-  return jest.spyOn(api, 'getTheaterByCinemaName').mockResolvedValue(answer);
+  const api = replaceApi();
+  return jest.spyOn(api, 'searchCinemas').mockResolvedValue(answer);
 }
 
 async function show(c: CinemaModel = cinema()) {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { CinemaScreen } from './CinemaScreen';
+import { replaceApi } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -10,7 +11,6 @@ import {
   statusAnswer,
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { navigation } from '../../core/navigation';
@@ -18,7 +18,7 @@ import { registry } from '../../core/registry';
 
 function fakeCinemas() {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   return jest.spyOn(api, 'getAllCinemas');
 }
 

@@ -3,11 +3,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { TheatresDetailScreen } from './TheatresDetailScreen';
-import { resetPreferences } from '../../../test/appState';
+import { resetPreferences, replaceApi } from '../../../test/appState';
 import { movieJson, okAnswer } from '../../../test/builders/movies';
 import { setRendersUnicode } from '../../../test/fakes/myanmarFont';
 import { flush } from '../../../test/flush';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -34,8 +33,8 @@ const row = new CinemaModel({
 
 function fakeMovies(answer: ApiAnswer) {
   registry.reset();
-  const api = registry.put(new ApiClient());
-  return jest.spyOn(api, 'getMovieByTheaterId').mockResolvedValue(answer);
+  const api = replaceApi();
+  return jest.spyOn(api, 'getTheatreMovies').mockResolvedValue(answer);
 }
 
 async function show(theatre: CinemaModel = row) {

@@ -7,7 +7,7 @@ import { FoodDetailScreen } from './FoodDetailScreen';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { setRendersUnicode } from '../../../test/fakes/myanmarFont';
 import { navigation } from '../../core/navigation';
-import { NewsModel } from '../../model/NewsModel';
+import { FeedItem } from '../../model/FeedItem';
 
 jest.mock('../../platform/myanmarFont/myanmarFont', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,8 +20,8 @@ const pages = [
   ['FoodDetailScreen', FoodDetailScreen],
 ] as const;
 
-const model = (fields: Partial<NewsModel> = {}) =>
-  new NewsModel({
+const model = (fields: Partial<FeedItem> = {}) =>
+  new FeedItem({
     Title: 'Popcorn combo',
     PhotoUrl: 'https://img.test/p.jpg',
     Accesstime: '2024-03-15T13:05:00',
@@ -30,7 +30,7 @@ const model = (fields: Partial<NewsModel> = {}) =>
     ...fields,
   });
 
-async function show(Page: (typeof pages)[number][1], m: NewsModel) {
+async function show(Page: (typeof pages)[number][1], m: FeedItem) {
   render(<Page model={m} />);
   await act(async () => {});
 }

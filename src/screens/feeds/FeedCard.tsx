@@ -5,7 +5,7 @@ import { cardDate } from './feedItem';
 import { FeedPicture } from './FeedPicture';
 import { Text } from '../../components/AppText';
 import { colors, font, typeSize } from '../../core/theme';
-import type { NewsModel } from '../../model/NewsModel';
+import type { FeedItem } from '../../model/FeedItem';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 
 export const PICTURE_HEIGHT = 230;
@@ -17,9 +17,9 @@ export const FeedCard = memo(function FeedCard({
   onOpen,
   testID,
 }: {
-  item: NewsModel;
+  item: FeedItem;
   datePattern: string;
-  onOpen(model: NewsModel): void;
+  onOpen(model: FeedItem): void;
   testID?: string;
 }) {
   const title = MyanmarText.forDeviceFont(model.Title ?? '-');

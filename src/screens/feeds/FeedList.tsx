@@ -10,7 +10,7 @@ import { RefreshableFlatList } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import type { SingleFeedController } from '../../controller/feeds/feedControllers';
 import { colors } from '../../core/theme';
-import type { NewsModel } from '../../model/NewsModel';
+import type { FeedItem } from '../../model/FeedItem';
 import { cardListTuning, useWindowUpdates } from '../../ui/listTuning';
 import { useCardGrid } from '../../ui/pageWidth';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
@@ -20,7 +20,7 @@ const CARD_LENGTH = PICTURE_HEIGHT + 60;
 /** On a wide window the cards stand in columns at least this wide. */
 const CARD_MIN_WIDTH = 340;
 
-const keyOf = (_item: NewsModel, index: number) => String(index);
+const keyOf = (_item: FeedItem, index: number) => String(index);
 
 /** A vertical feed: its cards, the first-page views and the later-page footer, pullable. */
 export const FeedList = observer(function FeedList({
@@ -33,13 +33,13 @@ export const FeedList = observer(function FeedList({
   controller: SingleFeedController;
   datePattern: string;
   emptyView: () => ReactElement;
-  onOpen(model: NewsModel): void;
+  onOpen(model: FeedItem): void;
   testID: string;
 }) {
   const pager = controller.pager;
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, onScroll, ...verticalScroll } = vertical;
-  const windowUpdates = useWindowUpdates<NewsModel>(onScroll);
+  const windowUpdates = useWindowUpdates<FeedItem>(onScroll);
   const { height } = useWindowDimensions();
   const grid = useCardGrid(CARD_MIN_WIDTH);
   const tuning = useMemo(() => cardListTuning(height, CARD_LENGTH), [height]);
@@ -52,7 +52,7 @@ export const FeedList = observer(function FeedList({
   const restart = useCallback(() => controller.onRefresh(), [controller]);
   const cell = grid.cell;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<NewsModel>) => {
+    ({ item, index }: ListRenderItemInfo<FeedItem>) => {
       const card = (
         <FeedCard
           item={item}

@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FoodTabScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
+import { replaceApi } from '../../../test/appState';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
 import { withWindow } from '../../../test/window';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { NewsController } from '../../controller/feeds/feedControllers';
 import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { NewsModel } from '../../model/NewsModel';
+import { FeedItem } from '../../model/FeedItem';
 import { TabShownContext } from '../shell/sectionScroll';
 
 type Answer = (page: number, type: string) => ApiAnswer | Promise<ApiAnswer>;
 
 function fakeApi(answer: Answer) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
 }
 
@@ -293,10 +293,10 @@ describe('cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Item 7' }));
     const opened = open.mock.calls[0]![0] as {
       component: { name: string };
-      props: { model: NewsModel };
+      props: { model: FeedItem };
     };
     expect(opened.component.name).toBe('NewsDetailScreen');
-    expect(opened.props.model).toBeInstanceOf(NewsModel);
+    expect(opened.props.model).toBeInstanceOf(FeedItem);
     expect(opened.props.model.ID).toBe(7);
   });
 });
@@ -319,7 +319,7 @@ describe('the food tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Drink one' }));
     const opened = open.mock.calls[0]![0] as {
       component: { name: string };
-      props: { model: NewsModel };
+      props: { model: FeedItem };
     };
     expect(opened.component.name).toBe('FoodDetailScreen');
     expect(opened.props.model.Title).toBe('Drink one');

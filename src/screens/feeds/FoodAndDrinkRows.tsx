@@ -13,7 +13,7 @@ import type { FeedPager } from '../../controller/feeds/FeedPager';
 import { headingProps } from '../../core/a11y';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import type { NewsModel } from '../../model/NewsModel';
+import type { FeedItem } from '../../model/FeedItem';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { CardRow, ROW_PADDING } from '../shell/CardRow';
 import { useSectionScroll, useTabShown } from '../shell/sectionScroll';
@@ -37,9 +37,9 @@ const FoodCard = memo(function FoodCard({
   onOpen,
   testID,
 }: {
-  item: NewsModel;
+  item: FeedItem;
   width: number;
-  onOpen(model: NewsModel): void;
+  onOpen(model: FeedItem): void;
   testID: string;
 }) {
   const title = MyanmarText.forDeviceFont(model.Title ?? '-');
@@ -59,7 +59,7 @@ const FoodCard = memo(function FoodCard({
   );
 });
 
-const keyOf = (_item: NewsModel, index: number) => String(index);
+const keyOf = (_item: FeedItem, index: number) => String(index);
 
 /** One sideways row of food or drink cards, paged like the vertical feeds. */
 const FoodRow = observer(function FoodRow({
@@ -70,14 +70,14 @@ const FoodRow = observer(function FoodRow({
 }: {
   pager: FeedPager;
   onRestart(): void;
-  onOpen(model: NewsModel): void;
+  onOpen(model: FeedItem): void;
   testID: string;
 }) {
   const { width } = useWindowDimensions();
   const cardWidth = foodCardWidth(width);
   const requests = usePageRequests(pager, useTabShown());
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<NewsModel>) => (
+    ({ item, index }: ListRenderItemInfo<FeedItem>) => (
       <FoodCard item={item} width={cardWidth} onOpen={onOpen} testID={`${testID}-card-${index}`} />
     ),
     [cardWidth, onOpen, testID],
@@ -109,7 +109,7 @@ const FoodRow = observer(function FoodRow({
 export const FoodAndDrinkRows = observer(function FoodAndDrinkRows({
   onOpen,
 }: {
-  onOpen(model: NewsModel): void;
+  onOpen(model: FeedItem): void;
 }) {
   const controller = useController(() => new FoodDrinkController());
   const { vertical } = useSectionScroll();

@@ -11,7 +11,7 @@ import { Text } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { PageHeading } from '../../components/PageHeading';
 import { colors, font, typeSize } from '../../core/theme';
-import type { NewsModel } from '../../model/NewsModel';
+import type { FeedItem } from '../../model/FeedItem';
 import { useBottomClearance } from '../../ui/bottomClearance';
 import { pageColumn } from '../../ui/pageWidth';
 
@@ -19,7 +19,7 @@ const PADDING = 12;
 const PICTURE_HEIGHT = 250;
 
 /** A promotion, souvenir, food or drink item; its texts are shown as the server sent them. */
-export function FoodDetailScreen({ model }: { model: NewsModel }) {
+export function FoodDetailScreen({ model }: { model: FeedItem }) {
   const title = model.Title ?? '-';
   const date = updatedOnText(model.Accesstime);
   const address = typeof model.PhotoUrl === 'string' ? model.PhotoUrl.trim() : '';

@@ -11,7 +11,7 @@ import { Text } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { PageHeading } from '../../components/PageHeading';
 import { colors, font, typeSize } from '../../core/theme';
-import type { NewsModel } from '../../model/NewsModel';
+import type { FeedItem } from '../../model/FeedItem';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { useBottomClearance } from '../../ui/bottomClearance';
 import { pageColumn } from '../../ui/pageWidth';
@@ -21,7 +21,7 @@ const PADDING = 12;
 const DEFAULT_ASPECT = 16 / 9;
 
 /** A news, event or activity item: picture, title, date and description. */
-export function NewsDetailScreen({ model }: { model: NewsModel }) {
+export function NewsDetailScreen({ model }: { model: FeedItem }) {
   const title = MyanmarText.forDeviceFont(model.Title ?? '-');
   const date = updatedOnText(model.Accesstime);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);

@@ -17,16 +17,16 @@ import {
 import type { SingleFeedController } from '../../controller/feeds/feedControllers';
 import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
-import type { NewsModel } from '../../model/NewsModel';
+import type { FeedItem } from '../../model/FeedItem';
 
 const NEWS_DATE = 'dd MMM, yyyy';
 const PROMO_DATE = 'dd MMM yyyy';
 
-export function openNewsDetail(model: NewsModel): void {
+export function openNewsDetail(model: FeedItem): void {
   navigation.open(page(NewsDetailScreen, { model }));
 }
 
-export function openFoodDetail(model: NewsModel): void {
+export function openFoodDetail(model: FeedItem): void {
   navigation.open(page(FoodDetailScreen, { model }));
 }
 
@@ -41,7 +41,7 @@ interface FeedTab {
   controller: new () => SingleFeedController;
   datePattern: string;
   emptyView: () => ReactElement;
-  onOpen: (model: NewsModel) => void;
+  onOpen: (model: FeedItem) => void;
   testID: string;
 }
 

@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MovieDetailScreen, releaseDateText } from './MovieDetailScreen';
-import { resetPreferences } from '../../../test/appState';
+import { resetPreferences, replaceApi } from '../../../test/appState';
 import { cinemaJson, deferred, okAnswer } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import type { JsonValue } from '../../core/json';
@@ -38,7 +37,7 @@ function movie(fields: Partial<MovieModel> = {}): MovieModel {
 
 function fakeCinemas(body: JsonValue | Promise<ApiAnswer>) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   return jest
     .spyOn(api, 'getMovieCinemas')
     .mockImplementation(() => (body instanceof Promise ? body : Promise.resolve(okAnswer(body))));

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { CAROUSEL_LATEST_MS, MovieScreen } from './MovieScreen';
+import { replaceApi } from '../../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -12,7 +13,6 @@ import {
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { MovieController } from '../../controller/movies/MovieController';
@@ -26,7 +26,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const getNews = jest.spyOn(api, 'getNews').mockResolvedValue(okAnswer({ Results: ads }));
   const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(okAnswer(catalogue));
   return { getNews, getMovieData };

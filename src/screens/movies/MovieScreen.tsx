@@ -19,10 +19,10 @@ import { headingProps } from '../../core/a11y';
 import { usePaintedAfter } from '../../core/paint';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
+import type { FeedItem } from '../../model/FeedItem';
 import { cardSubLine } from '../../model/movieFormat';
 import type { MovieRow } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import type { NewsModel } from '../../model/NewsModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { WIDE_WINDOW } from '../../ui/pageWidth';
 import { DefaultEmptyView } from '../feeds/feedViews';
@@ -57,7 +57,7 @@ const CARD_WIDTH = 180;
 export const CAROUSEL_LATEST_MS = 1500;
 
 /** The picture carries the advertisement: named by its title, else by its place. */
-export function adName(item: NewsModel, index: number, count: number): string {
+export function adName(item: FeedItem, index: number, count: number): string {
   const title = item.Title?.trim();
   return title ? MyanmarText.forDeviceFont(title) : `Advertisement ${index + 1} of ${count}`;
 }
@@ -84,7 +84,7 @@ const AdsCarousel = observer(function AdsCarousel({
   const reducedMotion = useReducedMotion();
   const count = controller.adsList.length;
   const renderItem = useCallback(
-    ({ item, index }: { item: NewsModel; index: number }) => (
+    ({ item, index }: { item: FeedItem; index: number }) => (
       <View
         style={styles.adPage}
         testID={`ad-page-${index}`}

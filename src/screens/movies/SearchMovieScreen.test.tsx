@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { gridColumns, SearchMovieScreen } from './SearchMovieScreen';
+import { replaceApi } from '../../../test/appState';
 import { catalogueJson, failedAnswer, movieJson, okAnswer } from '../../../test/builders/movies';
 import { screenOf } from '../../../test/lazyPages';
-import { ApiClient } from '../../api/ApiClient';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { SEARCH_DELAY_MS } from '../../controller/movies/SearchMovieController';
 import { navigation } from '../../core/navigation';
@@ -25,7 +25,7 @@ const catalogue = catalogueJson({
 
 async function show(answer: ApiAnswer = okAnswer(catalogue)) {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   jest.spyOn(api, 'getMovieData').mockResolvedValue(answer);
   render(<SearchMovieScreen />);
   await act(async () => {
@@ -95,7 +95,7 @@ describe('SearchMovieScreen', () => {
 
   test('a search typed before the catalogue arrives shows progress, then the matches', async () => {
     registry.reset();
-    const api = registry.put(new ApiClient());
+    const api = replaceApi();
     let release!: (answer: ApiAnswer) => void;
     jest.spyOn(api, 'getMovieData').mockReturnValue(new Promise((r) => (release = r)));
     render(<SearchMovieScreen />);

@@ -11,7 +11,7 @@ import { navigation, page } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../db/database';
-import { FcmModel } from '../../model/FcmModel';
+import { StoredNotification } from '../../model/StoredNotification';
 import { NotificationPage } from '../../pages/lazyPages';
 import { PageStack } from '../../PageStack';
 import { WebViewScreen } from '../WebViewScreen';
@@ -28,8 +28,8 @@ beforeEach(async () => {
   await freshPreferences({ userAppId: 'M-42' });
 });
 
-async function store(...records: Partial<FcmModel>[]) {
-  for (const r of records) await db.notiDao.insertNoti(new FcmModel({ unread: 1, ...r }));
+async function store(...records: Partial<StoredNotification>[]) {
+  for (const r of records) await db.notiDao.insertNoti(new StoredNotification({ unread: 1, ...r }));
 }
 
 // As the bell and the banner open it: by its lazily loaded page.
@@ -60,12 +60,12 @@ describe('NotificationScreen', () => {
 
   it('shows the empty text until the read completes', async () => {
     await store({ type: 'Booking', message: 'late' });
-    const pending = deferred<FcmModel[]>();
+    const pending = deferred<StoredNotification[]>();
     jest.spyOn(db.notiDao, 'getAllNotisList').mockReturnValueOnce(pending.promise);
     await showApp();
     expect(screen.getByText('There is no notification.')).toBeOnTheScreen();
     await act(async () =>
-      pending.resolve([new FcmModel({ id: 1, type: 'Booking', message: 'late' })]),
+      pending.resolve([new StoredNotification({ id: 1, type: 'Booking', message: 'late' })]),
     );
     expect(screen.queryByText('There is no notification.')).toBeNull();
     expect(cards()).toHaveLength(1);
@@ -107,7 +107,7 @@ describe('NotificationScreen', () => {
     ).toEqual(['BOOKING', 'No time']);
   });
 
-  it.each<[string, Partial<FcmModel>, string[], string]>([
+  it.each<[string, Partial<StoredNotification>, string[], string]>([
     [
       'neither type nor message',
       {},

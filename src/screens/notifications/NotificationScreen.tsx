@@ -15,7 +15,7 @@ import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, spacing, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
-import type { FcmModel } from '../../model/FcmModel';
+import type { StoredNotification } from '../../model/StoredNotification';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { pageColumn } from '../../ui/pageWidth';
 import { WebViewScreen } from '../WebViewScreen';
@@ -31,7 +31,7 @@ export const NotificationScreen = observer(function NotificationScreen({
   const controller = useController(() => new NotificationController(db));
 
   const onTap = useCallback(
-    (record: FcmModel) => {
+    (record: StoredNotification) => {
       controller.onCardTap(record).then(
         (target) => navigation.open(page(WebViewScreen, target)),
         (e: unknown) => log.warn('the notification page could not be opened', e),
@@ -41,7 +41,7 @@ export const NotificationScreen = observer(function NotificationScreen({
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<FcmModel>) => (
+    ({ item }: ListRenderItemInfo<StoredNotification>) => (
       <NotificationCard record={item} showsDot={controller.noteDrawn(item)} onPress={onTap} />
     ),
     [controller, onTap],
@@ -87,7 +87,7 @@ export function spokenType(type: string | undefined): string {
 
 /** The card's name: type, whether it was opened, time and message. */
 export function notificationCardName(
-  record: FcmModel,
+  record: StoredNotification,
   unread: boolean,
   time: string | null,
 ): string {
@@ -102,9 +102,9 @@ function NotificationCard({
   showsDot,
   onPress,
 }: {
-  record: FcmModel;
+  record: StoredNotification;
   showsDot: boolean;
-  onPress(record: FcmModel): void;
+  onPress(record: StoredNotification): void;
 }) {
   const type = (record.type ?? '').toUpperCase();
   const time = notificationTimeText(record.accesstime);

@@ -10,7 +10,7 @@ import { freshPreferences } from '../../../test/fakes/preferences';
 import { freshTestDatabase } from '../../../test/sqliteDriver';
 import { unreadCount } from '../../controller/notifications/unreadCount';
 import { TabFrameState } from '../../controller/TabFrameState';
-import { FcmModel } from '../../model/FcmModel';
+import { StoredNotification } from '../../model/StoredNotification';
 
 function List({ id }: { id: string }) {
   const { vertical, horizontal } = useSectionScroll();
@@ -98,7 +98,7 @@ describe('SectionPage', () => {
     const onBell = renderPage(new TabFrameState(db));
     expect(screen.queryByTestId('bell-badge')).toBeNull();
     for (const message of ['a', 'b'])
-      await db.notiDao.insertNoti(new FcmModel({ message, unread: 1 }));
+      await db.notiDao.insertNoti(new StoredNotification({ message, unread: 1 }));
     await act(() => unreadCount.recount(db));
     expect(screen.getByTestId('bell-badge')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('bell'));

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { TabFrame, BUILD_OTHERS_LATEST_MS } from './TabFrame';
+import { replaceApi } from '../../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -15,7 +16,6 @@ import {
 import { fakeDb } from '../../../test/fakeDb';
 import { pushState, resetPushFake } from '../../../test/fakes/push';
 import type { ApiAnswer } from '../../api/ApiClient';
-import { ApiClient } from '../../api/ApiClient';
 import { TabFrameState } from '../../controller/TabFrameState';
 import { registry } from '../../core/registry';
 import { NotificationServices } from '../../services/NotificationServices';
@@ -51,7 +51,7 @@ jest.mock('../../services/NotificationServices', () => ({
 // The frame starts the catalogue and profile loads itself; each answers when told.
 let server: ReturnType<typeof fakeServer>;
 function fakeServer() {
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   const ads = deferred<ApiAnswer>();
   const movies = deferred<ApiAnswer>();
   return {

@@ -4,11 +4,11 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SectionPage } from './SectionPage';
 import { androidSidewaysDragTaker } from '../../../test/androidTouch';
+import { replaceApi } from '../../../test/appState';
 import { feedItemJson, resultsAnswer } from '../../../test/builders/feeds';
 import { adJson, catalogueJson, movieJson, okAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
-import { ApiClient } from '../../api/ApiClient';
 import { MovieController } from '../../controller/movies/MovieController';
 import { TabFrameState } from '../../controller/TabFrameState';
 import { registry } from '../../core/registry';
@@ -25,7 +25,7 @@ const nativeModule = require('react-native-gesture-handler/lib/commonjs/RNGestur
 /** A section page of the movie and food tabs; `first` is the tab shown (and so loaded) first. */
 async function showSections(first: 'Movies' | 'Food' = 'Movies') {
   registry.reset();
-  const api = registry.put(new ApiClient());
+  const api = replaceApi();
   jest
     .spyOn(api, 'getMovieData')
     .mockResolvedValue(

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { TabFrame } from './TabFrame';
+import { replaceApi } from '../../../test/appState';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { failedAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
 import { waitWhileLoading } from '../../../test/progress';
-import { ApiClient } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
 
 // The frame's other pages load from elsewhere; the two feed pages are real.
@@ -43,7 +43,7 @@ describe('a feed whose first page failed before its tab was shown', () => {
     '%s: opening the tab shows the offline view and asks nothing again until "Refresh"',
     async (tab, types, list, firstCard) => {
       let down = true;
-      const api = registry.put(new ApiClient());
+      const api = replaceApi();
       const getNews = jest
         .spyOn(api, 'getNews')
         .mockImplementation(async (page, type) =>

@@ -4,8 +4,11 @@ import type { JsonValue } from '../core/json';
 import { isJsonObject } from '../core/json';
 import { log } from '../core/log';
 
-/** One item of the content feeds (news, events, ..., and the movie page's advertisements). */
-export class NewsModel {
+/**
+ * One item of the content feeds (news, events, ..., and the movie page's advertisements).
+ * Its field names are the server's JSON keys.
+ */
+export class FeedItem {
   ID?: number;
   Title?: string;
   PureDetail?: string;
@@ -16,13 +19,13 @@ export class NewsModel {
   Type?: string;
   Accesstime?: string;
 
-  constructor(init?: RecordInit<NewsModel>) {
+  constructor(init?: RecordInit<FeedItem>) {
     if (init) Object.assign(this, init);
   }
 
-  static fromJson(json: JsonValue): NewsModel {
-    const o = asObject(json, 'NewsModel');
-    const n = new NewsModel();
+  static fromJson(json: JsonValue): FeedItem {
+    const o = asObject(json, 'FeedItem');
+    const n = new FeedItem();
     n.ID = int(o.ID, 'ID');
     n.Title = text(o.Title, 'Title');
     n.PureDetail = text(o.PureDetail, 'PureDetail');
@@ -52,13 +55,13 @@ const TEXT_KEYS = [
  * wrong type under some key) still gives the texts that are texts, so its
  * card shows what it can instead of taking the list down.
  */
-export function decodeFeedItem(json: JsonValue): NewsModel {
+export function decodeFeedItem(json: JsonValue): FeedItem {
   try {
-    return NewsModel.fromJson(json);
+    return FeedItem.fromJson(json);
   } catch (error) {
     log.warn('feed item failed to decode', error instanceof Error ? error.message : error);
   }
-  const model = new NewsModel();
+  const model = new FeedItem();
   if (!isJsonObject(json)) return model;
   for (const key of TEXT_KEYS) {
     const value = json[key];

@@ -2,8 +2,11 @@ import type { RecordInit } from './decode';
 import { asObject, readBool, readInt, readText } from './decode';
 import type { JsonValue } from '../core/json';
 
-/** One push notification about a booking or a payment, as received and as stored. */
-export class FcmModel {
+/**
+ * One push notification about a booking or a payment, as received and as stored.
+ * The keys it decodes are the push data's and the stored rows'; both depend on them.
+ */
+export class StoredNotification {
   /** Row id; none until the row is stored. */
   id?: number;
   type?: string;
@@ -24,13 +27,13 @@ export class FcmModel {
   /** true until the member opens this notification from the list. */
   isNew?: boolean;
 
-  constructor(init?: RecordInit<FcmModel>) {
+  constructor(init?: RecordInit<StoredNotification>) {
     if (init) Object.assign(this, init);
   }
 
-  static fromJson(json: JsonValue): FcmModel {
-    const o = asObject(json, 'FcmModel');
-    const n = new FcmModel();
+  static fromJson(json: JsonValue): StoredNotification {
+    const o = asObject(json, 'StoredNotification');
+    const n = new StoredNotification();
     n.id = readInt(o, 'id');
     n.type = readText(o, 'type');
     n.invoiceNo = readText(o, 'invoiceNo');
