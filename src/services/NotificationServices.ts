@@ -1,11 +1,9 @@
-import { firebaseMessagingBackgroundHandler } from './backgroundPush';
-import { pushDataForDecoding } from './pushData';
+import { firebaseMessagingBackgroundHandler, NOTIFICATION_CHANNEL_ID } from './backgroundPush';
+import { onPushStored, recountUnread, storePush } from './pushStore';
 import { NotificationController } from '../controller/notifications/NotificationController';
-import { unreadCount } from '../controller/notifications/unreadCount';
 import { log } from '../core/log';
 import { Controller, registry } from '../core/registry';
-import { AppDatabase } from '../db/database';
-import { StoredNotification } from '../model/StoredNotification';
+import type { AppDatabase } from '../db/database';
 import type { NotificationChannel, NotificationTap } from '../platform/localNotifications';
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
@@ -14,7 +12,7 @@ import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
 /** The app's one Android notification channel; Firebase's default channel has the same id. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
-  id: 'Lumora app',
+  id: NOTIFICATION_CHANNEL_ID,
   name: 'Lumora app notification',
   description: 'Lumora',
   importance: 5,
@@ -39,6 +37,8 @@ export interface IntakeViews {
   clearBanners(): void;
   /** Clears the count, marks every row read and opens the list (not a second one on top). */
   markAllReadAndOpenList(db: AppDatabase): void;
+  /** A tap on a push's notification: the list opens on its row. */
+  openTapped(push: PushMessage | undefined, tap?: NotificationTap): void;
 }
 
 /**
@@ -63,6 +63,10 @@ export class NotificationServices extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    // An open list shows each new row, however its push came (not waited for).
+    onPushStored(() => {
+      if (this._memberSignedIn) void registry.find(NotificationController)?.reload();
+    });
     await this.initLocalNotifications();
     await this.initFcm();
   }
@@ -126,9 +130,10 @@ export class NotificationServices extends Controller {
       pushPlatform.onMessage((message) => void this.onMessage(message)),
     );
     await this.step('opened-app push subscription', async () =>
-      pushPlatform.onNotificationOpenedApp((message) =>
-        log.debug('a push notification opened the app', message.messageId ?? ''),
-      ),
+      pushPlatform.onNotificationOpenedApp((message) => {
+        log.debug('a push notification opened the app', message.messageId ?? '');
+        this.views.openTapped(message);
+      }),
     );
     // The booking hand-off reads the stored token, so a new one replaces it at once.
     await this.step('token refresh subscription', async () =>
@@ -149,36 +154,17 @@ export class NotificationServices extends Controller {
     prefs.setFcmToken(token);
   }
 
-  /** A tap on a local notification while the app runs. */
+  /** A tap on a notification the app posted. */
   onDidReceiveNotificationResponse(response: NotificationTap): void {
     log.debug('notification tapped', response.notificationId);
+    this.views.openTapped(response.push, response);
   }
 
   /** One foreground push: stored, counted, announced; a bad one is dropped on the way. */
   async onMessage(message: PushMessage): Promise<void> {
-    const data = message.data;
-    if (Object.keys(data).length === 0) {
-      log.debug('push without data ignored');
-      return;
-    }
-    let record: StoredNotification;
-    try {
-      record = StoredNotification.fromJson(pushDataForDecoding(data));
-    } catch (e) {
-      // The decode error names the key and the types, never the value.
-      log.warn('push dropped: its data does not decode', reason(e));
-      return;
-    }
-    record.unread = 1;
-    record.isNew = true;
-    try {
-      await this.db.notiDao.insertNoti(record);
-    } catch (e) {
-      log.warn('push dropped: it could not be stored', reason(e));
-      return;
-    }
-    // An open list shows the new row (not waited for: the count and banner come first).
-    if (this._memberSignedIn) void registry.find(NotificationController)?.reload();
+    const stored = await storePush(this.db, message);
+    // Dropped (the log says why), or this message is in the table already.
+    if (stored === null || !stored.added) return;
     try {
       await recountUnread();
     } catch (e) {
@@ -186,7 +172,9 @@ export class NotificationServices extends Controller {
       return;
     }
     // Asked again: a log-out may have come while it was stored.
-    if (this._memberSignedIn) this.views.showBanner(record.message, () => this.onBannerTap());
+    if (this._memberSignedIn) {
+      this.views.showBanner(stored.record.message, () => this.onBannerTap());
+    }
   }
 
   /** The banner tap: the banner goes, the count goes to 0, every row is marked read, the list opens. */
@@ -196,18 +184,6 @@ export class NotificationServices extends Controller {
     if (!this._memberSignedIn) return;
     this.views.markAllReadAndOpenList(this.db);
   }
-}
-
-/**
- * Counts the unread rows into the unread count, through a handle of its own on
- * the one connection. No unread row changes nothing.
- */
-export async function recountUnread(): Promise<void> {
-  const db = await AppDatabase.init();
-  if (!(await unreadCount.recount(db))) return;
-  const prefs = new SharePreferencesHelper();
-  await prefs.initSharePref();
-  prefs.setNotificationOn(true);
 }
 
 /** A notification tap the system reports while the app is in the background. */
@@ -220,3 +196,4 @@ export {
   firebaseMessagingBackgroundHandler,
   registerBackgroundPushHandler,
 } from './backgroundPush';
+export { recountUnread } from './pushStore';

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../src/core/json';
 import type {
   BackgroundPushHandler,
   PushListener,
+  PushMessage,
   PushPermissionOptions,
   PushPlatform,
   TokenListener,
@@ -32,6 +33,8 @@ export const pushState = {
   backgroundRegistrations: 0,
   /** false plays a build without Firebase configured. */
   available: true,
+  /** The message whose notification started the app; answered once, as the SDK does. */
+  initial: null as PushMessage | null,
 };
 
 export const pushPlatform: PushPlatform = {
@@ -65,6 +68,11 @@ export const pushPlatform: PushPlatform = {
     platformCalls.push('push.onNotificationOpenedApp');
     opened.add(listener);
     return () => opened.delete(listener);
+  },
+  async getInitialNotification() {
+    const initial = pushState.initial;
+    pushState.initial = null;
+    return initial;
   },
   setBackgroundMessageHandler(handler) {
     platformCalls.push('push.setBackgroundMessageHandler');
@@ -112,4 +120,5 @@ export function resetPushFake(): void {
   pushState.permissionOptions = undefined;
   pushState.backgroundRegistrations = 0;
   pushState.available = true;
+  pushState.initial = null;
 }
