@@ -1,26 +1,14 @@
-import { firebaseMessagingBackgroundHandler, NOTIFICATION_CHANNEL_ID } from './backgroundPush';
+import { firebaseMessagingBackgroundHandler, NOTIFICATION_CHANNEL } from './backgroundPush';
 import { onPushStored, recountUnread, storePush } from './pushStore';
 import { NotificationController } from '../controller/notifications/NotificationController';
 import { log } from '../core/log';
 import { Controller, registry } from '../core/registry';
 import type { AppDatabase } from '../db/database';
-import type { NotificationChannel, NotificationTap } from '../platform/localNotifications';
+import type { NotificationTap } from '../platform/localNotifications';
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { pushPlatform } from '../platform/push/push';
 import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
-
-/** The app's one Android notification channel; Firebase's default channel has the same id. */
-export const NOTIFICATION_CHANNEL: NotificationChannel = {
-  id: NOTIFICATION_CHANNEL_ID,
-  name: 'Lumora app notification',
-  description: 'Lumora',
-  importance: 5,
-  sound: true,
-  vibration: true,
-  lights: false,
-  badge: true,
-};
 
 /** The drawable the notifications config plugin makes of the white reel. */
 export const ANDROID_SMALL_ICON = 'notification_icon';
@@ -194,6 +182,7 @@ export function notificationTapBackground(response: NotificationTap): void {
 
 export {
   firebaseMessagingBackgroundHandler,
+  NOTIFICATION_CHANNEL,
   registerBackgroundPushHandler,
 } from './backgroundPush';
 export { recountUnread } from './pushStore';

@@ -1,7 +1,13 @@
 import { AppRegistry } from 'react-native';
 
 import { appEnds } from '../../test/fakes/native/appEnd';
-import { ExpoSQLite } from '../../test/fakes/native/expoSqlite';
+import { nativeStore } from '../../test/fakes/native/asyncStorage';
+import { nativeNotifications } from '../../test/fakes/native/expoNotifications';
+import {
+  ExpoSQLite,
+  nativeSqliteFile,
+  resetNativeSqlite,
+} from '../../test/fakes/native/expoSqlite';
 import {
   deliverBackgroundPush,
   firebaseNative,

@@ -2,6 +2,7 @@ import { memberOnDevice, recountUnread, storePush } from './pushStore';
 import { trayTexts } from '../controller/notifications/notificationText';
 import { log } from '../core/log';
 import { AppDatabase } from '../db/database';
+import type { NotificationChannel } from '../platform/localNotifications';
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { pushPlatform } from '../platform/push/push';
@@ -13,6 +14,17 @@ import { pushPlatform } from '../platform/push/push';
 
 /** The app's one Android notification channel; Firebase's default channel has the same id. */
 export const NOTIFICATION_CHANNEL_ID = 'Lumora app';
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: NOTIFICATION_CHANNEL_ID,
+  name: 'Lumora app notification',
+  description: 'Lumora',
+  importance: 5,
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+};
 
 function reason(error: unknown): unknown {
   return error instanceof Error ? error.message : error;
@@ -37,6 +49,8 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     if (stored === null || !stored.added) return;
     await recountUnread().catch((e: unknown) => log.warn('unread recount failed', reason(e)));
     if (message.hasNotification) return;
+    // A push may come before the app was ever opened, when its channel does not exist yet.
+    await localNotifications.createChannel(NOTIFICATION_CHANNEL);
     await localNotifications.show(
       { ...trayTexts(stored.record), push: message },
       NOTIFICATION_CHANNEL_ID,
