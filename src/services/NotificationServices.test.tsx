@@ -300,6 +300,24 @@ describe('intake of a foreground push', () => {
   });
 });
 
+describe('a push that reaches the app twice', () => {
+  it('in the background, then in the foreground, is one row, counted once, with no banner', async () => {
+    await freshPreferences({ id: 42, unReadNotiCount: 0 });
+    await startApp();
+    expect(await sendBackground({ message: 'Seats held' }, 'fcm-3')).toBe(true);
+    await flush();
+    expect(localState.shown.map((n) => [n.notification.body, n.channelId])).toEqual([
+      ['Seats held', 'Lumora app'],
+    ]);
+    expect(unreadCount.value).toBe(1);
+    sendForeground({ message: 'Seats held' }, 'fcm-3');
+    await flush();
+    expect((await rows()).map((r) => r.message)).toEqual(['Seats held']);
+    expect(unreadCount.value).toBe(1);
+    expect(banner('Seats held')).toBeNull();
+  });
+});
+
 describe('the banner queue', () => {
   it('two pushes in the same tick keep both rows, and the second banner waits for the first', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });

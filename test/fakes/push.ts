@@ -82,13 +82,13 @@ export const pushPlatform: PushPlatform = {
   },
 };
 
-function message(data: JsonObject) {
-  return { messageId: `fake-${nextId++}`, data };
+function message(data: JsonObject, messageId?: string) {
+  return { messageId: messageId ?? `fake-${nextId++}`, data };
 }
 
 /** A push while the app is in the foreground; answers how many subscribers got it. */
-export function sendForeground(data: JsonObject): number {
-  for (const listener of [...foreground]) listener(message(data));
+export function sendForeground(data: JsonObject, messageId?: string): number {
+  for (const listener of [...foreground]) listener(message(data, messageId));
   return foreground.size;
 }
 
@@ -105,9 +105,9 @@ export function sendOpenedApp(data: JsonObject): number {
 }
 
 /** A push while the app is in the background: only the background handler sees it. */
-export async function sendBackground(data: JsonObject): Promise<boolean> {
+export async function sendBackground(data: JsonObject, messageId?: string): Promise<boolean> {
   if (!background) return false;
-  await background(message(data));
+  await background(message(data, messageId));
   return true;
 }
 
