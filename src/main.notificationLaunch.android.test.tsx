@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { resetDatabase } from '../test/appState';
 import { LAUNCH_TEST_TIMEOUT_MS, launchApp, launched } from '../test/android/launch';
+import { resetDatabase } from '../test/appState';
+import { AppDatabase } from './db/database';
+import { StoredNotification } from './model/StoredNotification';
 import { appEnds } from '../test/fakes/native/appEnd';
 import { nativeStore } from '../test/fakes/native/asyncStorage';
 import { nativeNotifications, tapPresented } from '../test/fakes/native/expoNotifications';
 import { resetFirebaseNative } from '../test/fakes/native/firebase';
-import { AppDatabase } from './db/database';
-import { StoredNotification } from './model/StoredNotification';
 
 const HELD = {
   type: 'PendingPurchase',

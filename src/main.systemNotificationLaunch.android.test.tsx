@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { AppDatabase } from './db/database';
 import { LAUNCH_TEST_TIMEOUT_MS, launchApp, launched } from '../test/android/launch';
 import { appEnds } from '../test/fakes/native/appEnd';
 import { nativeStore } from '../test/fakes/native/asyncStorage';
 import { resetFirebaseNative, tapSystemNotification } from '../test/fakes/native/firebase';
-import { AppDatabase } from './db/database';
 
 describe('a start from the system notification of a push, on the Android code path', () => {
   it(

@@ -1,13 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { appEnds } from '../../test/fakes/native/appEnd';
-import { nativeStore } from '../../test/fakes/native/asyncStorage';
-import { nativeNotifications } from '../../test/fakes/native/expoNotifications';
-import {
-  ExpoSQLite,
-  nativeSqliteFile,
-  resetNativeSqlite,
-} from '../../test/fakes/native/expoSqlite';
+import { ExpoSQLite } from '../../test/fakes/native/expoSqlite';
 import {
   deliverBackgroundPush,
   firebaseNative,

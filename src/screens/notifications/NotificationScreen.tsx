@@ -4,12 +4,12 @@ import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BrowserNotificationControl } from './BrowserNotificationControl';
+import { useSecondTicks } from './useSecondTicks';
 import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
-import { BrowserNotificationControl } from './BrowserNotificationControl';
-import { useSecondTicks } from './useSecondTicks';
 import { holdDeadline, holdText } from '../../controller/notifications/holdTime';
 import { NotificationController } from '../../controller/notifications/NotificationController';
 import { NO_MESSAGE, spokenType } from '../../controller/notifications/notificationText';

@@ -9,10 +9,13 @@ export function useSecondTicks(running: (now: number) => boolean): number {
   const ticking = running(now);
   useEffect(() => {
     if (!ticking) return;
-    // A row that began to count after a quiet while starts from the time now.
-    setNow(Date.now());
+    // A row that began to count after a quiet while starts from the time now, not a second on.
+    const first = setTimeout(() => setNow(Date.now()), 0);
     const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
   }, [ticking]);
   return now;
 }
