@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.m,
     borderRadius: 8,
-    backgroundColor: colors.blue,
+    // The main-button red: white on the link blue is too faint for text this size.
+    backgroundColor: colors.brandRed,
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.white, fontSize: typeSize.body },
