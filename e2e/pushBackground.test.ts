@@ -122,6 +122,7 @@ describe('pushes while the page is hidden', () => {
     await app.context.grantPermissions(['notifications']);
     await allow.click();
     await app.page.getByText(/^Browser notifications are on/).waitFor();
+    await app.page.screenshot({ path: `${SHOTS}/push-permission-on.png` });
     await app.page.getByRole('button', { name: 'Back' }).click();
     await app.waitForTestId('movies-and-cinemas-screen');
 
