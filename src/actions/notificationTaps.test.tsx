@@ -65,6 +65,20 @@ describe('a tapped notification', () => {
     expect(screen.queryByTestId('notification-screen')).toBeNull();
   });
 
+  it('opened while the app ran, it opens nothing when a later start comes from its intent', async () => {
+    routed();
+    await act(() => openNotificationAfterLaunch(db, true));
+    onNotificationTapped(HELD);
+    await listShown();
+    navigation.close();
+    await flush();
+    resetNotificationTaps();
+    pushState.initial = HELD;
+    await act(() => openNotificationAfterLaunch(db, true));
+    await flush();
+    expect(screen.queryByTestId('notification-screen')).toBeNull();
+  });
+
   it('on a device without a member stores nothing and opens nothing', async () => {
     await freshPreferences({ unReadNotiCount: 2 });
     routed();

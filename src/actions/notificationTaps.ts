@@ -47,6 +47,7 @@ async function stackReady(): Promise<boolean> {
 async function openList(db: AppDatabase, push: PushMessage): Promise<void> {
   // Without a member the push is nobody's: the app stays on the sign-in page.
   if (!(await memberOnDevice())) return;
+  await rememberOpened(keyOf(push));
   const stored = await storePush(db, push);
   if (stored?.added) {
     await recountUnread().catch((e: unknown) => log.warn('unread recount failed', e));
@@ -64,6 +65,24 @@ export function onNotificationTapped(push: PushMessage | undefined, tap?: Notifi
     return;
   }
   openList(launchDb, push).catch((e: unknown) => log.warn('tapped notification not opened', e));
+}
+
+/**
+ * The last notification the list was opened for, kept over restarts: Android may start the app
+ * again from the intent of a notification that was opened already.
+ */
+async function rememberOpened(key: string | null): Promise<void> {
+  if (key === null) return;
+  const prefs = new SharePreferencesHelper();
+  await prefs.initSharePref();
+  prefs.setOpenedLaunchPush(key);
+}
+
+async function openedBefore(key: string | null): Promise<boolean> {
+  if (key === null) return false;
+  const prefs = new SharePreferencesHelper();
+  await prefs.initSharePref();
+  return prefs.getOpenedLaunchPush() === key;
 }
 
 /** The push whose notification started the app, if one did and it was not opened before. */
@@ -93,12 +112,11 @@ export async function openNotificationAfterLaunch(
   try {
     if (push === null) {
       const launched = await launchPush();
-      const key = launched ? keyOf(launched) : null;
-      const prefs = new SharePreferencesHelper();
-      await prefs.initSharePref();
-      if (launched && key !== null && prefs.getOpenedLaunchPush() === key) return;
-      if (launched && key !== null) prefs.setOpenedLaunchPush(key);
-      if (launched && !firstSight(key)) return;
+      if (launched === null) return;
+      const key = keyOf(launched);
+      if ((await openedBefore(key)) || !firstSight(key)) return;
+      // Remembered even when nobody is signed in: a later start from it opens nothing either.
+      await rememberOpened(key);
       push = launched;
     }
     if (push === null || !signedIn) return;
