@@ -50,13 +50,19 @@ export class NotificationServices extends Controller {
     super();
   }
 
+  private _stopListening: (() => void) | null = null;
+
   override async onInit(): Promise<void> {
     // An open list shows each new row, however its push came (not waited for).
-    onPushStored(() => {
+    this._stopListening = onPushStored(() => {
       if (this._memberSignedIn) void registry.find(NotificationController)?.reload();
     });
     await this.initLocalNotifications();
     await this.initFcm();
+  }
+
+  override async onClose(): Promise<void> {
+    this._stopListening?.();
   }
 
   /** Log-out: nothing of the member's stays on screen or opens over the sign-in page. */
