@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BirthdayPicker } from './BirthdayPicker';
@@ -10,6 +10,7 @@ import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { AppDialog, DialogButton, dialogStyles, MessageDialog } from '../../components/AppDialog';
 import { Text, TextInput } from '../../components/AppText';
+import { ImageButton } from '../../components/ImageButton';
 import { KEYBOARD_DONE_BAR_ID, KeyboardDismiss } from '../../components/KeyboardDismiss';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import {
@@ -165,18 +166,13 @@ const ProfileForm = observer(function ProfileForm({
             editable={false}
             accessibilityLabel="Birthday"
           />
-          <Pressable
+          <ImageButton
             onPress={() => onOpen('calendar')}
-            accessibilityRole="button"
-            accessibilityLabel="Choose birthday"
+            label="Choose birthday"
             style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
-          >
-            <Image
-              accessibilityIgnoresInvertColors={false}
-              source={require('../../../assets/images/ic_calendar.png')}
-              style={styles.calendarIcon}
-            />
-          </Pressable>
+            source={require('../../../assets/images/ic_calendar.png')}
+            imageStyle={styles.calendarIcon}
+          />
         </View>
       </View>
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { Text } from '../../components/AppText';
 import { detailStyles, listDetailPage } from '../../components/DetailPage';
+import { ImageButton } from '../../components/ImageButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
@@ -93,18 +94,13 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
         <Text style={[styles.address, font()]}>
           {MyanmarText.forDeviceFont(asText(cinemaModel.Address))}
         </Text>
-        <Pressable
+        <ImageButton
           onPress={() => showOnMap(cinemaModel)}
-          accessibilityRole="button"
-          accessibilityLabel="Show on map"
+          label="Show on map"
           testID="location-button"
-        >
-          <Image
-            accessibilityIgnoresInvertColors={false}
-            source={require('../../../assets/images/ic_location.png')}
-            style={styles.location}
-          />
-        </Pressable>
+          source={require('../../../assets/images/ic_location.png')}
+          imageStyle={styles.location}
+        />
       </View>
     </PictureBlock>
   );

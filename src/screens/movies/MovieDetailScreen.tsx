@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
 import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
 import { DetailPage } from '../../components/DetailPage';
+import { ImageButton } from '../../components/ImageButton';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
@@ -88,18 +89,13 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
                 </Text>
               ) : null}
             </View>
-            <Pressable
+            <ImageButton
               onPress={() => onTrailerPress(movie)}
-              accessibilityRole="button"
-              accessibilityLabel="Trailer"
+              label="Trailer"
               testID="trailer-button"
-            >
-              <Image
-                accessibilityIgnoresInvertColors={false}
-                source={require('../../../assets/images/ic_play_movie.png')}
-                style={styles.play}
-              />
-            </Pressable>
+              source={require('../../../assets/images/ic_play_movie.png')}
+              imageStyle={styles.play}
+            />
           </View>
         </View>
       </View>

@@ -9,7 +9,6 @@ import type {
 } from 'react-native';
 import {
   Animated,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -23,6 +22,7 @@ import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import { Text } from '../../components/AppText';
 import { HeaderLogo } from '../../components/HeaderLogo';
+import { ImageButton } from '../../components/ImageButton';
 import { NotificationBell } from '../../components/NotificationBell';
 import { unreadCount } from '../../controller/notifications/unreadCount';
 import type { TabFrameState, ScrollPosition } from '../../controller/TabFrameState';
@@ -343,19 +343,14 @@ function SectionHeader({
         <View style={styles.actions}>
           <NotificationBell count={unreadCount} onPress={onBellPress} />
           {onSearchPress ? (
-            <Pressable
+            <ImageButton
               onPress={onSearchPress}
-              accessibilityRole="button"
-              accessibilityLabel="Search movies"
+              label="Search movies"
               testID="search-button"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <Image
-                accessibilityIgnoresInvertColors={false}
-                source={require('../../../assets/images/ic_search.png')}
-                style={styles.icon}
-              />
-            </Pressable>
+              source={require('../../../assets/images/ic_search.png')}
+              imageStyle={styles.icon}
+            />
           ) : null}
         </View>
       </Animated.View>
