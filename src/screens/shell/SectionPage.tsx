@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ViewStyle,
-} from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   Animated,
   Platform,
@@ -23,10 +18,11 @@ import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import { Text } from '../../components/AppText';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { ImageButton } from '../../components/ImageButton';
+import { InertView } from '../../components/InertView';
 import { NotificationBell } from '../../components/NotificationBell';
 import { unreadCount } from '../../controller/notifications/unreadCount';
 import type { TabFrameState, ScrollPosition } from '../../controller/TabFrameState';
-import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
+import { tabListProps, tabProps } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 
@@ -150,8 +146,9 @@ export const SectionPage = observer(function SectionPage({
       style={styles.fill}
       testID="section-pager"
     >
+      {/* The pages beside the shown one are kept from the readers. */}
       {tabs.map((tab, index) => (
-        <TabSlot
+        <InertView
           key={tab.label}
           hidden={index !== selected}
           style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
@@ -162,7 +159,7 @@ export const SectionPage = observer(function SectionPage({
               {tab.content}
             </TabShownContext.Provider>
           </SectionScrollContext.Provider>
-        </TabSlot>
+        </InertView>
       ))}
     </ScrollView>
   );
@@ -440,27 +437,6 @@ function useTabContexts(
     [tabCount],
   );
   return { contexts, pagerGesture };
-}
-
-/** One tab's page in the pager: the pages beside the shown one are kept from the readers. */
-function TabSlot({
-  hidden,
-  style,
-  testID,
-  children,
-}: {
-  hidden: boolean;
-  style: ViewStyle;
-  testID: string;
-  children: ReactNode;
-}) {
-  const ref = useRef<View>(null);
-  useInert(ref, hidden);
-  return (
-    <View ref={ref} style={style} testID={testID} {...hiddenProps(hidden)}>
-      {children}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
