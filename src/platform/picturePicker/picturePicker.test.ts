@@ -16,17 +16,10 @@ import {
   resetImageManipulatorFake,
 } from '../../../test/fakes/imageManipulator';
 
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
-  getCameraPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  // As the SDK: null when nothing waits (always on iOS and the web).
-  getPendingResultAsync: jest.fn(async () => null),
-}));
+jest.mock('expo-image-picker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  require('../../../test/fakes/imagePicker'),
+);
 jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
   require('../../../test/fakes/imageManipulator'),
