@@ -94,6 +94,10 @@ export class Harness {
       }, entries);
     }
     const page = await context.newPage();
+    if (process.env.E2E_THROTTLE) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_THROTTLE) });
+    }
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const warnings: string[] = [];

@@ -7,7 +7,7 @@ import type { AppDatabase } from '../../db/database';
 import { FoodTabScreen, PromoScreen, SouvenirScreen } from '../feeds';
 
 export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
-  const frame = useSectionFrame(db, () => [
+  const frame = useSectionFrame(() => [
     { label: 'Food', content: <FoodTabScreen /> },
     { label: 'Promo', content: <PromoScreen /> },
     { label: 'Souvenirs', content: <SouvenirScreen /> },
