@@ -66,10 +66,8 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
 }: TheatresDetailScreenProps) {
   const controller = useController(() => new TheatresDetailController(cinemaModel));
 
-  const book = bookingOpener(
-    (movie: MovieModel, kind: BookingKind) =>
-      controller.seatSelectionAddress(sharePreferencesHelper, movie, kind),
-    () => MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName)),
+  const book = bookingOpener(controller, sharePreferencesHelper, () =>
+    MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName)),
   );
 
   const _header = () => (

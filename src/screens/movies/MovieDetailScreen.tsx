@@ -24,7 +24,6 @@ import { asText, genreLine, runTimeText } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { WebViewPage } from '../../pages/lazyPages';
-import type { BookingKind } from '../../portal/portal';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { showToast } from '../../ui/toast';
 
@@ -126,10 +125,8 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
 
-  const book = bookingOpener(
-    (cinema: CinemaModel, kind: BookingKind) =>
-      controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind),
-    (cinema) => MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
+  const book = bookingOpener(controller, sharePreferencesHelper, (cinema) =>
+    MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
   );
 
   // The information block comes from the tapped card and draws at once; the cinemas load under
