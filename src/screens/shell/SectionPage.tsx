@@ -268,14 +268,18 @@ type RuleRef = { readonly current: BottomBarRule };
  * events carry no usable target on every platform, so the last offset is kept per tab.
  */
 function useDragRule(ruleRef: RuleRef, tabFrameState: TabFrameState) {
-  const lastByTab = useRef(new Map<number, number>());
+  const lastByTab = useRef(new Map<number, { offset: number; height?: number }>());
   return (event: ScrollEvent, tab: number) => {
     if (ruleRef.current.kind !== 'drag') return;
     const offset = event.nativeEvent.contentOffset.y;
+    const height = event.nativeEvent.layoutMeasurement?.height;
     // Every list starts at its start, so a first event compares with 0.
-    const last = lastByTab.current.get(tab) ?? 0;
-    lastByTab.current.set(tab, offset);
-    if (offset !== last) tabFrameState.setBottomBarVisible(offset < last);
+    const last = lastByTab.current.get(tab) ?? { offset: 0, height };
+    lastByTab.current.set(tab, { offset, height });
+    // The list grew or shrank (the bar sliding): at its end the browser moved the offset to
+    // fit, not the member. Taken as a scroll, it would slide the bar back, and so on for ever.
+    if (height !== last.height) return;
+    if (offset !== last.offset) tabFrameState.setBottomBarVisible(offset < last.offset);
   };
 }
 

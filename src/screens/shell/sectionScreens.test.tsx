@@ -97,4 +97,27 @@ describe('section pages', () => {
     fireEvent.scroll(list, scrollY(200));
     expect(base.bottomBarVisible).toBe(true);
   });
+
+  it('a list that grows as the bar slides away, moved to fit by the browser, leaves the bar hidden', () => {
+    const { db } = fakeDb();
+    const base = registry.put(new TabFrameState(db));
+    render(<MoviesAndCinemasScreen db={db} />);
+    const list = screen.getByTestId('movies-list');
+    const at = (y: number, height: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 390, height },
+        contentSize: { width: 390, height: 1500 },
+      },
+    });
+    // Scrolled to its end: the bar slides away.
+    fireEvent.scroll(list, at(700, 600));
+    expect(base.bottomBarVisible).toBe(false);
+    // The list is 60 taller now, and its end 60 nearer: the offset moves back on its own.
+    fireEvent.scroll(list, at(640, 660));
+    expect(base.bottomBarVisible).toBe(false);
+    // The member's own scroll back up still brings it.
+    fireEvent.scroll(list, at(500, 660));
+    expect(base.bottomBarVisible).toBe(true);
+  });
 });
