@@ -276,11 +276,24 @@ function useDragRule(ruleRef: RuleRef, tabFrameState: TabFrameState) {
     // Every list starts at its start, so a first event compares with 0.
     const last = lastByTab.current.get(tab) ?? { offset: 0, height };
     lastByTab.current.set(tab, { offset, height });
-    // The list grew or shrank (the bar sliding): at its end the browser moved the offset to
-    // fit, not the member. Taken as a scroll, it would slide the bar back, and so on for ever.
-    if (height !== last.height) return;
-    if (offset !== last.offset) tabFrameState.setBottomBarVisible(offset < last.offset);
+    if (offset === last.offset) return;
+    if (offset < last.offset && pulledToFit(event, last.height)) return;
+    tabFrameState.setBottomBarVisible(offset < last.offset);
   };
+}
+
+/**
+ * A list at its end that grew (the bar sliding away) is moved back by the browser to fit:
+ * that is not the member scrolling up, and taken as such it would slide the bar back, and so
+ * on for ever. A list that no longer scrolls at all gets the bar back, or it could not.
+ */
+function pulledToFit(event: ScrollEvent, lastHeight: number | undefined): boolean {
+  const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+  if (layoutMeasurement === undefined || contentSize === undefined || lastHeight === undefined) {
+    return false;
+  }
+  const end = contentSize.height - layoutMeasurement.height;
+  return layoutMeasurement.height > lastHeight && end > 0 && contentOffset.y >= end - 1;
 }
 
 /** The header follows the shown tab's offset, collapsed by at most `COLLAPSE`. */

@@ -107,7 +107,7 @@ describe('section pages', () => {
       nativeEvent: {
         contentOffset: { x: 0, y },
         layoutMeasurement: { width: 390, height },
-        contentSize: { width: 390, height: 1500 },
+        contentSize: { width: 390, height: 1300 },
       },
     });
     // Scrolled to its end: the bar slides away.
