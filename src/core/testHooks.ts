@@ -19,6 +19,8 @@ export interface TestHooks {
   resetNotificationTaps(): void;
   /** Forgets the Myanmar font measurement. */
   resetMyanmarFont(): void;
+  /** Forgets every registered controller without closing it, as a new run would. */
+  resetRegistry(): void;
   /** Makes `client` the app's REST client; none: a new default one on next use. */
   replaceApi(client?: ApiClient): void;
 }

@@ -166,8 +166,7 @@ export class SharePreferencesHelper {
   }
 
   setLoginType(type: number): void {
-    requireInteger('quickLoginType', type);
-    this._opened().set([['quickLoginType', type]]);
+    this._setInteger('quickLoginType', type);
   }
 
   getLoginType(): number {
@@ -196,8 +195,7 @@ export class SharePreferencesHelper {
   }
 
   setUnReadNotiCount(count: number): void {
-    requireInteger('unReadNotiCount', count);
-    this._opened().set([['unReadNotiCount', count]]);
+    this._setInteger('unReadNotiCount', count);
   }
 
   getUnReadNotiCount(): number {
@@ -218,8 +216,7 @@ export class SharePreferencesHelper {
   }
 
   setNotificationOwnerId(id: number): void {
-    requireInteger('notificationOwnerId', id);
-    this._opened().set([['notificationOwnerId', id]]);
+    this._setInteger('notificationOwnerId', id);
   }
 
   /** The push whose notification last started the app: a start opens the list for it once. */
@@ -233,6 +230,12 @@ export class SharePreferencesHelper {
 
   clearSharePref(): void {
     this._opened().remove(CLEARED_KEYS);
+  }
+
+  /** A whole number only: a fraction would be read back as a different count or id. */
+  private _setInteger(key: Key, value: number): void {
+    requireInteger(key, value);
+    this._opened().set([[key, value]]);
   }
 
   private _get(key: Key): StoredValue | undefined {

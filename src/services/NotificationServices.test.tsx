@@ -9,6 +9,7 @@ import {
   NotificationServices,
   registerBackgroundPushHandler,
 } from './NotificationServices';
+import { resetRegistry } from '../../test/appState';
 import { localState, resetLocalNotificationsFake } from '../../test/fakes/localNotifications';
 import {
   failCall,
@@ -58,7 +59,7 @@ let db: AppDatabase;
 let prefs: SharePreferencesHelper;
 
 beforeEach(async () => {
-  registry.reset();
+  resetRegistry();
   resetPlatformCalls();
   resetPushFake();
   resetLocalNotificationsFake();

@@ -1,19 +1,13 @@
 import { CinemaModel } from '../../model/CinemaModel';
-import { ListLoadController } from '../ListLoadController';
+import { RecordListController } from '../RecordListController';
 
 /** One cinema's page: its theatres, found by the cinema's name. */
-export class CinemaDetailController extends ListLoadController<CinemaModel> {
+export class CinemaDetailController extends RecordListController<CinemaModel, CinemaModel> {
+  readonly theatreList: readonly CinemaModel[] = this.list;
+
   constructor(readonly cinemaModel: CinemaModel) {
-    super(CinemaModel.fromJson);
-  }
-
-  get theatreList(): readonly CinemaModel[] {
-    return this.list;
-  }
-
-  protected override request() {
-    const name = this.cinemaModel.CinemaName;
-    if (name === undefined) return undefined;
-    return () => this.api.searchCinemas(name);
+    super(cinemaModel, CinemaModel.fromJson, (api, { CinemaName: name }) =>
+      name === undefined ? undefined : () => api.searchCinemas(name),
+    );
   }
 }

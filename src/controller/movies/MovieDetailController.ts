@@ -3,22 +3,16 @@ import type { MovieModel } from '../../model/MovieModel';
 import type { BookingKind } from '../../portal/portal';
 import { seatSelectionAddress } from '../../portal/seatSelection';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
-import { ListLoadController } from '../ListLoadController';
+import { RecordListController } from '../RecordListController';
 
 /** One movie's page: the cinemas where it can be booked, and the hand-off to seat selection. */
-export class MovieDetailController extends ListLoadController<CinemaModel> {
+export class MovieDetailController extends RecordListController<MovieModel, CinemaModel> {
+  readonly cinemaList: readonly CinemaModel[] = this.list;
+
   constructor(readonly movieModel: MovieModel) {
-    super(CinemaModel.fromJson);
-  }
-
-  get cinemaList(): readonly CinemaModel[] {
-    return this.list;
-  }
-
-  protected override request() {
-    const id = this.movieModel.ID;
-    if (id === undefined) return undefined;
-    return () => this.api.getMovieCinemas(id);
+    super(movieModel, CinemaModel.fromJson, (api, { ID: id }) =>
+      id === undefined ? undefined : () => api.getMovieCinemas(id),
+    );
   }
 
   /**

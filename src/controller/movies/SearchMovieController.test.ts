@@ -1,5 +1,5 @@
 import { SEARCH_DELAY_MS, SearchMovieController } from './SearchMovieController';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import {
   catalogueJson,
   failedAnswer,
@@ -18,7 +18,7 @@ const catalogue = catalogueJson({
 });
 
 async function open(answer: ApiAnswer = okAnswer(catalogue)) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(answer);
   const controller = registry.put(new SearchMovieController());
@@ -156,7 +156,7 @@ describe('SearchMovieController searching', () => {
     ['arrives', okAnswer(catalogue), [1, 1, 4, 5]],
     ['fails', failedAnswer(), []],
   ])('a search due before the catalogue %s runs once it is in', async (_, answer, found) => {
-    registry.reset();
+    resetRegistry();
     const api = replaceApi();
     let release!: (a: ApiAnswer) => void;
     jest.spyOn(api, 'getMovieData').mockReturnValue(new Promise((r) => (release = r)));

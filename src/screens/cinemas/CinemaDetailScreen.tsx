@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CinemaHeading } from './CinemaHeading';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { Text } from '../../components/AppText';
 import { detailStyles, listDetailPage } from '../../components/DetailPage';
+import { ImageButton } from '../../components/ImageButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
-import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
@@ -17,6 +18,7 @@ import { asText } from '../../model/movieFormat';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { mapPosition } from '../../platform/map';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import { besidePicture } from '../../ui/rowLayout';
 import { showToast } from '../../ui/toast';
 
 export interface CinemaDetailScreenProps {
@@ -83,28 +85,18 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
       placeholderRadius={10}
       testID="cinema-header"
     >
-      <Text style={[detailStyles.township, font()]}>
-        {MyanmarText.forDeviceFont(asText(cinemaModel.Township))}
-      </Text>
-      <PageHeading style={[detailStyles.cinemaName, font(true)]}>
-        {MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName))}
-      </PageHeading>
+      <CinemaHeading cinemaModel={cinemaModel} />
       <View style={styles.addressRow}>
         <Text style={[styles.address, font()]}>
           {MyanmarText.forDeviceFont(asText(cinemaModel.Address))}
         </Text>
-        <Pressable
+        <ImageButton
           onPress={() => showOnMap(cinemaModel)}
-          accessibilityRole="button"
-          accessibilityLabel="Show on map"
+          label="Show on map"
           testID="location-button"
-        >
-          <Image
-            accessibilityIgnoresInvertColors={false}
-            source={require('../../../assets/images/ic_location.png')}
-            style={styles.location}
-          />
-        </Pressable>
+          source={require('../../../assets/images/ic_location.png')}
+          imageStyle={styles.location}
+        />
       </View>
     </PictureBlock>
   );
@@ -133,14 +125,7 @@ const styles = StyleSheet.create({
   // On a narrow screen the texts go under the picture rather than break their words beside it.
   row: { minHeight: ROW_HEIGHT, flexWrap: 'wrap' },
   rowPicture: { width: 110, height: ROW_HEIGHT },
-  rowText: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 140,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
+  rowText: { ...besidePicture, paddingHorizontal: 15, paddingVertical: 10 },
   dolby: { fontSize: typeSize.note, color: colors.greyText },
   rowName: { fontSize: typeSize.title, color: colors.black, marginTop: 4 },
 });

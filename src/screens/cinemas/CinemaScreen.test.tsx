@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { CinemaScreen } from './CinemaScreen';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -14,10 +14,9 @@ import { flush } from '../../../test/flush';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 
 function fakeCinemas() {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return jest.spyOn(api, 'getAllCinemas');
 }

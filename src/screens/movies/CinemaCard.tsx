@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { BookButton } from '../../components/BookButton';
+import { BookAndBuyButtons } from '../../components/BookButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText } from '../../model/movieFormat';
 import type { BookingKind } from '../../portal/portal';
+import { besidePicture } from '../../ui/rowLayout';
 
 /** A cinema row of a movie: picture, state, name and the two booking buttons. */
 export const CinemaCard = memo(function CinemaCard({
@@ -32,18 +33,7 @@ export const CinemaCard = memo(function CinemaCard({
           {name}
         </Text>
         <View style={styles.buttons}>
-          <BookButton
-            label="Book"
-            subject={name}
-            radius={18}
-            onPress={() => onBook(cinema, 'Booking')}
-          />
-          <BookButton
-            label=" Buy "
-            subject={name}
-            radius={18}
-            onPress={() => onBook(cinema, 'Purchase')}
-          />
+          <BookAndBuyButtons subject={name} radius={18} onBook={(kind) => onBook(cinema, kind)} />
         </View>
       </View>
     </View>
@@ -65,7 +55,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   picture: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden' },
-  info: { flexGrow: 1, flexShrink: 1, flexBasis: 140, justifyContent: 'center' },
+  info: besidePicture,
   state: { fontSize: typeSize.small, color: colors.black },
   name: { fontSize: typeSize.note, color: colors.black, marginTop: 2 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 8 },

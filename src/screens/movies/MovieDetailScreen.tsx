@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
 import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
 import { DetailPage } from '../../components/DetailPage';
+import { ImageButton } from '../../components/ImageButton';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
@@ -23,7 +24,6 @@ import { asText, genreLine, runTimeText } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { WebViewPage } from '../../pages/lazyPages';
-import type { BookingKind } from '../../portal/portal';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { showToast } from '../../ui/toast';
 
@@ -88,18 +88,13 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
                 </Text>
               ) : null}
             </View>
-            <Pressable
+            <ImageButton
               onPress={() => onTrailerPress(movie)}
-              accessibilityRole="button"
-              accessibilityLabel="Trailer"
+              label="Trailer"
               testID="trailer-button"
-            >
-              <Image
-                accessibilityIgnoresInvertColors={false}
-                source={require('../../../assets/images/ic_play_movie.png')}
-                style={styles.play}
-              />
-            </Pressable>
+              source={require('../../../assets/images/ic_play_movie.png')}
+              imageStyle={styles.play}
+            />
           </View>
         </View>
       </View>
@@ -130,10 +125,8 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
 
-  const book = bookingOpener(
-    (cinema: CinemaModel, kind: BookingKind) =>
-      controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind),
-    (cinema) => MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
+  const book = bookingOpener(controller, sharePreferencesHelper, (cinema) =>
+    MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
   );
 
   // The information block comes from the tapped card and draws at once; the cinemas load under

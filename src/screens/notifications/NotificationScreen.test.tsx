@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { resetRegistry } from '../../../test/appState';
 import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
@@ -23,7 +24,7 @@ function Home() {
 let db: AppDatabase;
 
 beforeEach(async () => {
-  registry.reset();
+  resetRegistry();
   db = await freshTestDatabase();
   await freshPreferences({ userAppId: 'M-42' });
 });
