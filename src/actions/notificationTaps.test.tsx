@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { onNotificationTapped, openNotificationAfterLaunch } from './notificationTaps';
-import { resetNotificationTaps } from '../../test/appState';
+import { resetNotificationTaps, resetRegistry } from '../../test/appState';
 import { localState, resetLocalNotificationsFake } from '../../test/fakes/localNotifications';
 import { freshPreferences } from '../../test/fakes/preferences';
 import { pushState, resetPushFake } from '../../test/fakes/push';
+import { flush } from '../../test/flush';
 import { waitWhileLoading } from '../../test/progress';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { NotificationController } from '../controller/notifications/NotificationController';
@@ -16,8 +17,6 @@ import type { AppDatabase } from '../db/database';
 import { StoredNotification } from '../model/StoredNotification';
 import { PageStack } from '../PageStack';
 import type { PushMessage } from '../platform/push';
-
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function Home() {
   return <Text>home</Text>;
@@ -31,7 +30,7 @@ const HELD: PushMessage = {
 let db: AppDatabase;
 
 beforeEach(async () => {
-  registry.reset();
+  resetRegistry();
   resetPushFake();
   resetLocalNotificationsFake();
   resetNotificationTaps();
