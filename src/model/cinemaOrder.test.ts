@@ -56,10 +56,19 @@ test('the server’s order stands when no position is given, distances absent', 
 });
 
 test.each([
-  [{ Latitude: 16.8, Logitude: 96.1 }, { latitude: 16.8, longitude: 96.1 }],
-  [{ Latitude: -90, Logitude: 180 }, { latitude: -90, longitude: 180 }],
+  [
+    { Latitude: 16.8, Logitude: 96.1 },
+    { latitude: 16.8, longitude: 96.1 },
+  ],
+  [
+    { Latitude: -90, Logitude: 180 },
+    { latitude: -90, longitude: 180 },
+  ],
   [{ Latitude: 0, Logitude: 0 }, null],
-  [{ Latitude: 0, Logitude: 96.1 }, { latitude: 0, longitude: 96.1 }],
+  [
+    { Latitude: 0, Logitude: 96.1 },
+    { latitude: 0, longitude: 96.1 },
+  ],
   [{ Latitude: 90.01, Logitude: 0 }, null],
   [{ Latitude: Infinity, Logitude: 0 }, null],
   [{ Logitude: 96.1 }, null],

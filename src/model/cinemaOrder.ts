@@ -9,7 +9,10 @@ export interface Position {
  * A record's position when it can be trusted: both values present, finite and on the globe,
  * and not 0, 0, which servers send for a place nobody filled in.
  */
-export function usablePosition(record: { Latitude?: unknown; Logitude?: unknown }): Position | null {
+export function usablePosition(record: {
+  Latitude?: unknown;
+  Logitude?: unknown;
+}): Position | null {
   const position = mapPosition(record);
   if (!position || (position.latitude === 0 && position.longitude === 0)) return null;
   return position;
