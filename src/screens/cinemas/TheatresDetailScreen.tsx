@@ -9,6 +9,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { PosterBar } from '../../components/PosterBar';
+import { ShowtimeList } from '../../components/ShowtimeList';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -50,6 +51,7 @@ function MovieRow({
           {MyanmarText.forDeviceFont(upperTypeLine(movie.Type))}
         </Text>
         <Text style={[styles.grey, font()]}>{runTimeText(movie.RunTime)}</Text>
+        <ShowtimeList showtime={movie.Showtime} testID={`${testID}-showtimes`} />
         <View style={styles.buttons}>
           <BookButton
             label="Book"

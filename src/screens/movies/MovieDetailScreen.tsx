@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
@@ -12,6 +13,7 @@ import { PageHeading } from '../../components/PageHeading';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { RoundBackButton } from '../../components/RoundBackButton';
 import { listSectionFailure } from '../../components/SectionFailure';
+import { cinemaChoices } from '../../controller/cinemas/CinemaChoices';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
@@ -129,6 +131,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   sharePreferencesHelper,
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
+  const [choices] = useState(cinemaChoices);
 
   const book = bookingOpener(
     (cinema: CinemaModel, kind: BookingKind) =>
@@ -139,6 +142,8 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   // The information block comes from the tapped card and draws at once; the cinemas load under
   // it. A failed first load shows what failed with its retry under the block (a pull works too).
   const cinemas = controller.cinemaList;
+  // Starred cinemas first; otherwise, and among themselves, in the server's order.
+  const ordered = choices.order(cinemas, false).map((placed) => placed.cinema);
   return (
     <DetailPage
       onRefresh={() => controller.onRefresh()}
@@ -150,7 +155,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
         cinemas.length === 0
           ? undefined
           : {
-              data: cinemas,
+              data: ordered,
               testID: 'cinema-list',
               heading: (
                 <>
@@ -161,7 +166,12 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
                 </>
               ),
               renderRow: (item: CinemaModel, index: number) => (
-                <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
+                <CinemaCard
+                  cinema={item}
+                  onBook={book}
+                  favourite={choices.isFavourite(item.CinemaID)}
+                  testID={`cinema-card-${index}`}
+                />
               ),
             }
       }

@@ -1,0 +1,80 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { openOutside } from '../../actions/openOutside';
+import { Text } from '../../components/AppText';
+import { colors, font, typeSize } from '../../core/theme';
+import type { MapsPlatform } from '../../model/cinemaLinks';
+import { directionsAddress, httpsAddress, phoneAddress } from '../../model/cinemaLinks';
+import type { CinemaModel } from '../../model/CinemaModel';
+import { usablePosition } from '../../model/cinemaOrder';
+import { asText } from '../../model/movieFormat';
+
+interface CinemaLink {
+  label: string;
+  address: string;
+}
+
+function mapsPlatform(): MapsPlatform {
+  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+}
+
+/** What a cinema record can be reached by: only the values that fit are offered. */
+export function cinemaLinks(cinema: CinemaModel, platform = mapsPlatform()): CinemaLink[] {
+  const links: CinemaLink[] = [];
+  const call = phoneAddress(cinema.Contact);
+  if (call) links.push({ label: 'Call', address: call });
+  const website = httpsAddress(cinema.Website);
+  if (website) links.push({ label: 'Website', address: website });
+  const social = httpsAddress(cinema.FacebookPage);
+  if (social) links.push({ label: 'Facebook', address: social });
+  const position = usablePosition(cinema);
+  if (position) {
+    links.push({
+      label: 'Directions',
+      address: directionsAddress(platform, position, asText(cinema.CinemaName)),
+    });
+  }
+  return links;
+}
+
+/** Call, website, social page and directions of a cinema, each opened outside the app. */
+export function CinemaLinks({ cinema }: { cinema: CinemaModel }) {
+  const links = cinemaLinks(cinema);
+  if (links.length === 0) return null;
+  return (
+    <View style={styles.row} testID="cinema-links">
+      {links.map((link) => (
+        <Pressable
+          key={link.label}
+          onPress={() => openOutside(link.address)}
+          accessibilityRole="link"
+          accessibilityLabel={link.label}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        >
+          <Text style={[styles.text, font(true)]}>{link.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    marginHorizontal: 15,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  link: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: colors.brandRed,
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: colors.tapHighlight },
+  text: { color: colors.brandRed, fontSize: typeSize.body },
+});
