@@ -1,7 +1,6 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { openOutside } from '../../actions/openOutside';
-import { Text } from '../../components/AppText';
+import { OutsideLink } from '../../components/OutsideLink';
 import { colors, font, typeSize } from '../../core/theme';
 import type { MapsPlatform } from '../../model/cinemaLinks';
 import { directionsAddress, httpsAddress, phoneAddress } from '../../model/cinemaLinks';
@@ -44,15 +43,14 @@ export function CinemaLinks({ cinema }: { cinema: CinemaModel }) {
   return (
     <View style={styles.row} testID="cinema-links">
       {links.map((link) => (
-        <Pressable
+        <OutsideLink
           key={link.label}
-          onPress={() => openOutside(link.address)}
-          accessibilityRole="link"
-          accessibilityLabel={link.label}
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-        >
-          <Text style={[styles.text, font(true)]}>{link.label}</Text>
-        </Pressable>
+          label={link.label}
+          address={link.address}
+          style={styles.link}
+          pressedStyle={styles.pressed}
+          textStyle={[styles.text, font(true)]}
+        />
       ))}
     </View>
   );
