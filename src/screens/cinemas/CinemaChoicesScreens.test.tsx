@@ -41,6 +41,14 @@ function fakeCinemas() {
   jest.spyOn(replaceApi(), 'getAllCinemas').mockResolvedValue(okAnswer(CINEMAS));
 }
 
+/** The star of the card of that cinema. */
+function starOf(name: string) {
+  const index = order().indexOf(name);
+  return within(screen.getByTestId(`cinema-${index}-frame`)).getByRole('togglebutton', {
+    name: 'Favourite',
+  });
+}
+
 /** The cards' names, top to bottom. */
 function order(): string[] {
   return CINEMAS.map((_c, i) => screen.getByTestId(`cinema-${i}`)).map(
@@ -102,23 +110,21 @@ describe('the cinema list', () => {
 
   test('a star on a card brings that cinema first; a second tap puts it back', async () => {
     await showList();
-    const star = screen.getByRole('togglebutton', { name: 'Favourite Hledan' });
+    const star = starOf('Hledan');
     expect(star.props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(star);
     await flush();
     expect(order()).toEqual(['Hledan', 'Diamond Plaza', 'Nowhere', 'Junction City']);
-    expect(
-      screen.getByRole('togglebutton', { name: 'Favourite Hledan' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Favourite Hledan' }));
+    expect(starOf('Hledan').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(starOf('Hledan'));
     await flush();
     expect(order()).toEqual(['Diamond Plaza', 'Nowhere', 'Hledan', 'Junction City']);
   });
 
   test('favourites stay first when sorted by distance, nearest first among themselves', async () => {
     await showList();
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Favourite Nowhere' }));
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Favourite Diamond Plaza' }));
+    fireEvent.press(starOf('Nowhere'));
+    fireEvent.press(starOf('Diamond Plaza'));
     fireEvent.press(screen.getByRole('togglebutton', { name: 'Nearest first' }));
     await flush();
     expect(order()).toEqual(['Diamond Plaza', 'Nowhere', 'Junction City', 'Hledan']);
@@ -199,7 +205,7 @@ describe('the cinema detail', () => {
 
   test('the star marks the cinema a favourite, kept for the next start', async () => {
     await showDetail(cinema());
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Favourite Junction City' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Favourite' }));
     await flush();
     await resetPreferences();
     const prefs = new SharePreferencesHelper();

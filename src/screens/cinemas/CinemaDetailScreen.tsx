@@ -119,12 +119,7 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
         <View>
           {_header()}
           <View style={styles.star}>
-            <FavouriteStar
-              cinemaId={cinemaModel.CinemaID}
-              cinemaName={MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName))}
-              onPicture
-              testID="favourite-star"
-            />
+            <FavouriteStar cinemaId={cinemaModel.CinemaID} onPicture testID="favourite-star" />
           </View>
         </View>
         <CinemaLinks cinema={cinemaModel} />

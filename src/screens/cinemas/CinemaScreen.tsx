@@ -42,7 +42,7 @@ function CinemaListCard({
   const distance = km !== undefined ? distanceText(km) : null;
   // The star is a control of its own, so it lies over the card rather than inside its button.
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`${testID}-frame`}>
       <Pressable
         onPress={() => openCinemaDetail(cinema)}
         accessibilityRole="button"
@@ -60,7 +60,7 @@ function CinemaListCard({
         ) : null}
       </Pressable>
       <View style={styles.star}>
-        <FavouriteStar cinemaId={cinema.CinemaID} cinemaName={name} onPicture />
+        <FavouriteStar cinemaId={cinema.CinemaID} onPicture />
       </View>
     </View>
   );

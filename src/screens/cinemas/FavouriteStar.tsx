@@ -4,18 +4,20 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { cinemaChoices } from '../../controller/cinemas/CinemaChoices';
-import { toggleButtonProps } from '../../core/a11y';
+import { hiddenProps, toggleButtonProps } from '../../core/a11y';
 import { colors, typeSize } from '../../core/theme';
 
-/** Stars a cinema (kept on the device); drawn only for a record with a "CinemaID". */
+/**
+ * Stars a cinema (kept on the device); drawn only for a record with a "CinemaID". Named
+ * "Favourite" alone: it follows the cinema's own card or heading, and a name holding the
+ * cinema's would be found wherever the cinema's name is looked for.
+ */
 export const FavouriteStar = observer(function FavouriteStar({
   cinemaId,
-  cinemaName,
   onPicture = false,
   testID,
 }: {
   cinemaId: number | undefined;
-  cinemaName: string;
   /** Drawn over a picture: a round shade behind it. */
   onPicture?: boolean;
   testID?: string;
@@ -26,7 +28,7 @@ export const FavouriteStar = observer(function FavouriteStar({
   return (
     <Pressable
       onPress={() => choices.toggleFavourite(cinemaId)}
-      {...toggleButtonProps(on, `Favourite ${cinemaName}`)}
+      {...toggleButtonProps(on, 'Favourite')}
       hitSlop={6}
       testID={testID}
       style={({ pressed }) => [
@@ -40,8 +42,7 @@ export const FavouriteStar = observer(function FavouriteStar({
           styles.star,
           { color: on ? colors.brandRed : onPicture ? colors.white : colors.grey },
         ]}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        {...hiddenProps(true)}
       >
         {on ? '★' : '☆'}
       </Text>
