@@ -60,19 +60,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 10,
+    gap: 8,
     marginHorizontal: 15,
     marginTop: 12,
     marginBottom: 4,
   },
+  // Padding rather than a centred minimum height: a browser's link is drawn as text.
   link: {
-    minHeight: 44,
-    justifyContent: 'center',
     borderRadius: 22,
     borderWidth: 1.5,
     borderColor: colors.brandRed,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
   },
   pressed: { backgroundColor: colors.tapHighlight },
-  text: { color: colors.brandRed, fontSize: typeSize.body },
+  text: { color: colors.brandRed, fontSize: typeSize.note, lineHeight: 20, textAlign: 'center' },
 });
