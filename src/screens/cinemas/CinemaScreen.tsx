@@ -40,7 +40,7 @@ function CinemaListCard({
   const township = MyanmarText.forDeviceFont(asText(cinema.Township));
   const name = MyanmarText.forDeviceFont(asText(cinema.CinemaName));
   const distance = km !== undefined ? distanceText(km) : null;
-  // The star is a control of its own, so it lies over the card rather than inside its button.
+  // The star is a control of its own: it sits beside the card's button, never on it.
   return (
     <View style={styles.card} testID={`${testID}-frame`}>
       <Pressable
@@ -53,14 +53,16 @@ function CinemaListCard({
         <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
         <Text style={[styles.township, font()]}>{township}</Text>
         <Text style={[styles.name, font(true)]}>{name}</Text>
+      </Pressable>
+      <View style={styles.footer}>
         {distance !== null ? (
           <Text style={[styles.distance, font()]} testID={`${testID}-distance`}>
             {distance}
           </Text>
-        ) : null}
-      </Pressable>
-      <View style={styles.star}>
-        <FavouriteStar cinemaId={cinema.CinemaID} onPicture />
+        ) : (
+          <View />
+        )}
+        <FavouriteStar cinemaId={cinema.CinemaID} />
       </View>
     </View>
   );
@@ -136,9 +138,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...cardShadow,
   },
-  cardButton: { borderRadius: 10, paddingBottom: 12 },
+  cardButton: { borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 4 },
   pressed: { backgroundColor: colors.tapHighlight },
-  star: { position: 'absolute', top: 8, right: 8 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+    paddingRight: 6,
+    paddingBottom: 4,
+  },
   picture: {
     width: '100%',
     height: 200,
@@ -153,5 +162,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   name: { fontSize: typeSize.title, color: colors.black, marginTop: 4, marginHorizontal: 12 },
-  distance: { fontSize: typeSize.note, color: colors.grey, marginTop: 4, marginHorizontal: 12 },
+  distance: { flexShrink: 1, fontSize: typeSize.note, color: colors.grey },
 });
