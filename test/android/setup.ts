@@ -52,6 +52,12 @@ NativeModules.RNCWebViewModule = {
 };
 modules.ExpoSQLite = require('../fakes/native/expoSqlite').ExpoSQLite;
 modules.ExponentImagePicker = require('../fakes/native/expoImagePicker').ExponentImagePicker;
+// jest-expo would hand out the package's own mock (mocks/ExpoLocation) before the modules here:
+// the module that expo-location's JavaScript takes from requireNativeModule is the fake instead.
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: require('../fakes/native/expoLocation').ExpoLocation,
+}));
 modules.ExpoImageManipulator = require('../fakes/imageManipulator').default;
 // Reanimated's worklets run on the JS thread in Jest, as its own docs set it up.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CinemaHeading } from './CinemaHeading';
+import { CinemaLinks } from './CinemaLinks';
+import { FavouriteStar } from './FavouriteStar';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { Text } from '../../components/AppText';
@@ -104,7 +106,17 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
   return listDetailPage({
     load: controller,
     testID: 'cinema-detail-screen',
-    header: _header(),
+    header: (
+      <>
+        <View>
+          {_header()}
+          <View style={styles.star}>
+            <FavouriteStar cinemaId={cinemaModel.CinemaID} onPicture testID="favourite-star" />
+          </View>
+        </View>
+        <CinemaLinks cinema={cinemaModel} />
+      </>
+    ),
     failureSection: 'Theatres',
     failureTestID: 'theatres-failure',
     title: 'Theatres',
@@ -119,6 +131,7 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
 const ROW_HEIGHT = 130;
 
 const styles = StyleSheet.create({
+  star: { position: 'absolute', top: 10, right: 10 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   address: { width: 300, flexShrink: 1, color: colors.white, fontSize: typeSize.note },
   location: { width: 45, height: 50, marginLeft: 'auto' },

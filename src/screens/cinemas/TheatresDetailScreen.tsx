@@ -9,6 +9,7 @@ import { detailStyles, listDetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PictureBlock } from '../../components/PictureBlock';
 import { PosterBar } from '../../components/PosterBar';
+import { ShowtimeList } from '../../components/ShowtimeList';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -51,6 +52,7 @@ function MovieRow({
           {MyanmarText.forDeviceFont(upperTypeLine(movie.Type))}
         </Text>
         <Text style={[styles.grey, font()]}>{runTimeText(movie.RunTime)}</Text>
+        <ShowtimeList showtime={movie.Showtime} testID={`${testID}-showtimes`} />
         <View style={styles.buttons}>
           <BookAndBuyButtons subject={title} radius={30} onBook={(kind) => onBook(movie, kind)} />
         </View>

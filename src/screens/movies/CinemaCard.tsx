@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { BookAndBuyButtons } from '../../components/BookButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
+import { ShowtimeList } from '../../components/ShowtimeList';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText } from '../../model/movieFormat';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import type { BookingKind } from '../../portal/portal';
 import { besidePicture } from '../../ui/rowLayout';
 
@@ -14,13 +16,20 @@ import { besidePicture } from '../../ui/rowLayout';
 export const CinemaCard = memo(function CinemaCard({
   cinema,
   onBook,
+  favourite = false,
   testID,
 }: {
   cinema: CinemaModel;
   onBook(cinema: CinemaModel, kind: BookingKind): void;
+  /** A cinema the member starred: marked beside its name. */
+  favourite?: boolean;
   testID?: string;
 }) {
   const name = asText(cinema.CinemaName);
+  const theatre =
+    cinema.TheatreName !== undefined && cinema.TheatreName.trim() !== ''
+      ? MyanmarText.forDeviceFont(cinema.TheatreName)
+      : null;
   return (
     <View style={styles.card} testID={testID}>
       <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
@@ -30,8 +39,15 @@ export const CinemaCard = memo(function CinemaCard({
           {cinema.State ?? '-'}
         </Text>
         <Text style={[styles.name, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+          {favourite ? <Text style={styles.favourite}>{'★ '}</Text> : null}
           {name}
         </Text>
+        {theatre !== null ? (
+          <Text style={[styles.theatre, font()]} numberOfLines={1} ellipsizeMode="tail">
+            {theatre}
+          </Text>
+        ) : null}
+        <ShowtimeList showtime={cinema.Showtime} testID={testID && `${testID}-showtimes`} />
         <View style={styles.buttons}>
           <BookAndBuyButtons subject={name} radius={18} onBook={(kind) => onBook(cinema, kind)} />
         </View>
@@ -58,5 +74,7 @@ const styles = StyleSheet.create({
   info: besidePicture,
   state: { fontSize: typeSize.small, color: colors.black },
   name: { fontSize: typeSize.note, color: colors.black, marginTop: 2 },
+  favourite: { color: colors.brandRed },
+  theatre: { fontSize: typeSize.small, color: colors.grey, marginTop: 2 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 8 },
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
@@ -13,6 +14,7 @@ import { PageHeading } from '../../components/PageHeading';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { RoundBackButton } from '../../components/RoundBackButton';
 import { listSectionFailure } from '../../components/SectionFailure';
+import { cinemaChoices } from '../../controller/cinemas/CinemaChoices';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
@@ -124,6 +126,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   sharePreferencesHelper,
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
+  const [choices] = useState(cinemaChoices);
 
   const book = bookingOpener(controller, sharePreferencesHelper, (cinema) =>
     MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
@@ -132,6 +135,8 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   // The information block comes from the tapped card and draws at once; the cinemas load under
   // it. A failed first load shows what failed with its retry under the block (a pull works too).
   const cinemas = controller.cinemaList;
+  // Starred cinemas first; otherwise, and among themselves, in the server's order.
+  const ordered = choices.order(cinemas, false).map((placed) => placed.cinema);
   return (
     <DetailPage
       onRefresh={() => controller.onRefresh()}
@@ -143,7 +148,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
         cinemas.length === 0
           ? undefined
           : {
-              data: cinemas,
+              data: ordered,
               testID: 'cinema-list',
               heading: (
                 <>
@@ -154,7 +159,12 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
                 </>
               ),
               renderRow: (item: CinemaModel, index: number) => (
-                <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
+                <CinemaCard
+                  cinema={item}
+                  onBook={book}
+                  favourite={choices.isFavourite(item.CinemaID)}
+                  testID={`cinema-card-${index}`}
+                />
               ),
             }
       }

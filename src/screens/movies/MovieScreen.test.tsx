@@ -307,6 +307,12 @@ describe('MovieScreen cards', () => {
     ['ticketAvailable', { Title: 'T', Type: 'Action, Drama' }, 'ACTION, DRAMA', 'T'],
     ['ticketAvailable', { Title: 'T' }, 'NULL', 'T'],
     ['upComing', { Title: 'U' }, 'NULL', 'U'],
+    [
+      'upComing',
+      { Title: 'U', ReleaseDate: '2031-12-24T00:00:00', Type: 'Horror' },
+      '24 Dec, 2031 | HORROR',
+      'U',
+    ],
   ] as const)('%s card of %p reads %p / %p', async (row, fields, subLine, title) => {
     const key = {
       nowShowing: 'NowShowing',
