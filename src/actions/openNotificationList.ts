@@ -19,5 +19,5 @@ export async function markAllReadAndOpenList(
     .markAllRead(db)
     .catch((e: unknown) => log.warn('clearing notifications failed', e));
   if (waitForClear) await clearing;
-  navigation.open(page(NotificationPage, { db }));
+  navigation.open(page(NotificationPage, { db }, { kind: 'notifications' }));
 }

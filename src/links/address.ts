@@ -124,9 +124,7 @@ export function formatPath(address: Address): string {
   switch (address.kind) {
     case 'frame': {
       if (address.tab === 0 && address.section === 0) return '/';
-      const frame = FRAME_PATHS.find(
-        (f) => f.tab === address.tab && f.section === address.section,
-      );
+      const frame = FRAME_PATHS.find((f) => f.tab === address.tab && f.section === address.section);
       return frame ? `/${frame.path}` : '/';
     }
     case 'movie':

@@ -12,6 +12,7 @@ import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { addressId } from '../../links/address';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText } from '../../model/movieFormat';
 import { MyanmarText } from '../../myanmar/MyanmarText';
@@ -19,7 +20,14 @@ import { useCardGrid } from '../../ui/pageWidth';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export function openCinemaDetail(cinema: CinemaModel): void {
-  navigation.open(page(CinemaDetailScreen, { cinemaModel: cinema }));
+  const id = addressId(cinema.CinemaID);
+  navigation.open(
+    page(
+      CinemaDetailScreen,
+      { cinemaModel: cinema },
+      id === null ? undefined : { kind: 'cinema', id },
+    ),
+  );
 }
 
 function CinemaListCard({ cinema, testID }: { cinema: CinemaModel; testID: string }) {

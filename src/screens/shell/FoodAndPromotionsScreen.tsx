@@ -4,7 +4,7 @@ import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromotionsController';
-import { TabFrameState } from '../../controller/TabFrameState';
+import { TAB, TabFrameState } from '../../controller/TabFrameState';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import { FoodTabScreen, PromoScreen, SouvenirScreen } from '../feeds';
@@ -20,6 +20,7 @@ export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
   return (
     <SectionPage
       testID="food-and-promotions-screen"
+      frameTab={TAB.foodAndPromotions}
       tabs={tabs}
       tabFrameState={base}
       rule={{

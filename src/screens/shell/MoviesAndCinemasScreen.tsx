@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { TabFrameState } from '../../controller/TabFrameState';
+import { TAB, TabFrameState } from '../../controller/TabFrameState';
 import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
@@ -20,11 +20,12 @@ export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
   return (
     <SectionPage
       testID="movies-and-cinemas-screen"
+      frameTab={TAB.moviesAndCinemas}
       tabs={tabs}
       tabFrameState={base}
       rule={{ kind: 'drag' }}
       onBellPress={() => void markAllReadAndOpenList(db, { waitForClear: true })}
-      onSearchPress={() => navigation.open(page(SearchMoviePage, {}))}
+      onSearchPress={() => navigation.open(page(SearchMoviePage, {}, { kind: 'search' }))}
     />
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { TabFrameState } from '../../controller/TabFrameState';
+import { TAB, TabFrameState } from '../../controller/TabFrameState';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
@@ -18,6 +18,7 @@ export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
   return (
     <SectionPage
       testID="news-and-events-screen"
+      frameTab={TAB.newsAndEvents}
       tabs={tabs}
       tabFrameState={base}
       rule={{ kind: 'drag' }}
