@@ -132,8 +132,8 @@ describe('addresses', () => {
     const app = (s.app = await s.h.open({
       prefs: MEMBER,
       path: `/movie/${MOVIE.id}`,
-      beforeLoad: (context) =>
-        context.addInitScript(() => {
+      beforeLoad: async (context) => {
+        await context.addInitScript(() => {
           Object.defineProperty(Navigator.prototype, 'share', {
             value(data: unknown) {
               (window as unknown as { shared: unknown[] }).shared ??= [];
@@ -141,7 +141,8 @@ describe('addresses', () => {
               return Promise.resolve();
             },
           });
-        }),
+        });
+      },
     }));
     await movieShown(app);
     await app.page.getByRole('button', { name: 'Share' }).click();

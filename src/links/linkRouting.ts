@@ -8,8 +8,11 @@ import { linksPlatform } from '../platform/links/links';
 
 /** The tab frame's side of the links, while it is up. */
 export interface FrameLinks {
-  /** Opens an address over the frame; resolves false when it opened nothing. */
-  open(address: Address): Promise<boolean>;
+  /**
+   * Opens an address over the frame (closing the pages above it), or over the page on top;
+   * resolves false when it opened nothing.
+   */
+  open(address: Address, onTop: boolean): Promise<boolean>;
   /** What the frame itself shows. */
   address(): Address;
 }
@@ -23,11 +26,11 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-async function openOnFrame(links: FrameLinks, target: Address): Promise<boolean> {
+async function openOnFrame(links: FrameLinks, target: Address, onTop = false): Promise<boolean> {
   waiting = target;
   changed();
   try {
-    return await links.open(target);
+    return await links.open(target, onTop);
   } finally {
     if (waiting === target) waiting = null;
     changed();
@@ -38,7 +41,7 @@ async function openOnFrame(links: FrameLinks, target: Address): Promise<boolean>
  * Where links go: an address handed over before the frame is up (the splash wait, sign-in)
  * waits for it; once it is up, each one opens over it at once.
  */
-export const linkRouting: LinkRouting = {
+export const linkRouting = {
   frame(): FrameLinks | null {
     return frame;
   },
@@ -71,12 +74,17 @@ export const linkRouting: LinkRouting = {
     changed();
   },
 
-  /** Opens an address: over the frame when it is up, otherwise once it is. */
+  /** Opens an address over the frame when it is up, otherwise once it is. */
   open(address: Address): Promise<boolean> {
     if (frame) return openOnFrame(frame, address);
     waiting = address;
     changed();
     return Promise.resolve(true);
+  },
+
+  /** Opens an address over the page on top (the browser's forward); false when it cannot. */
+  openOnTop(address: Address): Promise<boolean> {
+    return frame ? openOnFrame(frame, address, true) : Promise.resolve(false);
   },
 };
 

@@ -90,10 +90,12 @@ async function openOverFrame(
   db: AppDatabase,
   frame: TabFrameState,
   framePageId: string | null,
+  onTop: boolean,
 ): Promise<boolean> {
+  // A link shows the frame with its page over it; the browser's forward opens over what is there.
+  if (!onTop) await backToFrame();
   switch (address.kind) {
     case 'frame':
-      navigation.closeToBottom();
       frame.show(address.tab, address.section);
       return true;
     case 'notifications':
@@ -146,6 +148,16 @@ async function openOverFrame(
   }
 }
 
+/** Closes the pages over the frame and waits until they are gone (a second at most). */
+async function backToFrame(): Promise<void> {
+  if (navigation.depth() <= 1) return;
+  navigation.closeToBottom();
+  const until = Date.now() + 1000;
+  while (navigation.depth() > 1 && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+}
+
 async function findCinema(
   id: number,
   framePageId: string | null,
@@ -181,8 +193,8 @@ export function openAddressesOverFrame(
 ): () => void {
   const detach = linkRouting.attachFrame({
     address: () => frame.address,
-    open: (address) =>
-      openOverFrame(address, db, frame, framePageId).catch((e: unknown) => {
+    open: (address, onTop) =>
+      openOverFrame(address, db, frame, framePageId, onTop).catch((e: unknown) => {
         log.warn('an address could not be opened', e instanceof Error ? e.message : e);
         return false;
       }),

@@ -5,12 +5,10 @@ import { pressBackKey } from '../platform/backKey/backKey.web';
 
 /** What the address bar reads from the link routing (passed in: the routing installs the bar). */
 export interface LinkRouting {
-  frame(): { open(address: Address): Promise<boolean>; address(): Address } | null;
+  frame(): { address(): Address } | null;
   waiting(): Address | null;
   onChange(listener: () => void): () => void;
-  attachFrame(links: { open(address: Address): Promise<boolean>; address(): Address }): () => void;
-  frameChanged(): void;
-  open(address: Address): Promise<boolean>;
+  openOnTop(address: Address): Promise<boolean>;
 }
 
 /**
@@ -128,7 +126,7 @@ export function installWebHistory(routing: LinkRouting): () => void {
       }
       const from = index;
       index = entry.lumora;
-      void routing.open(target).then((opened) => {
+      void routing.openOnTop(target).then((opened) => {
         if (opened || index !== entry.lumora) return;
         index = from;
         back();
