@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import type { Address } from './address';
 import { HOME, LINK_SCHEME, parseLink, parsePath } from './address';
-import type { LinkRouting } from './webHistory';
 import { installWebHistory } from './webHistory';
 import { linksPlatform } from '../platform/links/links';
 
