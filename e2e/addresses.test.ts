@@ -76,7 +76,49 @@ describe('addresses', () => {
     await movieShown(app);
     assert.equal(path(app), `/movie/${MOVIE.id}`);
     // The bar never shows who signed in.
-    assert.doesNotMatch(app.page.url(), /42|TEST-APP|token/i);
+    const { search, hash } = new URL(app.page.url());
+    assert.deepEqual([search, hash], ['', '']);
+  });
+
+  for (const [address, screen, text] of [
+    ['/event/201', 'news-detail-screen', 'Event 1'],
+    ['/activity/301', 'news-detail-screen', 'Activity 1'],
+    ['/souvenir/501', 'food-detail-screen', 'Souvenir 1'],
+    ['/food/701', 'food-detail-screen', 'Drink 1'],
+    ['/notifications', 'notification-screen', null],
+    ['/search', 'search-movie-screen', null],
+  ] as const) {
+    it(`opens ${address} over the tab frame`, async () => {
+      const app = (s.app = await s.h.open({ prefs: MEMBER, path: address }));
+      await app.waitForTestId(screen);
+      if (text) await app.byTestId(screen).getByText(text).first().waitFor();
+      assert.equal(path(app), address);
+      await app.page.goBack();
+      await app.waitForTestId('tab-frame');
+      assert.equal(await app.byTestId(screen).count(), 0);
+    });
+  }
+
+  it('opens a theatre over its cinema, and back goes through the cinema to the frame', async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER, path: '/cinema/1/theatre/11' }));
+    await app.waitForTestId('theatre-detail-screen');
+    assert.equal(path(app), '/cinema/1/theatre/11');
+    await app.page.goBack();
+    await app.waitForTestId('cinema-detail-screen');
+    await waitForPath(app, `/cinema/${CINEMA.id}`);
+    await app.screenshot('address-cinema');
+    await app.page.goBack();
+    await app.waitForTestId('tab-frame');
+    await waitForPath(app, '/cinemas');
+  });
+
+  it('opens a section tab from its address', async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER, path: '/events' }));
+    await app.waitForTestId('news-and-events-screen');
+    await app.byTestId('feed-Event-card-0').waitFor();
+    const events = app.byTestId('news-and-events-screen').getByRole('tab', { name: 'Events' });
+    assert.equal(await events.getAttribute('aria-selected'), 'true');
+    assert.equal(path(app), '/events');
   });
 
   for (const [address, message] of [
