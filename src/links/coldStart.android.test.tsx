@@ -8,6 +8,11 @@ import { nativeStore } from '../../test/fakes/native/asyncStorage';
 import { resetFirebaseNative } from '../../test/fakes/native/firebase';
 import { deliverLink, launchWithLink } from '../../test/fakes/native/intentAndroid';
 
+// React Native's own Linking runs here (its Jest preset swaps in a stub), over the fake intent module.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
+
 describe('links on the Android code path', () => {
   it(
     'a cold start from lumora://movie/101 reaches that movie, and a later link opens another',

@@ -41,10 +41,6 @@ for (const name of [
 NativeModules.RNCAsyncStorage = require('../fakes/native/asyncStorage').RNCAsyncStorage;
 NativeModules.IntentAndroid = require('../fakes/native/intentAndroid').IntentAndroid;
 NativeModules.ShareModule = require('../fakes/native/shareModule').ShareModule;
-// React Native's Linking itself runs (its Jest preset swaps it for a stub): links go through it.
-jest.mock('react-native/Libraries/Linking/Linking', () =>
-  jest.requireActual('react-native/Libraries/Linking/Linking'),
-);
 NativeModules.KeyboardController = require('../fakes/native/keyboardController').KeyboardController;
 NativeModules.RNCWebViewModule = {
   isFileUploadSupported: async () => true,
