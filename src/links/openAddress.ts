@@ -114,7 +114,8 @@ async function openOverFrame(
         ...(catalogue?.upComingList ?? []),
       ].find((m) => m.ID === address.id);
       if (!movie) {
-        showToast(MOVIE_GONE);
+        // A catalogue that did not load shows its own failure and retry on the frame.
+        if (catalogue?.moviesFailure === null) showToast(MOVIE_GONE);
         return false;
       }
       openMovieDetail(movie);
@@ -124,9 +125,9 @@ async function openOverFrame(
     case 'theatre': {
       frame.show(TAB.moviesAndCinemas, 1);
       const cinemaId = address.kind === 'cinema' ? address.id : address.cinemaId;
-      const cinema = await findCinema(cinemaId, framePageId);
+      const { cinema, listed } = await findCinema(cinemaId, framePageId);
       if (!cinema) {
-        showToast(CINEMA_GONE);
+        if (listed) showToast(CINEMA_GONE);
         return false;
       }
       openCinemaDetail(cinema);
@@ -158,16 +159,20 @@ async function backToFrame(): Promise<void> {
   }
 }
 
+/** The cinema of the frame's list, and whether that list loaded (else it shows its failure). */
 async function findCinema(
   id: number,
   framePageId: string | null,
-): Promise<CinemaModel | undefined> {
+): Promise<{ cinema: CinemaModel | undefined; listed: boolean }> {
   // The list is the frame's (its Cinemas tab registers the same one when drawn).
   const list =
     registry.find(CinemaController) ??
     registry.put(new CinemaController(), { pageKey: framePageId });
-  if (list.isLoading) await loaded(list);
-  return list.cinemaList.find((c) => c.CinemaID === id);
+  const done = !list.isLoading || (await loaded(list));
+  return {
+    cinema: list.cinemaList.find((c) => c.CinemaID === id),
+    listed: done && list.failure === null,
+  };
 }
 
 async function openTheatreOf(cinema: CinemaModel, theatreId: number): Promise<void> {
