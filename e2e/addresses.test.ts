@@ -38,6 +38,15 @@ describe('addresses', () => {
     await movieShown(app);
     assert.equal(path(app), `/movie/${MOVIE.id}`);
 
+    // The seat selection's portal address carries the member: the bar keeps the movie's.
+    await app.byTestId('cinema-card-0').getByText('Book', { exact: true }).click();
+    await app.waitForTestId('webview-screen');
+    const { pathname, search, hash } = new URL(app.page.url());
+    assert.deepEqual([pathname, search, hash], [`/movie/${MOVIE.id}`, '', '']);
+    await app.page.goBack();
+    await movieShown(app);
+    assert.equal(await app.byTestId('webview-screen').count(), 0);
+
     // The in-app back button takes the browser's entry with it.
     await app.page.getByRole('button', { name: 'Back' }).first().click();
     await app.waitForTestId('movies-and-cinemas-screen');

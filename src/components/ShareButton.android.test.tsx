@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SHARE_FAILED, ShareButton } from './ShareButton';
-import { flush } from '../../test/flush';
 import { shareFaults, sharedIntents } from '../../test/fakes/native/shareModule';
+import { flush } from '../../test/flush';
 import * as toast from '../ui/toast';
 
 describe('sharing on the Android code path', () => {
