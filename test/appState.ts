@@ -45,3 +45,8 @@ export function replaceApi(client: ApiClient = new ApiClient()): ApiClient {
   run('replaceApi', client);
   return client;
 }
+
+/** Forgets the notification taps seen and the start-up routing, as a new process would. */
+export function resetNotificationTaps(): void {
+  run('resetNotificationTaps');
+}

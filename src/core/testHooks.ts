@@ -15,6 +15,8 @@ export interface TestHooks {
   resetDatabase(factory?: DriverFactory): Promise<void>;
   /** Forgets the start-up of this process. */
   resetStart(): void;
+  /** Forgets the notification taps of this process and its start-up routing. */
+  resetNotificationTaps(): void;
   /** Forgets the Myanmar font measurement. */
   resetMyanmarFont(): void;
   /** Makes `client` the app's REST client; none: a new default one on next use. */

@@ -42,7 +42,7 @@ function message(text: string): StoredNotification {
 }
 
 describe('AppDatabase.init', () => {
-  test('a new file gets the table, written exactly so, and schema version 1', async () => {
+  test('a new file gets the table, written exactly so, and schema version 2', async () => {
     const file = path.join(dir, 'ZOLT');
     const { factory, statements } = recording(file);
     await AppDatabase.init(factory);
@@ -50,7 +50,7 @@ describe('AppDatabase.init', () => {
     expect(statements.slice(0, 2)).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
     // The table and its version are written by one batch, in one transaction.
     expect(statements.slice(2)).toEqual([
-      `BEGIN; ${CREATE_NOTI_MASTER}; PRAGMA user_version = 1; COMMIT;`,
+      `BEGIN; ${CREATE_NOTI_MASTER}; ALTER TABLE \`NotiMaster\` ADD COLUMN \`messageId\` TEXT; PRAGMA user_version = 2; COMMIT;`,
     ]);
 
     await resetDatabase();
@@ -70,13 +70,14 @@ describe('AppDatabase.init', () => {
             'CREATE TABLE `NotiMaster` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `type` TEXT, ' +
             '`invoiceNo` TEXT, `paymentCode` TEXT, `ticketamount` TEXT, `totalamount` TEXT, ' +
             '`timeoutsec` TEXT, `Showtime` TEXT, `expiretime` TEXT, `message` TEXT, `url` TEXT, ' +
-            '`title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, `isRead` INTEGER, `isNew` INTEGER)',
+            '`title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, `isRead` INTEGER, `isNew` INTEGER, ' +
+            '`messageId` TEXT)',
         },
       ]);
       expect(
         raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index'").get(),
       ).toEqual({ n: 0 });
-      expect(raw.pragma('user_version', { simple: true })).toBe(1);
+      expect(raw.pragma('user_version', { simple: true })).toBe(2);
     } finally {
       raw.close();
     }
@@ -121,18 +122,61 @@ describe('AppDatabase.init', () => {
     raw.exec(
       "CREATE TABLE NotiMaster (id INTEGER PRIMARY KEY, message TEXT); INSERT INTO NotiMaster VALUES (7, 'future')",
     );
-    raw.pragma('user_version = 2');
+    raw.pragma('user_version = 3');
     raw.close();
 
     const open = AppDatabase.init(sqliteDriverFactory(file));
     await expect(open).rejects.toThrow(DatabaseOpenError);
-    await expect(open).rejects.toThrow('schema version 2');
+    await expect(open).rejects.toThrow('schema version 3');
 
     const after = new Database(file, { readonly: true });
     try {
       expect(after.prepare('SELECT * FROM NotiMaster').all()).toEqual([
         { id: 7, message: 'future' },
       ]);
+      expect(after.pragma('user_version', { simple: true })).toBe(3);
+    } finally {
+      after.close();
+    }
+  });
+
+  test('a file of the first version keeps every row and gains the message id column', async () => {
+    const file = path.join(dir, 'ZOLT');
+    const raw = new Database(file);
+    raw.exec(CREATE_NOTI_MASTER);
+    raw
+      .prepare(
+        'INSERT INTO NotiMaster (id, type, message, Acccesstime, isRead, isNew) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(4, 'Booking', 'Seat A1 is yours', '7/5/2023 6:30:00 PM', 1, 0);
+    raw.pragma('user_version = 1');
+    raw.close();
+
+    const db = await AppDatabase.init(sqliteDriverFactory(file));
+    const [kept] = await db.notiDao.getAllNotisList();
+    expect(kept).toMatchObject({
+      id: 4,
+      type: 'Booking',
+      message: 'Seat A1 is yours',
+      accesstime: '7/5/2023 6:30:00 PM',
+      unread: 1,
+      isNew: false,
+    });
+    expect(kept!.messageId).toBeUndefined();
+    // The new column works: a push stored once is not stored again.
+    const push = new StoredNotification({
+      message: 'held',
+      unread: 1,
+      isNew: true,
+      messageId: 'm-1',
+    });
+    expect(await db.notiDao.insertNotiOnce(push)).toBe(5);
+    expect(await db.notiDao.insertNotiOnce(push)).toBeNull();
+    expect((await db.notiDao.getAllNotisList()).map((r) => r.id)).toEqual([5, 4]);
+    await resetDatabase();
+
+    const after = new Database(file, { readonly: true });
+    try {
       expect(after.pragma('user_version', { simple: true })).toBe(2);
     } finally {
       after.close();

@@ -19,6 +19,7 @@ const KEYS = {
   notificationOn: 'boolean',
   unReadNotiCount: 'integer',
   notificationOwnerId: 'integer',
+  openedLaunchPush: 'text',
 } as const satisfies Record<string, Kind>;
 
 type Key = keyof typeof KEYS;
@@ -219,6 +220,15 @@ export class SharePreferencesHelper {
   setNotificationOwnerId(id: number): void {
     requireInteger('notificationOwnerId', id);
     this._opened().set([['notificationOwnerId', id]]);
+  }
+
+  /** The push whose notification last started the app: a start opens the list for it once. */
+  getOpenedLaunchPush(): string | undefined {
+    return this._get('openedLaunchPush') as string | undefined;
+  }
+
+  setOpenedLaunchPush(key: string): void {
+    this._opened().set([['openedLaunchPush', key]]);
   }
 
   clearSharePref(): void {

@@ -2,6 +2,9 @@
 import {
   ExpoNotificationChannelManager,
   ExpoNotificationPermissionsModule,
+  ExpoNotificationPresenter,
+  ExpoNotificationScheduler,
+  ExpoNotificationsEmitter,
 } from '../fakes/native/expoNotifications';
 
 // Native modules only: the SDKs' JavaScript above them is the real one.
@@ -9,6 +12,9 @@ const modules = (globalThis as unknown as { expo: { modules: Record<string, unkn
   .modules;
 modules.ExpoNotificationChannelManager = ExpoNotificationChannelManager;
 modules.ExpoNotificationPermissionsModule = ExpoNotificationPermissionsModule;
+modules.ExpoNotificationScheduler = ExpoNotificationScheduler;
+modules.ExpoNotificationPresenter = ExpoNotificationPresenter;
+modules.ExpoNotificationsEmitter = ExpoNotificationsEmitter;
 // Present on a phone, missing from jest-expo's list; the app calls none of their functions.
 for (const name of [
   'ExpoTopicSubscriptionModule',
