@@ -27,5 +27,9 @@ export async function markAllReadAndOpenList(
     void open.focus(focusId);
     return;
   }
-  navigation.open(page(NotificationPage, focusId === undefined ? { db } : { db, focusId }));
+  navigation.open(
+    page(NotificationPage, focusId === undefined ? { db } : { db, focusId }, {
+      kind: 'notifications',
+    }),
+  );
 }

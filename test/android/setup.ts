@@ -45,6 +45,8 @@ for (const name of [
   NativeModules[name] = firebase[name];
 }
 NativeModules.RNCAsyncStorage = require('../fakes/native/asyncStorage').RNCAsyncStorage;
+NativeModules.IntentAndroid = require('../fakes/native/intentAndroid').IntentAndroid;
+NativeModules.ShareModule = require('../fakes/native/shareModule').ShareModule;
 NativeModules.KeyboardController = require('../fakes/native/keyboardController').KeyboardController;
 NativeModules.RNCWebViewModule = {
   isFileUploadSupported: async () => true,

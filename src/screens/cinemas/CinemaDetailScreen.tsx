@@ -11,10 +11,12 @@ import { detailStyles, listDetailPage } from '../../components/DetailPage';
 import { ImageButton } from '../../components/ImageButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PictureBlock } from '../../components/PictureBlock';
+import { ShareButton } from '../../components/ShareButton';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { addressId } from '../../links/address';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText } from '../../model/movieFormat';
 import { MyanmarText } from '../../myanmar/MyanmarText';
@@ -43,12 +45,29 @@ export function showOnMap(cinema: CinemaModel): void {
   );
 }
 
-function openTheatre(theatre: CinemaModel): void {
+export function openTheatre(theatre: CinemaModel): void {
+  const cinemaId = addressId(theatre.CinemaID);
+  const theatreId = addressId(theatre.TheatreID);
   navigation.open(
-    page(TheatresDetailScreen, {
-      cinemaModel: theatre,
-      sharePreferencesHelper: new SharePreferencesHelper(),
-    }),
+    page(
+      TheatresDetailScreen,
+      { cinemaModel: theatre, sharePreferencesHelper: new SharePreferencesHelper() },
+      cinemaId === null || theatreId === null
+        ? undefined
+        : { kind: 'theatre', cinemaId, theatreId },
+    ),
+  );
+}
+
+/** Shares the cinema's address (none without a usable id). */
+function cinemaShareButton(cinema: CinemaModel) {
+  const id = addressId(cinema.CinemaID);
+  if (id === null) return null;
+  return (
+    <ShareButton
+      title={MyanmarText.forDeviceFont(asText(cinema.CinemaName))}
+      address={{ kind: 'cinema', id }}
+    />
   );
 }
 
@@ -85,6 +104,7 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
       uri={cinemaModel.ImageUrl ?? ''}
       fit="natural"
       placeholderRadius={10}
+      corner={cinemaShareButton(cinemaModel)}
       testID="cinema-header"
     >
       <CinemaHeading cinemaModel={cinemaModel} />

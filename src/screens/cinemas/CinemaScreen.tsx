@@ -16,6 +16,7 @@ import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { addressId } from '../../links/address';
 import type { CinemaModel } from '../../model/CinemaModel';
 import type { PlacedCinema } from '../../model/cinemaOrder';
 import { distanceText } from '../../model/cinemaOrder';
@@ -25,7 +26,14 @@ import { useCardGrid } from '../../ui/pageWidth';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export function openCinemaDetail(cinema: CinemaModel): void {
-  navigation.open(page(CinemaDetailScreen, { cinemaModel: cinema }));
+  const id = addressId(cinema.CinemaID);
+  navigation.open(
+    page(
+      CinemaDetailScreen,
+      { cinemaModel: cinema },
+      id === null ? undefined : { kind: 'cinema', id },
+    ),
+  );
 }
 
 function CinemaListCard({

@@ -14,6 +14,7 @@ import { PageHeading } from '../../components/PageHeading';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { RoundBackButton } from '../../components/RoundBackButton';
 import { listSectionFailure } from '../../components/SectionFailure';
+import { ShareButton } from '../../components/ShareButton';
 import { cinemaChoices } from '../../controller/cinemas/CinemaChoices';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
@@ -21,6 +22,7 @@ import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { formatDate, parseServerDateTime, SHORT_DATE } from '../../dates/serverDate';
+import { addressId } from '../../links/address';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText, genreLine, runTimeText } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
@@ -52,6 +54,18 @@ export function onTrailerPress(movie: MovieModel): void {
   navigation.open(page(WebViewPage, { address: trailer, title: asText(movie.Title) }));
 }
 
+/** Over the cover, across from Back: shares the movie's address (none without a usable id). */
+function MovieShareButton({ movie }: { movie: MovieModel }) {
+  const id = addressId(movie.ID);
+  if (id === null) return null;
+  return (
+    <ShareButton
+      title={MyanmarText.forDeviceFont(movie.Title ?? '-')}
+      address={{ kind: 'movie', id }}
+    />
+  );
+}
+
 function MovieHeader({ movie }: { movie: MovieModel }) {
   const poster = movie.ImageUrls[0];
   return (
@@ -59,6 +73,7 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
       <View style={styles.cover}>
         {/* Back before the cover's texts in reading and Tab order. */}
         <RoundBackButton />
+        <MovieShareButton movie={movie} />
         <NetworkPicture uri={movie.CoverImageUrl ?? ''} style={StyleSheet.absoluteFill} />
         <View style={styles.coverBottom}>
           <View style={styles.dateRow}>

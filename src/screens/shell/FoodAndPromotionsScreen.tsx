@@ -2,6 +2,7 @@ import { SectionPage } from './SectionPage';
 import { useSectionFrame } from './SectionScreen';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromotionsController';
+import { TAB } from '../../controller/TabFrameState';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import { FoodTabScreen, PromoScreen, SouvenirScreen } from '../feeds';
@@ -17,6 +18,7 @@ export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
     <SectionPage
       testID="food-and-promotions-screen"
       {...frame}
+      frameTab={TAB.foodAndPromotions}
       rule={{
         kind: 'header',
         onHeaderOffset: (o) => home.onHeaderOffset(o),

@@ -1,5 +1,6 @@
 import { sectionScreen } from './SectionScreen';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
+import { TAB } from '../../controller/TabFrameState';
 import { navigation, page } from '../../core/navigation';
 import { SearchMoviePage } from '../../pages/lazyPages';
 import { CinemaScreen } from '../cinemas/CinemaScreen';
@@ -12,8 +13,9 @@ export const MoviesAndCinemasScreen = sectionScreen(
     ['Cinemas', CinemaScreen],
   ],
   (db) => ({
+    frameTab: TAB.moviesAndCinemas,
     rule: { kind: 'drag' },
     onBellPress: () => void markAllReadAndOpenList(db, { waitForClear: true }),
-    onSearchPress: () => navigation.open(page(SearchMoviePage, {})),
+    onSearchPress: () => navigation.open(page(SearchMoviePage, {}, { kind: 'search' })),
   }),
 );

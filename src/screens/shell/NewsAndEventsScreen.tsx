@@ -1,5 +1,6 @@
 import { sectionScreen } from './SectionScreen';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
+import { TAB } from '../../controller/TabFrameState';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
 
 export const NewsAndEventsScreen = sectionScreen(
@@ -9,5 +10,9 @@ export const NewsAndEventsScreen = sectionScreen(
     ['Events', EventScreen],
     ['Activities', ActivityScreen],
   ],
-  (db) => ({ rule: { kind: 'drag' }, onBellPress: () => void markAllReadAndOpenList(db) }),
+  (db) => ({
+    frameTab: TAB.newsAndEvents,
+    rule: { kind: 'drag' },
+    onBellPress: () => void markAllReadAndOpenList(db),
+  }),
 );

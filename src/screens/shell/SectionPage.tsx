@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -21,7 +22,7 @@ import { ImageButton } from '../../components/ImageButton';
 import { InertView } from '../../components/InertView';
 import { NotificationBell } from '../../components/NotificationBell';
 import { unreadCount } from '../../controller/notifications/unreadCount';
-import type { TabFrameState, ScrollPosition } from '../../controller/TabFrameState';
+import type { TabFrameState, ScrollPosition, Tab } from '../../controller/TabFrameState';
 import { tabListProps, tabProps } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
@@ -82,6 +83,8 @@ interface Props {
   onSearchPress?: () => void;
   /** Attached to the shown tab's list, so the controller can scroll it back to the top. */
   scrollPosition?: ScrollPosition;
+  /** The bar tab of this page: its text tab is kept in the frame's state (the address). */
+  frameTab?: Tab;
   testID?: string;
 }
 
@@ -107,6 +110,7 @@ export const SectionPage = observer(function SectionPage({
   onBellPress,
   onSearchPress,
   scrollPosition,
+  frameTab,
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
@@ -117,7 +121,12 @@ export const SectionPage = observer(function SectionPage({
   const dragRule = useDragRule(ruleRef, tabFrameState);
   const { applyHeader, headerShift, logoCounterShift } = useHeaderCollapse(ruleRef);
   const { selected, shown, pagerHeight, selectedRef, pager, select, onPagerScroll, onPagerLayout } =
-    useTabSelection(tabs.length, width, { tabFrameState, applyHeader, tabOffsets });
+    useTabSelection(tabs.length, width, {
+      tabFrameState,
+      applyHeader,
+      tabOffsets,
+      frameTab,
+    });
 
   const { contexts, pagerGesture } = useTabContexts(tabs.length, {
     tabLists,
@@ -198,20 +207,27 @@ function useTabSelection(
     tabFrameState,
     applyHeader,
     tabOffsets,
+    frameTab,
   }: {
     tabFrameState: TabFrameState;
     applyHeader(offset: number, fromScroll: boolean): void;
     tabOffsets: { readonly current: number[] };
+    frameTab?: Tab;
   },
 ) {
   const pageId = useCurrentPageId();
-  const [selected, setSelected] = useState(0);
+  // An opened address may have chosen the text tab before this page was built.
+  const [first] = useState(() => {
+    const chosen = frameTab === undefined ? 0 : (tabFrameState.sections[frameTab] ?? 0);
+    return chosen >= 0 && chosen < tabCount ? chosen : 0;
+  });
+  const [selected, setSelected] = useState(first);
   const [shown, setShown] = useState<boolean[]>(() =>
-    Array.from({ length: tabCount }, (_, index) => index === 0),
+    Array.from({ length: tabCount }, (_, index) => index === first),
   );
   // Each tab page is as tall as the pager, so its own list does the vertical scrolling.
   const [pagerHeight, setPagerHeight] = useState(0);
-  const selectedRef = useRef(0);
+  const selectedRef = useRef(first);
   const pager = useRef<ScrollView>(null);
   const pagerTarget = useRef<{ x: number; until: number } | null>(null);
 
@@ -219,6 +235,7 @@ function useTabSelection(
     if (index === selectedRef.current) return;
     selectedRef.current = index;
     setSelected(index);
+    if (frameTab !== undefined) tabFrameState.noteSection(frameTab, index);
     // The new tab's list may be too short to scroll the bar back: a switch brings it.
     tabFrameState.setBottomBarVisible(true);
     setShown((was) => (was[index] ? was : was.map((on, i) => on || i === index)));
@@ -229,6 +246,21 @@ function useTabSelection(
       pager.current?.scrollTo({ x: index * width, animated: true });
     }
   };
+
+  // An address opened while the page is up chooses its text tab.
+  const selectRef = useRef(select);
+  useEffect(() => {
+    selectRef.current = select;
+  });
+  useEffect(() => {
+    if (frameTab === undefined) return;
+    return reaction(
+      () => tabFrameState.sections[frameTab] ?? 0,
+      (index) => {
+        if (index >= 0 && index < tabCount) selectRef.current(index, false);
+      },
+    );
+  }, [tabFrameState, frameTab, tabCount]);
 
   const onPagerScroll = (e: ScrollEvent) => {
     // A page opened over this one hides it, and a hidden pager reads as scrolled to its start
