@@ -145,3 +145,15 @@ export function useInert(ref: RefObject<unknown>, inert: boolean): void {
     if (node && 'inert' in node) node.inert = inert;
   }, [ref, inert]);
 }
+
+/**
+ * A control's name made of the texts it shows, in reading order (WCAG 2.5.3): a speech user can
+ * say what they see and a screen reader hears all of it. Empty texts drop out; what the name adds
+ * (a state) goes after them.
+ */
+export function shownName(...texts: (string | null | undefined)[]): string {
+  return texts
+    .map((t) => t?.trim() ?? '')
+    .filter((t) => t !== '')
+    .join(', ');
+}

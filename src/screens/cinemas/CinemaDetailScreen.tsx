@@ -9,6 +9,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
+import { shownName } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -48,13 +49,16 @@ function openTheatre(theatre: CinemaModel): void {
   );
 }
 
+/** The sound system every theatre row names. */
+const DOLBY = 'DOLBY DIGITAL';
+
 function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string }) {
   const name = MyanmarText.forDeviceFont(asText(theatre.TheatreName));
   return (
     <Pressable
       onPress={() => openTheatre(theatre)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={shownName(DOLBY, name)}
       testID={testID}
       style={({ pressed }) => [detailStyles.card, styles.row, pressed && detailStyles.pressed]}
     >
@@ -63,7 +67,7 @@ function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string 
         style={[detailStyles.rowPicture, styles.rowPicture]}
       />
       <View style={styles.rowText}>
-        <Text style={[styles.dolby, font()]}>DOLBY DIGITAL</Text>
+        <Text style={[styles.dolby, font()]}>{DOLBY}</Text>
         <Text style={[styles.rowName, font(true)]}>{name}</Text>
       </View>
     </Pressable>

@@ -269,17 +269,21 @@ describe('cards', () => {
     render(<NewsScreen />);
     await settle();
     await scrollList('feed-News', 0);
+    // The retry lies beside the card's button, never inside it.
+    const retries = () => screen.queryAllByRole('button', { name: 'Failed to load image' });
+    expect(retries()).toHaveLength(1);
     const noPhoto = screen.getByRole('button', { name: 'Item 1' });
-    expect(within(noPhoto).getByText('Failed to load image')).toBeOnTheScreen();
+    expect(within(noPhoto).queryByText('Failed to load image')).toBeNull();
 
     const card = screen.getByRole('button', { name: 'Item 2' });
-    expect(within(card).queryByText('Failed to load image')).toBeNull();
     fireEvent(screen.getByTestId('feed-News-card-1-picture'), 'error', {
       nativeEvent: { error: 'boom' },
     });
-    fireEvent.press(within(card).getByText('Failed to load image'));
-    await settle();
+    expect(retries()).toHaveLength(2);
     expect(within(card).queryByText('Failed to load image')).toBeNull();
+    fireEvent.press(retries()[1]!);
+    await settle();
+    expect(retries()).toHaveLength(1);
     expect(screen.getByTestId('feed-News-card-1-picture').props.source).toEqual([
       expect.objectContaining({ uri: 'https://img.test/item2.jpg' }),
     ]);

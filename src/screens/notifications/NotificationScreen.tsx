@@ -10,6 +10,7 @@ import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
 import { NotificationController } from '../../controller/notifications/NotificationController';
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
+import { shownName } from '../../core/a11y';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, spacing, typeSize } from '../../core/theme';
@@ -74,27 +75,18 @@ export const NotificationScreen = observer(function NotificationScreen({
 /** What a card says of a push with neither type nor message: what its banner said. */
 const NO_MESSAGE = 'You have a new notification.';
 /**
- * The type as words for a screen reader: the card draws "PENDINGPURCHASE", which is read letter
- * by letter or as one word; "PendingPurchase" reads "Pending Purchase".
+ * The card's name: what it shows in reading order (the type as the push wrote it, since the card
+ * only draws it in capitals), then whether it was opened.
  */
-export function spokenType(type: string | undefined): string {
-  return (type ?? '')
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/[_-]+/g, ' ')
-    .trim()
-    .replace(/^./, (c) => c.toUpperCase());
-}
-
-/** The card's name: type, whether it was opened, time and message. */
 export function notificationCardName(
   record: StoredNotification,
   unread: boolean,
   time: string | null,
 ): string {
   const text = record.message !== undefined ? MyanmarText.forDeviceFont(record.message) : '';
-  const type = spokenType(record.type);
-  const message = type === '' && text.trim() === '' ? NO_MESSAGE : text;
-  return [type, unread ? 'Unread' : 'Read', time ?? '', message].filter((t) => t !== '').join(', ');
+  const type = record.type ?? '';
+  const message = type.trim() === '' && text.trim() === '' ? NO_MESSAGE : text;
+  return shownName(type, time, message, unread ? 'Unread' : 'Read');
 }
 
 function NotificationCard({
