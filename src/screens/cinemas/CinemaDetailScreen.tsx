@@ -132,7 +132,7 @@ const ROW_HEIGHT = 130;
 
 const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  address: { width: 300, flexShrink: 1, color: colors.white, fontSize: typeSize.note },
+  address: { width: 300, flexShrink: 1, color: colors.onPicture, fontSize: typeSize.note },
   location: { width: 45, height: 50, marginLeft: 'auto' },
   // On a narrow screen the texts go under the picture rather than break their words beside it.
   row: { minHeight: ROW_HEIGHT, flexWrap: 'wrap' },
