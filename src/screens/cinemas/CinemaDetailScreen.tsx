@@ -9,7 +9,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
-import { shownName } from '../../core/a11y';
+import { shownNameProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -58,7 +58,7 @@ function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string 
     <Pressable
       onPress={() => openTheatre(theatre)}
       accessibilityRole="button"
-      accessibilityLabel={shownName(DOLBY, name)}
+      {...shownNameProps(DOLBY, name)}
       testID={testID}
       style={({ pressed }) => [detailStyles.card, styles.row, pressed && detailStyles.pressed]}
     >

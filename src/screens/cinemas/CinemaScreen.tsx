@@ -9,7 +9,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { RefreshableFlatList } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
-import { shownName } from '../../core/a11y';
+import { shownNameProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -30,7 +30,7 @@ function CinemaListCard({ cinema, testID }: { cinema: CinemaModel; testID: strin
     <Pressable
       onPress={() => openCinemaDetail(cinema)}
       accessibilityRole="button"
-      accessibilityLabel={shownName(township, name)}
+      {...shownNameProps(township, name)}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

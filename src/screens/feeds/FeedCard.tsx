@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cardDate } from './feedItem';
 import { PictureCard } from './FeedPicture';
 import { Text } from '../../components/AppText';
-import { shownName } from '../../core/a11y';
+import { shownNameProps } from '../../core/a11y';
 import { colors, font, typeSize } from '../../core/theme';
 import type { FeedItem } from '../../model/FeedItem';
 import { MyanmarText } from '../../myanmar/MyanmarText';
@@ -38,7 +38,7 @@ export const FeedCard = memo(function FeedCard({
         <Pressable
           onPress={() => onOpen(model)}
           accessibilityRole="button"
-          accessibilityLabel={shownName(date, title)}
+          {...shownNameProps(date, title)}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           testID={testID}
         >

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PosterBar } from '../../components/PosterBar';
-import { shownName } from '../../core/a11y';
+import { shownNameProps } from '../../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import type { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
@@ -43,7 +43,7 @@ export const MovieCard = memo(function MovieCard({
     <Pressable
       onPress={() => onPress(movie)}
       accessibilityRole="button"
-      accessibilityLabel={shownName(
+      {...shownNameProps(
         movieTypeText,
         subtitleText,
         subLine,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../components/AppBar';
@@ -107,7 +107,10 @@ function NotificationCard({
     <Pressable
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={notificationCardName(record, showsDot, time)}
+      // The browser names the card by its texts, the opened state told last (see shownNameProps).
+      {...(Platform.OS === 'web'
+        ? null
+        : { accessibilityLabel: notificationCardName(record, showsDot, time) })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="notification-card"
     >
@@ -124,11 +127,16 @@ function NotificationCard({
         </View>
       </View>
       {message !== '' ? <Text style={[styles.message, font()]}>{message}</Text> : null}
+      {Platform.OS === 'web' ? (
+        <Text style={styles.spokenOnly}>{showsDot ? 'Unread' : 'Read'}</Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Heard, not seen: the dot shows it.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   page: { flex: 1, backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   emptyText: { fontSize: typeSize.title, color: colors.black, textAlign: 'center' },
