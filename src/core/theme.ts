@@ -130,6 +130,11 @@ look.moreContrast = mediaMatches(MORE_CONTRAST_QUERY);
 /** The app's colours, in the look chosen at start. */
 export const colors: typeof brandColors = colorsOf(look);
 
+/** The tint of the app's dark grey icons: drawn as they are in the light look, light in the dark. */
+export function iconTint(): string | undefined {
+  return look.dark ? colors.black : undefined;
+}
+
 /** Switches the look for every style built after this. */
 export function applyLook(next: Partial<Look>): void {
   Object.assign(look, next);

@@ -24,7 +24,7 @@ import type {
 } from '../../controller/account/AccountProfileController';
 import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
-import { colors, font, typeSize } from '../../core/theme';
+import { colors, font, iconTint, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AccountProfileModel } from '../../model/AccountProfileModel';
 import { CAMERA, GALLERY, openAppSettings } from '../../platform/picturePicker/picturePicker';
@@ -174,6 +174,7 @@ const ProfileForm = observer(function ProfileForm({
             <Image
               accessibilityIgnoresInvertColors={false}
               source={require('../../../assets/images/ic_calendar.png')}
+              tintColor={iconTint()}
               style={styles.calendarIcon}
             />
           </Pressable>

@@ -28,7 +28,7 @@ import { unreadCount } from '../../controller/notifications/unreadCount';
 import type { TabFrameState, ScrollPosition } from '../../controller/TabFrameState';
 import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
-import { colors, font, typeSize } from '../../core/theme';
+import { colors, font, iconTint, typeSize } from '../../core/theme';
 
 export const HEADER_MAX = 130;
 export const LOGO_ROW = 56;
@@ -353,6 +353,7 @@ function SectionHeader({
               <Image
                 accessibilityIgnoresInvertColors={false}
                 source={require('../../../assets/images/ic_search.png')}
+                tintColor={iconTint()}
                 style={styles.icon}
               />
             </Pressable>
