@@ -310,6 +310,20 @@ const MEMBER_STEPS: Step[] = [
   ],
 ];
 
+/** The colour the page is drawn on at a point: the first ground there that is not see-through. */
+function groundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
+        const ground = getComputedStyle(el).backgroundColor;
+        if (ground !== 'rgba(0, 0, 0, 0)' && ground !== 'transparent') return ground;
+      }
+      return '';
+    },
+    [x, y],
+  );
+}
+
 /** What the document's focus is on, as a screen reader names it. */
 function focused(page: Page): Promise<{ role: string; name: string; tag: string } | null> {
   return page.evaluate(() => {
@@ -354,6 +368,12 @@ describe('accessibility', () => {
         },
       }));
       await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+      // The header's ground: dark in the dark look, white in the others.
+      const dark = media?.colorScheme === 'dark';
+      assert.equal(
+        await groundAt(app.page, 195, 60),
+        dark ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)',
+      );
       const found: string[] = [];
       for (const [name, step] of STEPS) {
         await step(app);
