@@ -62,7 +62,6 @@ const INERT: Partial<RenderersProps> = { a: { onPress: () => {} } };
  * to the look's own, and so do its grounds, so that no dark text lands on the dark page.
  */
 const DARK_IGNORED_STYLES: CSSPropertyNameList = ['color', 'backgroundColor'];
-const DARK_TAGS_STYLES: MixedStyleRecord = { a: { color: colors.blue } };
 
 /** An item's HTML description in the app's font, with line height 1.5. */
 export const DescriptionHtml = memo(function DescriptionHtml({
@@ -86,6 +85,10 @@ export const DescriptionHtml = memo(function DescriptionHtml({
     }),
     [bold],
   );
+  const tagsStyles = useMemo<MixedStyleRecord | undefined>(
+    () => (look.dark ? { a: { color: colors.blue } } : undefined),
+    [],
+  );
   return (
     <ErrorBoundary where="description" fallback={descriptionFault}>
       <RenderHTML
@@ -94,7 +97,7 @@ export const DescriptionHtml = memo(function DescriptionHtml({
         baseStyle={baseStyle}
         renderersProps={INERT}
         ignoredStyles={look.dark ? DARK_IGNORED_STYLES : undefined}
-        tagsStyles={look.dark ? DARK_TAGS_STYLES : undefined}
+        tagsStyles={tagsStyles}
         ignoredDomTags={IGNORED_TAGS}
         systemFonts={SYSTEM_FONTS}
       />
