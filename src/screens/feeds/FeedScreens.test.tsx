@@ -5,6 +5,7 @@ import { replaceApi } from '../../../test/appState';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
+import { expectNamedByItsTexts } from '../../../test/shownName';
 import { withWindow } from '../../../test/window';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
@@ -231,6 +232,7 @@ describe('cards', () => {
   ])('%s cards write the date with their own pattern', async (_feed, Screen, date) => {
     await showOne({ Accesstime: '2024-03-15T13:05:00' }, Screen);
     expect(screen.getByText(date)).toBeOnTheScreen();
+    expectNamedByItsTexts(screen.getByRole('button', { name: new RegExp(date) }));
   });
 
   test.each<[string, Record<string, JsonValue>]>([
