@@ -293,7 +293,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'lumora',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Light or dark as the system is set; the app reads the setting as it starts.
+    userInterfaceStyle: 'automatic',
     primaryColor: BRAND_RED,
     icon: './assets/images/app_icon.png',
     scheme: 'lumora',

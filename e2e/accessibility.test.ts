@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ROOT, appSession } from './harness';
-import type { AppPage } from './harness';
+import type { AppPage, Harness } from './harness';
 
 const MEMBER = { id: 42, name: 'Aung', userAppId: 'app-42', quickLoginType: 0 };
 const AXE = readFileSync(path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
@@ -20,8 +20,8 @@ interface Violation {
 
 /**
  * The WCAG 2.x A/AA violations axe finds on what is shown. `color-contrast` is left out of the
- * default look only: the brand's grey, orange and blue are drawn as the brand book has them, and
- * the check runs on the look for members who ask for more contrast.
+ * light look without more contrast: the brand's grey, orange and blue are drawn as the brand book
+ * has them, and the check runs on the looks for members who ask for more contrast or for dark.
  */
 async function axe(page: Page, contrastChecked: boolean): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
@@ -69,6 +69,19 @@ const tab = (name: string) => (app: AppPage) =>
   app.page.getByRole('tab', { name, exact: true }).click({ timeout: 20_000 });
 
 const back = (app: AppPage) => app.page.getByRole('button', { name: 'Back' }).first().click();
+
+/** A news picture that never loads: its card shows the retry beside the card's button. */
+const FAILED_PICTURE = '**/images/news/news-2.svg';
+
+type Media = NonNullable<Parameters<Harness['open']>[0]>['media'];
+
+/** The looks every page is checked in, and whether the contrast rule runs there. */
+const LOOKS: { name: string; media?: Media; contrast: boolean }[] = [
+  { name: 'the default look', contrast: false },
+  { name: 'more contrast', media: { contrast: 'more' }, contrast: true },
+  { name: 'less motion', media: { reducedMotion: 'reduce' }, contrast: false },
+  { name: 'the dark look', media: { colorScheme: 'dark' }, contrast: true },
+];
 
 const STEPS: Step[] = [
   [
@@ -135,6 +148,20 @@ const STEPS: Step[] = [
     },
   ],
   [
+    'theatre detail',
+    async (app) => {
+      await app.byTestId('theatre-0').click();
+      await app.byTestId('movie-list').waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'back from the theatre detail',
+    async (app) => {
+      await back(app);
+      await app.byTestId('cinema-detail-screen').waitFor();
+    },
+  ],
+  [
     'back on the cinemas',
     async (app) => {
       await back(app);
@@ -146,6 +173,21 @@ const STEPS: Step[] = [
     async (app) => {
       await tab('Food and promotions')(app);
       await app.byTestId('food-and-promotions-screen').waitFor();
+      await app.byTestId('food-row-card-0').waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'food detail',
+    async (app) => {
+      await app.byTestId('food-row-card-0').click();
+      await app.byTestId('food-detail-screen').waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'back from the food detail',
+    async (app) => {
+      await back(app);
+      await app.byTestId('food-and-promotions-screen').waitFor();
     },
   ],
   ['promo', tab('Promo')],
@@ -154,6 +196,23 @@ const STEPS: Step[] = [
     'news',
     async (app) => {
       await tab('News and events')(app);
+      await app.byTestId('news-and-events-screen').waitFor();
+      await app.page
+        .getByRole('button', { name: 'Failed to load image', exact: true })
+        .waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'news detail',
+    async (app) => {
+      await app.byTestId('feed-News-card-0').click();
+      await app.byTestId('news-detail-screen').waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'back from the news detail',
+    async (app) => {
+      await back(app);
       await app.byTestId('news-and-events-screen').waitFor();
     },
   ],
@@ -181,6 +240,13 @@ const STEPS: Step[] = [
     'push banner',
     async (app) => {
       await pushBanner(app, 'Seat A1 is yours');
+    },
+  ],
+  [
+    'notification list with the push',
+    async (app) => {
+      await app.page.getByRole('button', { name: 'Seat A1 is yours', exact: true }).click();
+      await app.byTestId('notification-card').waitFor({ timeout: 15_000 });
     },
   ],
 ];
@@ -244,6 +310,20 @@ const MEMBER_STEPS: Step[] = [
   ],
 ];
 
+/** The colour the page is drawn on at a point: the first ground there that is not see-through. */
+function groundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
+        const ground = getComputedStyle(el).backgroundColor;
+        if (ground !== 'rgba(0, 0, 0, 0)' && ground !== 'transparent') return ground;
+      }
+      return '';
+    },
+    [x, y],
+  );
+}
+
 /** What the document's focus is on, as a screen reader names it. */
 function focused(page: Page): Promise<{ role: string; name: string; tag: string } | null> {
   return page.evaluate(() => {
@@ -278,13 +358,22 @@ function focusedIsVisible(page: Page): Promise<boolean> {
 describe('accessibility', () => {
   const s = appSession();
 
-  for (const contrast of [false, true]) {
-    it(`every page has no WCAG A/AA violation${contrast ? ', contrast included, with more contrast and less motion' : ''}`, async () => {
+  for (const { name, media, contrast } of LOOKS) {
+    it(`every page has no WCAG A/AA violation in ${name}${contrast ? ', contrast included' : ''}`, async () => {
       const app = (s.app = await s.h.open({
         prefs: MEMBER,
-        media: contrast ? { contrast: 'more', reducedMotion: 'reduce' } : undefined,
+        media,
+        beforeLoad: async (context) => {
+          await context.route(FAILED_PICTURE, (route) => route.abort());
+        },
       }));
       await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+      // The header's ground: dark in the dark look, white in the others.
+      const dark = media?.colorScheme === 'dark';
+      assert.equal(
+        await groundAt(app.page, 195, 60),
+        dark ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)',
+      );
       const found: string[] = [];
       for (const [name, step] of STEPS) {
         await step(app);
@@ -295,12 +384,9 @@ describe('accessibility', () => {
     });
   }
 
-  for (const contrast of [false, true]) {
-    it(`the web page and the edit page with each dialog have no WCAG A/AA violation${contrast ? ', contrast included, with more contrast' : ''}`, async () => {
-      const app = (s.app = await s.h.open({
-        prefs: MEMBER,
-        media: contrast ? { contrast: 'more', reducedMotion: 'reduce' } : undefined,
-      }));
+  for (const { name, media, contrast } of LOOKS) {
+    it(`the web page and the edit page with each dialog have no WCAG A/AA violation in ${name}${contrast ? ', contrast included' : ''}`, async () => {
+      const app = (s.app = await s.h.open({ prefs: MEMBER, media }));
       await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
       const found: string[] = [];
       for (const [name, step] of MEMBER_STEPS) {
@@ -347,7 +433,8 @@ describe('accessibility', () => {
     await tab('Cinemas')(app);
     const card = app.byTestId('cinema-0');
     await card.waitFor({ timeout: 20_000 });
-    const cardName = await card.getAttribute('aria-label');
+    // The card's last line is the cinema's name.
+    const cardName = (await card.innerText()).trim().split('\n').at(-1);
     await card.focus();
     await app.page.keyboard.press('Enter');
     await app.byTestId('cinema-detail-screen').waitFor({ timeout: 15_000 });
@@ -356,7 +443,7 @@ describe('accessibility', () => {
     );
     const heading = await focused(app.page);
     assert.equal(heading?.role, 'heading');
-    assert.equal(heading?.name, cardName?.split(', ').at(-1) ?? heading?.name);
+    assert.equal(heading?.name, cardName);
     // Tab from the heading goes on into the page, never to what lies beneath it.
     await app.page.keyboard.press('Tab');
     assert.equal(await focusedIsVisible(app.page), true);

@@ -24,7 +24,8 @@ describe('cinemas', () => {
     const cards = app.page.locator('[data-testid^="cinema-"][role="button"]:visible');
     const out: string[] = [];
     for (let i = 0; i < (await cards.count()); i++) {
-      out.push((await cards.nth(i).getAttribute('aria-label')) ?? '');
+      // The name is the card's last line, under its township.
+      out.push((await cards.nth(i).innerText()).trim().split('\n').at(-1) ?? '');
     }
     return out;
   }

@@ -96,13 +96,13 @@ describe('feeds', () => {
   it('wheeled at a steady pace, a ten-page feed draws page 3 within seconds, never without a card', async () => {
     await setFeeds(s.h, { News: tenItemPages(10) });
     const app = (s.app = await openTab(s.h, 'News and events'));
-    await app.page.getByRole('button', { name: 'News item 1', exact: true }).waitFor();
+    await app.page.getByRole('button', { name: /(^| )News item 1$/ }).waitFor();
     const watch = await watchCardless(app.page, 'feed-News', 'feed-News-card-');
     await wheelUntil(
       app.page,
       app.byTestId('feed-News'),
       { x: 0, y: 400 },
-      app.page.getByRole('button', { name: 'News item 25', exact: true }),
+      app.page.getByRole('button', { name: /(^| )News item 25$/ }),
       {
         // Pages 2 and 3 come from the server on the way: a busy machine may take its time.
         withinMs: 20_000,
@@ -129,7 +129,7 @@ describe('feeds', () => {
       app.page,
       app.byTestId('feed-News'),
       { x: 0, y: 400 },
-      app.page.getByRole('button', { name: 'News 6', exact: true }),
+      app.page.getByRole('button', { name: /(^| )News 6$/ }),
       { withinMs: 20_000 },
     );
   });

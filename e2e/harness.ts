@@ -72,8 +72,8 @@ export class Harness {
       path?: string;
       /** Runs on the new context before the app loads (a fake clock, listeners, request routes). */
       beforeLoad?: (context: BrowserContext) => Promise<void>;
-      /** The system settings the page sees: more contrast, less motion. */
-      media?: { contrast?: 'more'; reducedMotion?: 'reduce' };
+      /** The system settings the page sees: more contrast, less motion, dark. */
+      media?: { contrast?: 'more'; reducedMotion?: 'reduce'; colorScheme?: 'dark' };
       /** Another window than the phone's: a tablet, a zoomed or a narrow one. */
       viewport?: { width: number; height: number };
     } = {},

@@ -262,7 +262,7 @@ describe('movies', () => {
       if (answer.status === 200) await app.screenshot('movies-without-ads');
       // The rows work as with a carousel over them.
       await app.page
-        .getByRole('button', { name: /^The Night Garden/ })
+        .getByRole('button', { name: /The Night Garden$/ })
         .first()
         .click();
       await app.byTestId('movie-detail-screen').waitFor();

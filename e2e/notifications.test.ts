@@ -123,7 +123,7 @@ describe('notifications', () => {
     await banner(app, 'Seat A1 is yours').click();
     await app.byTestId('notification-screen').waitFor();
     const card = app.page.getByRole('button', {
-      name: 'Booking, Unread, 05 Jul 2023, 06:30 PM, Seat A1 is yours',
+      name: 'BOOKING 05 Jul 2023, 06:30 PM Seat A1 is yours Unread',
     });
     await card.waitFor();
     assert.match(await card.innerText(), /BOOKING\s+05 Jul 2023, 06:30 PM\s+Seat A1 is yours/);
@@ -142,7 +142,9 @@ describe('notifications', () => {
     await sendPush(s.h, '{"type": "Booking", "message": "While the list shows"}');
     await bannerOnScreen(app, 'While the list shows');
     // The open list reads the stored push again: the new row shows under the banner.
-    await app.page.getByRole('button', { name: 'Booking, Unread, While the list shows' }).waitFor();
+    await app.page
+      .getByRole('button', { name: /^BOOKING .*While the list shows Unread$/ })
+      .waitFor();
     assert.equal((await app.prefs()).unReadNotiCount, '1');
     await app.screenshot('banner-over-open-list');
 
@@ -195,7 +197,7 @@ describe('notifications', () => {
     await bannerOnScreen(app, 'Pay for your seats');
     await banner(app, 'Pay for your seats').click();
     await app.page
-      .getByRole('button', { name: /^Pending Purchase, Unread, .*Pay for your seats$/ })
+      .getByRole('button', { name: /^PENDINGPURCHASE .*Pay for your seats Unread$/ })
       .click();
     await app.byTestId('webview-screen').waitFor();
     assert.equal(await app.page.getByRole('heading', { name: 'My Tickets' }).count(), 1);
@@ -237,9 +239,7 @@ describe('notifications', () => {
     assert.equal(await badgeText(app), '1');
     await banner(app, 'Good push').click();
     await app.byTestId('notification-screen').waitFor();
-    await app.page
-      .locator('[data-testid="notification-card"][aria-label="Unread, Good push"]')
-      .waitFor();
+    await app.page.getByRole('button', { name: /^Good push Unread$/ }).waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 1);
   });
 
@@ -265,7 +265,7 @@ describe('notifications', () => {
     );
     await bannerOnScreen(app, 'Older news');
     await banner(app, 'Older news').click();
-    const older = app.page.getByRole('button', { name: /^Booking, .*Older news$/ });
+    const older = app.page.getByRole('button', { name: /^BOOKING .*Older news (Unread|Read)$/ });
     await older.click();
     await app.byTestId('webview-screen').waitFor();
     await app.page.getByRole('button', { name: 'Back' }).click();
@@ -281,7 +281,7 @@ describe('notifications', () => {
     await bannerOnScreen(app, 'Newer news');
     await banner(app, 'Newer news').click();
     const newer = app.page.getByRole('button', {
-      name: /^Pending Purchase, Unread, .*Newer news$/,
+      name: /^PENDINGPURCHASE .*Newer news Unread$/,
     });
     await newer.waitFor();
     assert.equal(await newer.locator('[data-testid="new-dot"]').count(), 1);
@@ -382,7 +382,7 @@ describe('notifications', () => {
     assert.equal(await badgeText(app), '3');
     await openList(app);
     await app.page
-      .getByRole('button', { name: /^Pending Purchase, Unread, .*Pay for order 1$/ })
+      .getByRole('button', { name: /^PENDINGPURCHASE .*Pay for order 1 Unread$/ })
       .waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 3);
     await app.page.getByRole('button', { name: 'Back' }).click();
@@ -414,7 +414,7 @@ describe('notifications', () => {
     );
     await openList(app);
     await app.page
-      .getByRole('button', { name: /^Pending Purchase, Unread, .*Your own order$/ })
+      .getByRole('button', { name: /^PENDINGPURCHASE .*Your own order Unread$/ })
       .click();
     await app.byTestId('webview-screen').waitFor();
     const requests = await s.h.waitForRequests('/portal/ticket/index');
@@ -455,7 +455,7 @@ describe('notifications', () => {
     await signIn(app);
     assert.equal(await badgeText(app), '2');
     await openList(app);
-    await app.page.getByRole('button', { name: /^Booking, Unread, .*While signed out$/ }).waitFor();
+    await app.page.getByRole('button', { name: /^BOOKING .*While signed out Unread$/ }).waitFor();
     assert.equal(await app.byTestId('notification-card').count(), 2);
     await app.page.getByRole('button', { name: 'Back' }).click();
 

@@ -30,8 +30,8 @@ const LISTS: Pulled[] = [
     list: 'cinema-screen',
     apiPath: '/api/cinema/getcinemasingroup',
     rows: [
-      ['button', 'Lumora Test Central'],
-      ['button', 'Lumora Test North'],
+      ['button', 'Kamayut Lumora Test Central'],
+      ['button', 'Chanayethazan Lumora Test North'],
     ],
   },
   {
@@ -54,8 +54,8 @@ const LISTS: Pulled[] = [
     apiPath: '/api/News/getNewsNew',
     query: { Type: 'News', pageindex: '1' },
     rows: [
-      ['button', 'News 1'],
-      ['button', 'News 2'],
+      ['button', '11 Mar, 2024 News 1'],
+      ['button', '12 Mar, 2024 News 2'],
     ],
   },
 ];

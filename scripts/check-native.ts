@@ -341,8 +341,8 @@ async function checkFullProject(dir: string, faults: string[]): Promise<void> {
     fault('new architecture: gradle.properties does not set newArchEnabled=true');
   }
 
-  // Look: light system UI, white splash, adaptive icon on brand red.
-  expectString('system UI', 'expo_system_ui_user_interface_style', 'light');
+  // Look: system UI light or dark as the system is set, white splash, adaptive icon on brand red.
+  expectString('system UI', 'expo_system_ui_user_interface_style', 'automatic');
   if (colors.get('splashscreen_background')?.toUpperCase() !== '#FFFFFF') {
     fault(
       `splash: colors.xml splashscreen_background is ${colors.get('splashscreen_background') ?? 'missing'}, expected #FFFFFF`,
@@ -417,6 +417,9 @@ function checkIosProject(
   }
   if (/<string>location<\/string>/.test(infoPlist)) {
     fault('Info.plist has the location background mode');
+  }
+  if (!/<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(infoPlist)) {
+    fault('Info.plist does not let the look follow the system (UIUserInterfaceStyle Automatic)');
   }
 
   // firebase_spm.rb takes Swift Package Manager unless $RNFirebaseDisableSPM is true before any

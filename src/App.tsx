@@ -10,7 +10,7 @@ import { PageFault } from './components/PageFault';
 import { appFonts } from './core/fonts';
 import { GestureRoot } from './core/GestureRoot';
 import { navigation, type StoredPage } from './core/navigation';
-import { colors, font, typeSize } from './core/theme';
+import { colors, font, lightColors, look, typeSize } from './core/theme';
 import type { AppDatabase } from './db/database';
 import { DatabaseInUseError } from './db/database';
 import { startLinks } from './links/linkRouting';
@@ -61,8 +61,8 @@ export function MyApp({ db }: { db: AppDatabase }) {
 
   return (
     <>
-      {/* Dark icons on the app's white pages; a page that wants other icons sets its own. */}
-      <StatusBar style="dark" />
+      {/* Icons that stand out on the app's pages; a page that wants other icons sets its own. */}
+      <StatusBar style={look.dark ? 'light' : 'dark'} />
       {first ? (
         <PageStackPart initial={first} />
       ) : (
@@ -162,7 +162,8 @@ export function AppRoot({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  blank: { flex: 1, backgroundColor: colors.white },
+  // Shown just before the splash page, in its light look.
+  blank: { flex: 1, backgroundColor: lightColors.white },
   failed: {
     flex: 1,
     alignItems: 'center',

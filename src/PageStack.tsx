@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   StackActions,
@@ -20,15 +21,16 @@ import {
   setNavigationActions,
   type StoredPage,
 } from './core/navigation';
-import { colors } from './core/theme';
+import { colors, look } from './core/theme';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 setNavigationActions({ common: CommonActions, stack: StackActions });
 
+const baseTheme = look.dark ? DarkTheme : DefaultTheme;
 const navTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.brandRed },
+  ...baseTheme,
+  colors: { ...baseTheme.colors, background: colors.white, primary: colors.brandRed },
 };
 
 function PageHost({ route }: { route: { params: { pageId: string } } }) {

@@ -167,8 +167,8 @@ export const detailStyles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     overflow: 'hidden',
   },
-  township: { color: colors.white, fontSize: typeSize.small },
-  cinemaName: { color: colors.white, fontSize: typeSize.heading, marginTop: 2 },
+  township: { color: colors.onPicture, fontSize: typeSize.small },
+  cinemaName: { color: colors.onPicture, fontSize: typeSize.heading, marginTop: 2 },
 });
 
 const styles = StyleSheet.create({

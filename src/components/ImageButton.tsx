@@ -6,13 +6,20 @@ type Props = Omit<PressableProps, 'accessibilityRole' | 'accessibilityLabel' | '
   label: string;
   source: ImageSourcePropType;
   imageStyle: StyleProp<ImageStyle>;
+  /** A tint for a one-colour icon, so it stays visible in the dark look. */
+  tintColor?: string;
 };
 
 /** A button drawn as one image. */
-export function ImageButton({ label, source, imageStyle, ...pressable }: Props) {
+export function ImageButton({ label, source, imageStyle, tintColor, ...pressable }: Props) {
   return (
     <Pressable {...pressable} accessibilityRole="button" accessibilityLabel={label}>
-      <Image accessibilityIgnoresInvertColors={false} source={source} style={imageStyle} />
+      <Image
+        accessibilityIgnoresInvertColors={false}
+        source={source}
+        tintColor={tintColor}
+        style={imageStyle}
+      />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
-import { colors, font, typeSize } from '../core/theme';
+import { colors, font, iconTint, typeSize } from '../core/theme';
 
 const BADGE_SLIDE_MS = 250;
 /** How far above its place the badge starts when it slides in. */
@@ -46,6 +46,7 @@ export const NotificationBell = observer(function NotificationBell({
         <Image
           accessibilityIgnoresInvertColors={false}
           source={require('../../assets/images/ic_notification.png')}
+          tintColor={iconTint()}
           style={styles.icon}
         />
         {shown ? (

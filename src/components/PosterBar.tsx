@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   subtitle: {
     width: 150,
     flexShrink: 1,
-    color: colors.white,
+    color: colors.onPicture,
     fontSize: typeSize.small,
     paddingHorizontal: 8,
   },

@@ -157,3 +157,24 @@ export function useInert(ref: RefObject<unknown>, inert: boolean): void {
     if (node && 'inert' in node) node.inert = inert;
   }, [ref, inert]);
 }
+
+/**
+ * Names a control by the texts it shows, in reading order. The browser takes the name from the
+ * texts themselves: an `aria-label` would have to repeat them word for word, and checkers join
+ * the texts of neighbouring elements without a space. The phone's readers get it as a label.
+ */
+export function shownNameProps(...texts: (string | null | undefined)[]): A11yProps {
+  return onWeb() ? {} : { accessibilityLabel: shownName(...texts) };
+}
+
+/**
+ * A control's name made of the texts it shows, in reading order (WCAG 2.5.3): a speech user can
+ * say what they see and a screen reader hears all of it. Empty texts drop out; what the name adds
+ * (a state) goes after them.
+ */
+export function shownName(...texts: (string | null | undefined)[]): string {
+  return texts
+    .map((t) => t?.trim() ?? '')
+    .filter((t) => t !== '')
+    .join(', ');
+}

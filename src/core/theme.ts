@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Appearance, Platform } from 'react-native';
 
 /** The browser's answer to a media query; false off the web. */
 function mediaMatches(query: string): boolean {
@@ -18,6 +18,8 @@ const brandColors = {
   blue: '#0075FF',
   white: '#FFFFFF',
   black: '#000000',
+  /** Text and icons over pictures and their shades: white in both looks. */
+  onPicture: '#FFFFFF',
   grey: '#474A57',
   greyText: '#9FA4B4',
   searchBox: '#EEEFF4',
@@ -56,23 +58,92 @@ export const contrastShades = {
 };
 
 /**
- * The app's colours. Styles are built once, as their modules load, so the contrast setting is
- * applied before the first styled module loads (see appRoot.ts) and holds for the process.
+ * The dark look: every token keeps its role. `white` is the ground and `black` the text, so text
+ * on the brand red, orange and blue turns dark too; those three are lighter here so that they
+ * reach 4.5:1 both as text on the ground and behind that dark text. Banners and toasts turn light.
  */
-export const colors: typeof brandColors = { ...brandColors };
+export const darkShades: Partial<typeof brandColors> = {
+  brandRed: '#F0625D',
+  blue: '#4D9BFF',
+  white: '#121212',
+  black: '#ECECEC',
+  grey: '#B4B7C2',
+  searchBox: '#2A2B30',
+  tapHighlight: '#2E3140',
+  bannerBackground: '#E6E6E6',
+  pink: '#F06292',
+  paleGrey: '#1E1F24',
+  divider: '#2A2B30',
+  fieldBorder: '#3A3C45',
+  dialogButtonBorder: '#4A4A4A',
+  developerLink: '#5AA8FF',
+  toastBackground: 'rgba(230, 230, 230, 0.95)',
+};
+
+/** More contrast in the dark look: the same hues, lighter. */
+export const darkContrastShades: typeof contrastShades = {
+  greyText: '#C4C8D4',
+  orange: '#FF8A66',
+  blue: '#8CBFFF',
+};
+
+/** The light look as the brand book draws it (the splash page keeps it in every look). */
+export const lightColors: Readonly<typeof brandColors> = brandColors;
+
+export interface Look {
+  dark: boolean;
+  moreContrast: boolean;
+}
+
+/** The colours of a look. */
+export function colorsOf(look: Look): typeof brandColors {
+  const contrast = look.dark ? darkContrastShades : contrastShades;
+  return {
+    ...brandColors,
+    ...(look.dark ? darkShades : null),
+    ...(look.moreContrast ? contrast : null),
+  };
+}
 
 const MORE_CONTRAST_QUERY = '(prefers-contrast: more)';
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/**
+ * Whether the system is set to dark: the browser's `prefers-color-scheme`, the phone's
+ * Appearance (answered at once, so no wait at start).
+ */
+export function systemIsDark(): boolean {
+  if (Platform.OS === 'web') return mediaMatches(DARK_QUERY);
+  return Appearance.getColorScheme() === 'dark';
+}
+
+/**
+ * The look the app draws in. Styles are built once, as their modules load, so the look is chosen
+ * before the first styled module loads (see appRoot.ts) and holds for the process: a change of the
+ * system's setting shows from the next start.
+ */
+export const look: Look = { dark: systemIsDark(), moreContrast: false };
 
 // A browser answers at once, before the bundle's styled modules load.
-if (mediaMatches(MORE_CONTRAST_QUERY)) Object.assign(colors, contrastShades);
+look.moreContrast = mediaMatches(MORE_CONTRAST_QUERY);
+
+/** The app's colours, in the look chosen at start. */
+export const colors: typeof brandColors = colorsOf(look);
+
+/** The tint of the app's dark grey icons: drawn as they are in the light look, light in the dark. */
+export function iconTint(): string | undefined {
+  return look.dark ? colors.black : undefined;
+}
+
+/** Switches the look for every style built after this. */
+export function applyLook(next: Partial<Look>): void {
+  Object.assign(look, next);
+  Object.assign(colors, colorsOf(look));
+}
 
 /** Switches the contrast shades in (or back out) for every style built after this. */
 export function applyContrastShades(on: boolean): void {
-  Object.assign(colors, on ? contrastShades : pick(brandColors, contrastShades));
-}
-
-function pick<T extends object>(from: T, keys: object): Partial<T> {
-  return Object.fromEntries(Object.keys(keys).map((k) => [k, from[k as keyof T]])) as Partial<T>;
+  applyLook({ moreContrast: on });
 }
 
 /** How long start-up waits for the phone's answer before it draws in the brand colours. */
@@ -166,7 +237,8 @@ export function useReducedMotion(): boolean {
 
 /** The soft shadow of the app's cards (a card elevated 2 on Android). */
 export const cardShadow = {
-  shadowColor: colors.black,
+  // Black in both looks: a light shadow would glow around a dark card.
+  shadowColor: brandColors.black,
   shadowOpacity: 0.12,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 1 },

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { openNotificationAfterLaunch } from '../actions/notificationTaps';
 import { Text } from '../components/AppText';
 import { navigation, page } from '../core/navigation';
-import { colors, font, typeSize } from '../core/theme';
+import { font, lightColors, typeSize } from '../core/theme';
 import type { AppDatabase } from '../db/database';
 import { TabFramePage, ChooseLoginTypePage } from '../pages/lazyPages';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
@@ -72,8 +72,14 @@ export function SplashScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  // The splash page keeps the light look in every look, as the phone's launch screen does.
+  page: {
+    flex: 1,
+    backgroundColor: lightColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   group: { alignItems: 'center' },
   logo: { width: 250, height: 100 },
-  legal: { fontSize: typeSize.small, color: colors.black, marginTop: 8 },
+  legal: { fontSize: typeSize.small, color: lightColors.black, marginTop: 8 },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MAP_ZOOM, MARKER_ID, type PlatformMapProps } from './index';
 import { Text } from '../../components/AppText';
 import { log } from '../../core/log';
-import { colors, font, typeSize } from '../../core/theme';
+import { colors, font, look, typeSize } from '../../core/theme';
 
 /** Whether the build was given a Google Maps key for this platform (see app.config.ts). */
 function hasGoogleMapsKey(): boolean {
@@ -75,6 +75,8 @@ export function PlatformMap(props: PlatformMapProps) {
       mapPadding={{ top: 0, right: 0, bottom, left: 0 }}
       initialCamera={{ center: position, zoom: MAP_ZOOM, heading: 0, pitch: 0 }}
       mapType="standard"
+      // Google's and Apple's own dark map in the dark look.
+      userInterfaceStyle={look.dark ? 'dark' : 'light'}
       showsCompass
       toolbarEnabled
       zoomControlEnabled

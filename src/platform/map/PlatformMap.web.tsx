@@ -52,7 +52,8 @@ export function PlatformMap({ latitude, longitude, title, markerName }: Platform
         createElement('div', {
           ref: setElement,
           'data-testid': 'map',
-          style: { width: '100%', height: '100%' },
+          // Leaflet's own light grey shows until the tiles come (or when they never do).
+          style: { width: '100%', height: '100%', background: colors.searchBox },
         })
       )}
       {!failed && tilesFailed ? (

@@ -4,7 +4,9 @@ import 'leaflet/dist/leaflet.css';
 
 import type { PlatformMapProps } from './index';
 import { MAP_ZOOM } from './index';
+import { look } from '../../core/theme';
 
+const DARK_TILES = 'invert(1) hue-rotate(180deg) brightness(0.95) contrast(0.9)';
 const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const OSM_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
@@ -55,6 +57,9 @@ export function showMap(
     .on('tileerror', () => onTiles?.(false))
     .on('tileload', () => onTiles?.(true))
     .addTo(map);
+  // The tile server draws light maps only: in the dark look its pictures are turned round to a
+  // dark map with the same hues, markers and popups left as they are.
+  if (look.dark) map.getPane('tilePane')?.style.setProperty('filter', DARK_TILES);
   // Text nodes, so a township from the server is never read as markup.
   const content = document.createElement('span');
   content.textContent = title;

@@ -25,7 +25,7 @@ import type {
 } from '../../controller/account/AccountProfileController';
 import { fieldProps, liveProps, radioProps, valueButtonProps } from '../../core/a11y';
 import { navigation } from '../../core/navigation';
-import { colors, font, typeSize } from '../../core/theme';
+import { colors, font, iconTint, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AccountProfileModel } from '../../model/AccountProfileModel';
 import { CAMERA, GALLERY, openAppSettings } from '../../platform/picturePicker/picturePicker';
@@ -193,6 +193,7 @@ const ProfileForm = observer(function ProfileForm({
             label="Choose birthday"
             style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
             source={require('../../../assets/images/ic_calendar.png')}
+            tintColor={iconTint()}
             imageStyle={styles.calendarIcon}
           />
         </View>

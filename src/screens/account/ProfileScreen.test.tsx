@@ -10,6 +10,7 @@ import { fakeDb } from '../../../test/fakeDb';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
+import { expectNamedByItsTexts } from '../../../test/shownName';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { DEVELOPER_NAME } from '../../components/DeveloperCredits';
 import { logoutGate } from '../../controller/account/logoutGate';
@@ -66,6 +67,7 @@ describe('ProfileScreen', () => {
       'Logout',
     ]) {
       expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+      expectNamedByItsTexts(screen.getByRole('button', { name: title }));
     }
     expect(screen.getByTestId('profile-version')).toHaveTextContent('Version 3.1.0');
   });

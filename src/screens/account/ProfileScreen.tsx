@@ -18,7 +18,7 @@ import { logoutGate } from '../../controller/account/logoutGate';
 import type { PortalRow } from '../../controller/account/ProfileController';
 import { ProfileController } from '../../controller/account/ProfileController';
 import { unreadCount } from '../../controller/notifications/unreadCount';
-import { headingProps } from '../../core/a11y';
+import { headingProps, shownNameProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
@@ -217,7 +217,7 @@ const ProfileList = observer(function ProfileList({
             key={row.title}
             onPress={() => onRow(row)}
             accessibilityRole="button"
-            accessibilityLabel={row.title}
+            {...shownNameProps(row.title, row.subtitle)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Image

@@ -6,6 +6,7 @@ import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { replaceApi, resetRegistry } from '../../../test/appState';
 import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
+import { expectNamedByItsTexts } from '../../../test/shownName';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { navigation } from '../../core/navigation';
@@ -80,6 +81,7 @@ describe('CinemaDetailScreen', () => {
       const row = within(screen.getByRole('button', { name }));
       expect(row.getByText('DOLBY DIGITAL')).toBeOnTheScreen();
       expect(row.getByText(name)).toBeOnTheScreen();
+      expectNamedByItsTexts(screen.getByRole('button', { name }));
     }
   });
 

@@ -13,6 +13,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { PictureBlock } from '../../components/PictureBlock';
 import { ShareButton } from '../../components/ShareButton';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
+import { shownNameProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -71,13 +72,16 @@ function cinemaShareButton(cinema: CinemaModel) {
   );
 }
 
+/** The sound system every theatre row names. */
+const DOLBY = 'DOLBY DIGITAL';
+
 function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string }) {
   const name = MyanmarText.forDeviceFont(asText(theatre.TheatreName));
   return (
     <Pressable
       onPress={() => openTheatre(theatre)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...shownNameProps(DOLBY, name)}
       testID={testID}
       style={({ pressed }) => [detailStyles.card, styles.row, pressed && detailStyles.pressed]}
     >
@@ -86,7 +90,7 @@ function TheatreRow({ theatre, testID }: { theatre: CinemaModel; testID: string 
         style={[detailStyles.rowPicture, styles.rowPicture]}
       />
       <View style={styles.rowText}>
-        <Text style={[styles.dolby, font()]}>DOLBY DIGITAL</Text>
+        <Text style={[styles.dolby, font()]}>{DOLBY}</Text>
         <Text style={[styles.rowName, font(true)]}>{name}</Text>
       </View>
     </Pressable>
@@ -153,7 +157,7 @@ const ROW_HEIGHT = 130;
 const styles = StyleSheet.create({
   star: { position: 'absolute', top: 10, right: 10 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  address: { width: 300, flexShrink: 1, color: colors.white, fontSize: typeSize.note },
+  address: { width: 300, flexShrink: 1, color: colors.onPicture, fontSize: typeSize.note },
   location: { width: 45, height: 50, marginLeft: 'auto' },
   // On a narrow screen the texts go under the picture rather than break their words beside it.
   row: { minHeight: ROW_HEIGHT, flexWrap: 'wrap' },

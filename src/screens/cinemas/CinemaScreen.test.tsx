@@ -11,6 +11,7 @@ import {
   statusAnswer,
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
+import { expectNamedByItsTexts } from '../../../test/shownName';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { navigation } from '../../core/navigation';
@@ -37,6 +38,8 @@ describe('CinemaScreen', () => {
     expect(first.getByText('Bahan')).toBeOnTheScreen();
     const second = within(screen.getByRole('button', { name: 'Lumora Two' }));
     expect(second.getByText('null')).toBeOnTheScreen();
+    expectNamedByItsTexts(screen.getByTestId('cinema-0'));
+    expectNamedByItsTexts(screen.getByTestId('cinema-1'));
   });
 
   test('while loading the list is empty and can be pulled, with no spinner', async () => {

@@ -13,6 +13,7 @@ import { RefreshableFlatList } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { cinemaChoices } from '../../controller/cinemas/CinemaChoices';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
+import { shownNameProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -54,7 +55,7 @@ function CinemaListCard({
       <Pressable
         onPress={() => openCinemaDetail(cinema)}
         accessibilityRole="button"
-        accessibilityLabel={distance !== null ? `${name}, ${distance}` : name}
+        {...shownNameProps(township, name)}
         testID={testID}
         style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
       >

@@ -99,7 +99,7 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
 const ROW_HEIGHT = 230;
 
 const styles = StyleSheet.create({
-  theatreName: { color: colors.white, fontSize: typeSize.title, marginTop: 2 },
+  theatreName: { color: colors.onPicture, fontSize: typeSize.title, marginTop: 2 },
   // On a narrow screen the texts and buttons go under the poster rather than squeeze beside it.
   row: { minHeight: ROW_HEIGHT, flexWrap: 'wrap' },
   posterBox: { width: 170, maxWidth: '100%', height: ROW_HEIGHT },

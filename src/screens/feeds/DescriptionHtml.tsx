@@ -1,11 +1,16 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import type { MixedStyleDeclaration, RenderersProps } from 'react-native-render-html';
+import type {
+  CSSPropertyNameList,
+  MixedStyleDeclaration,
+  MixedStyleRecord,
+  RenderersProps,
+} from 'react-native-render-html';
 import RenderHTML from 'react-native-render-html';
 
 import { Text } from '../../components/AppText';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
-import { colors, font, fontFamily, fontFamilyBold, typeSize } from '../../core/theme';
+import { colors, font, fontFamily, fontFamilyBold, look, typeSize } from '../../core/theme';
 import { limitHtmlDepth } from '../../html/htmlDepth';
 import { columnWidth } from '../../ui/pageWidth';
 
@@ -52,6 +57,12 @@ export const IGNORED_TAGS = [
 // Links in a description lead nowhere: the page offers no control but its back arrow.
 const INERT: Partial<RenderersProps> = { a: { onPress: () => {} } };
 
+/**
+ * In the dark look the text colours written into a description (meant for a white page) give way
+ * to the look's own, and so do its grounds, so that no dark text lands on the dark page.
+ */
+const DARK_IGNORED_STYLES: CSSPropertyNameList = ['color', 'backgroundColor'];
+
 /** An item's HTML description in the app's font, with line height 1.5. */
 export const DescriptionHtml = memo(function DescriptionHtml({
   html,
@@ -74,6 +85,10 @@ export const DescriptionHtml = memo(function DescriptionHtml({
     }),
     [bold],
   );
+  const tagsStyles = useMemo<MixedStyleRecord | undefined>(
+    () => (look.dark ? { a: { color: colors.blue } } : undefined),
+    [],
+  );
   return (
     <ErrorBoundary where="description" fallback={descriptionFault}>
       <RenderHTML
@@ -81,6 +96,8 @@ export const DescriptionHtml = memo(function DescriptionHtml({
         contentWidth={Math.max(columnWidth(width) - 2 * horizontalPadding, 0)}
         baseStyle={baseStyle}
         renderersProps={INERT}
+        ignoredStyles={look.dark ? DARK_IGNORED_STYLES : undefined}
+        tagsStyles={tagsStyles}
         ignoredDomTags={IGNORED_TAGS}
         systemFonts={SYSTEM_FONTS}
       />

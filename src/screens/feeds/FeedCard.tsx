@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardDate } from './feedItem';
-import { FeedPicture } from './FeedPicture';
+import { PictureCard } from './FeedPicture';
 import { Text } from '../../components/AppText';
+import { shownNameProps } from '../../core/a11y';
 import { colors, font, typeSize } from '../../core/theme';
 import type { FeedItem } from '../../model/FeedItem';
 import { MyanmarText } from '../../myanmar/MyanmarText';
@@ -25,23 +26,30 @@ export const FeedCard = memo(function FeedCard({
   const title = MyanmarText.forDeviceFont(model.Title ?? '-');
   const date = cardDate(model.Accesstime, datePattern);
   return (
-    <Pressable
-      onPress={() => onOpen(model)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={testID}
+    <PictureCard
+      style={styles.frame}
+      picture={{
+        uri: model.PhotoUrl,
+        style: styles.picture,
+        testID: testID !== undefined ? `${testID}-picture` : undefined,
+      }}
     >
-      <FeedPicture
-        uri={model.PhotoUrl}
-        style={styles.picture}
-        testID={testID !== undefined ? `${testID}-picture` : undefined}
-      />
-      <View style={styles.text}>
-        {date !== null ? <Text style={[styles.date, font()]}>{date}</Text> : null}
-        <Text style={[styles.title, font(true)]}>{title}</Text>
-      </View>
-    </Pressable>
+      {(picture) => (
+        <Pressable
+          onPress={() => onOpen(model)}
+          accessibilityRole="button"
+          {...shownNameProps(date, title)}
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          testID={testID}
+        >
+          {picture}
+          <View style={styles.text}>
+            {date !== null ? <Text style={[styles.date, font()]}>{date}</Text> : null}
+            <Text style={[styles.title, font(true)]}>{title}</Text>
+          </View>
+        </Pressable>
+      )}
+    </PictureCard>
   );
 });
 
@@ -55,8 +63,8 @@ export function FeedSeparator() {
 }
 
 const styles = StyleSheet.create({
+  frame: { marginHorizontal: 10 },
   card: {
-    marginHorizontal: 10,
     borderRadius: 10,
     backgroundColor: colors.white,
     overflow: 'hidden',

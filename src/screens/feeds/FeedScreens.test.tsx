@@ -5,6 +5,7 @@ import { replaceApi, resetRegistry } from '../../../test/appState';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
+import { expectNamedByItsTexts } from '../../../test/shownName';
 import { withWindow } from '../../../test/window';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
@@ -231,6 +232,7 @@ describe('cards', () => {
   ])('%s cards write the date with their own pattern', async (_feed, Screen, date) => {
     await showOne({ Accesstime: '2024-03-15T13:05:00' }, Screen);
     expect(screen.getByText(date)).toBeOnTheScreen();
+    expectNamedByItsTexts(screen.getByRole('button', { name: new RegExp(date) }));
   });
 
   test.each<[string, Record<string, JsonValue>]>([
@@ -269,17 +271,21 @@ describe('cards', () => {
     render(<NewsScreen />);
     await settle();
     await scrollList('feed-News', 0);
+    // The retry lies beside the card's button, never inside it.
+    const retries = () => screen.queryAllByRole('button', { name: 'Failed to load image' });
+    expect(retries()).toHaveLength(1);
     const noPhoto = screen.getByRole('button', { name: 'Item 1' });
-    expect(within(noPhoto).getByText('Failed to load image')).toBeOnTheScreen();
+    expect(within(noPhoto).queryByText('Failed to load image')).toBeNull();
 
     const card = screen.getByRole('button', { name: 'Item 2' });
-    expect(within(card).queryByText('Failed to load image')).toBeNull();
     fireEvent(screen.getByTestId('feed-News-card-1-picture'), 'error', {
       nativeEvent: { error: 'boom' },
     });
-    fireEvent.press(within(card).getByText('Failed to load image'));
-    await settle();
+    expect(retries()).toHaveLength(2);
     expect(within(card).queryByText('Failed to load image')).toBeNull();
+    fireEvent.press(retries()[1]!);
+    await settle();
+    expect(retries()).toHaveLength(1);
     expect(screen.getByTestId('feed-News-card-1-picture').props.source).toEqual([
       expect.objectContaining({ uri: 'https://img.test/item2.jpg' }),
     ]);

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FeedPicture } from './FeedPicture';
+import { PictureCard } from './FeedPicture';
 import { DefaultEmptyView, FirstPageView, LaterPageFooter, usePageRequests } from './feedViews';
 import { Text } from '../../components/AppText';
 import { RefreshableScrollView } from '../../components/Refreshable';
@@ -44,18 +44,22 @@ const FoodCard = memo(function FoodCard({
 }) {
   const title = MyanmarText.forDeviceFont(model.Title ?? '-');
   return (
-    <Pressable
-      onPress={() => onOpen(model)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <FeedPicture uri={model.PhotoUrl} style={styles.picture} />
-      <Text style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
-        {title}
-      </Text>
-    </Pressable>
+    <PictureCard picture={{ uri: model.PhotoUrl, style: styles.picture }}>
+      {(picture) => (
+        <Pressable
+          onPress={() => onOpen(model)}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+          testID={testID}
+        >
+          {picture}
+          <Text style={[styles.title, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+        </Pressable>
+      )}
+    </PictureCard>
   );
 });
 

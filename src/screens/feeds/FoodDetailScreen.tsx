@@ -43,6 +43,9 @@ export function FoodDetailScreen({ model }: { model: FeedItem }) {
             style={StyleSheet.absoluteFill}
             onError={() => setFailed(true)}
             accessibilityIgnoresInvertColors
+            // Decorative: the title under it names the item (an empty alt in the browser).
+            accessible={false}
+            accessibilityLabel=""
             testID="detail-picture"
           />
         </View>

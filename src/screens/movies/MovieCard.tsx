@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PosterBar } from '../../components/PosterBar';
+import { shownNameProps } from '../../core/a11y';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import type { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
@@ -34,12 +35,20 @@ export const MovieCard = memo(function MovieCard({
   onPress,
   testID,
 }: MovieCardProps) {
+  const movieTypeText =
+    movie.MovieType !== undefined ? MyanmarText.forDeviceFont(movie.MovieType) : '';
+  const subtitleText =
+    movie.SubtitleLanguage !== undefined ? MyanmarText.forDeviceFont(movie.SubtitleLanguage) : '';
   return (
     <Pressable
       onPress={() => onPress(movie)}
       accessibilityRole="button"
-      // The title first: the sub-line (date, genres) only says more about it.
-      accessibilityLabel={`${MyanmarText.forDeviceFont(movie.Title ?? '-')}, ${subLine}`}
+      {...shownNameProps(
+        movieTypeText,
+        subtitleText,
+        subLine,
+        MyanmarText.forDeviceFont(movie.Title ?? '-'),
+      )}
       testID={testID}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >

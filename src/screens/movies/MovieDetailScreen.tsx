@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   cover: { height: 300, width: '100%', overflow: 'hidden', backgroundColor: colors.grey },
   coverBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  white: { color: colors.white, fontSize: typeSize.body, flexShrink: 0 },
+  white: { color: colors.onPicture, fontSize: typeSize.body, flexShrink: 0 },
   typeBadge: {
     color: colors.white,
     backgroundColor: colors.brandRed,
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   },
   // Margins, not padding: a clamped line would show through the padding.
   title: {
-    color: colors.white,
+    color: colors.onPicture,
     fontSize: typeSize.heading,
     marginHorizontal: 12,
     marginVertical: 6,
@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   bandText: { flex: 1, marginRight: 10 },
-  genres: { color: colors.white, fontSize: typeSize.note },
-  small: { color: colors.white, fontSize: typeSize.small, marginTop: 2 },
+  genres: { color: colors.onPicture, fontSize: typeSize.note },
+  small: { color: colors.onPicture, fontSize: typeSize.small, marginTop: 2 },
   play: { width: 50, height: 50, borderRadius: 25 },
   textArea: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   synopsisRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -13,6 +13,7 @@ import {
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
+import { expectNamedByItsTexts } from '../../../test/shownName';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { MovieController } from '../../controller/movies/MovieController';
@@ -324,6 +325,7 @@ describe('MovieScreen cards', () => {
     const card = within(screen.getByTestId(`movie-card-${row}-0`));
     expect(card.getByText(subLine)).toBeOnTheScreen();
     expect(card.getByText(title)).toBeOnTheScreen();
+    expectNamedByItsTexts(screen.getByTestId(`movie-card-${row}-0`));
   });
 
   test('a format badge without subtitle language sits on a transparent bar', async () => {

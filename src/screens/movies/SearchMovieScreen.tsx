@@ -13,7 +13,7 @@ import { ScreenReaderText } from '../../components/ScreenReaderText';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
 import { fieldProps, headingProps, liveProps } from '../../core/a11y';
 import { usePageHeading } from '../../core/pageFocus';
-import { colors, font, typeSize } from '../../core/theme';
+import { colors, font, iconTint, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { cardSubLine } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
@@ -92,6 +92,7 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
             hitSlop={{ top: 5, bottom: 5 }}
             testID="search-clear"
             source={require('../../../assets/images/ic_close.png')}
+            tintColor={iconTint()}
             imageStyle={styles.clear}
           />
         </View>

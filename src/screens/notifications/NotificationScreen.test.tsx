@@ -89,12 +89,12 @@ describe('NotificationScreen', () => {
     expect(within(first).getByText('05 Jul 2023, 12:30 PM')).toBeOnTheScreen();
     expect(within(first).getByText('Seat A1')).toBeOnTheScreen();
     expect(within(first).queryByTestId('new-dot')).toBeOnTheScreen();
-    // Read out as words, with whether the card was opened.
-    expect(first.props.accessibilityLabel).toBe('Booking, Unread, 05 Jul 2023, 12:30 PM, Seat A1');
+    // Named by what it shows in reading order, then whether it was opened.
+    expect(first.props.accessibilityLabel).toBe('booking, 05 Jul 2023, 12:30 PM, Seat A1, Unread');
     expect(second.props.accessibilityLabel).toBe(
-      'Pending Purchase, Read, 05 Jul 2023, 12:30 AM, Pay soon',
+      'PendingPurchase, 05 Jul 2023, 12:30 AM, Pay soon, Read',
     );
-    expect(third.props.accessibilityLabel).toBe('Booking, Read, No time');
+    expect(third.props.accessibilityLabel).toBe('Booking, No time, Read');
 
     expect(within(second).getByText('PENDINGPURCHASE')).toBeOnTheScreen();
     expect(within(second).getByText('05 Jul 2023, 12:30 AM')).toBeOnTheScreen();
@@ -113,16 +113,16 @@ describe('NotificationScreen', () => {
       'neither type nor message',
       {},
       ['You have a new notification.'],
-      'Read, You have a new notification.',
+      'You have a new notification., Read',
     ],
     [
       'a blank type and message',
       { type: ' ', message: '  ' },
       ['You have a new notification.'],
-      'Read, You have a new notification.',
+      'You have a new notification., Read',
     ],
     ['a type without message', { type: 'Booking' }, ['BOOKING'], 'Booking, Read'],
-    ['a message without type', { message: 'Seat A1' }, ['Seat A1'], 'Read, Seat A1'],
+    ['a message without type', { message: 'Seat A1' }, ['Seat A1'], 'Seat A1, Read'],
   ])('a card with %s shows its texts', async (_name, fields, texts, label) => {
     await store(fields);
     await showApp();

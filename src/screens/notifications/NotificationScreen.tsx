@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrowserNotificationControl } from './BrowserNotificationControl';
@@ -12,8 +12,9 @@ import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
 import { holdDeadline, holdText } from '../../controller/notifications/holdTime';
 import { NotificationController } from '../../controller/notifications/NotificationController';
-import { NO_MESSAGE, spokenType } from '../../controller/notifications/notificationText';
+import { NO_MESSAGE } from '../../controller/notifications/notificationText';
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
+import { shownName } from '../../core/a11y';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, spacing, typeSize } from '../../core/theme';
@@ -109,9 +110,10 @@ export const NotificationScreen = observer(function NotificationScreen({
   );
 });
 
-export { spokenType };
-
-/** The card's name: type, whether it was opened, time and message. */
+/**
+ * The card's name: what it shows in reading order (the type as the push wrote it, since the card
+ * only draws it in capitals), then whether it was opened.
+ */
 export function notificationCardName(
   record: StoredNotification,
   unread: boolean,
@@ -119,11 +121,9 @@ export function notificationCardName(
   hold: string | null = null,
 ): string {
   const text = record.message !== undefined ? MyanmarText.forDeviceFont(record.message) : '';
-  const type = spokenType(record.type);
-  const message = type === '' && text.trim() === '' ? NO_MESSAGE : text;
-  return [type, unread ? 'Unread' : 'Read', time ?? '', hold ?? '', message]
-    .filter((t) => t !== '')
-    .join(', ');
+  const type = record.type ?? '';
+  const message = type.trim() === '' && text.trim() === '' ? NO_MESSAGE : text;
+  return shownName(type, time, hold, message, unread ? 'Unread' : 'Read');
 }
 
 function NotificationCard({
@@ -147,7 +147,10 @@ function NotificationCard({
     <Pressable
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={notificationCardName(record, showsDot, time, hold)}
+      // The browser names the card by its texts, the opened state told last (see shownNameProps).
+      {...(Platform.OS === 'web'
+        ? null
+        : { accessibilityLabel: notificationCardName(record, showsDot, time, hold) })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="notification-card"
     >
@@ -172,11 +175,16 @@ function NotificationCard({
         </View>
       </View>
       {message !== '' ? <Text style={[styles.message, font()]}>{message}</Text> : null}
+      {Platform.OS === 'web' ? (
+        <Text style={styles.spokenOnly}>{showsDot ? 'Unread' : 'Read'}</Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Heard, not seen: the dot shows it.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   page: { flex: 1, backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   emptyText: { fontSize: typeSize.title, color: colors.black, textAlign: 'center' },

@@ -25,7 +25,7 @@ import { unreadCount } from '../../controller/notifications/unreadCount';
 import type { TabFrameState, ScrollPosition, Tab } from '../../controller/TabFrameState';
 import { tabListProps, tabProps } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
-import { colors, font, typeSize } from '../../core/theme';
+import { colors, font, iconTint, typeSize } from '../../core/theme';
 
 export const HEADER_MAX = 130;
 export const LOGO_ROW = 56;
@@ -395,6 +395,7 @@ function SectionHeader({
               testID="search-button"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
               source={require('../../../assets/images/ic_search.png')}
+              tintColor={iconTint()}
               imageStyle={styles.icon}
             />
           ) : null}
