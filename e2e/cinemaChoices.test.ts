@@ -30,7 +30,8 @@ describe('showtimes, nearest and favourite cinemas', () => {
     const cards = app.page.locator('[data-testid^="cinema-"][role="button"]:visible');
     const out: string[] = [];
     for (let i = 0; i < (await cards.count()); i++) {
-      out.push((await cards.nth(i).getAttribute('aria-label')) ?? '');
+      // The name is the card's last line, under its township; the distance sits beside the button.
+      out.push((await cards.nth(i).innerText()).trim().split('\n').at(-1) ?? '');
     }
     return out;
   }
@@ -79,10 +80,7 @@ describe('showtimes, nearest and favourite cinemas', () => {
     assert.equal(await nearestFirst(app).getAttribute('aria-pressed'), 'false');
     await nearestFirst(app).click();
     await app.byTestId('cinema-0-distance').waitFor();
-    assert.deepEqual(await cardNames(app), [
-      'Lumora Test North, 2.0 km',
-      'Lumora Test Central, 571 km',
-    ]);
+    assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Central']);
     assert.equal(await app.byTestId('cinema-0-distance').innerText(), '2.0 km');
     assert.equal(await app.byTestId('cinema-1-distance').innerText(), '571 km');
     assert.equal(await nearestFirst(app).getAttribute('aria-pressed'), 'true');
@@ -96,10 +94,7 @@ describe('showtimes, nearest and favourite cinemas', () => {
     await app.page.reload();
     await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
     await app.byTestId('cinema-0-distance').waitFor({ timeout: 20_000 });
-    assert.deepEqual(await cardNames(app), [
-      'Lumora Test North, 2.0 km',
-      'Lumora Test Central, 571 km',
-    ]);
+    assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Central']);
 
     await nearestFirst(app).click();
     await app.page.waitForFunction(

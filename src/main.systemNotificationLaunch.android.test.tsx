@@ -27,7 +27,7 @@ describe('a start from the system notification of a push, on the Android code pa
       await launchApp();
       const list = await launched(() => screen.getByTestId('notification-screen'));
       const card = await launched(() => within(list).getByTestId('notification-card'));
-      expect(card).toHaveAccessibleName('Booking, Unread, 05 Jul 2023, 06:30 PM, Seat A1 is yours');
+      expect(card).toHaveAccessibleName('Booking, 05 Jul 2023, 06:30 PM, Seat A1 is yours, Unread');
       await launched(() => expect(nativeStore.get('unReadNotiCount')).toBe('0'));
       const rows = await (await AppDatabase.init()).notiDao.getAllNotisList();
       expect(rows.map((r) => [r.messageId, r.unread])).toEqual([['fcm-21', 0]]);

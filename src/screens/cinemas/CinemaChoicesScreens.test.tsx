@@ -83,7 +83,10 @@ describe('the cinema list', () => {
     expect(screen.getByTestId('cinema-1-distance')).toHaveTextContent('8.0 km');
     expect(screen.getByTestId('cinema-2-distance')).toHaveTextContent('577 km');
     expect(screen.queryByTestId('cinema-3-distance')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Junction City, 0.6 km' })).toBeOnTheScreen();
+    // The distance is a text beside the card's button, not part of its name.
+    expect(
+      within(screen.getByTestId('cinema-0-frame')).getByTestId('cinema-0-distance'),
+    ).toBeOnTheScreen();
     expect(
       screen.getByRole('togglebutton', { name: 'Nearest first' }).props.accessibilityState,
     ).toMatchObject({ checked: true });

@@ -189,7 +189,7 @@ describe('held seats on the list', () => {
     expect(within(cards()[0]!).queryByTestId('hold-time')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(held()).toHaveTextContent('Held for 00:01');
-    expect(cards()[1]).toHaveAccessibleName(/Held for 00:01, held$/);
+    expect(cards()[1]).toHaveAccessibleName(/Held for 00:01, held, Read$/);
     const whileCounting = jest.getTimerCount();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(held()).toHaveTextContent('Expired');
