@@ -23,7 +23,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { addEngineHints } from '../../scripts/web-hints';
+import { finishWebExport } from '../../scripts/web-hints';
 import { launchBrowser, serve } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -56,7 +56,7 @@ function exportWeb(cwd: string, out: string): void {
 /** The app's build as `npm run build:web` makes it, engine hints included. */
 function exportApp(out: string): void {
   exportWeb(ROOT, out);
-  addEngineHints(out);
+  finishWebExport(out);
 }
 
 /** Every JavaScript file of a build, by its path on the server. */

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/AppText';
+import { logoPicture } from '../components/logoPicture';
 import { navigation, page } from '../core/navigation';
 import { colors, font, typeSize } from '../core/theme';
 import type { AppDatabase } from '../db/database';
@@ -55,7 +56,7 @@ export function SplashScreen({
       <View style={styles.group}>
         <Image
           accessibilityIgnoresInvertColors
-          source={require('../../assets/images/lumoralogo.png')}
+          source={logoPicture}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Lumora"
