@@ -4,7 +4,8 @@
  *  - the page (any address of the app) comes from the network first, so a new build is taken
  *    at the next start; offline, the kept index.html answers;
  *  - the files named by their content (bundles, the WebAssembly, fonts, pictures) come from
- *    the cache first, filled at install with every such file of this build;
+ *    the cache first, filled at install with those the browser already holds and then with
+ *    each one fetched;
  *  - /api/, /portal/, /dev/ and /images/ are the server's and pass by untouched.
  * What the worker answers carries the cross-origin isolation headers, which the SQLite
  * engine needs whether the page came from the network or the cache. The list of files (and
@@ -50,10 +51,27 @@ var FILES = ${JSON.stringify(files)};
 var KEPT = new Set(FILES);
 var SERVERS = /^\\/(api|portal|dev|images)(\\/|$)/;
 
+/**
+ * Keeps the page, and each file of the build that the browser already has (no download: the
+ * worker starts once the first page is drawn, and must not take the network from it); the
+ * files fetched later are kept as they come.
+ */
 self.addEventListener('install', function (event) {
   event.waitUntil(
     caches.open(CACHE).then(function (cache) {
-      return cache.addAll([PAGE].concat(FILES));
+      var page = fetch('/').then(function (response) {
+        if (!response.ok) throw new Error('no page to keep: ' + response.status);
+        return cache.put(PAGE, response);
+      });
+      var files = FILES.map(function (address) {
+        return fetch(address, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+          function (response) {
+            if (response.ok) return cache.put(address, response);
+          },
+          function () {},
+        );
+      });
+      return Promise.all([page].concat(files));
     }),
   );
 });
@@ -104,7 +122,13 @@ function page(request) {
 function file(request, address) {
   return caches.match(address, { cacheName: CACHE }).then(function (kept) {
     if (kept) return isolated(kept);
-    return fetch(request);
+    return fetch(request).then(function (response) {
+      if (response.ok) {
+        var copy = response.clone();
+        caches.open(CACHE).then(function (cache) { return cache.put(address, copy); });
+      }
+      return response;
+    });
   });
 }
 
