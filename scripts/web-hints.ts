@@ -133,7 +133,13 @@ export function findPageChunks(dist: string): PageChunks {
     names
       .filter((n) => n.startsWith(prefix) && n.endsWith('.js'))
       .map((n) => urlPath(dist, path.join(dir, n)));
-  return { first: [...named('__common-'), ...named('firstPages-')], app: named('appPages-')[0] };
+  // The chunks that the first bundle would ask for only once it has run. (Preloading the
+  // first bundle itself, a deferred script at low priority, put it ahead of the launch
+  // screen's first paint.)
+  return {
+    first: [...named('__common-'), ...named('firstPages-')],
+    app: named('appPages-')[0],
+  };
 }
 
 /**
