@@ -18,9 +18,12 @@ const SERVER_PATHS = /^\/(api|dev|images|portal)\//;
 async function countingProxy(upstreamUrl: string) {
   const target = new URL(upstreamUrl);
   const files: string[] = [];
+  /** The status of each file's answer, in the same order. */
+  const statuses: number[] = [];
   const server = http.createServer((req, res) => {
     const pathName = (req.url ?? '/').split('?')[0];
-    if (!SERVER_PATHS.test(pathName)) files.push(pathName);
+    const file = !SERVER_PATHS.test(pathName);
+    if (file) files.push(pathName);
     const upstream = http.request(
       {
         host: target.hostname,
@@ -30,6 +33,7 @@ async function countingProxy(upstreamUrl: string) {
         headers: req.headers,
       },
       (answer) => {
+        if (file) statuses.push(answer.statusCode ?? 0);
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
       },
@@ -41,6 +45,7 @@ async function countingProxy(upstreamUrl: string) {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     files,
+    statuses,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -114,7 +119,7 @@ describe('starting the web app', () => {
     await signInPage(page).waitFor();
   });
 
-  it('fetches nothing but index.html on a second visit', async () => {
+  it('fetches nothing but index.html on a second visit, and that as a 304', async () => {
     const proxy = await countingProxy(s.h.url);
     try {
       const { page } = await newApp({ serviceWorkers: 'block' });
@@ -124,13 +129,26 @@ describe('starting the web app', () => {
       await page.waitForLoadState('networkidle');
       assert.ok(proxy.files.length > 3, `the first visit fetched the build: ${proxy.files}`);
       proxy.files.length = 0;
+      proxy.statuses.length = 0;
       await page.goto(proxy.url + '/');
       await signInPage(page).waitFor();
       await page.waitForLoadState('networkidle');
       assert.deepEqual(proxy.files, ['/']);
+      assert.deepEqual(proxy.statuses, [304], 'the page itself is only revalidated');
     } finally {
       await proxy.close();
     }
+  });
+
+  it("loads the tab frame's first picture at once, and leaves the others to the browser", async () => {
+    const { page } = await newApp({ serviceWorkers: 'block', prefs: MEMBER });
+    await page.goto(s.h.url + '/');
+    const first = page.getByTestId('ad-page-0').locator('img').first();
+    await first.waitFor({ state: 'attached' });
+    assert.equal(await first.getAttribute('loading'), 'eager');
+    const second = page.getByTestId('ad-page-1').locator('img').first();
+    await second.waitFor({ state: 'attached' });
+    assert.equal(await second.getAttribute('loading'), 'lazy');
   });
 
   for (const [who, prefs, firstPage] of [
