@@ -16,7 +16,9 @@ const html = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
 describe('the web launch screen', () => {
   it('draws the splash page text', () => {
     const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
-    const legal = /<div id="launch-screen"[\s\S]*?<p class="legal"[^>]*>([^<]+)<\/p>/.exec(html)?.[1];
+    const legal = /<div id="launch-screen"[\s\S]*?<p class="legal"[^>]*>([^<]+)<\/p>/.exec(
+      html,
+    )?.[1];
     expect(legal).toBeDefined();
     render(<SplashScreen sharePreferencesHelper={new SharePreferencesHelper()} db={fakeDb().db} />);
     expect(screen.getByText(legal!)).toBeOnTheScreen();
