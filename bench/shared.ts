@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { browserPath } from '../scripts/browser';
-import { addEngineHints } from '../scripts/web-hints';
+import { finishWebExport } from '../scripts/web-hints';
 import { type RunningServer, startServer } from '../server/src/server';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -20,7 +20,7 @@ export function buildApp(dist: string): void {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  addEngineHints(dist);
+  finishWebExport(dist);
 }
 
 /** The longest stretch of consecutive blank frames, from its first frame to the next drawn one. */

@@ -76,11 +76,17 @@ export class Harness {
       media?: { contrast?: 'more'; reducedMotion?: 'reduce'; colorScheme?: 'dark' };
       /** Another window than the phone's: a tablet, a zoomed or a narrow one. */
       viewport?: { width: number; height: number };
+      /**
+       * 'allow' lets the app's service worker keep its files. Blocked otherwise: a request
+       * the worker answers from its cache would pass by the test's routes.
+       */
+      serviceWorkers?: 'allow' | 'block';
     } = {},
   ): Promise<AppPage> {
     const context = await this.browser.newContext({
       viewport: options.viewport ?? VIEWPORT,
       hasTouch: true,
+      serviceWorkers: options.serviceWorkers ?? 'block',
       ...options.media,
     });
     await options.beforeLoad?.(context);

@@ -51,7 +51,12 @@ describe('start-up in chunks', () => {
     await app.byTestId('movies-and-cinemas-screen').waitFor();
     const html = await (await fetch(`${s.h.url}/`)).text();
     assert.match(html, /<script src="[^"]+\/index-[0-9a-f]+\.js"/);
-    assert.doesNotMatch(html, /appPages-/, 'the page does not load the pages chunk up front');
+    // The page's code for a stored member may hint the chunk, never run it as a script of its own.
+    assert.doesNotMatch(
+      html,
+      /<script src="[^"]*appPages-/,
+      'the page does not load the pages chunk up front',
+    );
     assert.ok(
       scripts.some((p) => PAGES_CHUNK.test(p)),
       `the pages chunk was fetched: ${scripts.join(', ')}`,

@@ -20,6 +20,9 @@ const fontFiles = [
 ];
 
 const DENSITY = 3;
+/** The web build's copies (`name_web.png`), at 2×: a browser page is not drawn at 3×. */
+const webCopies = new Set(['lumoralogo']);
+const WEB_DENSITY = 2;
 /** The launcher icon is given in device pixels already. */
 const pixelSized = new Set(['app_icon', 'app_icon_foreground', 'notification_icon']);
 
@@ -70,15 +73,20 @@ function main(): void {
     const name = basename(file, '.svg');
     const svg = readFileSync(join(sourceDir, file), 'utf8');
     const zoom = pixelSized.has(name) ? 1 : DENSITY;
-    const resvg = new Resvg(svg, {
-      fitTo: { mode: 'zoom', value: zoom },
-      font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Archivo' },
-      shapeRendering: 2,
-      textRendering: 2,
-    });
-    const png = resvg.render();
-    writeFileSync(join(outputDir, `${name}.png`), png.asPng());
-    console.log(`${name}.png ${png.width}x${png.height}`);
+    for (const [suffix, value] of [
+      ['', zoom],
+      ...(webCopies.has(name) ? [['_web', WEB_DENSITY] as const] : []),
+    ] as const) {
+      const resvg = new Resvg(svg, {
+        fitTo: { mode: 'zoom', value },
+        font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Archivo' },
+        shapeRendering: 2,
+        textRendering: 2,
+      });
+      const png = resvg.render();
+      writeFileSync(join(outputDir, `${name}${suffix}.png`), png.asPng());
+      console.log(`${name}${suffix}.png ${png.width}x${png.height}`);
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 /*
- * Post-export step of the web build: tells the browser about the SQLite engine's
+ * Post-export step of the web build (then the service worker and the compressed copies,
+ * see finishWebExport): tells the browser about the first page's chunks and the SQLite engine's
  * files (expo-sqlite's worker script and wa-sqlite's WebAssembly) in dist/index.html,
  * so they download while the first bundle is parsed instead of after the app's first
  * database call. The names carry the export's content hashes, so they are read from
@@ -8,8 +9,20 @@
  * Usage: tsx scripts/web-hints.ts [dist]
  */
 
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
+
+import { compressBuild } from './web-compress';
+import { writeServiceWorker } from './web-offline';
 
 const MARK = '<!-- sqlite engine hints -->';
 const END_MARK = '<!-- end of sqlite engine hints -->';
@@ -106,13 +119,59 @@ ${body}
     </script>`;
 }
 
-export function hintTags(files: EngineFiles): string {
-  // The worker is started from a blob that imports the script, and the engine fetches its
-  // WebAssembly from inside the worker: both are served from the HTTP cache once preloaded.
+/** The first page's own chunks: the sign-in page's and the one the splash page shares with it. */
+export interface PageChunks {
+  first: string[];
+  /** The other pages, which a stored member's first page (the tab frame) needs as well. */
+  app?: string;
+}
+
+export function findPageChunks(dist: string): PageChunks {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const names = existsSync(dir) ? readdirSync(dir) : [];
+  const named = (prefix: string) =>
+    names
+      .filter((n) => n.startsWith(prefix) && n.endsWith('.js'))
+      .map((n) => urlPath(dist, path.join(dir, n)));
+  // The chunks that the first bundle would ask for only once it has run. (Preloading the
+  // first bundle itself, a deferred script at low priority, put it ahead of the launch
+  // screen's first paint.)
+  return {
+    first: [...named('__common-'), ...named('firstPages-')],
+    app: named('appPages-')[0],
+  };
+}
+
+/**
+ * For a stored member (the preference "id" is set) the splash page opens the tab frame, whose
+ * chunk then downloads beside the first bundle instead of after it has run.
+ */
+function memberChunkScript(chunk: string): string {
+  return `<script>
+(function () {
+  try {
+    if (localStorage.getItem('id') === null) return;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = ${JSON.stringify(chunk)};
+    document.head.appendChild(link);
+  } catch (e) {}
+})();
+    </script>`;
+}
+
+export function hintTags(files: EngineFiles, chunks: PageChunks = { first: [] }): string {
+  // The first page's code first. The worker is started from a blob that imports the script,
+  // and the engine fetches its WebAssembly from inside the worker: both are served from the
+  // HTTP cache once preloaded, after the first page's code (the engine is wanted only once
+  // that code runs).
   return [
     MARK,
-    `<link rel="preload" href="${files.worker}" as="script" />`,
-    `<link rel="preload" href="${files.wasm}" as="fetch" type="application/wasm" crossorigin />`,
+    ...chunks.first.map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`),
+    ...(chunks.app ? [memberChunkScript(chunks.app)] : []),
+    `<link rel="preload" href="${files.worker}" as="script" fetchpriority="low" />`,
+    `<link rel="preload" href="${files.wasm}" as="fetch" type="application/wasm" crossorigin fetchpriority="low" />`,
     earlyEngineScript(files),
     END_MARK,
   ].join('\n    ');
@@ -134,13 +193,72 @@ export function addEngineHints(dist: string): EngineFiles {
   // Right after the charset and viewport, ahead of the fonts and styles.
   const at = html.indexOf('<title>');
   const insertAt = at >= 0 && at < head ? at : head;
-  html = html.slice(0, insertAt) + hintTags(files) + '\n    ' + html.slice(insertAt);
+  html =
+    html.slice(0, insertAt) +
+    hintTags(files, findPageChunks(dist)) +
+    '\n    ' +
+    html.slice(insertAt);
   writeFileSync(index, html);
   return files;
 }
 
+/** The launch screen's files in public/launch/, and the app's own copy of each in the export. */
+const LAUNCH_FILES: { launch: string; asset: RegExp }[] = [
+  {
+    launch: '/launch/Archia-Regular.woff2',
+    asset: /^assets\/assets\/fonts\/Archia-Regular\.[0-9a-f]+\.woff2$/,
+  },
+  {
+    launch: '/launch/Archia-Bold.woff2',
+    asset: /^assets\/assets\/fonts\/Archia-Bold\.[0-9a-f]+\.woff2$/,
+  },
+  // The logo the app's pages draw on the web (components/logoPicture.web.ts).
+  {
+    launch: '/launch/lumoralogo.png',
+    asset: /^assets\/assets\/images\/lumoralogo_web\.[0-9a-f]+\.png$/,
+  },
+];
+
+/**
+ * The launch screen draws with the files the app loads (its fonts, the splash page's logo):
+ * index.html is pointed at the export's hashed copies, so each downloads once, under one
+ * address that can be cached for good. The unhashed copies (for `expo start`) leave the build.
+ */
+export function pointLaunchAtAppFiles(dist: string): string[] {
+  const index = path.join(dist, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const files = walk(dist).map((f) => path.relative(dist, f).split(path.sep).join('/'));
+  const used: string[] = [];
+  for (const { launch, asset } of LAUNCH_FILES) {
+    const found = files.filter((f) => asset.test(f));
+    if (found.length !== 1)
+      throw new Error(`expected one ${asset} in ${dist}, found ${found.length}`);
+    const address = '/' + found[0].split('/').map(encodeURIComponent).join('/');
+    html = html.split(launch).join(address);
+    used.push(address);
+  }
+  // The icon too, by a hashed name: a second visit then asks for nothing but the page.
+  const icon = path.join(dist, 'favicon.ico');
+  if (existsSync(icon) && html.includes('href="/favicon.ico"')) {
+    const hash = createHash('sha256').update(readFileSync(icon)).digest('hex').slice(0, 32);
+    copyFileSync(icon, path.join(dist, `favicon.${hash}.ico`));
+    html = html.split('href="/favicon.ico"').join(`href="/favicon.${hash}.ico"`);
+  }
+  writeFileSync(index, html);
+  rmSync(path.join(dist, 'launch'), { recursive: true, force: true });
+  return used;
+}
+
+/** Everything the web export needs after `expo export -p web`, compression last. */
+export function finishWebExport(dist: string): void {
+  const engine = addEngineHints(dist);
+  const launch = pointLaunchAtAppFiles(dist);
+  const cached = writeServiceWorker(dist);
+  const compressed = compressBuild(dist);
+  console.log(`web hints: ${engine.worker}, ${engine.wasm}; launch: ${launch.join(', ')}`);
+  console.log(`service worker: ${cached.length} files; compressed: ${compressed.length} files`);
+}
+
 if (require.main === module) {
-  const dist = path.resolve(process.argv[2] ?? 'dist');
-  const files = addEngineHints(dist);
-  console.log(`web hints: ${files.worker}, ${files.wasm}`);
+  finishWebExport(path.resolve(process.argv[2] ?? 'dist'));
 }

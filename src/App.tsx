@@ -33,8 +33,11 @@ function appFault(retry: () => void) {
   return <PageFault actionLabel="Try again" onAction={retry} />;
 }
 
-// The one import() of the pages' chunk: the page handles ask the root for it.
-provideAppPages(() => import('./pages/appPages'));
+// The one import() of each pages' chunk: the page handles ask the root for them.
+provideAppPages(
+  () => import('./pages/appPages'),
+  () => import('./pages/firstPages'),
+);
 
 export function MyApp({ db }: { db: AppDatabase }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);

@@ -37,4 +37,7 @@ console.warn = (...args: unknown[]) => {
 };
 // The root hands the pages' chunk to the page handles; tests that draw pages without the root
 // need it as well (a module without imports, so loading it here passes no mock by).
-require('../src/pages/pageCode').provideAppPages(() => import('../src/pages/appPages'));
+require('../src/pages/pageCode').provideAppPages(
+  () => import('../src/pages/appPages'),
+  () => import('../src/pages/firstPages'),
+);

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { addEngineHints } from '../../scripts/web-hints';
+import { finishWebExport } from '../../scripts/web-hints';
 import type { JsonObject } from '../../src/core/json';
 import { parseJson, stringifyJson } from '../../src/core/json';
 import { launchBrowser, serve } from '../shared';
@@ -143,7 +143,7 @@ export default async function catalogue(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
     exportWeb(ROOT, APP_DIST);
     // The build as `npm run build:web` makes it, for the benches that reuse it.
-    addEngineHints(APP_DIST);
+    finishWebExport(APP_DIST);
   }
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(BARE_DIST, 'index.html'))) {
     exportWeb(BARE, BARE_DIST);

@@ -14,6 +14,13 @@
  * one-second splash wait), `first bundle ratio`, `startup ratio (returning)` and
  * `bundle ratio`. BENCH_CPU=N runs both pages with the CPU slowed N times.
  * BENCH_APP_DIST measures another build of the app (one made from an older commit).
+ *
+ * Last, a new member's first visit on a slow phone (Chrome's throttling: 400 ms latency,
+ * 1.5 Mbit/s, the CPU four times slower), BENCH_SLOW_RUNS times (3) for the app's sign-in page
+ * and the bare page alike: `bytes before the first page` (what the sign-in page received
+ * before it was drawn, against the bare page's bytes plus the app's two fonts and logo; goal
+ * ≤ 2) and `slow start ratio` (time to the sign-in page against the bare page's first paint;
+ * goal ≤ 3). BENCH_SLOW_ONLY=1 runs only these.
  */
 
 import { execFileSync } from 'node:child_process';
@@ -23,7 +30,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { addEngineHints } from '../../scripts/web-hints';
+import { compressBuild } from '../../scripts/web-compress';
+import { finishWebExport } from '../../scripts/web-hints';
 import { launchBrowser, serve } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -43,6 +51,8 @@ const SPLASH_PICTURE = '[data-testid="launch-screen"], [data-testid="splash"]';
 /** The splash page drawn by the app's code, which starts its one-second wait. */
 const SPLASH = '[data-testid="splash"]';
 const HEADER = '[data-testid="movies-and-cinemas-screen"] [data-testid="bell"]';
+const SIGN_IN = '[data-testid="choose-login-type"]';
+const SLOW_RUNS = Math.max(1, Number(process.env.BENCH_SLOW_RUNS ?? 3));
 const BARE_LINE = '[data-testid="bare-line"]';
 
 function exportWeb(cwd: string, out: string): void {
@@ -56,7 +66,7 @@ function exportWeb(cwd: string, out: string): void {
 /** The app's build as `npm run build:web` makes it, engine hints included. */
 function exportApp(out: string): void {
   exportWeb(ROOT, out);
-  addEngineHints(out);
+  finishWebExport(out);
 }
 
 /** Every JavaScript file of a build, by its path on the server. */
@@ -178,6 +188,85 @@ async function measure(
   return { drawn, scriptsBefore: [...new Set(before)] };
 }
 
+interface SlowSample {
+  /** Navigation start to the selector drawn. */
+  ms: number;
+  /** Bytes received (compressed, with headers) by the time it was drawn. */
+  bytes: number;
+}
+
+/** A first visit under a slow phone's network and CPU: time and bytes to `selector` drawn. */
+async function measureSlow(browser: Browser, url: string, selector: string): Promise<SlowSample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((selector: string) => {
+    const w = window as unknown as { __slow?: { ms: number; bytes: number } };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const ms = performance.now();
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        let bytes = nav ? nav.transferSize : 0;
+        for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+          if (e.responseEnd > 0 && e.responseEnd <= ms) bytes += e.transferSize;
+        }
+        w.__slow = { ms, bytes };
+      });
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: (1.5 * 1024 * 1024) / 8,
+    uploadThroughput: (1.5 * 1024 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __slow?: object }).__slow, undefined, {
+    timeout: 120_000,
+  });
+  const sample = await page.evaluate(() => (window as unknown as { __slow: SlowSample }).__slow);
+  await context.close();
+  return sample;
+}
+
+/** The two throttled lines: a new member's first visit against the bare page's. */
+async function slowStart(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const app: SlowSample[] = [];
+  const bare: SlowSample[] = [];
+  for (let i = 0; i < SLOW_RUNS; i++) {
+    app.push(await measureSlow(browser, appUrl, SIGN_IN));
+    bare.push(await measureSlow(browser, bareUrl, BARE_LINE));
+  }
+  // The bare page draws no fonts or logo: count the app's own files of those.
+  const launchFiles = [
+    path.join(ROOT, 'assets', 'fonts', 'Archia-Regular.woff2'),
+    path.join(ROOT, 'assets', 'fonts', 'Archia-Bold.woff2'),
+    path.join(ROOT, 'assets', 'images', 'lumoralogo_web.png'),
+  ];
+  const launchBytes = sum(launchFiles.map((f) => statSync(f).size));
+  const appBytes = median(app.map((r) => r.bytes));
+  const bareBytes = median(bare.map((r) => r.bytes)) + launchBytes;
+  const appMs = app.map((r) => Math.round(r.ms));
+  const bareMs = bare.map((r) => Math.round(r.ms));
+  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+  console.log(
+    `slow phone (400 ms, 1.5 Mbit/s, CPU 4x): app to sign-in page median ${median(appMs)} ms ` +
+      `(${appMs.join(', ')}); bare page first paint median ${median(bareMs)} ms (${bareMs.join(', ')})`,
+  );
+  console.log(
+    `bytes before the first page: ${kib(appBytes)} against ${kib(bareBytes)} for the bare page ` +
+      `with the same fonts and logo: ${(appBytes / bareBytes).toFixed(2)}`,
+  );
+  console.log(`slow start ratio: ${(median(appMs) / median(bareMs)).toFixed(2)}`);
+}
+
 export default async function startup(): Promise<void> {
   if (!process.env.BENCH_APP_DIST) {
     if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
@@ -187,11 +276,17 @@ export default async function startup(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(BARE_DIST, 'index.html'))) {
     exportWeb(BARE, BARE_DIST);
   }
+  // Sent compressed as the app is, so the comparison is of what each page needs.
+  compressBuild(BARE_DIST);
   const fixturesPath = path.join(ROOT, 'server', 'fixtures', 'test.json');
   const app = await serve(fixturesPath, APP_DIST);
   const bare = await serve(fixturesPath, BARE_DIST);
   const browser = await launchBrowser();
   try {
+    if (process.env.BENCH_SLOW_ONLY) {
+      await slowStart(browser, app.url, bare.url);
+      return;
+    }
     // A stored member goes straight from the splash page to the tab frame.
     const member = { id: '42', userAppId: '"app-42"' };
     const runApp = () => measure(browser, app.url, [SPLASH_PICTURE, SPLASH, HEADER], member, 1);
@@ -260,6 +355,7 @@ export default async function startup(): Promise<void> {
       `startup ratio (returning): ${((median(headerAgain) - SPLASH_DELAY_MS) / median(bareAgainPaint)).toFixed(2)}`,
     );
     console.log(`bundle ratio: ${(appAll / bareAll).toFixed(2)}`);
+    await slowStart(browser, app.url, bare.url);
   } finally {
     await browser.close();
     await app.close();

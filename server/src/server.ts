@@ -240,7 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.setHeader('cache-control', 'public, max-age=3600');
       return sendText(res, 200, svg, 'image/svg+xml; charset=utf-8');
     }
-    return serveStatic(res, distDir, path);
+    return serveStatic(ctx.req, res, distDir, path);
   }
 
   const server = createServer((req, res) => {

@@ -5,6 +5,8 @@ export interface Reply {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
+  /** The raw bytes, for bodies that are not text (a compressed one). */
+  body: Buffer;
 }
 
 /** A bare HTTP client, so tests see the raw text and headers the server wrote. */
@@ -24,6 +26,7 @@ export function send(
             status: res.statusCode ?? 0,
             headers: res.headers,
             text: Buffer.concat(chunks).toString('utf8'),
+            body: Buffer.concat(chunks),
           }),
         );
         res.on('error', reject);

@@ -1,6 +1,7 @@
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { logoPicture } from './logoPicture';
 import { headingProps, hiddenProps } from '../core/a11y';
 
 /**
@@ -23,7 +24,7 @@ export function LogoHeading({
     <View style={style} accessible accessibilityLabel="Lumora" {...headingProps(1)}>
       <Image
         accessibilityIgnoresInvertColors
-        source={require('../../assets/images/lumoralogo.png')}
+        source={logoPicture}
         style={logoStyle}
         resizeMode="contain"
         {...hiddenProps(true)}

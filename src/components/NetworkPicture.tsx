@@ -13,12 +13,15 @@ export function NetworkPicture({
   style,
   testID,
   onSize,
+  eager = false,
 }: {
   uri: string | undefined;
   style: StyleProp<ImageStyle>;
   testID?: string;
   /** The loaded picture's own size, for pages that draw it in its proportions. */
   onSize?(width: number, height: number): void;
+  /** The first picture a page shows: fetched at once, ahead of the others (the browser lazy-loads them). */
+  eager?: boolean;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const usable = uri !== undefined && uri.trim() !== '' && uri !== failedUri;
@@ -30,6 +33,8 @@ export function NetworkPicture({
       contentFit="cover"
       transition={150}
       style={style}
+      loading={eager ? 'eager' : undefined}
+      priority={eager ? 'high' : undefined}
       onLoad={
         onSize && usable
           ? (event) => {

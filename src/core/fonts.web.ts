@@ -3,11 +3,14 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import { log } from './log';
 import { fontFamily, fontFamilyBold, myanmarFontFamily, myanmarFontFamilyBold } from './theme';
 
-// The files the page's HTML preloads and the launch screen draws with: one download each.
+/* eslint-disable @typescript-eslint/no-require-imports -- font files are assets */
+// WOFF2, hashed by the export: the page's HTML preloads these same files and the launch screen
+// draws with them (scripts/web-hints.ts), so each is one download, cached for good.
 export const appFonts = {
-  [fontFamily]: '/launch/Archia-Regular.ttf',
-  [fontFamilyBold]: '/launch/Archia-Bold.ttf',
+  [fontFamily]: require('../../assets/fonts/Archia-Regular.woff2'),
+  [fontFamilyBold]: require('../../assets/fonts/Archia-Bold.woff2'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A Myanmar letter: the load test of a face that has no Latin letters. */
 const MYANMAR_TEST = '\u1000\u103c';

@@ -7,6 +7,7 @@ import { BackButton } from '../components/BackButton';
 import { failureView, noConnectionView } from '../components/NoConnectionView';
 import { log } from '../core/log';
 import { navigation, samePage } from '../core/navigation';
+import { afterNextPaint } from '../core/paint';
 import { colors, spacing } from '../core/theme';
 
 /**
@@ -78,7 +79,8 @@ function lazyComponent<P extends object>(
         component = c;
         samePage(c, Lazy);
         for (const wake of [...waiting]) wake();
-        if (!quiet) for (const overlay of overlays) overlay.prefetch();
+        // Once the page is drawn: on the web the overlays may come with another, larger chunk.
+        if (!quiet) afterNextPaint(() => overlays.forEach((overlay) => overlay.prefetch()));
         return c;
       },
       (error: unknown) => {

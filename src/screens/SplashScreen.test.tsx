@@ -37,7 +37,7 @@ describe('launchRoutine', () => {
     expect(opened.props).toEqual({ db });
   });
 
-  it('fetches both pages before the wait and routes only once the second is over and the code is there', async () => {
+  it('fetches the page it opens before the wait and routes only once the second is over and the code is there', async () => {
     await AsyncStorage.setItem('id', '42');
     const order: string[] = [];
     let arrive: (c: typeof TabFrame) => void = () => {};
@@ -53,7 +53,8 @@ describe('launchRoutine', () => {
       return new Promise((resolve) => (endWait = resolve));
     });
     await new Promise((r) => setTimeout(r, 0));
-    expect(order).toEqual(['tabs', 'sign-in', `wait ${SPLASH_DELAY_MS}`]);
+    // The sign-in page's code is not asked for beside the tab frame's.
+    expect(order).toEqual(['tabs', `wait ${SPLASH_DELAY_MS}`]);
     endWait();
     await new Promise((r) => setTimeout(r, 0));
     expect(replace).not.toHaveBeenCalled();
@@ -61,6 +62,15 @@ describe('launchRoutine', () => {
     await routing;
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace.mock.calls[0][0].component).toBe(TabFramePage);
+  });
+
+  it("leaves the tab frame's code for later when no member is stored", async () => {
+    const tabs = jest.spyOn(TabFramePage, 'prefetch').mockImplementation(() => {});
+    const signIn = jest.spyOn(ChooseLoginTypePage, 'prefetch').mockImplementation(() => {});
+    jest.spyOn(ChooseLoginTypePage, 'load').mockResolvedValue(ChooseLoginTypeScreen);
+    jest.spyOn(navigation, 'replace').mockImplementation(() => {});
+    await launchRoutine(new SharePreferencesHelper(), fakeDb().db, async () => {});
+    expect([signIn.mock.calls.length, tabs.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('routes all the same when the page code cannot be fetched, leaving the retry to that page', async () => {

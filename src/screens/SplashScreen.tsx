@@ -4,10 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { openNotificationAfterLaunch } from '../actions/notificationTaps';
 import { Text } from '../components/AppText';
+import { logoPicture } from '../components/logoPicture';
 import { navigation, page } from '../core/navigation';
 import { font, lightColors, typeSize } from '../core/theme';
 import type { AppDatabase } from '../db/database';
-import { TabFramePage, ChooseLoginTypePage } from '../pages/lazyPages';
+import { ChooseLoginTypePage, PageStackPart, TabFramePage } from '../pages/lazyPages';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
 import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 
@@ -15,7 +16,7 @@ export const SPLASH_DELAY_MS = 1000;
 
 /**
  * Waits one second after the preferences are open, then routes by the stored
- * member. The code of both pages it may open is fetched meanwhile; when the one
+ * member. The code of the page it will open is fetched meanwhile; when the one
  * it opens is not there after the second, the routing waits for it (a failed
  * fetch opens it all the same, and that page offers to try again).
  */
@@ -24,9 +25,10 @@ export async function launchRoutine(
   db: AppDatabase,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
 ): Promise<void> {
-  TabFramePage.prefetch();
-  ChooseLoginTypePage.prefetch();
   await prefs.initSharePref();
+  // Only the page it is likely to open: the other one's code would share the network with it.
+  (prefs.isLogin() ? TabFramePage : ChooseLoginTypePage).prefetch();
+  PageStackPart.prefetch();
   await wait(SPLASH_DELAY_MS);
   await prefs.initSharePref();
   const signedIn = prefs.isLogin();
@@ -58,7 +60,7 @@ export function SplashScreen({
       <View style={styles.group}>
         <Image
           accessibilityIgnoresInvertColors
-          source={require('../../assets/images/lumoralogo.png')}
+          source={logoPicture}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Lumora"

@@ -16,7 +16,9 @@ const html = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
 describe('the web launch screen', () => {
   it('draws the splash page text', () => {
     const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
-    const legal = /<div id="launch-screen"[\s\S]*?<p>([^<]+)<\/p>/.exec(html)?.[1];
+    const legal = /<div id="launch-screen"[\s\S]*?<p class="legal"[^>]*>([^<]+)<\/p>/.exec(
+      html,
+    )?.[1];
     expect(legal).toBeDefined();
     render(<SplashScreen sharePreferencesHelper={new SharePreferencesHelper()} db={fakeDb().db} />);
     expect(screen.getByText(legal!)).toBeOnTheScreen();
@@ -37,9 +39,10 @@ describe('the web launch screen', () => {
   });
 
   it.each([
-    ['launch/lumoralogo.png', 'assets/images/lumoralogo.png'],
-    ['launch/Archia-Regular.ttf', 'assets/fonts/Archia-Regular.ttf'],
-    ['launch/Archia-Bold.ttf', 'assets/fonts/Archia-Bold.ttf'],
+    // The web build points these at the app's hashed copies; `expo start` serves them as named.
+    ['launch/lumoralogo.png', 'assets/images/lumoralogo_web.png'],
+    ['launch/Archia-Regular.woff2', 'assets/fonts/Archia-Regular.woff2'],
+    ['launch/Archia-Bold.woff2', 'assets/fonts/Archia-Bold.woff2'],
   ])('serves public/%s as a copy of %s', (served, source) => {
     expect(html).toContain(`/${served}`);
     expect(

@@ -18,10 +18,9 @@ import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../db/database';
+import { TabFramePage, WebViewPage } from '../../pages/lazyPages';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import * as toast from '../../ui/toast';
-import { TabFrame } from '../shell/TabFrame';
-import { WebViewScreen } from '../WebViewScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 jest.mock('../../platform/auth/auth', () => require('../../../test/fakes/auth'));
@@ -113,7 +112,7 @@ describe('ChooseLoginTypeScreen controls', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toMatchObject({
-      component: WebViewScreen,
+      component: WebViewPage,
       props: { address: settings.privacyPolicyUrl, title: 'Terms & Policy' },
     });
   });
@@ -189,7 +188,7 @@ describe('ChooseLoginTypeScreen taps', () => {
       expect(await stored('quickLoginType')).toBe(type);
       expect(replaceAll).toHaveBeenCalledTimes(1);
       expect(replaceAll.mock.calls[0][0]).toMatchObject({
-        component: TabFrame,
+        component: TabFramePage,
         props: { db },
       });
     },

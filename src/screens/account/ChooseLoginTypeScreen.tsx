@@ -17,14 +17,13 @@ import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import type { MemberModel } from '../../model/MemberModel';
+import { TabFramePage, WebViewPage } from '../../pages/lazyPages';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import { isFirebaseConfigured } from '../../platform/firebase/firebase';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { NotificationServices } from '../../services/NotificationServices';
 import { pageColumn } from '../../ui/pageWidth';
 import { showToast } from '../../ui/toast';
-import { TabFrame } from '../shell/TabFrame';
-import { WebViewScreen } from '../WebViewScreen';
 
 export const DEVELOPER_CREDITS = 'Developed by Lumora Digital';
 
@@ -124,7 +123,7 @@ function useSignIn(controller: ChooseLoginTypeController, db: AppDatabase) {
       // Pushes show again, now to the member whose notifications the claim kept.
       registry.find(NotificationServices)?.onMemberSignedIn();
       showToast('Sign in Success');
-      navigation.replaceAll(page(TabFrame, { db }));
+      navigation.replaceAll(page(TabFramePage, { db }));
     },
     [controller, sharePreferencesHelper, db],
   );
@@ -182,7 +181,7 @@ export const ChooseLoginTypeScreen = observer(function ChooseLoginTypeScreen({
 
   const onTerms = useCallback(() => {
     navigation.open(
-      page(WebViewScreen, { address: settings.privacyPolicyUrl, title: 'Terms & Policy' }),
+      page(WebViewPage, { address: settings.privacyPolicyUrl, title: 'Terms & Policy' }),
     );
   }, []);
 

@@ -92,7 +92,7 @@ const AdsCarousel = observer(function AdsCarousel({
         accessibilityRole="image"
         accessibilityLabel={adName(item, index, count)}
       >
-        <NetworkPicture uri={item.PhotoUrl ?? ''} style={styles.adPicture} />
+        <NetworkPicture uri={item.PhotoUrl ?? ''} style={styles.adPicture} eager={index === 0} />
       </View>
     ),
     [count],
@@ -137,7 +137,7 @@ function CarouselStandIn({ width }: { width: number }) {
     >
       <View style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }}>
         <View style={styles.adPage}>
-          <NetworkPicture uri={undefined} style={styles.adPicture} />
+          <NetworkPicture uri={undefined} style={styles.adPicture} eager />
         </View>
       </View>
     </View>
