@@ -107,7 +107,7 @@ describe('pushes while the page is hidden', () => {
     );
     await app.byTestId('bell').click();
     await app.page
-      .getByRole('button', { name: 'Booking, Unread, 05 Jul 2023, 06:30 PM, Seat B4 is yours' })
+      .getByRole('button', { name: 'BOOKING 05 Jul 2023, 06:30 PM Seat B4 is yours Unread' })
       .waitFor();
   });
 
@@ -144,7 +144,7 @@ describe('pushes while the page is hidden', () => {
     await app.waitForTestId('notification-screen');
     await app.page
       .getByRole('button', {
-        name: /^Pending Purchase, Unread, .*Your seats are held for 15 minutes$/,
+        name: /^PENDINGPURCHASE .*Your seats are held for 15 minutes Unread$/,
       })
       .waitFor();
     // As a banner tap does: the count is cleared.
@@ -170,7 +170,7 @@ describe('pushes while the page is hidden', () => {
     await app.waitForTestId('notification-screen');
     await app.page.clock.pauseAt(new Date(2023, 6, 5, 18, 32, 25));
     await app.page.clock.runFor(1000);
-    const card = app.page.getByRole('button', { name: /^Pending Purchase, Unread, / });
+    const card = app.page.getByRole('button', { name: /^PENDINGPURCHASE .* Unread$/ });
     const holds = (text: string) =>
       card.getByTestId('hold-time').filter({ hasText: new RegExp(`^${text}$`) });
     await holds('Held for 12:34').waitFor();
