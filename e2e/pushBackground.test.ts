@@ -177,7 +177,11 @@ describe('pushes while the page is hidden', () => {
     await app.page.screenshot({ path: `${SHOTS}/push-list-countdown.png` });
     await app.page.clock.runFor(1000);
     await holds('Held for 12:33').waitFor();
-    assert.match((await card.getAttribute('aria-label')) ?? '', /Held for 12:33, Your seats/);
+    // The card's name follows what it shows.
+    assert.equal(
+      await app.page.getByRole('button', { name: /Held for 12:33 Your seats/ }).count(),
+      1,
+    );
     // Jumps (each due timer fires once), not 753 ticks.
     await app.page.clock.fastForward(753_000);
     await holds('Expired').waitFor();
