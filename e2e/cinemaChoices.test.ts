@@ -125,10 +125,10 @@ describe('showtimes, nearest and favourite cinemas', () => {
       .getByRole('button', { name: 'Favourite', exact: true });
     assert.equal(await star.getAttribute('aria-pressed'), 'false');
     await star.click();
-    await app.page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="cinema-0"]')?.getAttribute('aria-label') ===
-        'Lumora Test North',
+    await app.page.waitForFunction(() =>
+      (document.querySelector('[data-testid="cinema-0"]') as HTMLElement | null)?.innerText
+        .trim()
+        .endsWith('Lumora Test North'),
     );
     assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Central']);
 
@@ -151,7 +151,7 @@ describe('showtimes, nearest and favourite cinemas', () => {
 
   it('Call, Website, Facebook and Directions carry the cinema’s addresses', async () => {
     const app = (s.app = await cinemaTab());
-    await app.page.getByRole('button', { name: 'Lumora Test Central', exact: true }).click();
+    await app.page.getByRole('button', { name: /Lumora Test Central$/ }).click();
     await app.byTestId('cinema-links').waitFor();
     const before = app.page.url();
     const href = (name: string) => app.page.getByRole('link', { name, exact: true });

@@ -107,7 +107,7 @@ describe('pushes while the page is hidden', () => {
     );
     await app.byTestId('bell').click();
     await app.page
-      .getByRole('button', { name: 'Booking, Unread, 05 Jul 2023, 06:30 PM, Seat B4 is yours' })
+      .getByRole('button', { name: 'BOOKING 05 Jul 2023, 06:30 PM Seat B4 is yours Unread' })
       .waitFor();
   });
 
@@ -144,7 +144,7 @@ describe('pushes while the page is hidden', () => {
     await app.waitForTestId('notification-screen');
     await app.page
       .getByRole('button', {
-        name: /^Pending Purchase, Unread, .*Your seats are held for 15 minutes$/,
+        name: /^PENDINGPURCHASE .*Your seats are held for 15 minutes Unread$/,
       })
       .waitFor();
     // As a banner tap does: the count is cleared.
@@ -170,14 +170,18 @@ describe('pushes while the page is hidden', () => {
     await app.waitForTestId('notification-screen');
     await app.page.clock.pauseAt(new Date(2023, 6, 5, 18, 32, 25));
     await app.page.clock.runFor(1000);
-    const card = app.page.getByRole('button', { name: /^Pending Purchase, Unread, / });
+    const card = app.page.getByRole('button', { name: /^PENDINGPURCHASE .* Unread$/ });
     const holds = (text: string) =>
       card.getByTestId('hold-time').filter({ hasText: new RegExp(`^${text}$`) });
     await holds('Held for 12:34').waitFor();
     await app.page.screenshot({ path: `${SHOTS}/push-list-countdown.png` });
     await app.page.clock.runFor(1000);
     await holds('Held for 12:33').waitFor();
-    assert.match((await card.getAttribute('aria-label')) ?? '', /Held for 12:33, Your seats/);
+    // The card's name follows what it shows.
+    assert.equal(
+      await app.page.getByRole('button', { name: /Held for 12:33 Your seats/ }).count(),
+      1,
+    );
     // Jumps (each due timer fires once), not 753 ticks.
     await app.page.clock.fastForward(753_000);
     await holds('Expired').waitFor();

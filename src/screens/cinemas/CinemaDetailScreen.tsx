@@ -155,7 +155,8 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
 const ROW_HEIGHT = 130;
 
 const styles = StyleSheet.create({
-  star: { position: 'absolute', top: 10, right: 10 },
+  // Beside Share in the picture's top right corner (Share is 40 across, 10 from the edge).
+  star: { position: 'absolute', top: 11, right: 58 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   address: { width: 300, flexShrink: 1, color: colors.onPicture, fontSize: typeSize.note },
   location: { width: 45, height: 50, marginLeft: 'auto' },
