@@ -59,7 +59,7 @@ describe('showtimes, nearest and favourite cinemas', () => {
     assert.deepEqual(await labels(app, 'cinema-card-0-showtimes'), ['10:00 AM']);
     assert.deepEqual(await labels(app, 'cinema-card-1-showtimes'), ['4:00 PM', '9:15 PM']);
     await cards[0].scrollIntoViewIfNeeded();
-    await app.page.screenshot({ path: '/work/shots/cinemas-movie-detail.png' });
+    await app.screenshot('cinemas-movie-detail');
 
     // Book still sends the row's own cinema and theatre.
     await cards[1].getByRole('button', { name: 'Book' }).click();
@@ -84,7 +84,7 @@ describe('showtimes, nearest and favourite cinemas', () => {
     assert.equal(await app.byTestId('cinema-0-distance').innerText(), '2.0 km');
     assert.equal(await app.byTestId('cinema-1-distance').innerText(), '571 km');
     assert.equal(await nearestFirst(app).getAttribute('aria-pressed'), 'true');
-    await app.page.screenshot({ path: '/work/shots/cinemas-list-nearest.png' });
+    await app.screenshot('cinemas-list-nearest');
 
     const stored = await app.prefs();
     assert.equal(stored.cinemasNearestFirst, 'true');
@@ -175,6 +175,6 @@ describe('showtimes, nearest and favourite cinemas', () => {
     const star = app.page.getByRole('button', { name: 'Favourite', exact: true });
     await star.click();
     assert.equal(await star.getAttribute('aria-pressed'), 'true');
-    await app.page.screenshot({ path: '/work/shots/cinemas-cinema-detail.png' });
+    await app.screenshot('cinemas-cinema-detail');
   });
 });

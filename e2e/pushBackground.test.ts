@@ -7,7 +7,6 @@ import type { AppPage, Harness } from './harness';
 import { appSession } from './harness';
 
 const MEMBER = { id: 42, name: 'Test Member', userAppId: 'TEST-APP-42', quickLoginType: 0 };
-const SHOTS = '/work/shots';
 
 async function sendPush(h: Harness, data: Record<string, string>): Promise<number> {
   const res = await h.dev('POST', '/dev/push/send', { data });
@@ -118,11 +117,11 @@ describe('pushes while the page is hidden', () => {
     // Asked only when the member chooses, from the list.
     const allow = app.page.getByRole('button', { name: 'Allow browser notifications' });
     await allow.waitFor();
-    await app.page.screenshot({ path: `${SHOTS}/push-permission.png` });
+    await app.screenshot('push-permission');
     await app.context.grantPermissions(['notifications']);
     await allow.click();
     await app.page.getByText(/^Browser notifications are on/).waitFor();
-    await app.page.screenshot({ path: `${SHOTS}/push-permission-on.png` });
+    await app.screenshot('push-permission-on');
     await app.page.getByRole('button', { name: 'Back' }).click();
     await app.waitForTestId('movies-and-cinemas-screen');
 
@@ -174,7 +173,7 @@ describe('pushes while the page is hidden', () => {
     const holds = (text: string) =>
       card.getByTestId('hold-time').filter({ hasText: new RegExp(`^${text}$`) });
     await holds('Held for 12:34').waitFor();
-    await app.page.screenshot({ path: `${SHOTS}/push-list-countdown.png` });
+    await app.screenshot('push-list-countdown');
     await app.page.clock.runFor(1000);
     await holds('Held for 12:33').waitFor();
     // The card's name follows what it shows.
