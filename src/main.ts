@@ -4,6 +4,7 @@ import { createElement, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { type AppRootComponent, loadAppRoot, loadedAppRoot } from './appRoot';
+import { savedAnswers } from './controller/savedAnswers';
 import { runDeferredWorkOnTimers } from './core/deferredWork';
 import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
@@ -27,6 +28,7 @@ export async function startUp(): Promise<AppDatabase> {
   );
   await pushPlatform.initFirebase();
   const db = await AppDatabase.init();
+  savedAnswers.attach(db);
   await waitForPushToken();
   return db;
 }

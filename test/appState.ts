@@ -4,6 +4,7 @@ import { testHooks } from '../src/core/testHooks';
 import type { DriverFactory } from '../src/db/driver';
 // Loaded here so their hooks are in place before a test calls them.
 import '../src/db/database';
+import '../src/controller/savedAnswers';
 import '../src/preferences/SharePreferencesHelper';
 
 /**
@@ -27,6 +28,7 @@ export async function preferenceWritesSettled(): Promise<void> {
 
 /** Forgets every open database connection; `factory` opens the next ones (none: the app's). */
 export async function resetDatabase(factory?: DriverFactory): Promise<void> {
+  run('resetSavedAnswers');
   await run('resetDatabase', factory);
 }
 

@@ -1,10 +1,11 @@
 import { NotiDao } from './dao/NotiDao';
+import { CREATE_SAVED_ANSWER, SavedAnswerDao } from './dao/SavedAnswerDao';
 import type { DriverFactory, SqlDriver } from './driver';
 import { openExpoSqliteDriver } from './expoSqliteDriver';
 import { testHooks } from '../core/testHooks';
 
 export const DATABASE_NAME = 'ZOLT';
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const CREATE_NOTI_MASTER =
   'CREATE TABLE IF NOT EXISTS `NotiMaster` (' +
@@ -15,7 +16,10 @@ export const CREATE_NOTI_MASTER =
   '`isRead` INTEGER, `isNew` INTEGER)';
 
 /** Steps from one schema version to the next, keyed by the version they start from. */
-const MIGRATIONS: Record<number, (driver: SqlDriver) => Promise<void>> = {};
+const MIGRATIONS: Record<number, (driver: SqlDriver) => Promise<void>> = {
+  // The saved answers of the lists; the notifications stay as they are.
+  1: (driver) => driver.exec(CREATE_SAVED_ANSWER),
+};
 
 /** The notification database could not be opened; its rows were not touched. */
 export class DatabaseOpenError extends Error {
@@ -69,7 +73,7 @@ async function prepare(driver: SqlDriver): Promise<void> {
     // One transaction: the table and its version are written together, and a new
     // database costs one commit (each commit is a flush of the browser's storage).
     await driver.exec(
-      `BEGIN; ${CREATE_NOTI_MASTER}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`,
+      `BEGIN; ${CREATE_NOTI_MASTER}; ${CREATE_SAVED_ANSWER}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`,
     );
     return;
   }
@@ -119,6 +123,7 @@ function connection(factory: DriverFactory): Promise<SqlDriver> {
 /** A handle on the notification database; every handle shares the one connection. */
 export class AppDatabase {
   private _notiDao: NotiDao | undefined;
+  private _savedAnswerDao: SavedAnswerDao | undefined;
 
   private constructor(private readonly _driver: SqlDriver) {}
 
@@ -134,6 +139,11 @@ export class AppDatabase {
   get notiDao(): NotiDao {
     this._notiDao ??= new NotiDao(this._driver);
     return this._notiDao;
+  }
+
+  get savedAnswerDao(): SavedAnswerDao {
+    this._savedAnswerDao ??= new SavedAnswerDao(this._driver);
+    return this._savedAnswerDao;
   }
 }
 

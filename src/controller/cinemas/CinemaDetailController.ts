@@ -11,6 +11,11 @@ export class CinemaDetailController extends ListLoadController<CinemaModel> {
     return this.list;
   }
 
+  protected override savedKey(): string | undefined {
+    const name = this.cinemaModel.CinemaName;
+    return name === undefined ? undefined : `cinema-theatres:${name}`;
+  }
+
   protected override request() {
     const name = this.cinemaModel.CinemaName;
     if (name === undefined) return undefined;

@@ -15,6 +15,12 @@ export class TheatresDetailController extends ListLoadController<MovieModel> {
     return this.list;
   }
 
+  protected override savedKey(): string | undefined {
+    const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
+    if (cinemaId === undefined || theatreId === undefined) return undefined;
+    return `theatre-movies:${cinemaId}:${theatreId}`;
+  }
+
   protected override request() {
     const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
     if (cinemaId === undefined || theatreId === undefined) return undefined;

@@ -15,6 +15,11 @@ export class MovieDetailController extends ListLoadController<CinemaModel> {
     return this.list;
   }
 
+  protected override savedKey(): string | undefined {
+    const id = this.movieModel.ID;
+    return id === undefined ? undefined : `movie-cinemas:${id}`;
+  }
+
   protected override request() {
     const id = this.movieModel.ID;
     if (id === undefined) return undefined;

@@ -14,6 +14,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { NotificationBell } from '../../components/NotificationBell';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { logoutGate } from '../../controller/account/logoutGate';
 import type { PortalRow } from '../../controller/account/ProfileController';
 import { ProfileController } from '../../controller/account/ProfileController';
@@ -114,23 +115,28 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
     navigation.replaceAll(page(ChooseLoginTypePage, { db }));
   };
 
+  // A saved member shows at once and stays through a failed refresh, with its notice.
+  const savedShown = controller.saved.receivedAt !== null;
   let body;
-  if (controller.isLoading) {
+  if (controller.isLoading && !savedShown) {
     body = (
       <>
         {LoadStateView.loadingWidget()}
         <ProgressIndicator />
       </>
     );
-  } else if (controller.failure !== null) {
+  } else if (controller.failure !== null && !savedShown) {
     body = LoadStateView.noConnectionWidget(() => controller.onRefresh(), controller.failure);
   } else {
     body = (
-      <ProfileList
-        controller={controller}
-        onBell={() => void markAllReadAndOpenList(db)}
-        onRow={(row) => void onRow(row)}
-      />
+      <>
+        <RefreshFailedNotice shown={false} saved={controller.saved} />
+        <ProfileList
+          controller={controller}
+          onBell={() => void markAllReadAndOpenList(db)}
+          onRow={(row) => void onRow(row)}
+        />
+      </>
     );
   }
 

@@ -84,7 +84,9 @@ export const CinemaScreen = observer(function CinemaScreen() {
       data={cinemas.slice()}
       keyExtractor={(_item, index) => String(index)}
       renderItem={renderCard}
-      ListHeaderComponent={<RefreshFailedNotice shown={controller.refreshFailed} />}
+      ListHeaderComponent={
+        <RefreshFailedNotice shown={controller.refreshFailed} saved={controller.saved} />
+      }
       onRefresh={() => controller.onRefresh()}
       refreshing={controller.refreshing && cinemas.length > 0}
       progressViewOffset={progressViewOffset}
