@@ -23,7 +23,12 @@ export function retryLabel(failure: FailureKind): string {
  * loading bar's animation code, because the first bundle needs it for a page whose code
  * could not be fetched.
  */
-export function noConnectionView(onRetry: () => void, failure: FailureKind): ReactElement {
+export function noConnectionView(
+  onRetry: () => void,
+  failure: FailureKind,
+  /** In place of the kind's own text. */
+  message?: string,
+): ReactElement {
   const offline = failure === 'offline';
   return (
     <View style={styles.centre} testID={offline ? 'no-connection' : 'load-failure'}>
@@ -39,7 +44,7 @@ export function noConnectionView(onRetry: () => void, failure: FailureKind): Rea
       ) : null}
       {/* Announced as it appears: the page the member waited for is not coming. */}
       <Text style={[styles.message, font()]} {...liveProps('assertive')}>
-        {FAILURE_TEXT[failure]}
+        {message ?? FAILURE_TEXT[failure]}
       </Text>
       <Pressable
         onPress={() => onRetry()}
