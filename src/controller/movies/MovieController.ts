@@ -12,7 +12,8 @@ import { appendDecoded, call } from '../ListLoadController';
 import { SavedShown, savedAnswers } from '../savedAnswers';
 
 const ADS_KEY = 'news:ADS:1';
-const MOVIES_KEY = 'movies';
+/** Where the catalogue answer is saved; the search reads it too. */
+export const MOVIES_KEY = 'movies';
 
 /** The first row's first cards are drawn before the rest of the answer is decoded. */
 const FIRST_CARDS = 10;

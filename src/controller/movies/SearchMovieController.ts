@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient } from '../../api/ApiClient';
 import { api, isSuccess } from '../../api/ApiClient';
+import type { JsonValue } from '../../core/json';
 import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { Controller } from '../../core/registry';
@@ -9,6 +10,8 @@ import { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { looksZawgyi } from '../../myanmar/zawgyiDetection';
 import { appendDecoded, call } from '../ListLoadController';
+import { savedAnswers } from '../savedAnswers';
+import { MOVIES_KEY } from './MovieController';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -63,16 +66,34 @@ export class SearchMovieController extends Controller {
    * member may have typed by then: a search that came due meanwhile runs once it is in.
    */
   async getAllHospital(): Promise<void> {
+    // The saved catalogue answers at once and offline; the server's takes its place.
+    let fresh = false;
+    void savedAnswers.read(MOVIES_KEY).then((saved) => {
+      if (saved && !fresh && !this._closed) this._take(saved.body);
+    });
     const answer = await call(() => this._api.getMovieData());
     if (isSuccess(answer) && isJsonObject(answer.body)) {
-      // Like the catalogue: a missing array or a bad record is passed over, so every movie
-      // the catalogue shows can be found.
-      for (const key of MOVIE_ARRAYS) {
-        appendDecoded(this.allMovies, answer.body[key], MovieModel.fromJson);
-      }
+      fresh = true;
+      this._take(answer.body);
+      return;
     }
     this._loaded = true;
     if (this.searchWaiting && !this._closed) runInAction(() => this.searchMovie());
+  }
+
+  /** A catalogue answer in place of the movies held; a search shown or waiting runs again. */
+  private _take(body: JsonValue): void {
+    if (!isJsonObject(body)) return;
+    this.allMovies.length = 0;
+    // Like the catalogue: a missing array or a bad record is passed over, so every movie
+    // the catalogue shows can be found.
+    for (const key of MOVIE_ARRAYS) {
+      appendDecoded(this.allMovies, body[key], MovieModel.fromJson);
+    }
+    this._loaded = true;
+    if ((this.searchWaiting || this.searched) && !this._closed) {
+      runInAction(() => this.searchMovie());
+    }
   }
 
   /** Every edit of the field: a blank text clears at once, anything else searches a little later. */
