@@ -76,11 +76,13 @@ describe('saved answers', () => {
     await app.screenshot('offline-catalogue');
 
     // Search runs over the saved catalogue.
-    await app.page.getByRole('button', { name: 'Search' }).first().click();
-    const field = app.page.getByRole('textbox').first();
-    await field.waitFor({ timeout: 20_000 });
-    await app.page.keyboard.press('Escape').catch(() => undefined);
-    await app.page.goBack();
+    await app.byTestId('search-button').click();
+    await app.byTestId('search-movie-screen').waitFor();
+    await app.byTestId('search-field').fill('NIGHT');
+    await app.byTestId('search-result-2').waitFor({ timeout: 10_000 });
+    assert.ok((await app.byTestId('search-result-2').innerText()).includes('Midnight Express'));
+    await app.byTestId('search-movie-screen').getByRole('button', { name: 'Back' }).click();
+    await app.byTestId('search-movie-screen').waitFor({ state: 'detached' });
 
     await tab(app, 'Cinemas');
     await cinemasShown(app);

@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   // Older content, not an error: the calmer mark.
-  savedLine: { borderLeftColor: colors.blue },
+  savedLine: { borderLeftColor: colors.blue, marginBottom: spacing.s },
   text: { fontSize: typeSize.note, color: colors.black },
 });
