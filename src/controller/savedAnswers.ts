@@ -22,6 +22,12 @@ export interface SavedAnswer {
 }
 
 let store: SavedAnswerDao | null = null;
+// Reads begun at start-up, handed to the first page that asks.
+const early = new Map<string, Promise<SavedAnswer | undefined>>();
+
+/** The catalogue's answers, which the first tab draws. */
+export const CATALOGUE_KEY = 'movies';
+export const ADVERTS_KEY = 'news:ADS:1';
 
 const fullKey = (key: string) => `v${SHAPE_VERSION}:${key}`;
 
@@ -44,6 +50,27 @@ function warn(what: string, error: unknown): void {
   log.warn(what, error instanceof Error ? error.message : error);
 }
 
+/** Reads a saved answer from the database. */
+async function readNow(key: string): Promise<SavedAnswer | undefined> {
+  const dao = store;
+  if (!dao) return undefined;
+  try {
+    const row = await dao.read(fullKey(key));
+    if (!row) return undefined;
+    try {
+      if (typeof row.receivedAt !== 'number') throw new Error('no time');
+      return { body: parseJson(row.body), receivedAt: row.receivedAt };
+    } catch (error) {
+      warn('saved answer unreadable, deleted', error);
+      await savedAnswers.forget(key);
+      return undefined;
+    }
+  } catch (error) {
+    warn('saved answer not read', error);
+    return undefined;
+  }
+}
+
 /**
  * The last good answer of each list the member read, kept on the device so that a page
  * draws at once (and offline) while the server is asked again. Failures here never fail a
@@ -55,25 +82,22 @@ export const savedAnswers = {
     store = db.savedAnswerDao;
   },
 
+  /**
+   * Begins reading the answers the first page will draw, while the rest of start-up runs;
+   * the first `read` of each takes the result.
+   */
+  readEarly(keys: readonly string[]): void {
+    for (const key of keys) early.set(key, readNow(key));
+  },
+
   /** The saved answer of a request; one that cannot be read is deleted and ignored. */
-  async read(key: string): Promise<SavedAnswer | undefined> {
-    const dao = store;
-    if (!dao) return undefined;
-    try {
-      const row = await dao.read(fullKey(key));
-      if (!row) return undefined;
-      try {
-        if (typeof row.receivedAt !== 'number') throw new Error('no time');
-        return { body: parseJson(row.body), receivedAt: row.receivedAt };
-      } catch (error) {
-        warn('saved answer unreadable, deleted', error);
-        await this.forget(key);
-        return undefined;
-      }
-    } catch (error) {
-      warn('saved answer not read', error);
-      return undefined;
+  read(key: string): Promise<SavedAnswer | undefined> {
+    const begun = early.get(key);
+    if (begun) {
+      early.delete(key);
+      return begun;
     }
+    return readNow(key);
   },
 
   /**
@@ -173,5 +197,6 @@ export class SavedShown {
 if (process.env.NODE_ENV === 'test') {
   testHooks.resetSavedAnswers = () => {
     store = null;
+    early.clear();
   };
 }

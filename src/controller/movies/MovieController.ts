@@ -9,11 +9,11 @@ import { Controller } from '../../core/registry';
 import { FeedItem } from '../../model/FeedItem';
 import { MovieModel } from '../../model/MovieModel';
 import { appendDecoded, call } from '../ListLoadController';
-import { SavedShown, savedAnswers } from '../savedAnswers';
+import { ADVERTS_KEY, CATALOGUE_KEY, SavedShown, savedAnswers } from '../savedAnswers';
 
-const ADS_KEY = 'news:ADS:1';
+const ADS_KEY = ADVERTS_KEY;
 /** Where the catalogue answer is saved; the search reads it too. */
-export const MOVIES_KEY = 'movies';
+export const MOVIES_KEY = CATALOGUE_KEY;
 
 /** The first row's first cards are drawn before the rest of the answer is decoded. */
 const FIRST_CARDS = 10;
@@ -219,16 +219,30 @@ export class MovieController extends Controller {
     const saved = await savedAnswers.read(MOVIES_KEY);
     if (!saved || answered() || generation !== this._generation || this._hasRows()) return;
     const body = isJsonObject(saved.body) ? saved.body : undefined;
-    const decoded = this._rows().map(([, key]) => {
+    const rows = this._rows();
+    // As with the server's answer, the first cards go to the screen before the rest decode.
+    const first = body?.[rows[0][1]];
+    if (Array.isArray(first) && first.length > FIRST_CARDS) {
+      const head: MovieModel[] = [];
+      if (appendDecoded(head, first.slice(0, FIRST_CARDS), MovieModel.fromJson)) {
+        runInAction(() => {
+          rows[0][0].replace(head);
+          this.saved.show(saved.receivedAt);
+        });
+        await nextPaint();
+        if (answered() || generation !== this._generation) return;
+      }
+    }
+    const decoded = rows.map(([, key]) => {
       const fresh: MovieModel[] = [];
       return appendDecoded(fresh, body?.[key], MovieModel.fromJson) ? fresh : null;
     });
-    if (decoded.some((rows) => rows === null)) {
+    if (decoded.some((list) => list === null)) {
       void savedAnswers.forget(MOVIES_KEY);
-      return;
+      if (this.saved.receivedAt === null) return;
     }
     runInAction(() => {
-      this._rows().forEach(([list], i) => list.replace(decoded[i] ?? []));
+      rows.forEach(([list], i) => list.replace(decoded[i] ?? list.slice()));
       this.saved.show(saved.receivedAt);
       if (this.moviesFailure !== null && !this.moviesPending) {
         this.saved.failed(this.moviesFailure);
