@@ -234,6 +234,7 @@ describe('SearchMovieController over the saved catalogue', () => {
   test.each<[string, ApiAnswer]>([
     ['offline', failedAnswer()],
     ['a 500', statusAnswer(500)],
+    ['a 200 whose rows do not read', okAnswer({ NowShowing: { ID: '7' } })],
   ])('%s, a search finds the saved movies', async (_, answer) => {
     const { controller } = await open(answer);
     controller.onSearchChanged('dark');

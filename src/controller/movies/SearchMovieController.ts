@@ -72,28 +72,35 @@ export class SearchMovieController extends Controller {
       if (saved && !fresh && !this._closed) this._take(saved.body);
     });
     const answer = await call(() => this._api.getMovieData());
-    if (isSuccess(answer) && isJsonObject(answer.body)) {
+    // An answer without a readable row is no catalogue: the saved one stays the one searched.
+    if (isSuccess(answer) && answer.body !== undefined && this._take(answer.body)) {
       fresh = true;
-      this._take(answer.body);
       return;
     }
     this._loaded = true;
     if (this.searchWaiting && !this._closed) runInAction(() => this.searchMovie());
   }
 
-  /** A catalogue answer in place of the movies held; a search shown or waiting runs again. */
-  private _take(body: JsonValue): void {
-    if (!isJsonObject(body)) return;
-    this.allMovies.length = 0;
+  /**
+   * A catalogue answer in place of the movies held, when one of its rows reads; a search shown
+   * or waiting runs again. False when nothing in it reads.
+   */
+  private _take(body: JsonValue | string): boolean {
+    if (typeof body === 'string' || !isJsonObject(body)) return false;
+    const movies: MovieModel[] = [];
+    let read = false;
     // Like the catalogue: a missing array or a bad record is passed over, so every movie
     // the catalogue shows can be found.
     for (const key of MOVIE_ARRAYS) {
-      appendDecoded(this.allMovies, body[key], MovieModel.fromJson);
+      if (appendDecoded(movies, body[key], MovieModel.fromJson)) read = true;
     }
+    if (!read) return false;
+    this.allMovies.splice(0, this.allMovies.length, ...movies);
     this._loaded = true;
     if ((this.searchWaiting || this.searched) && !this._closed) {
       runInAction(() => this.searchMovie());
     }
+    return true;
   }
 
   /** Every edit of the field: a blank text clears at once, anything else searches a little later. */
