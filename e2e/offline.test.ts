@@ -48,6 +48,8 @@ async function visitAll(app: AppPage): Promise<void> {
   await cinemasShown(app);
   await newsTab(app);
   await newsShown(app);
+  await tab(app, 'Profile');
+  await app.byTestId('profile-name').waitFor({ timeout: 20_000 });
   await app.page.waitForLoadState('networkidle');
   // The saved answers are written after the lists draw.
   await app.page.waitForTimeout(500);
@@ -61,7 +63,7 @@ async function cutServer(app: AppPage): Promise<void> {
 describe('saved answers', () => {
   const s = appSession();
 
-  it('offline, a new start shows the catalogue, the cinemas and a feed from the saved answers, with a notice', async () => {
+  it('offline, a new start shows the catalogue, the cinemas, a feed and the profile from the saved answers, with a notice', async () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await visitAll(app);
 
@@ -92,6 +94,12 @@ describe('saved answers', () => {
     await newsShown(app);
     await notice(app, 'feed-News', 'Offline').waitFor({ timeout: 20_000 });
     await app.screenshot('offline-feed');
+
+    await tab(app, 'Profile');
+    await app.byTestId('profile-name').waitFor({ timeout: 20_000 });
+    assert.equal(await app.byTestId('profile-name').innerText(), 'Test Member');
+    await notice(app, 'profile-screen', 'Offline').waitFor({ timeout: 20_000 });
+    await app.screenshot('offline-profile');
   });
 
   it('a server answering 500 after a good visit shows the saved rows, saying they could not be refreshed', async () => {

@@ -129,14 +129,11 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
     body = LoadStateView.noConnectionWidget(() => controller.onRefresh(), controller.failure);
   } else {
     body = (
-      <>
-        <RefreshFailedNotice shown={false} saved={controller.saved} />
-        <ProfileList
-          controller={controller}
-          onBell={() => void markAllReadAndOpenList(db)}
-          onRow={(row) => void onRow(row)}
-        />
-      </>
+      <ProfileList
+        controller={controller}
+        onBell={() => void markAllReadAndOpenList(db)}
+        onRow={(row) => void onRow(row)}
+      />
     );
   }
 
@@ -205,6 +202,7 @@ const ProfileList = observer(function ProfileList({
         <Text style={[styles.title, font(true)]} {...headingProps(1)}>
           Profile
         </Text>
+        <RefreshFailedNotice shown={false} saved={controller.saved} />
         <View style={styles.member}>
           <NetworkPicture
             uri={controller.photoUrl}
