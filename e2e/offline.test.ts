@@ -189,6 +189,7 @@ describe('saved answers', () => {
     const web = app.byTestId('webview-screen');
     await web.getByText('This page needs an internet connection.').waitFor({ timeout: 20_000 });
     assert.equal(await web.locator('iframe').count(), 0);
+    await app.screenshot('offline-webpage');
     await app.context.setOffline(false);
     await web.getByRole('button', { name: 'Refresh' }).click();
     await web.locator('iframe').waitFor({ timeout: 20_000 });
