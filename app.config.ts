@@ -313,8 +313,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.VIBRATE',
+        // "Nearest first": the approximate position, asked for in the foreground only.
+        'android.permission.ACCESS_COARSE_LOCATION',
       ],
       blockedPermissions: [
+        // expo-location's manifest asks for the precise position too; a rough one sorts cinemas.
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'com.google.android.gms.permission.AD_ID',
@@ -361,6 +366,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           cameraPermission: `Lumora uses the camera ${PICTURE_REASON}.`,
           photosPermission: `Lumora opens your photos ${PICTURE_REASON}.`,
           microphonePermission: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Lumora uses your approximate location to list the nearest cinemas first.',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
         },
       ],
       '@react-native-google-signin/google-signin',

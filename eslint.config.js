@@ -35,6 +35,7 @@ const DEVICE_SDKS = [
   'expo-application',
   'expo-image-manipulator',
   'expo-image-picker',
+  'expo-location',
   'expo-notifications',
   'expo-splash-screen',
   'leaflet',

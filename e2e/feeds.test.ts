@@ -255,7 +255,9 @@ describe('feeds', () => {
       await app.page.getByRole('button', { name: 'Back' }).click();
       await app.byTestId('feed-News').waitFor();
     }
-    // The app still answers: another tab opens.
+    // The app still answers: another tab opens. Reaching the last card scrolled the list
+    // down, which slid the bottom bar away; back at the top the bar is there again.
+    await app.byTestId('feed-News').evaluate((el) => el.scrollTo({ top: 0 }));
     await app.page.getByRole('tab', { name: 'Food and promotions' }).click();
     await app.byTestId('food-row').waitFor({ timeout: 15_000 });
   });

@@ -94,6 +94,12 @@ export class Harness {
       }, entries);
     }
     const page = await context.newPage();
+    // A slow phone, or a busy machine, on demand: E2E_CPU_SLOWDOWN=6 runs the page six times slower.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const warnings: string[] = [];
@@ -176,6 +182,9 @@ export function appSession(): { h: Harness; app: AppPage | undefined } {
     session.app = undefined;
     if (app) assert.deepEqual(app.errors, [], 'the page raised no uncaught error');
     await app?.close();
+    // A request the closed page had already sent may still reach the backend: it must land
+    // in this test's log, not in the next one's.
+    if (app) await session.h.quiet();
     await session.h.reset();
   });
   return session;

@@ -62,12 +62,16 @@ const PERMISSIONS: Record<string, string | undefined> = {
   'android.permission.WRITE_EXTERNAL_STORAGE': '28',
   'android.permission.POST_NOTIFICATIONS': undefined,
   'android.permission.VIBRATE': undefined,
+  // "Nearest first", in the foreground.
+  'android.permission.ACCESS_COARSE_LOCATION': undefined,
 };
 /** Removed from what the libraries and the template would add. */
 const BLOCKED = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 
 /** Top-level entries of the project that prebuild does not read, or that it would replace. */
@@ -399,6 +403,20 @@ function checkIosProject(
     )
   ) {
     fault('Info.plist has no UIBackgroundModes remote-notification');
+  }
+  // The position is asked for in the foreground only: no "always" reason, no location mode.
+  if (!infoPlist.includes('<key>NSLocationWhenInUseUsageDescription</key>')) {
+    fault('Info.plist gives no reason for the position (NSLocationWhenInUseUsageDescription)');
+  }
+  for (const key of [
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSLocationAlwaysUsageDescription',
+    'NSMotionUsageDescription',
+  ]) {
+    if (infoPlist.includes(`<key>${key}</key>`)) fault(`Info.plist asks for ${key}`);
+  }
+  if (/<string>location<\/string>/.test(infoPlist)) {
+    fault('Info.plist has the location background mode');
   }
 
   // firebase_spm.rb takes Swift Package Manager unless $RNFirebaseDisableSPM is true before any

@@ -13,6 +13,7 @@ import { navigation, type StoredPage } from './core/navigation';
 import { colors, font, typeSize } from './core/theme';
 import type { AppDatabase } from './db/database';
 import { DatabaseInUseError } from './db/database';
+import { startLinks } from './links/linkRouting';
 import { LazyIntakeBannerHost, LazyToastHost, PageStackPart } from './pages/lazyPages';
 import { provideAppPages } from './pages/pageCode';
 import { backKey } from './platform/backKey/backKey';
@@ -41,6 +42,9 @@ export function MyApp({ db }: { db: AppDatabase }) {
   const [first, setFirst] = useState<StoredPage | null>(null);
 
   useEffect(() => navigation.setRootOpener(setFirst), []);
+
+  // Links and, in a browser, the address bar: read from the start, opened once the frame is up.
+  useEffect(() => startLinks(), []);
 
   useEffect(() => {
     backKey.install(() => {

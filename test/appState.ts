@@ -3,6 +3,7 @@ import type { TestHooks } from '../src/core/testHooks';
 import { testHooks } from '../src/core/testHooks';
 import type { DriverFactory } from '../src/db/driver';
 // Loaded here so their hooks are in place before a test calls them.
+import '../src/core/registry';
 import '../src/db/database';
 import '../src/controller/savedAnswers';
 import '../src/preferences/SharePreferencesHelper';
@@ -42,8 +43,18 @@ export function resetMyanmarFont(): void {
   run('resetMyanmarFont');
 }
 
+/** Forgets every registered controller without closing it, as a new run would. */
+export function resetRegistry(): void {
+  run('resetRegistry');
+}
+
 /** Makes `client` (a new default one unless given) the app's REST client, to spy on or aim. */
 export function replaceApi(client: ApiClient = new ApiClient()): ApiClient {
   run('replaceApi', client);
   return client;
+}
+
+/** Forgets the notification taps seen and the start-up routing, as a new process would. */
+export function resetNotificationTaps(): void {
+  run('resetNotificationTaps');
 }

@@ -27,6 +27,7 @@ jest.mock('../src/platform/crashReports/crashReports', () => require('./fakes/cr
 jest.mock('../src/platform/localNotifications/localNotifications', () =>
   require('./fakes/localNotifications'),
 );
+jest.mock('../src/platform/location/location', () => require('./fakes/location'));
 // react-native-notifier's built-in banners import React Native's SafeAreaView, which warns once on
 // import; the app draws its own banner.
 const warn = console.warn.bind(console);

@@ -43,7 +43,7 @@ describe('the web build', () => {
     expect([reply.status, reply.headers['content-type'], reply.text]).toEqual([200, type, body]);
   });
 
-  test.each(['/movies', '/some/deep/route'])(
+  test.each(['/movies', '/some/deep/route', '/movie/101', '/cinema/3/theatre/12', '/Movie/101/'])(
     '%s, a route of the app, gets index.html',
     async (path) => {
       const reply = await send(`${base}${path}`);
@@ -62,6 +62,14 @@ describe('the web build', () => {
     expect([400, 404]).toContain(reply.status);
     expect(reply.text).not.toContain('outside the build');
   });
+
+  test.each(['/api/movie/101', '/portal/movie/101', '/dev/movie/101', '/images/movie/101'])(
+    "%s, the backend's own, never gets the app's page",
+    async (path) => {
+      const reply = await send(`${base}${path}`);
+      expect(reply.text).not.toBe('<!doctype html><title>Lumora</title>');
+    },
+  );
 
   test('without a build the page says how to make one', async () => {
     const bare = await startServer({ port: 0, fixturesPath, distDir: join(dir, 'nothing') });

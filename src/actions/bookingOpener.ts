@@ -1,18 +1,29 @@
 import { navigation, page } from '../core/navigation';
 import type { BookingKind } from '../portal/portal';
+import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
 import { WebViewScreen } from '../screens/WebViewScreen';
 
+/** A detail page's controller: it makes the seat selection address of one of its rows. */
+export interface SeatSelectionSource<T> {
+  seatSelectionAddress(
+    preferences: SharePreferencesHelper,
+    item: T,
+    kind: BookingKind,
+  ): Promise<string | undefined>;
+}
+
 /**
- * The Book and Buy buttons of a detail page: ask for the seat selection address
- * of a row, then open it under the page's title. No address (a refusal the
- * controller already told the member about) opens nothing.
+ * The Book and Buy buttons of a detail page: ask the page's controller for the seat
+ * selection address of a row, then open it under the page's title. No address (a refusal
+ * the controller already told the member about) opens nothing.
  */
 export function bookingOpener<T>(
-  addressOf: (item: T, kind: BookingKind) => Promise<string | undefined>,
+  source: SeatSelectionSource<T>,
+  preferences: SharePreferencesHelper,
   titleOf: (item: T) => string,
 ): (item: T, kind: BookingKind) => void {
   return (item: T, kind: BookingKind) => {
-    void addressOf(item, kind).then((address) => {
+    void source.seatSelectionAddress(preferences, item, kind).then((address) => {
       if (address !== undefined)
         navigation.open(page(WebViewScreen, { address, title: titleOf(item) }));
     });

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { markAllReadAndOpenList } from './openNotificationList';
+import { resetRegistry } from '../../test/appState';
 import { fakeDb } from '../../test/fakeDb';
 import { freshPreferences } from '../../test/fakes/preferences';
 import { resetPushFake, sendForeground } from '../../test/fakes/push';
 import { waitWhileLoading } from '../../test/progress';
 import { freshTestDatabase } from '../../test/sqliteDriver';
 import { unreadCount } from '../controller/notifications/unreadCount';
+import { TabFrameState } from '../controller/TabFrameState';
 import { navigation, page } from '../core/navigation';
 import { registry } from '../core/registry';
 import { StoredNotification } from '../model/StoredNotification';
@@ -40,7 +42,7 @@ let prefs: SharePreferencesHelper;
 afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
-  registry.reset();
+  resetRegistry();
   resetPushFake();
   onePath.mockClear();
   prefs = await freshPreferences();
@@ -80,6 +82,8 @@ describe('markAllReadAndOpenList', () => {
     await db.notiDao.insertNoti(
       new StoredNotification({ message: 'earlier', unread: 1, isNew: true }),
     );
+    // The section page finds the frame state that its tab frame registers.
+    registry.put(new TabFrameState(db));
     render(
       <>
         <View style={{ flex: 1 }}>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from './AppText';
 import { colors, font, typeSize } from '../core/theme';
+import type { BookingKind } from '../portal/portal';
 
 /**
  * A filled brand-red booking button. The label is drawn as given (" Buy " keeps
@@ -32,6 +33,34 @@ export function BookButton({
     >
       <Text style={[styles.text, font(true)]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** A row's pair of buttons: "Book" books seats, " Buy " buys the tickets. */
+export function BookAndBuyButtons({
+  subject,
+  radius,
+  onBook,
+}: {
+  subject: string;
+  radius: number;
+  onBook(kind: BookingKind): void;
+}) {
+  return (
+    <>
+      <BookButton
+        label="Book"
+        subject={subject}
+        radius={radius}
+        onPress={() => onBook('Booking')}
+      />
+      <BookButton
+        label=" Buy "
+        subject={subject}
+        radius={radius}
+        onPress={() => onBook('Purchase')}
+      />
+    </>
   );
 }
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PAGE_FAULT_TEXT } from './PageFault';
+import { resetRegistry } from '../../test/appState';
 import { log } from '../core/log';
 import { navigation, page } from '../core/navigation';
-import { registry } from '../core/registry';
 import { PageStack } from '../PageStack';
 import { DESCRIPTION_FAULT_TEXT, DescriptionHtml } from '../screens/feeds/DescriptionHtml';
 
@@ -17,7 +17,7 @@ function Broken(): never {
 }
 
 beforeEach(() => {
-  registry.reset();
+  resetRegistry();
   jest.spyOn(log, 'warn').mockImplementation(() => {});
   // React reports a caught render fault on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => {});

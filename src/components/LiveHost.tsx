@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hiddenProps, liveProps, useInert } from '../core/a11y';
+import { InertView } from './InertView';
+import { liveProps } from '../core/a11y';
 
 /**
  * A full-screen host of passing messages (toasts, banners). Its polite live region exists
@@ -18,19 +18,16 @@ export function LiveHost({
   testID: string;
   children: ReactNode;
 }) {
-  const inner = useRef<View>(null);
-  useInert(inner, idle);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveProps('polite')}>
-      <View
-        ref={inner}
+      <InertView
+        hidden={idle}
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
         testID={testID}
-        {...hiddenProps(idle)}
       >
         {children}
-      </View>
+      </InertView>
     </View>
   );
 }

@@ -30,28 +30,54 @@ export function noConnectionView(
   message?: string,
 ): ReactElement {
   const offline = failure === 'offline';
+  return failureView({
+    message: message ?? FAILURE_TEXT[failure],
+    retry: retryLabel(failure),
+    onRetry,
+    testID: offline ? 'no-connection' : 'load-failure',
+    picture: offline ? (
+      <Image
+        accessibilityIgnoresInvertColors
+        source={require('../../assets/images/no_internet.png')}
+        style={styles.noInternet}
+        resizeMode="contain"
+        testID="no-internet-picture"
+        {...hiddenProps(true)}
+      />
+    ) : null,
+  });
+}
+
+/** A centred message of a failure with its retry button, under an optional picture. */
+export function failureView({
+  message,
+  retry,
+  onRetry,
+  testID,
+  picture = null,
+}: {
+  message: string;
+  retry: string;
+  onRetry(): void;
+  testID: string;
+  picture?: ReactElement | null;
+}): ReactElement {
   return (
-    <View style={styles.centre} testID={offline ? 'no-connection' : 'load-failure'}>
-      {offline ? (
-        <Image
-          accessibilityIgnoresInvertColors
-          source={require('../../assets/images/no_internet.png')}
-          style={styles.noInternet}
-          resizeMode="contain"
-          testID="no-internet-picture"
-          {...hiddenProps(true)}
-        />
-      ) : null}
+    <View style={styles.centre} testID={testID}>
+      {picture}
       {/* Announced as it appears: the page the member waited for is not coming. */}
-      <Text style={[styles.message, font()]} {...liveProps('assertive')}>
-        {message ?? FAILURE_TEXT[failure]}
+      <Text
+        style={[styles.message, picture !== null && styles.underPicture, font()]}
+        {...liveProps('assertive')}
+      >
+        {message}
       </Text>
       <Pressable
         onPress={() => onRetry()}
         accessibilityRole="button"
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
-        <Text style={[styles.refreshText, font()]}>{retryLabel(failure)}</Text>
+        <Text style={[styles.refreshText, font()]}>{retry}</Text>
       </Pressable>
     </View>
   );
@@ -60,7 +86,8 @@ export function noConnectionView(
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   noInternet: { width: 80, height: 80 },
-  message: { marginTop: 12, fontSize: typeSize.body, color: colors.black, textAlign: 'center' },
+  message: { fontSize: typeSize.body, color: colors.black, textAlign: 'center' },
+  underPicture: { marginTop: 12 },
   refresh: {
     marginTop: 12,
     paddingHorizontal: 24,

@@ -39,12 +39,15 @@ export function PictureBlock({
   fit,
   placeholderRadius = 0,
   children,
+  corner,
   testID,
 }: {
   uri: string;
   fit: PictureFit;
   placeholderRadius?: number;
   children: ReactNode;
+  /** Drawn in the top right corner, across from Back (a share button). */
+  corner?: ReactNode;
   testID?: string;
 }) {
   // As wide as the page's column: the screen on a phone.
@@ -64,6 +67,7 @@ export function PictureBlock({
     >
       {/* First in reading and Tab order: Back comes before the page's texts. */}
       <RoundBackButton />
+      {corner}
       <NetworkPicture
         uri={uri}
         style={StyleSheet.absoluteFill}

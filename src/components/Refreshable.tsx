@@ -72,32 +72,44 @@ function frame(children: ReactElement, refresh: RefreshProps, scrollNode: () => 
 
 type ScrollProps = Omit<ComponentProps<typeof ScrollView>, 'refreshControl'> & RefreshProps;
 
+/**
+ * Draws a list with the refresh control, and on the web in the pull frame; `draw` gets the
+ * ref to put on the list and the list's own props.
+ */
+function useRefreshable<T, P extends RefreshProps>(
+  { onRefresh, progressViewOffset, refreshing, ...props }: P,
+  ref: Ref<T>,
+  draw: (
+    setRef: (node: T | null) => void,
+    props: Omit<P, keyof RefreshProps>,
+    refreshControl: ReturnType<typeof control>,
+  ) => ReactElement,
+) {
+  const { setRef, scrollNode } = useSharedRef(ref);
+  const refresh = { onRefresh, progressViewOffset, refreshing };
+  return frame(draw(setRef, props, control(refresh)), refresh, scrollNode);
+}
+
 /** A vertical scroll view with pull-to-refresh; it always scrolls, so a short page can be pulled. */
 export const RefreshableScrollView = forwardRef<ScrollView, ScrollProps>(
-  function RefreshableScrollView({ onRefresh, progressViewOffset, refreshing, ...props }, ref) {
-    const { setRef, scrollNode } = useSharedRef(ref);
-    const refresh = { onRefresh, progressViewOffset, refreshing };
-    return frame(
-      <ScrollView ref={setRef} alwaysBounceVertical {...props} refreshControl={control(refresh)} />,
-      refresh,
-      scrollNode,
-    );
+  function RefreshableScrollView(props, ref) {
+    return useRefreshable(props, ref, (setRef, scrollProps, refreshControl) => (
+      <ScrollView
+        ref={setRef}
+        alwaysBounceVertical
+        {...scrollProps}
+        refreshControl={refreshControl}
+      />
+    ));
   },
 );
 
 type ListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & RefreshProps;
 
-function RefreshableFlatListInner<T>(
-  { onRefresh, progressViewOffset, refreshing, ...props }: ListProps<T>,
-  ref: Ref<FlatList<T>>,
-) {
-  const { setRef, scrollNode } = useSharedRef(ref);
-  const refresh = { onRefresh, progressViewOffset, refreshing };
-  return frame(
-    <FlatList ref={setRef} alwaysBounceVertical {...props} refreshControl={control(refresh)} />,
-    refresh,
-    scrollNode,
-  );
+function RefreshableFlatListInner<T>(props: ListProps<T>, ref: Ref<FlatList<T>>) {
+  return useRefreshable(props, ref, (setRef, listProps, refreshControl) => (
+    <FlatList ref={setRef} alwaysBounceVertical {...listProps} refreshControl={refreshControl} />
+  ));
 }
 
 /** A vertical FlatList with pull-to-refresh; it always scrolls, so a short list can be pulled. */

@@ -4,7 +4,7 @@ import { TheatresDetailController } from './cinemas/TheatresDetailController';
 import type { ListLoadController } from './ListLoadController';
 import { appendDecoded } from './ListLoadController';
 import { MovieDetailController } from './movies/MovieDetailController';
-import { replaceApi } from '../../test/appState';
+import { replaceApi, resetRegistry } from '../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -128,7 +128,7 @@ describe('a refresh of a shown list', () => {
     '%s keeps its rows while the refresh runs and when it fails; a good answer replaces them',
     async (_, method, make, record, rows) => {
       const shown = (c: ListLoadController<unknown>) => rows(c as never);
-      registry.reset();
+      resetRegistry();
       const api = replaceApi();
       const get = jest.spyOn(api, method as 'getAllCinemas');
       get.mockResolvedValueOnce(okAnswer([record('A'), record('B')]));
@@ -163,7 +163,7 @@ describe('a refresh of a shown list', () => {
     ['a body that is not a list', okAnswer({ CinemaName: 'x' })],
     ['a list of which nothing decodes', okAnswer(parseJson('[{"Latitude":"16.8"}]'))],
   ])('%s in answer to a refresh keeps the cinemas', async (_, answer) => {
-    registry.reset();
+    resetRegistry();
     const api = replaceApi();
     const get = jest.spyOn(api, 'getAllCinemas');
     get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'A' })]));
@@ -177,7 +177,7 @@ describe('a refresh of a shown list', () => {
   });
 
   test('an empty list in answer is a good one: it replaces the rows', async () => {
-    registry.reset();
+    resetRegistry();
     const api = replaceApi();
     const get = jest.spyOn(api, 'getAllCinemas');
     get.mockResolvedValueOnce(okAnswer([cinemaJson({ CinemaName: 'A' })]));
@@ -191,7 +191,7 @@ describe('a refresh of a shown list', () => {
   });
 
   test('a first load that fails has nothing to keep and no refresh to speak of', async () => {
-    registry.reset();
+    resetRegistry();
     const api = replaceApi();
     jest.spyOn(api, 'getAllCinemas').mockResolvedValueOnce(failedAnswer());
     const controller = registry.put(new CinemaController());

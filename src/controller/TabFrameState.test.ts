@@ -5,7 +5,7 @@ import { unreadCount } from './notifications/unreadCount';
 import { FoodAndPromotionsController } from './shell/FoodAndPromotionsController';
 import type { Tab } from './TabFrameState';
 import { TabFrameState, TAB } from './TabFrameState';
-import { resetPreferences } from '../../test/appState';
+import { resetPreferences, resetRegistry } from '../../test/appState';
 import { fakeDb } from '../../test/fakeDb';
 import { registry } from '../core/registry';
 import type { AppDatabase } from '../db/database';
@@ -81,7 +81,7 @@ describe('TabFrameState', () => {
   ])(
     '%s registers no frame state, and hides the bar of the frame that is there',
     async (_, act) => {
-      registry.reset();
+      resetRegistry();
       const { db } = fakeDb();
       await act(db);
       expect(registry.isRegistered(TabFrameState)).toBe(false);

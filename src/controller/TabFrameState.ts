@@ -1,8 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { unreadCount } from './notifications/unreadCount';
 import { Controller } from '../core/registry';
 import type { AppDatabase } from '../db/database';
+import type { Address } from '../links/address';
 
 /** A scroll view that a controller can move without holding a reference to it. */
 export class ScrollPosition {
@@ -42,6 +43,8 @@ export class TabFrameState extends Controller {
   bottomBarVisible = true;
   selectedTab: Tab = TAB.moviesAndCinemas;
   repeatTapCount = 0;
+  /** The text tab shown on each section page, by bar tab. */
+  readonly sections = observable.array<number>([0, 0, 0, 0]);
   readonly scrollPosition = new ScrollPosition();
 
   constructor(readonly db: AppDatabase) {
@@ -53,6 +56,9 @@ export class TabFrameState extends Controller {
       setBottomBarVisible: action,
       onTabTap: action,
       onBackKey: action,
+      noteSection: action,
+      show: action,
+      address: computed,
     });
   }
 
@@ -81,6 +87,23 @@ export class TabFrameState extends Controller {
     if (this.selectedTab === TAB.moviesAndCinemas) return false;
     this.selectTab(TAB.moviesAndCinemas);
     return true;
+  }
+
+  /** A section page's text tab, chosen by the member. */
+  noteSection(tab: Tab, section: number): void {
+    if (this.sections[tab] !== section) this.sections[tab] = section;
+  }
+
+  /** Shows a tab and one of its text tabs, as an opened address asks. */
+  show(tab: Tab, section: number): void {
+    this.selectTab(tab);
+    this.noteSection(tab, section);
+  }
+
+  /** What the frame shows, as an address. */
+  get address(): Address & { kind: 'frame' } {
+    const tab = this.selectedTab;
+    return { kind: 'frame', tab, section: tab === TAB.profile ? 0 : (this.sections[tab] ?? 0) };
   }
 
   /** The page a tab shows may be too short to scroll the bar back: a switch brings it. */

@@ -5,7 +5,7 @@ import { MovieController } from './movies/MovieController';
 import { MovieDetailController } from './movies/MovieDetailController';
 import type { SavedShown } from './savedAnswers';
 import { savedAnswers, savedTimeText } from './savedAnswers';
-import { replaceApi, resetDatabase } from '../../test/appState';
+import { replaceApi, resetDatabase, resetRegistry } from '../../test/appState';
 import { feedItemJson, resultsAnswer } from '../../test/builders/feeds';
 import { profileJson } from '../../test/builders/members';
 import {
@@ -121,7 +121,7 @@ const loaders: [string, () => Loader][] = [
 ];
 
 beforeEach(async () => {
-  registry.reset();
+  resetRegistry();
   await freshPreferences({ id: 42, userAppId: 'M-42' });
   savedAnswers.attach(await freshTestDatabase());
 });
@@ -139,7 +139,7 @@ async function returning(make: () => Loader): Promise<{
   const first = make();
   first.start(replaceApi(), async () => first.answer(['Kept']));
   await flush(5);
-  registry.reset();
+  resetRegistry();
   const page = make();
   const pending = deferred<ApiAnswer>();
   page.start(replaceApi(), () => pending.promise);

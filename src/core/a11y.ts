@@ -13,6 +13,7 @@ type AriaProps = {
   role?: Role;
   'aria-selected'?: boolean;
   'aria-checked'?: boolean;
+  'aria-pressed'?: boolean;
   'aria-level'?: number;
   'aria-label'?: string;
   'aria-invalid'?: boolean;
@@ -60,6 +61,17 @@ export function radioProps(checked: boolean, label?: string): A11yProps {
     accessibilityState: { checked, selected: checked },
     ...(label !== undefined ? { accessibilityLabel: label } : null),
     ...web({ 'aria-checked': checked }),
+  };
+}
+
+/** A button that stays pressed until tapped again (a star, a sort order). */
+export function toggleButtonProps(pressed: boolean, label: string, busy = false): A11yProps {
+  return {
+    accessibilityRole: 'togglebutton',
+    accessibilityLabel: label,
+    accessibilityState: { checked: pressed, busy },
+    // A browser has no toggle role: a button that says it is pressed.
+    ...web({ role: 'button', 'aria-pressed': pressed, 'aria-busy': busy || undefined }),
   };
 }
 

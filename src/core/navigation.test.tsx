@@ -5,6 +5,7 @@ import { PageStack } from '../PageStack';
 import { navigation, page } from './navigation';
 import { Controller, registry } from './registry';
 import { useController } from './useController';
+import { resetRegistry } from '../../test/appState';
 
 class PageController extends Controller {
   closed = false;
@@ -28,7 +29,7 @@ function Owner({ name }: { name: string }) {
 }
 
 beforeEach(() => {
-  registry.reset();
+  resetRegistry();
   used = [];
 });
 

@@ -9,6 +9,7 @@ import { createContext, useContext } from 'react';
 
 import { pageFocus } from './pageFocus';
 import { registry } from './registry';
+import type { Address } from '../links/address';
 
 /**
  * Pages are opened as objects: a component and its inputs, held by reference
@@ -18,10 +19,16 @@ import { registry } from './registry';
 export interface Page<P extends object = object> {
   readonly component: ComponentType<P>;
   readonly props: P;
+  /** What the page shows, for the browser's address bar; a page without one shows the page's beneath. */
+  readonly address?: Address;
 }
 
-export function page<P extends object>(component: ComponentType<P>, props: P): Page<P> {
-  return { component, props };
+export function page<P extends object>(
+  component: ComponentType<P>,
+  props: P,
+  address?: Address,
+): Page<P> {
+  return address ? { component, props, address } : { component, props };
 }
 
 /**
@@ -37,6 +44,11 @@ export function samePage(loaded: object, handle: object): void {
 
 function identityOf(component: object | undefined): object | undefined {
   return component === undefined ? undefined : (handleOf.get(component) ?? component);
+}
+
+/** Whether a page's component is this page, opened by its handle or by its loaded component. */
+export function isPageOf(p: StoredPage, component: object): boolean {
+  return identityOf(p.component) === identityOf(component);
 }
 
 // A stored page forgets its props type; the page host only spreads them back on the component.
@@ -130,6 +142,20 @@ function topPageId(): string | null {
 /** The history as last reported, to tell a closed page from a replaced one. */
 let lastHistory: string[] = [];
 
+type HistoryListener = (history: readonly StoredPage[]) => void;
+const historyListeners = new Set<HistoryListener>();
+
+/** Follows the page history, bottom page first (the address bar does). */
+export function onHistoryChange(listener: HistoryListener): () => void {
+  historyListeners.add(listener);
+  return () => historyListeners.delete(listener);
+}
+
+function tellHistory(ids: readonly string[]): void {
+  const history = ids.map((id) => pages.get(id)).filter((p): p is StoredPage => p !== undefined);
+  for (const listener of [...historyListeners]) listener(history);
+}
+
 /** Called by the container whenever the history changes. */
 export function historyChanged(state: AnyState | undefined): void {
   const ids = pageIdsOf(state);
@@ -140,6 +166,7 @@ export function historyChanged(state: AnyState | undefined): void {
   leaving.clear();
   for (const id of [...pages.keys()]) if (!live.has(id)) pages.delete(id);
   registry.pagesChanged(live);
+  tellHistory(ids);
 }
 
 registry.setPageTracker({ currentPageKey: topPageId, isLeaving: (key) => leaving.has(key) });
@@ -160,6 +187,7 @@ export const navigation = {
   /** Registers the first page and returns its id, for the container's initial route. */
   setInitial<P extends object>(p: Page<P>): string {
     initialPageId = store(p);
+    tellHistory([initialPageId]);
     return initialPageId;
   },
 
@@ -210,6 +238,18 @@ export const navigation = {
     if (actions && navigationRef.isReady() && navigationRef.canGoBack()) {
       navigationRef.dispatch(actions.stack.pop());
     }
+  },
+
+  /** Closes every page above the bottom one. */
+  closeToBottom(): void {
+    if (actions && navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.dispatch(actions.stack.popToTop());
+    }
+  },
+
+  /** The id of the bottom page, to bind what lives as long as it does. */
+  bottomPageId(): string | null {
+    return currentIds()[0] ?? initialPageId;
   },
 
   /** The component of the page on top, to avoid opening a second copy of it. */

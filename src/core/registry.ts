@@ -1,4 +1,5 @@
 import { log } from './log';
+import { testHooks } from './testHooks';
 
 /**
  * Base of every controller and service kept in the registry. `onInit` runs once
@@ -33,6 +34,9 @@ export interface PutOptions {
   /** Binds to this page instead of the page currently on top. */
   pageKey?: string | null;
 }
+
+/** Not exported: only this module's test hook can empty a registry. */
+const forgetAll = Symbol('forgetAll');
 
 /**
  * Process-wide registry keyed by class, with register-unless-registered:
@@ -88,8 +92,8 @@ export class Registry {
     }
   }
 
-  /** Forgets every registration without closing them (tests only). */
-  reset(): void {
+  /** Forgets every registration without closing them; reached by tests only, through the hook. */
+  [forgetAll](): void {
     this._entries.clear();
   }
 
@@ -135,3 +139,7 @@ async function runStep(step: () => void | Promise<void>, what: string): Promise<
 }
 
 export const registry = new Registry();
+
+if (process.env.NODE_ENV === 'test') {
+  testHooks.resetRegistry = () => registry[forgetAll]();
+}

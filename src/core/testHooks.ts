@@ -17,8 +17,12 @@ export interface TestHooks {
   resetSavedAnswers(): void;
   /** Forgets the start-up of this process. */
   resetStart(): void;
+  /** Forgets the notification taps of this process and its start-up routing. */
+  resetNotificationTaps(): void;
   /** Forgets the Myanmar font measurement. */
   resetMyanmarFont(): void;
+  /** Forgets every registered controller without closing it, as a new run would. */
+  resetRegistry(): void;
   /** Makes `client` the app's REST client; none: a new default one on next use. */
   replaceApi(client?: ApiClient): void;
 }

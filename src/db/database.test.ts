@@ -43,7 +43,7 @@ function message(text: string): StoredNotification {
 }
 
 describe('AppDatabase.init', () => {
-  test('a new file gets the tables, written exactly so, and schema version 2', async () => {
+  test('a new file gets the tables, written exactly so, and schema version 3', async () => {
     const file = path.join(dir, 'ZOLT');
     const { factory, statements } = recording(file);
     await AppDatabase.init(factory);
@@ -51,7 +51,7 @@ describe('AppDatabase.init', () => {
     expect(statements.slice(0, 2)).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
     // The table and its version are written by one batch, in one transaction.
     expect(statements.slice(2)).toEqual([
-      `BEGIN; ${CREATE_NOTI_MASTER}; ${CREATE_SAVED_ANSWER}; PRAGMA user_version = 2; COMMIT;`,
+      `BEGIN; ${CREATE_NOTI_MASTER}; ALTER TABLE \`NotiMaster\` ADD COLUMN \`messageId\` TEXT; ${CREATE_SAVED_ANSWER}; PRAGMA user_version = 3; COMMIT;`,
     ]);
 
     await resetDatabase();
@@ -71,7 +71,8 @@ describe('AppDatabase.init', () => {
             'CREATE TABLE `NotiMaster` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `type` TEXT, ' +
             '`invoiceNo` TEXT, `paymentCode` TEXT, `ticketamount` TEXT, `totalamount` TEXT, ' +
             '`timeoutsec` TEXT, `Showtime` TEXT, `expiretime` TEXT, `message` TEXT, `url` TEXT, ' +
-            '`title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, `isRead` INTEGER, `isNew` INTEGER)',
+            '`title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, `isRead` INTEGER, `isNew` INTEGER, ' +
+            '`messageId` TEXT)',
         },
         {
           name: 'SavedAnswer',
@@ -88,7 +89,7 @@ describe('AppDatabase.init', () => {
           )
           .get(),
       ).toEqual({ n: 0 });
-      expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      expect(raw.pragma('user_version', { simple: true })).toBe(3);
     } finally {
       raw.close();
     }
@@ -133,39 +134,64 @@ describe('AppDatabase.init', () => {
     raw.exec(
       "CREATE TABLE NotiMaster (id INTEGER PRIMARY KEY, message TEXT); INSERT INTO NotiMaster VALUES (7, 'future')",
     );
-    raw.pragma('user_version = 3');
+    raw.pragma('user_version = 4');
     raw.close();
 
     const open = AppDatabase.init(sqliteDriverFactory(file));
     await expect(open).rejects.toThrow(DatabaseOpenError);
-    await expect(open).rejects.toThrow('schema version 3');
+    await expect(open).rejects.toThrow('schema version 4');
 
     const after = new Database(file, { readonly: true });
     try {
       expect(after.prepare('SELECT * FROM NotiMaster').all()).toEqual([
         { id: 7, message: 'future' },
       ]);
-      expect(after.pragma('user_version', { simple: true })).toBe(3);
+      expect(after.pragma('user_version', { simple: true })).toBe(4);
     } finally {
       after.close();
     }
   });
 
-  test('a file of version 1 keeps its notifications and gains the saved answers', async () => {
+  test('a file of the first version keeps every row and gains the message id column and the saved answers', async () => {
     const file = path.join(dir, 'ZOLT');
     const raw = new Database(file);
-    raw.exec(`${CREATE_NOTI_MASTER}; INSERT INTO NotiMaster (message, isRead) VALUES ('kept', 1)`);
+    raw.exec(CREATE_NOTI_MASTER);
+    raw
+      .prepare(
+        'INSERT INTO NotiMaster (id, type, message, Acccesstime, isRead, isNew) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(4, 'Booking', 'Seat A1 is yours', '7/5/2023 6:30:00 PM', 1, 0);
     raw.pragma('user_version = 1');
     raw.close();
 
     const db = await AppDatabase.init(sqliteDriverFactory(file));
-    expect((await db.notiDao.getAllNotisList()).map((n) => n.message)).toEqual(['kept']);
+    const [kept] = await db.notiDao.getAllNotisList();
+    expect(kept).toMatchObject({
+      id: 4,
+      type: 'Booking',
+      message: 'Seat A1 is yours',
+      accesstime: '7/5/2023 6:30:00 PM',
+      unread: 1,
+      isNew: false,
+    });
+    expect(kept!.messageId).toBeUndefined();
+    // The new column works: a push stored once is not stored again.
+    const push = new StoredNotification({
+      message: 'held',
+      unread: 1,
+      isNew: true,
+      messageId: 'm-1',
+    });
+    expect(await db.notiDao.insertNotiOnce(push)).toBe(5);
+    expect(await db.notiDao.insertNotiOnce(push)).toBeNull();
+    expect((await db.notiDao.getAllNotisList()).map((r) => r.id)).toEqual([5, 4]);
     await db.savedAnswerDao.write('k', '[]', 2, 1, null, 100);
     expect(await db.savedAnswerDao.read('k')).toEqual({ key: 'k', body: '[]', receivedAt: 1 });
     await resetDatabase();
+
     const after = new Database(file, { readonly: true });
     try {
-      expect(after.pragma('user_version', { simple: true })).toBe(2);
+      expect(after.pragma('user_version', { simple: true })).toBe(3);
     } finally {
       after.close();
     }

@@ -5,7 +5,7 @@ import { openExpoSqliteDriver } from './expoSqliteDriver';
 import { testHooks } from '../core/testHooks';
 
 export const DATABASE_NAME = 'ZOLT';
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const CREATE_NOTI_MASTER =
   'CREATE TABLE IF NOT EXISTS `NotiMaster` (' +
@@ -15,11 +15,35 @@ export const CREATE_NOTI_MASTER =
   // `isRead` holds 1 while unread: stored databases depend on the name.
   '`isRead` INTEGER, `isNew` INTEGER)';
 
-/** Steps from one schema version to the next, keyed by the version they start from. */
-const MIGRATIONS: Record<number, (driver: SqlDriver) => Promise<void>> = {
-  // The saved answers of the lists; the notifications stay as they are.
-  1: (driver) => driver.exec(CREATE_SAVED_ANSWER),
+/**
+ * Steps from one schema version to the next, keyed by the version they start from. Each keeps
+ * every row; stored databases depend on the column names they add.
+ */
+export const MIGRATIONS: Record<
+  number,
+  { sql: string; done?: (driver: SqlDriver) => Promise<boolean> }
+> = {
+  // The push's message id, so a push that reaches the app twice (in the background, then by
+  // a tap on its notification) stays one row. Rows stored before have none.
+  1: {
+    sql: 'ALTER TABLE `NotiMaster` ADD COLUMN `messageId` TEXT',
+    // A file whose version was set back (restored by hand) may have the column already.
+    done: async (driver) =>
+      (await driver.all<{ name: string }>('PRAGMA table_info(`NotiMaster`)')).some(
+        (c) => c.name === 'messageId',
+      ),
+  },
+  // The saved answers of the lists; the notifications stay as they are. CREATE ... IF NOT
+  // EXISTS: a file whose version was set back keeps its table.
+  2: { sql: CREATE_SAVED_ANSWER },
 };
+
+/** The table of a new file: the first version's table, then every step. */
+export function createStatements(): string {
+  const steps = [CREATE_NOTI_MASTER];
+  for (let v = 1; v < SCHEMA_VERSION; v++) steps.push(MIGRATIONS[v]!.sql);
+  return steps.join('; ');
+}
 
 /** The notification database could not be opened; its rows were not touched. */
 export class DatabaseOpenError extends Error {
@@ -73,7 +97,7 @@ async function prepare(driver: SqlDriver): Promise<void> {
     // One transaction: the table and its version are written together, and a new
     // database costs one commit (each commit is a flush of the browser's storage).
     await driver.exec(
-      `BEGIN; ${CREATE_NOTI_MASTER}; ${CREATE_SAVED_ANSWER}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`,
+      `BEGIN; ${createStatements()}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`,
     );
     return;
   }
@@ -84,9 +108,10 @@ async function prepare(driver: SqlDriver): Promise<void> {
         `No migration of the notification database from schema version ${version}`,
       );
     }
-    await migrate(driver);
+    // The step and its version together: a step cut short is run again on the next open.
+    const step = (await migrate.done?.(driver)) ? '' : `${migrate.sql}; `;
+    await driver.exec(`BEGIN; ${step}PRAGMA user_version = ${version + 1}; COMMIT;`);
     version += 1;
-    await driver.exec(`PRAGMA user_version = ${version}`);
   }
 }
 

@@ -34,6 +34,8 @@ export class MovieModel {
   Status?: string;
   SubtitleLanguage?: string;
   MovieType?: string;
+  /** The times of this movie in a theatre's answer ("11:00 AM, 2:30 PM"), when it has them. */
+  Showtime?: string;
 
   constructor(init?: RecordInit<MovieModel>) {
     if (init) Object.assign(this, init);
@@ -74,6 +76,8 @@ export class MovieModel {
     m.Status = text(o.Status, 'Status');
     m.SubtitleLanguage = text(o.SubtitleLanguage, 'SubtitleLanguage');
     m.MovieType = text(o.MovieType, 'MovieType');
+    // Only shown, never sent: a value of another type shows no times rather than drop the movie.
+    m.Showtime = typeof o.Showtime === 'string' ? o.Showtime : undefined;
     return m;
   }
 }

@@ -26,6 +26,11 @@ export class StoredNotification {
   unread?: number;
   /** true until the member opens this notification from the list. */
   isNew?: boolean;
+  /**
+   * The push service's id of the message it came in, kept so a push stored once is not stored
+   * again; not a key of the push data.
+   */
+  messageId?: string;
 
   constructor(init?: RecordInit<StoredNotification>) {
     if (init) Object.assign(this, init);

@@ -1,6 +1,7 @@
 import {
   asText,
   cardSubLine,
+  upcomingSubLine,
   genreLine,
   releaseYear,
   runTimeText,
@@ -47,6 +48,19 @@ test.each([
   ['Action,,Drama', 'Action, , Drama'],
 ])('genre line of %p is %p', (type, line) => {
   expect(genreLine(type)).toBe(line);
+});
+
+test.each([
+  [
+    { ReleaseDate: '2023-07-05T18:30:00', Type: 'Horror, Thriller' },
+    '05 Jul, 2023 | HORROR, THRILLER',
+  ],
+  [{ ReleaseDate: '2031-12-24T00:00:00' }, '24 Dec, 2031 | NULL'],
+  [{ Type: 'Drama' }, 'DRAMA'],
+  [{ ReleaseDate: 'soon', Type: 'Drama' }, 'DRAMA'],
+  [{ ReleaseDate: '', Type: 'Drama' }, 'DRAMA'],
+])('an Upcoming card of %p reads %p', (movie, line) => {
+  expect(upcomingSubLine(movie)).toBe(line);
 });
 
 describe('card sub-line', () => {

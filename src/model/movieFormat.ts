@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '../dates/serverDate';
+import { formatDate, parseServerDateTime, SHORT_DATE } from '../dates/serverDate';
 
 /** A record value written into a text: an absent value reads "null". */
 export function asText(value: unknown): string {
@@ -49,6 +49,16 @@ export function cardSubLine(
     return `${releaseYear(movie.ReleaseDate, now)} | ${asText(movie.Type)} ${runTimeText(movie.RunTime)}`;
   }
   return asText(movie.Type).toUpperCase();
+}
+
+/**
+ * The line of an Upcoming card: the release date before the genres ("05 Jul, 2023 | HORROR")
+ * when the record has a date that reads; otherwise the genres alone, as on the other rows.
+ */
+export function upcomingSubLine(movie: { ReleaseDate?: string; Type?: string }): string {
+  const genres = asText(movie.Type).toUpperCase();
+  const date = movie.ReleaseDate !== undefined ? parseServerDateTime(movie.ReleaseDate) : null;
+  return date ? `${formatDate(date, SHORT_DATE)} | ${genres}` : genres;
 }
 
 /** The "Type" in upper case; an absent one reads "null", as a value written into a text. */

@@ -1,14 +1,13 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '../components/AppText';
 import { BackButton } from '../components/BackButton';
-import { noConnectionView } from '../components/NoConnectionView';
+import { failureView, noConnectionView } from '../components/NoConnectionView';
 import { log } from '../core/log';
 import { navigation, samePage } from '../core/navigation';
-import { colors, font, spacing, typeSize } from '../core/theme';
+import { colors, spacing } from '../core/theme';
 
 /**
  * A page whose code is fetched on demand. In the web build each `import()`
@@ -154,18 +153,12 @@ function isFetchFailure(error: unknown): boolean {
 }
 
 function codeFailureView(onRetry: () => void): ReactElement {
-  return (
-    <View style={styles.centre} testID="page-code-failed">
-      <Text style={[styles.message, font()]}>This page could not be opened</Text>
-      <Pressable
-        onPress={() => onRetry()}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={[styles.retryText, font()]}>Try again</Text>
-      </Pressable>
-    </View>
-  );
+  return failureView({
+    message: 'This page could not be opened',
+    retry: 'Try again',
+    onRetry,
+    testID: 'page-code-failed',
+  });
 }
 
 /** Fetches the given pages in the background, after the current frame has been drawn. */
@@ -179,22 +172,4 @@ export function prefetchPages(pages: readonly Pick<LazyPage<object>, 'prefetch'>
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   back: { padding: spacing.l, alignSelf: 'flex-start' },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xxl,
-  },
-  message: { fontSize: typeSize.body, color: colors.black, textAlign: 'center' },
-  retry: {
-    marginTop: spacing.m,
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.s,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.blue,
-    backgroundColor: colors.white,
-  },
-  pressed: { backgroundColor: colors.tapHighlight },
-  retryText: { color: colors.blue, fontSize: typeSize.body, textAlign: 'center' },
 });

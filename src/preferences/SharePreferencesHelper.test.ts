@@ -122,6 +122,31 @@ describe('SharePreferencesHelper', () => {
     });
   });
 
+  test('favourite cinemas and the nearest-first choice survive a restart and a log-out', async () => {
+    const prefs = await openHelper();
+    signIn(prefs);
+    prefs.setFavouriteCinemaIds([3, 1, 3]);
+    prefs.setCinemasNearestFirst(true);
+    prefs.clearSharePref();
+    expect(await disk()).toMatchObject({
+      favouriteCinemaIds: '[3,1]',
+      cinemasNearestFirst: 'true',
+    });
+    const again = await restart();
+    expect(again.getFavouriteCinemaIds()).toEqual([3, 1]);
+    expect(again.isCinemasNearestFirst()).toBe(true);
+  });
+
+  test.each([['[1,"2"]'], ['[1.5]'], ['[1.0]'], ['3'], ['{"3":true}'], ['not json']])(
+    'stored favourites %s read as none',
+    async (stored) => {
+      await AsyncStorage.setItem('favouriteCinemaIds', stored);
+      const prefs = await openHelper();
+      expect(prefs.getFavouriteCinemaIds()).toEqual([]);
+      expect(prefs.isCinemasNearestFirst()).toBe(false);
+    },
+  );
+
   test('two instances see each other’s writes at once, the last write wins', async () => {
     const a = await openHelper();
     const b = await openHelper();
@@ -190,6 +215,8 @@ describe('SharePreferencesHelper', () => {
       const prefs = await openHelper();
       expect(() => prefs.setUnReadNotiCount(value)).toThrow(TypeError);
       expect(() => prefs.setLoginSharePref(value, 'a', 'b', 'c', 'd')).toThrow(TypeError);
+      expect(() => prefs.setFavouriteCinemaIds([1, value])).toThrow(TypeError);
+      expect(prefs.getFavouriteCinemaIds()).toEqual([]);
       expect(prefs.getUnReadNotiCount()).toBe(0);
       expect(prefs.isLogin()).toBe(false);
     },

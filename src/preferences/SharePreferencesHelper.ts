@@ -4,7 +4,7 @@ import { type JsonValue, parseJson, stringifyJson } from '../core/json';
 import { log } from '../core/log';
 import { testHooks } from '../core/testHooks';
 
-type Kind = 'integer' | 'text' | 'boolean';
+type Kind = 'integer' | 'text' | 'boolean' | 'integerList';
 
 /** Every key the app stores, with the type its value must have to be read back. */
 const KEYS = {
@@ -19,6 +19,10 @@ const KEYS = {
   notificationOn: 'boolean',
   unReadNotiCount: 'integer',
   notificationOwnerId: 'integer',
+  openedLaunchPush: 'text',
+  // The device's own choices, not the member's: log-out keeps them.
+  favouriteCinemaIds: 'integerList',
+  cinemasNearestFirst: 'boolean',
 } as const satisfies Record<string, Kind>;
 
 type Key = keyof typeof KEYS;
@@ -40,7 +44,7 @@ const CLEARED_KEYS = [
   'userAppId',
 ] as const;
 
-type StoredValue = number | string | boolean;
+type StoredValue = number | string | boolean | number[];
 
 function fits(kind: Kind, value: JsonValue): value is StoredValue {
   switch (kind) {
@@ -50,6 +54,11 @@ function fits(kind: Kind, value: JsonValue): value is StoredValue {
       return typeof value === 'string';
     case 'boolean':
       return typeof value === 'boolean';
+    case 'integerList':
+      return (
+        Array.isArray(value) &&
+        value.every((item) => typeof item === 'number' && Number.isSafeInteger(item))
+      );
   }
 }
 
@@ -165,8 +174,7 @@ export class SharePreferencesHelper {
   }
 
   setLoginType(type: number): void {
-    requireInteger('quickLoginType', type);
-    this._opened().set([['quickLoginType', type]]);
+    this._setInteger('quickLoginType', type);
   }
 
   getLoginType(): number {
@@ -195,8 +203,7 @@ export class SharePreferencesHelper {
   }
 
   setUnReadNotiCount(count: number): void {
-    requireInteger('unReadNotiCount', count);
-    this._opened().set([['unReadNotiCount', count]]);
+    this._setInteger('unReadNotiCount', count);
   }
 
   getUnReadNotiCount(): number {
@@ -217,12 +224,45 @@ export class SharePreferencesHelper {
   }
 
   setNotificationOwnerId(id: number): void {
-    requireInteger('notificationOwnerId', id);
-    this._opened().set([['notificationOwnerId', id]]);
+    this._setInteger('notificationOwnerId', id);
+  }
+
+  /** The push whose notification last started the app: a start opens the list for it once. */
+  getOpenedLaunchPush(): string | undefined {
+    return this._get('openedLaunchPush') as string | undefined;
+  }
+
+  setOpenedLaunchPush(key: string): void {
+    this._opened().set([['openedLaunchPush', key]]);
+  }
+
+  /** The "CinemaID"s the member starred, in the order they were starred. */
+  getFavouriteCinemaIds(): readonly number[] {
+    return (this._get('favouriteCinemaIds') as readonly number[] | undefined) ?? [];
+  }
+
+  setFavouriteCinemaIds(ids: readonly number[]): void {
+    for (const id of ids) requireInteger('favouriteCinemaIds', id);
+    this._opened().set([['favouriteCinemaIds', [...new Set(ids)]]]);
+  }
+
+  /** Whether the cinema list is sorted by distance; the position itself is never stored. */
+  isCinemasNearestFirst(): boolean {
+    return (this._get('cinemasNearestFirst') as boolean | undefined) ?? false;
+  }
+
+  setCinemasNearestFirst(on: boolean): void {
+    this._opened().set([['cinemasNearestFirst', on]]);
   }
 
   clearSharePref(): void {
     this._opened().remove(CLEARED_KEYS);
+  }
+
+  /** A whole number only: a fraction would be read back as a different count or id. */
+  private _setInteger(key: Key, value: number): void {
+    requireInteger(key, value);
+    this._opened().set([[key, value]]);
   }
 
   private _get(key: Key): StoredValue | undefined {

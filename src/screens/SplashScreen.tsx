@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { openNotificationAfterLaunch } from '../actions/notificationTaps';
 import { Text } from '../components/AppText';
 import { navigation, page } from '../core/navigation';
 import { colors, font, typeSize } from '../core/theme';
@@ -28,9 +29,12 @@ export async function launchRoutine(
   await prefs.initSharePref();
   await wait(SPLASH_DELAY_MS);
   await prefs.initSharePref();
-  const target = prefs.isLogin() ? TabFramePage : ChooseLoginTypePage;
+  const signedIn = prefs.isLogin();
+  const target = signedIn ? TabFramePage : ChooseLoginTypePage;
   await target.load().catch(() => undefined);
   navigation.replace(page(target, { db }));
+  // A start from a tapped notification goes on to the list (a member's device only).
+  await openNotificationAfterLaunch(db, signedIn);
 }
 
 export function SplashScreen({

@@ -4,7 +4,7 @@ import { CinemaDetailScreen } from './cinemas/CinemaDetailScreen';
 import { TheatresDetailScreen } from './cinemas/TheatresDetailScreen';
 import { MovieDetailScreen } from './movies/MovieDetailScreen';
 import { MovieScreen } from './movies/MovieScreen';
-import { replaceApi } from '../../test/appState';
+import { replaceApi, resetRegistry } from '../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -130,7 +130,7 @@ const SECTIONS: Section[] = [
 ];
 
 function fakeApi(section: Section) {
-  registry.reset();
+  resetRegistry();
   const spies = section.fake(replaceApi());
   spies.section.mockResolvedValue(section.failure);
   return spies;

@@ -6,7 +6,7 @@ import { CinemaScreen } from './cinemas/CinemaScreen';
 import { FoodTabScreen, NewsScreen } from './feeds';
 import { CinemaCard } from './movies/CinemaCard';
 import { MovieScreen } from './movies/MovieScreen';
-import { replaceApi } from '../../test/appState';
+import { replaceApi, resetRegistry } from '../../test/appState';
 import { feedItemJson, resultsAnswer } from '../../test/builders/feeds';
 import { adJson, catalogueJson, cinemaJson, movieJson, okAnswer } from '../../test/builders/movies';
 import { settle } from '../../test/feedList';
@@ -18,7 +18,7 @@ import { CinemaModel } from '../model/CinemaModel';
 const LONG_FOOD = 'Caramel popcorn with a large soft drink and nachos for two';
 
 function fakeServer() {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   jest
     .spyOn(api, 'getAllCinemas')

@@ -1,5 +1,5 @@
 import { NotificationServices } from './NotificationServices';
-import { preferenceWritesSettled } from '../../test/appState';
+import { preferenceWritesSettled, resetRegistry } from '../../test/appState';
 import { nativeStore } from '../../test/fakes/native/asyncStorage';
 import { nativeNotifications } from '../../test/fakes/native/expoNotifications';
 import {
@@ -18,7 +18,7 @@ import { intakeViews } from '../screens/notifications/intakeViews';
 let db: AppDatabase;
 
 beforeEach(async () => {
-  registry.reset();
+  resetRegistry();
   resetFirebaseNative();
   nativeNotifications.reset();
   db = await freshTestDatabase();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NotificationServices } from './NotificationServices';
-import { replaceApi } from '../../test/appState';
+import { replaceApi, resetRegistry } from '../../test/appState';
 import { quickLoginAnswerJson } from '../../test/builders/members';
 import { okAnswer } from '../../test/builders/movies';
 import { fakeAuth } from '../../test/fakes/auth';
@@ -56,7 +56,7 @@ let quickLogin: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  registry.reset();
+  resetRegistry();
   resetPushFake();
   resetLocalNotificationsFake();
   fakeAuth.reset();

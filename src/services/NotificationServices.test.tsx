@@ -9,6 +9,7 @@ import {
   NotificationServices,
   registerBackgroundPushHandler,
 } from './NotificationServices';
+import { resetRegistry } from '../../test/appState';
 import { localState, resetLocalNotificationsFake } from '../../test/fakes/localNotifications';
 import {
   failCall,
@@ -58,7 +59,7 @@ let db: AppDatabase;
 let prefs: SharePreferencesHelper;
 
 beforeEach(async () => {
-  registry.reset();
+  resetRegistry();
   resetPlatformCalls();
   resetPushFake();
   resetLocalNotificationsFake();
@@ -277,7 +278,7 @@ describe('intake of a foreground push', () => {
 
   it('a failed insert drops that push, and the next one is taken in', async () => {
     await startApp();
-    jest.spyOn(db.notiDao, 'insertNoti').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(db.notiDao, 'insertNotiOnce').mockRejectedValueOnce(new Error('disk full'));
     sendForeground({ message: 'lost' });
     await flush();
     expect(screen.queryByText('Success')).toBeNull();
@@ -288,7 +289,7 @@ describe('intake of a foreground push', () => {
     expect(unreadCount.value).toBe(1);
   });
 
-  it('pushes in the background or from a tapped system notification are only noted', async () => {
+  it('with no member signed in, a push in the background or a tapped notification stores nothing', async () => {
     await startApp();
     expect(await sendBackground({ message: 'while away' })).toBe(true);
     expect(sendOpenedApp({ message: 'tapped' })).toBe(1);
@@ -297,6 +298,24 @@ describe('intake of a foreground push', () => {
     expect(unreadCount.value).toBe(7);
     expect(prefs.getUnReadNotiCount()).toBe(7);
     expect(screen.queryByText('Success')).toBeNull();
+  });
+});
+
+describe('a push that reaches the app twice', () => {
+  it('in the background, then in the foreground, is one row, counted once, with no banner', async () => {
+    await freshPreferences({ id: 42, unReadNotiCount: 0 });
+    await startApp();
+    expect(await sendBackground({ message: 'Seats held' }, 'fcm-3')).toBe(true);
+    await flush();
+    expect(localState.shown.map((n) => [n.notification.body, n.channelId])).toEqual([
+      ['Seats held', 'Lumora app'],
+    ]);
+    expect(unreadCount.value).toBe(1);
+    sendForeground({ message: 'Seats held' }, 'fcm-3');
+    await flush();
+    expect((await rows()).map((r) => r.message)).toEqual(['Seats held']);
+    expect(unreadCount.value).toBe(1);
+    expect(banner('Seats held')).toBeNull();
   });
 });
 

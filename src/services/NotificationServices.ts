@@ -1,28 +1,14 @@
-import { firebaseMessagingBackgroundHandler } from './backgroundPush';
-import { pushDataForDecoding } from './pushData';
+import { firebaseMessagingBackgroundHandler, NOTIFICATION_CHANNEL } from './backgroundPush';
+import { onPushStored, recountUnread, storePush } from './pushStore';
 import { NotificationController } from '../controller/notifications/NotificationController';
-import { unreadCount } from '../controller/notifications/unreadCount';
 import { log } from '../core/log';
 import { Controller, registry } from '../core/registry';
-import { AppDatabase } from '../db/database';
-import { StoredNotification } from '../model/StoredNotification';
-import type { NotificationChannel, NotificationTap } from '../platform/localNotifications';
+import type { AppDatabase } from '../db/database';
+import type { NotificationTap } from '../platform/localNotifications';
 import { localNotifications } from '../platform/localNotifications/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { pushPlatform } from '../platform/push/push';
 import { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
-
-/** The app's one Android notification channel; Firebase's default channel has the same id. */
-export const NOTIFICATION_CHANNEL: NotificationChannel = {
-  id: 'Lumora app',
-  name: 'Lumora app notification',
-  description: 'Lumora',
-  importance: 5,
-  sound: true,
-  vibration: true,
-  lights: false,
-  badge: true,
-};
 
 /** The drawable the notifications config plugin makes of the white reel. */
 export const ANDROID_SMALL_ICON = 'notification_icon';
@@ -39,6 +25,8 @@ export interface IntakeViews {
   clearBanners(): void;
   /** Clears the count, marks every row read and opens the list (not a second one on top). */
   markAllReadAndOpenList(db: AppDatabase): void;
+  /** A tap on a push's notification: the list opens on its row. */
+  openTapped(push: PushMessage | undefined, tap?: NotificationTap): void;
 }
 
 /**
@@ -62,9 +50,19 @@ export class NotificationServices extends Controller {
     super();
   }
 
+  private _stopListening: (() => void) | null = null;
+
   override async onInit(): Promise<void> {
+    // An open list shows each new row, however its push came (not waited for).
+    this._stopListening = onPushStored(() => {
+      if (this._memberSignedIn) void registry.find(NotificationController)?.reload();
+    });
     await this.initLocalNotifications();
     await this.initFcm();
+  }
+
+  override async onClose(): Promise<void> {
+    this._stopListening?.();
   }
 
   /** Log-out: nothing of the member's stays on screen or opens over the sign-in page. */
@@ -126,9 +124,10 @@ export class NotificationServices extends Controller {
       pushPlatform.onMessage((message) => void this.onMessage(message)),
     );
     await this.step('opened-app push subscription', async () =>
-      pushPlatform.onNotificationOpenedApp((message) =>
-        log.debug('a push notification opened the app', message.messageId ?? ''),
-      ),
+      pushPlatform.onNotificationOpenedApp((message) => {
+        log.debug('a push notification opened the app', message.messageId ?? '');
+        this.views.openTapped(message);
+      }),
     );
     // The booking hand-off reads the stored token, so a new one replaces it at once.
     await this.step('token refresh subscription', async () =>
@@ -149,36 +148,17 @@ export class NotificationServices extends Controller {
     prefs.setFcmToken(token);
   }
 
-  /** A tap on a local notification while the app runs. */
+  /** A tap on a notification the app posted. */
   onDidReceiveNotificationResponse(response: NotificationTap): void {
     log.debug('notification tapped', response.notificationId);
+    this.views.openTapped(response.push, response);
   }
 
   /** One foreground push: stored, counted, announced; a bad one is dropped on the way. */
   async onMessage(message: PushMessage): Promise<void> {
-    const data = message.data;
-    if (Object.keys(data).length === 0) {
-      log.debug('push without data ignored');
-      return;
-    }
-    let record: StoredNotification;
-    try {
-      record = StoredNotification.fromJson(pushDataForDecoding(data));
-    } catch (e) {
-      // The decode error names the key and the types, never the value.
-      log.warn('push dropped: its data does not decode', reason(e));
-      return;
-    }
-    record.unread = 1;
-    record.isNew = true;
-    try {
-      await this.db.notiDao.insertNoti(record);
-    } catch (e) {
-      log.warn('push dropped: it could not be stored', reason(e));
-      return;
-    }
-    // An open list shows the new row (not waited for: the count and banner come first).
-    if (this._memberSignedIn) void registry.find(NotificationController)?.reload();
+    const stored = await storePush(this.db, message);
+    // Dropped (the log says why), or this message is in the table already.
+    if (stored === null || !stored.added) return;
     try {
       await recountUnread();
     } catch (e) {
@@ -186,7 +166,9 @@ export class NotificationServices extends Controller {
       return;
     }
     // Asked again: a log-out may have come while it was stored.
-    if (this._memberSignedIn) this.views.showBanner(record.message, () => this.onBannerTap());
+    if (this._memberSignedIn) {
+      this.views.showBanner(stored.record.message, () => this.onBannerTap());
+    }
   }
 
   /** The banner tap: the banner goes, the count goes to 0, every row is marked read, the list opens. */
@@ -198,18 +180,6 @@ export class NotificationServices extends Controller {
   }
 }
 
-/**
- * Counts the unread rows into the unread count, through a handle of its own on
- * the one connection. No unread row changes nothing.
- */
-export async function recountUnread(): Promise<void> {
-  const db = await AppDatabase.init();
-  if (!(await unreadCount.recount(db))) return;
-  const prefs = new SharePreferencesHelper();
-  await prefs.initSharePref();
-  prefs.setNotificationOn(true);
-}
-
 /** A notification tap the system reports while the app is in the background. */
 export function notificationTapBackground(response: NotificationTap): void {
   log.debug('notification tapped in the background', response.notificationId);
@@ -218,5 +188,7 @@ export function notificationTapBackground(response: NotificationTap): void {
 
 export {
   firebaseMessagingBackgroundHandler,
+  NOTIFICATION_CHANNEL,
   registerBackgroundPushHandler,
 } from './backgroundPush';
+export { recountUnread } from './pushStore';

@@ -1,5 +1,10 @@
 import { useCallback, useRef } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 import { Platform } from 'react-native';
 
 /**
@@ -28,22 +33,44 @@ interface WindowedList {
 }
 
 /**
- * The list on the web (react-native-web 0.21) marks a fast window update as under way and
- * clears the mark only once its window changes; an update that leaves the window as it was
- * keeps the mark for good, and from then on the list stops building cells as the member
- * scrolls. Each scroll event clears such a stale mark before the list looks at it.
+ * Two mends of the list on the web (react-native-web 0.21):
+ * - it marks a fast window update as under way and clears the mark only once its window
+ *   changes; an update that leaves the window as it was keeps the mark for good, and from
+ *   then on the list stops building cells as the member scrolls. Each scroll event clears
+ *   such a stale mark before the list looks at it.
+ * - a list hidden under an opened page and shown again gets its scroll offset back from the
+ *   browser without a scroll event, so it keeps the window of the hidden view (offset 0) and
+ *   the cells beyond it stay unbuilt until the member scrolls. Shown again, it is told.
  */
 export function useWindowUpdates<T>(onScroll?: ScrollHandler) {
   const ref = useRef<FlatList<T> | null>(null);
+  const wasHidden = useRef(false);
+  const replaying = useRef(false);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (Platform.OS === 'web') {
         const inner = (ref.current as unknown as WindowedList | null)?._listRef;
         if (inner?._hiPriInProgress) inner._hiPriInProgress = false;
       }
-      onScroll?.(event);
+      // The replayed event is for the list's window; the member did not scroll.
+      if (!replaying.current) onScroll?.(event);
     },
     [onScroll],
   );
-  return { ref, onScroll: handleScroll };
+  const handleLayout = useCallback((event: LayoutChangeEvent) => {
+    if (Platform.OS !== 'web') return;
+    const { width, height } = event.nativeEvent.layout;
+    const hidden = width === 0 && height === 0;
+    if (wasHidden.current && !hidden) {
+      const node = ref.current?.getScrollableNode() as EventTarget | null | undefined;
+      replaying.current = true;
+      try {
+        node?.dispatchEvent(new Event('scroll'));
+      } finally {
+        replaying.current = false;
+      }
+    }
+    wasHidden.current = hidden;
+  }, []);
+  return { ref, onScroll: handleScroll, onLayout: handleLayout };
 }

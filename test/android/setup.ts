@@ -2,6 +2,9 @@
 import {
   ExpoNotificationChannelManager,
   ExpoNotificationPermissionsModule,
+  ExpoNotificationPresenter,
+  ExpoNotificationScheduler,
+  ExpoNotificationsEmitter,
 } from '../fakes/native/expoNotifications';
 
 // Native modules only: the SDKs' JavaScript above them is the real one.
@@ -9,6 +12,9 @@ const modules = (globalThis as unknown as { expo: { modules: Record<string, unkn
   .modules;
 modules.ExpoNotificationChannelManager = ExpoNotificationChannelManager;
 modules.ExpoNotificationPermissionsModule = ExpoNotificationPermissionsModule;
+modules.ExpoNotificationScheduler = ExpoNotificationScheduler;
+modules.ExpoNotificationPresenter = ExpoNotificationPresenter;
+modules.ExpoNotificationsEmitter = ExpoNotificationsEmitter;
 // Present on a phone, missing from jest-expo's list; the app calls none of their functions.
 for (const name of [
   'ExpoTopicSubscriptionModule',
@@ -39,6 +45,8 @@ for (const name of [
   NativeModules[name] = firebase[name];
 }
 NativeModules.RNCAsyncStorage = require('../fakes/native/asyncStorage').RNCAsyncStorage;
+NativeModules.IntentAndroid = require('../fakes/native/intentAndroid').IntentAndroid;
+NativeModules.ShareModule = require('../fakes/native/shareModule').ShareModule;
 NativeModules.KeyboardController = require('../fakes/native/keyboardController').KeyboardController;
 NativeModules.RNCWebViewModule = {
   isFileUploadSupported: async () => true,
@@ -46,6 +54,12 @@ NativeModules.RNCWebViewModule = {
 };
 modules.ExpoSQLite = require('../fakes/native/expoSqlite').ExpoSQLite;
 modules.ExponentImagePicker = require('../fakes/native/expoImagePicker').ExponentImagePicker;
+// jest-expo would hand out the package's own mock (mocks/ExpoLocation) before the modules here:
+// the module that expo-location's JavaScript takes from requireNativeModule is the fake instead.
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: require('../fakes/native/expoLocation').ExpoLocation,
+}));
 modules.ExpoImageManipulator = require('../fakes/imageManipulator').default;
 // Reanimated's worklets run on the JS thread in Jest, as its own docs set it up.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -2,7 +2,9 @@ import { fakeFailableCall } from './platformCalls';
 import type {
   LocalNotificationsPlatform,
   NotificationChannel,
+  NotificationTap,
   NotificationTapHandler,
+  TrayNotification,
 } from '../../src/platform/localNotifications';
 
 /*
@@ -17,6 +19,10 @@ export const localState = {
   smallIcon: undefined as string | undefined,
   onTap: undefined as NotificationTapHandler | undefined,
   onBackgroundTap: undefined as NotificationTapHandler | undefined,
+  /** What the app posted to the tray, and on which channel. */
+  shown: [] as { notification: TrayNotification; channelId: string }[],
+  /** The tap that launched the app, as getLaunchDetails answers it. */
+  launch: null as NotificationTap | null,
 };
 
 export const localNotifications: LocalNotificationsPlatform = {
@@ -35,6 +41,15 @@ export const localNotifications: LocalNotificationsPlatform = {
   },
   async getLaunchDetails() {
     await fakeFailableCall('localNotifications.getLaunchDetails');
+    return localState.launch;
+  },
+  async show(notification, channelId) {
+    await fakeFailableCall('localNotifications.show');
+    localState.shown.push({ notification, channelId });
+  },
+  // As on a phone: the list has no permission control.
+  browserPermission: () => null,
+  async requestBrowserPermission() {
     return null;
   },
 };
@@ -44,4 +59,6 @@ export function resetLocalNotificationsFake(): void {
   localState.smallIcon = undefined;
   localState.onTap = undefined;
   localState.onBackgroundTap = undefined;
+  localState.shown = [];
+  localState.launch = null;
 }

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../src/core/json';
 import type {
   BackgroundPushHandler,
   PushListener,
+  PushMessage,
   PushPermissionOptions,
   PushPlatform,
   TokenListener,
@@ -32,6 +33,8 @@ export const pushState = {
   backgroundRegistrations: 0,
   /** false plays a build without Firebase configured. */
   available: true,
+  /** The message whose notification started the app; answered once, as the SDK does. */
+  initial: null as PushMessage | null,
 };
 
 export const pushPlatform: PushPlatform = {
@@ -66,6 +69,11 @@ export const pushPlatform: PushPlatform = {
     opened.add(listener);
     return () => opened.delete(listener);
   },
+  async getInitialNotification() {
+    const initial = pushState.initial;
+    pushState.initial = null;
+    return initial;
+  },
   setBackgroundMessageHandler(handler) {
     platformCalls.push('push.setBackgroundMessageHandler');
     if (background === handler) return;
@@ -74,13 +82,13 @@ export const pushPlatform: PushPlatform = {
   },
 };
 
-function message(data: JsonObject) {
-  return { messageId: `fake-${nextId++}`, data };
+function message(data: JsonObject, messageId?: string) {
+  return { messageId: messageId ?? `fake-${nextId++}`, data };
 }
 
 /** A push while the app is in the foreground; answers how many subscribers got it. */
-export function sendForeground(data: JsonObject): number {
-  for (const listener of [...foreground]) listener(message(data));
+export function sendForeground(data: JsonObject, messageId?: string): number {
+  for (const listener of [...foreground]) listener(message(data, messageId));
   return foreground.size;
 }
 
@@ -97,9 +105,9 @@ export function sendOpenedApp(data: JsonObject): number {
 }
 
 /** A push while the app is in the background: only the background handler sees it. */
-export async function sendBackground(data: JsonObject): Promise<boolean> {
+export async function sendBackground(data: JsonObject, messageId?: string): Promise<boolean> {
   if (!background) return false;
-  await background(message(data));
+  await background(message(data, messageId));
   return true;
 }
 
@@ -112,4 +120,5 @@ export function resetPushFake(): void {
   pushState.permissionOptions = undefined;
   pushState.backgroundRegistrations = 0;
   pushState.available = true;
+  pushState.initial = null;
 }

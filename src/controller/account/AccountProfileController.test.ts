@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { AccountProfileController, birthdayField } from './AccountProfileController';
 import { ProfileController } from './ProfileController';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
@@ -49,7 +49,7 @@ function ownerOf(r: AccountProfileModel): ProfileController {
 }
 
 function setUp(r: AccountProfileModel = record(), answer: ApiAnswer = okAnswer(profileJson())) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const sent: JsonObject[] = [];
   const updateMember = jest.spyOn(api, 'updateMember').mockImplementation(async (m) => {
@@ -331,7 +331,7 @@ describe('AccountProfileController save', () => {
     expect(updateMember.mock.calls[0][0]).toMatchObject({ UserName: 'Unsaved Name' });
     expect(r.toJson()).toEqual(record().toJson());
 
-    registry.reset();
+    resetRegistry();
     replaceApi();
     const again = registry.put(new AccountProfileController(r, ownerOf(r)));
     expect([again.userName, again.address, again.genderText]).toEqual([
@@ -345,7 +345,7 @@ describe('AccountProfileController save', () => {
     ['a success with a body reloads the profile', okAnswer(profileJson()), 1],
     ['a success without a body does not', okAnswer(undefined), 0],
   ])('%s', async (_name, answer, reloads) => {
-    registry.reset();
+    resetRegistry();
     const { db } = fakeDb();
     await freshPreferences();
     const api = replaceApi();
@@ -359,7 +359,7 @@ describe('AccountProfileController save', () => {
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
   test('the saved member goes back to the page that opened the form, not to one found by its class', async () => {
-    registry.reset();
+    resetRegistry();
     const { db } = fakeDb();
     await freshPreferences();
     const api = replaceApi();

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ChooseLoginTypeController } from './ChooseLoginTypeController';
 import { logoutGate } from './logoutGate';
-import { preferenceWritesSettled, replaceApi } from '../../../test/appState';
+import { preferenceWritesSettled, replaceApi, resetRegistry } from '../../../test/appState';
 import { quickLoginAnswerJson, QUICK_LOGIN_KEYS, without } from '../../../test/builders/members';
 import { deferred } from '../../../test/builders/movies';
 import {
@@ -54,7 +54,7 @@ async function storedPref(key: string): Promise<unknown> {
 
 /** Registers the controller as the page would, with the push token fetch finished. */
 async function openController(baseUrl = server.baseUrl): Promise<ChooseLoginTypeController> {
-  registry.reset();
+  resetRegistry();
   replaceApi(new ApiClient({ baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
   const controller = registry.put(new ChooseLoginTypeController());
   await flush();

@@ -77,31 +77,18 @@ export class ChooseLoginTypeController extends Controller {
   }
 
   /** The Google flow; the outcome is left in `isError` and `memberModel`. */
-  async googleLogin(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.isError = false;
-    });
-    try {
+  googleLogin(): Promise<void> {
+    return this._attempt('Google sign-in failed', LOGIN_TYPE_GOOGLE, async () => {
       const user = await this.signInWithGoogle();
-      if (user === null) {
-        this._failed();
-        return;
-      }
-      const body = new QuickLoginModel({
+      if (user === null) return null;
+      return new QuickLoginModel({
         UserName: orUndefined(user.displayName),
         Phone: orUndefined(user.phoneNumber),
         Email: orUndefined(user.email),
         FirebaseID: user.uid,
         UserToken: this.fcmToken,
       });
-      await this._quickLogin(body, LOGIN_TYPE_GOOGLE);
-    } catch (error) {
-      log.warn('Google sign-in failed', reason(error));
-      this._failed();
-    } finally {
-      this._done();
-    }
+    });
   }
 
   /** Google sign-in, then Firebase with its tokens; null when the member cancelled. */
@@ -112,34 +99,46 @@ export class ChooseLoginTypeController extends Controller {
   }
 
   /** The Facebook flow; the outcome is left in `isError` and `memberModel`. */
-  async facebookLogin(): Promise<void> {
-    runInAction(() => {
-      this.isError = false;
-      this.isLoading = true;
-    });
-    try {
+  facebookLogin(): Promise<void> {
+    return this._attempt('Facebook log-in failed', LOGIN_TYPE_FACEBOOK, async () => {
       const status = await authPlatform.facebookLogIn();
-      if (status !== 'success') {
-        this._failed();
-        return;
-      }
+      if (status !== 'success') return null;
       const accessToken = await authPlatform.facebookAccessToken();
-      if (!accessToken) {
-        this._failed();
-        return;
-      }
+      if (!accessToken) return null;
       const profile = await authPlatform.facebookProfile();
       const user = await authPlatform.firebaseSignInWithFacebook(accessToken);
-      const body = new QuickLoginModel({
+      return new QuickLoginModel({
         UserName: orUndefined(profile.name),
         Email: orUndefined(profile.email),
         FirebaseID: orUndefined(user?.uid),
         FacebookID: orUndefined(profile.id),
         Photo: orUndefined(profile.pictureUrl),
       });
-      await this._quickLogin(body, LOGIN_TYPE_FACEBOOK);
+    });
+  }
+
+  /**
+   * One sign-in attempt: `signIn` gives the quick-login body, or null when the member
+   * cancelled or the provider refused; any error is a failed attempt.
+   */
+  private async _attempt(
+    failure: string,
+    loginType: number,
+    signIn: () => Promise<QuickLoginModel | null>,
+  ): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.isError = false;
+    });
+    try {
+      const body = await signIn();
+      if (body === null) {
+        this._failed();
+        return;
+      }
+      await this._quickLogin(body, loginType);
     } catch (error) {
-      log.warn('Facebook log-in failed', reason(error));
+      log.warn(failure, reason(error));
       this._failed();
     } finally {
       this._done();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ProfileController } from './ProfileController';
-import { preferenceWritesSettled, replaceApi } from '../../../test/appState';
+import { preferenceWritesSettled, replaceApi, resetRegistry } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
@@ -23,7 +23,7 @@ const google = authPlatform.googleDisconnect as jest.Mock;
 const facebook = authPlatform.facebookLogOut as jest.Mock;
 
 function setUp(answer: ApiAnswer | Promise<ApiAnswer> = okAnswer(profileJson())) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const getProfile = jest
     .spyOn(api, 'getProfile')

@@ -1,5 +1,5 @@
 import { CinemaController } from './CinemaController';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -13,7 +13,7 @@ import { parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
 
 function setUp() {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return jest.spyOn(api, 'getAllCinemas');
 }

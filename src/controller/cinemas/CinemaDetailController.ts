@@ -1,24 +1,18 @@
 import { CinemaModel } from '../../model/CinemaModel';
-import { ListLoadController } from '../ListLoadController';
+import { RecordListController } from '../RecordListController';
 
 /** One cinema's page: its theatres, found by the cinema's name. */
-export class CinemaDetailController extends ListLoadController<CinemaModel> {
-  constructor(readonly cinemaModel: CinemaModel) {
-    super(CinemaModel.fromJson);
-  }
+export class CinemaDetailController extends RecordListController<CinemaModel, CinemaModel> {
+  readonly theatreList: readonly CinemaModel[] = this.list;
 
-  get theatreList(): readonly CinemaModel[] {
-    return this.list;
+  constructor(readonly cinemaModel: CinemaModel) {
+    super(cinemaModel, CinemaModel.fromJson, (api, { CinemaName: name }) =>
+      name === undefined ? undefined : () => api.searchCinemas(name),
+    );
   }
 
   protected override savedKey(): string | undefined {
     const name = this.cinemaModel.CinemaName;
     return name === undefined ? undefined : `cinema-theatres:${name}`;
-  }
-
-  protected override request() {
-    const name = this.cinemaModel.CinemaName;
-    if (name === undefined) return undefined;
-    return () => this.api.searchCinemas(name);
   }
 }

@@ -3,28 +3,24 @@ import { MovieModel } from '../../model/MovieModel';
 import type { BookingKind } from '../../portal/portal';
 import { seatSelectionAddress } from '../../portal/seatSelection';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
-import { ListLoadController } from '../ListLoadController';
+import { RecordListController } from '../RecordListController';
 
 /** One theatre's page: the movies showing in it, and the hand-off to seat selection. */
-export class TheatresDetailController extends ListLoadController<MovieModel> {
-  constructor(readonly cinemaModel: CinemaModel) {
-    super(MovieModel.fromJson);
-  }
+export class TheatresDetailController extends RecordListController<CinemaModel, MovieModel> {
+  readonly movieList: readonly MovieModel[] = this.list;
 
-  get movieList(): readonly MovieModel[] {
-    return this.list;
+  constructor(readonly cinemaModel: CinemaModel) {
+    super(cinemaModel, MovieModel.fromJson, (api, { CinemaID: cinemaId, TheatreID: theatreId }) =>
+      cinemaId === undefined || theatreId === undefined
+        ? undefined
+        : () => api.getTheatreMovies(cinemaId, theatreId),
+    );
   }
 
   protected override savedKey(): string | undefined {
     const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
     if (cinemaId === undefined || theatreId === undefined) return undefined;
     return `theatre-movies:${cinemaId}:${theatreId}`;
-  }
-
-  protected override request() {
-    const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
-    if (cinemaId === undefined || theatreId === undefined) return undefined;
-    return () => this.api.getTheatreMovies(cinemaId, theatreId);
   }
 
   /**
@@ -36,15 +32,8 @@ export class TheatresDetailController extends ListLoadController<MovieModel> {
     movie: MovieModel,
     kind: BookingKind,
   ): Promise<string | undefined> {
-    return seatSelectionAddress(
-      preferences,
-      {
-        movieId: movie.ID,
-        cinemaId: this.cinemaModel.CinemaID,
-        theatreId: this.cinemaModel.TheatreID,
-      },
-      kind,
-      false,
-    );
+    const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
+    const ids = { movieId: movie.ID, cinemaId, theatreId };
+    return seatSelectionAddress(preferences, ids, kind, false);
   }
 }

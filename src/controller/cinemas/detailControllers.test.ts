@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CinemaDetailController } from './CinemaDetailController';
 import { TheatresDetailController } from './TheatresDetailController';
-import { resetPreferences, replaceApi } from '../../../test/appState';
+import { replaceApi, resetPreferences, resetRegistry } from '../../../test/appState';
 import {
   cinemaJson,
   failedAnswer,
@@ -19,7 +19,7 @@ import { MovieModel } from '../../model/MovieModel';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 function setUp() {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return {
     search: jest.spyOn(api, 'searchCinemas'),

@@ -8,7 +8,7 @@ import {
   SouvenirController,
 } from './feedControllers';
 import type { FeedPager } from './FeedPager';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import type { ApiAnswer, FailureKind } from '../../api/ApiClient';
@@ -16,7 +16,7 @@ import { registry } from '../../core/registry';
 import { FeedItem } from '../../model/FeedItem';
 
 function fakeApi(answer: (page: number, type: string) => Promise<ApiAnswer> | ApiAnswer) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
 }

@@ -1,5 +1,5 @@
 import { MovieController } from './MovieController';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -16,7 +16,7 @@ import { log } from '../../core/log';
 import { registry } from '../../core/registry';
 
 function setUp() {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const getMovieData = jest.spyOn(api, 'getMovieData');
   const getNews = jest.spyOn(api, 'getNews');

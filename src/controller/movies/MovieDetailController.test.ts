@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MovieDetailController } from './MovieDetailController';
-import { resetPreferences, replaceApi } from '../../../test/appState';
+import { replaceApi, resetPreferences, resetRegistry } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -18,7 +18,7 @@ import { MovieModel } from '../../model/MovieModel';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 
 function setUp(movie = new MovieModel({ ID: 7, Title: 'Seven' })) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const getCinemas = jest.spyOn(api, 'getMovieCinemas');
   return { api, getCinemas, movie };

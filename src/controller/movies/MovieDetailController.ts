@@ -3,27 +3,21 @@ import type { MovieModel } from '../../model/MovieModel';
 import type { BookingKind } from '../../portal/portal';
 import { seatSelectionAddress } from '../../portal/seatSelection';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
-import { ListLoadController } from '../ListLoadController';
+import { RecordListController } from '../RecordListController';
 
 /** One movie's page: the cinemas where it can be booked, and the hand-off to seat selection. */
-export class MovieDetailController extends ListLoadController<CinemaModel> {
-  constructor(readonly movieModel: MovieModel) {
-    super(CinemaModel.fromJson);
-  }
+export class MovieDetailController extends RecordListController<MovieModel, CinemaModel> {
+  readonly cinemaList: readonly CinemaModel[] = this.list;
 
-  get cinemaList(): readonly CinemaModel[] {
-    return this.list;
+  constructor(readonly movieModel: MovieModel) {
+    super(movieModel, CinemaModel.fromJson, (api, { ID: id }) =>
+      id === undefined ? undefined : () => api.getMovieCinemas(id),
+    );
   }
 
   protected override savedKey(): string | undefined {
     const id = this.movieModel.ID;
     return id === undefined ? undefined : `movie-cinemas:${id}`;
-  }
-
-  protected override request() {
-    const id = this.movieModel.ID;
-    if (id === undefined) return undefined;
-    return () => this.api.getMovieCinemas(id);
   }
 
   /**

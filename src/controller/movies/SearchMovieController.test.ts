@@ -1,6 +1,6 @@
 import { MOVIES_KEY } from './MovieController';
 import { SEARCH_DELAY_MS, SearchMovieController } from './SearchMovieController';
-import { replaceApi, resetDatabase } from '../../../test/appState';
+import { replaceApi, resetDatabase, resetRegistry } from '../../../test/appState';
 import {
   catalogueJson,
   failedAnswer,
@@ -21,7 +21,7 @@ const catalogue = catalogueJson({
 });
 
 async function open(answer: ApiAnswer = okAnswer(catalogue)) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(answer);
   const controller = registry.put(new SearchMovieController());
@@ -159,7 +159,7 @@ describe('SearchMovieController searching', () => {
     ['arrives', okAnswer(catalogue), [1, 1, 4, 5]],
     ['fails', failedAnswer(), []],
   ])('a search due before the catalogue %s runs once it is in', async (_, answer, found) => {
-    registry.reset();
+    resetRegistry();
     const api = replaceApi();
     let release!: (a: ApiAnswer) => void;
     jest.spyOn(api, 'getMovieData').mockReturnValue(new Promise((r) => (release = r)));

@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { log } from '../../core/log';
 import { Controller } from '../../core/registry';
@@ -27,9 +27,22 @@ export class NotificationController extends Controller {
   /** Numbers the reads, so an earlier read that answers late never hides a later one's rows. */
   private reads = 0;
   private shownRead = 0;
+  /** The row a tapped notification opened the list for: the page scrolls it to the top. */
+  focusId: number | undefined;
 
-  constructor(readonly db: AppDatabase) {
+  constructor(
+    readonly db: AppDatabase,
+    focusId?: number,
+  ) {
     super();
+    this.focusId = focusId;
+    makeObservable(this, { focusId: observable });
+  }
+
+  /** Another notification was tapped while the list is open: read again and show its row. */
+  focus(id: number | undefined): Promise<void> {
+    runInAction(() => (this.focusId = id));
+    return this.loadNotifications();
   }
 
   override async onInit(): Promise<void> {

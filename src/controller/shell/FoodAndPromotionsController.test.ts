@@ -2,8 +2,9 @@ import { fakeDb } from '../../../test/fakeDb';
 import { registry } from '../../core/registry';
 import { TabFrameState } from '../TabFrameState';
 import { FoodAndPromotionsController } from './FoodAndPromotionsController';
+import { resetRegistry } from '../../../test/appState';
 
-beforeEach(() => registry.reset());
+beforeEach(() => resetRegistry());
 
 describe('FoodAndPromotionsController header rule', () => {
   it.each([

@@ -20,6 +20,7 @@ interface NotiRow {
   // 1 = unread; the column name is what stored databases hold.
   isRead: unknown;
   isNew: unknown;
+  messageId: unknown;
 }
 
 const COLUMNS: (keyof NotiRow)[] = [
@@ -39,7 +40,15 @@ const COLUMNS: (keyof NotiRow)[] = [
   'PhotoURL',
   'isRead',
   'isNew',
+  // Added by the second schema version; stored databases depend on the name.
+  'messageId',
 ];
+
+// One statement, so two arrivals of one push can never both insert it.
+const INSERT_NOTI_ONCE =
+  `INSERT OR REPLACE INTO \`NotiMaster\` (${COLUMNS.map((c) => `\`${c}\``).join(', ')}) ` +
+  `SELECT ${COLUMNS.map(() => '?').join(', ')} ` +
+  'WHERE ? IS NULL OR NOT EXISTS (SELECT 1 FROM `NotiMaster` WHERE `messageId` = ?) RETURNING `id`';
 
 const INSERT_NOTI =
   `INSERT OR REPLACE INTO \`NotiMaster\` (${COLUMNS.map((c) => `\`${c}\``).join(', ')}) ` +
@@ -63,6 +72,7 @@ function toRow(m: StoredNotification): SqlValue[] {
     m.photoURL ?? null,
     m.unread ?? null,
     m.isNew === undefined ? null : m.isNew ? 1 : 0,
+    m.messageId ?? null,
   ];
 }
 
@@ -93,6 +103,7 @@ function fromRow(row: NotiRow): StoredNotification {
     photoURL: text(row.PhotoURL),
     unread: integer(row.isRead),
     isNew: isNew === undefined ? undefined : isNew !== 0,
+    messageId: text(row.messageId),
   });
 }
 
@@ -103,6 +114,30 @@ export class NotiDao {
   /** A record without an id gets the next row id; one with an existing id replaces that row. */
   async insertNoti(model: StoredNotification): Promise<void> {
     await this._driver.run(INSERT_NOTI, toRow(model));
+  }
+
+  /**
+   * Stores a push unless a row of the same message id is there already. Answers the new row's
+   * id, or null when the push was stored before. A record without a message id is always stored.
+   */
+  async insertNotiOnce(model: StoredNotification): Promise<number | null> {
+    const messageId = model.messageId ?? null;
+    const rows = await this._driver.all<{ id: unknown }>(INSERT_NOTI_ONCE, [
+      ...toRow(model),
+      messageId,
+      messageId,
+    ]);
+    const id = rows[0] === undefined ? undefined : integer(rows[0].id);
+    return id ?? null;
+  }
+
+  /** The row a push was stored as, if it was. */
+  async findByMessageId(messageId: string): Promise<StoredNotification | null> {
+    const rows = await this._driver.all<NotiRow>(
+      'SELECT * FROM NotiMaster WHERE messageId = ? ORDER BY id DESC LIMIT 1',
+      [messageId],
+    );
+    return rows[0] ? fromRow(rows[0]) : null;
   }
 
   /** Newest first. */

@@ -1,31 +1,18 @@
 import type { BackKeyHandler, BackKeyPlatform } from './index';
 
 /*
- * In a browser the back button plays the system back key: one guard entry is
- * kept in the session history, and each press is handed to the page rules
- * (newest first) or closes the top page. On the bottom page with no rule
- * taking it, the press goes through and the browser leaves the app.
+ * In a browser the back button plays the system back key: the address bar's history
+ * (links/webHistory.ts) hands each press here, to the page rules (newest first) or to close
+ * the top page. On the bottom page with no rule taking it, the press goes through and the
+ * browser leaves the app.
  */
 
 const handlers: BackKeyHandler[] = [];
-let installed = false;
-
-const GUARD = { lumoraBackGuard: true };
+let closeTop: (() => boolean) | null = null;
 
 export const backKey: BackKeyPlatform = {
   install(closeTopPage) {
-    if (installed || typeof window === 'undefined') return;
-    installed = true;
-    window.history.pushState(GUARD, '');
-    window.addEventListener('popstate', () => {
-      const handled =
-        handlers
-          .slice()
-          .reverse()
-          .some((h) => h()) || closeTopPage();
-      if (handled) window.history.pushState(GUARD, '');
-      else window.history.back();
-    });
+    closeTop = closeTopPage;
   },
   subscribe(handler) {
     handlers.push(handler);
@@ -35,3 +22,18 @@ export const backKey: BackKeyPlatform = {
     };
   },
 };
+
+/** What one press did: a page rule took it, it closed the top page, or nothing took it. */
+export type BackPress = 'rule' | 'closed' | 'none';
+
+export function pressBackKey(): BackPress {
+  if (
+    handlers
+      .slice()
+      .reverse()
+      .some((h) => h())
+  ) {
+    return 'rule';
+  }
+  return closeTop?.() ? 'closed' : 'none';
+}

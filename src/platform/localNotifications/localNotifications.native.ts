@@ -2,12 +2,16 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import type { LocalNotificationsPlatform, NotificationTap } from './index';
+import { pushOfPayload, tapPayload } from './tapPayload';
 
 function toTap(response: Notifications.NotificationResponse): NotificationTap {
-  return {
+  const tap: NotificationTap = {
     notificationId: response.notification.request.identifier,
     actionId: response.actionIdentifier,
   };
+  const push = pushOfPayload(response.notification.request.content?.data);
+  if (push) tap.push = push;
+  return tap;
 }
 
 let subscription: { remove(): void } | null = null;
@@ -45,5 +49,25 @@ export const localNotifications: LocalNotificationsPlatform = {
   async getLaunchDetails() {
     const response = await Notifications.getLastNotificationResponseAsync();
     return response ? toTap(response) : null;
+  },
+  async show(notification, channelId) {
+    const { messageId } = notification.push;
+    const request: Notifications.NotificationRequestInput = {
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: tapPayload(notification.push) as Record<string, unknown>,
+      },
+      // Shown at once, on the app's channel (elsewhere the channel is ignored).
+      trigger: { channelId },
+    };
+    // The message id names it, so a push shown twice replaces its own notification.
+    if (messageId) request.identifier = messageId;
+    await Notifications.scheduleNotificationAsync(request);
+  },
+  // A phone asks for notifications at set-up; the list has no control for it.
+  browserPermission: () => null,
+  async requestBrowserPermission() {
+    return null;
   },
 };

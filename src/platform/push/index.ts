@@ -25,6 +25,8 @@ export interface ForegroundPresentationOptions {
 export interface PushMessage {
   messageId?: string;
   data: JsonObject;
+  /** The push service shows this one in the tray itself (it carries a notification). */
+  hasNotification?: boolean;
 }
 
 export type PushListener = (message: PushMessage) => void;
@@ -51,6 +53,11 @@ export interface PushPlatform {
   onTokenRefresh(listener: TokenListener): () => void;
   /** Messages whose system notification was tapped to open the app. */
   onNotificationOpenedApp(listener: PushListener): () => void;
+  /**
+   * The message whose system notification started the app, if one did; the push service
+   * answers it once.
+   */
+  getInitialNotification(): Promise<PushMessage | null>;
   /**
    * The handler for messages that arrive while the app is not in the foreground.
    * Registering the same handler again changes nothing.

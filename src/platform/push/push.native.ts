@@ -1,4 +1,5 @@
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -22,7 +23,13 @@ type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
 function toPushMessage(message: RemoteMessage): PushMessage {
   // Firebase data maps hold texts only; the intake turns the few typed keys back.
-  return { messageId: message.messageId, data: (message.data ?? {}) as JsonObject };
+  const push: PushMessage = {
+    messageId: message.messageId,
+    data: (message.data ?? {}) as JsonObject,
+  };
+  // The service shows such a push in the tray itself; a data-only one the app shows.
+  if (message.notification) push.hasNotification = true;
+  return push;
 }
 
 const silent = () => {};
@@ -58,6 +65,11 @@ export const pushPlatform: PushPlatform = {
   onNotificationOpenedApp(listener) {
     if (!firebaseConfigured()) return silent;
     return onNotificationOpenedApp(messaging(), (m) => listener(toPushMessage(m)));
+  },
+  async getInitialNotification() {
+    if (!firebaseConfigured()) return null;
+    const message = await getInitialNotification(messaging());
+    return message ? toPushMessage(message) : null;
   },
   setBackgroundMessageHandler(handler) {
     // index.ts registers it before the root; the intake's own step must not replace it.

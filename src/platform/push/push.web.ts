@@ -72,7 +72,7 @@ export const pushPlatform: PushPlatform = {
     const data = (await res.json()) as { token?: unknown };
     return typeof data.token === 'string' && data.token !== '' ? data.token : null;
   },
-  // The browser's own notification permission is not needed: banners are drawn in the page.
+  // Banners are drawn in the page; the browser's own notifications are asked for from the list.
   async requestPermission() {},
   async setForegroundPresentationOptions() {},
   onMessage(listener) {
@@ -87,9 +87,13 @@ export const pushPlatform: PushPlatform = {
   onTokenRefresh() {
     return () => {};
   },
-  // No system notification exists in the browser, so nothing opens the app from one.
+  // The demo's push service shows no notification of its own, so nothing opens the app from one.
   onNotificationOpenedApp() {
     return () => {};
+  },
+  // A browser notification the app shows itself reports its click through local notifications.
+  async getInitialNotification() {
+    return null;
   },
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;

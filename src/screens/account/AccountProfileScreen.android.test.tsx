@@ -2,13 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { okAnswer } from '../../../test/builders/movies';
 import { phonePicker, REENCODED_JPEG } from '../../../test/fakes/native/expoImagePicker';
 import type { PhoneFile } from '../../../test/fakes/native/expoImagePicker';
 import { flush } from '../../../test/flush';
-import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import * as toast from '../../ui/toast';
@@ -20,7 +19,7 @@ const PHOTO: PhoneFile = {
 };
 
 async function show() {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const update = jest.spyOn(api, 'updateMember').mockResolvedValue(okAnswer(profileJson()));
   jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);

@@ -3,14 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AccountProfileScreen } from './AccountProfileScreen';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { deferred, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
 import type { ApiAnswer } from '../../api/ApiClient';
 import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { AccountProfileModel } from '../../model/AccountProfileModel';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
 import * as toast from '../../ui/toast';
@@ -38,7 +37,7 @@ jest.mock('expo-image-picker', () => {
 });
 
 async function show(fields: JsonObject = {}, answers: ApiAnswer[] = [okAnswer(profileJson())]) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const update = jest.spyOn(api, 'updateMember');
   for (const a of answers) update.mockResolvedValueOnce(a);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { TextInputProps } from 'react-native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BirthdayPicker } from './BirthdayPicker';
@@ -10,6 +10,7 @@ import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { AppDialog, DialogButton, dialogStyles, MessageDialog } from '../../components/AppDialog';
 import { Text, TextInput } from '../../components/AppText';
+import { ImageButton } from '../../components/ImageButton';
 import { KEYBOARD_DONE_BAR_ID, KeyboardDismiss } from '../../components/KeyboardDismiss';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import {
@@ -74,6 +75,30 @@ function Field({
 }
 
 /** What the member is told of a save that did not go through. */
+/** A button named by its one text. */
+function TextButton({
+  label,
+  onPress,
+  style,
+  textStyle,
+}: {
+  label: string;
+  onPress(): void;
+  style: ViewStyle;
+  textStyle: TextStyle;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      <Text style={[textStyle, font()]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const SAVE_NOTICE: Record<Exclude<SaveOutcome, 'saved'>, string> = {
   emptyFields: 'Write something to edit profile',
   offline: 'Check internet connection',
@@ -115,14 +140,12 @@ const ProfileForm = observer(function ProfileForm({
           photoUrl={record.PhotoUrl}
           userName={record.UserName}
         />
-        <Pressable
+        <TextButton
+          label="Take picture"
           onPress={() => onOpen('source')}
-          accessibilityRole="button"
-          accessibilityLabel="Take picture"
-          style={({ pressed }) => [styles.takePicture, pressed && styles.pressed]}
-        >
-          <Text style={[styles.takePictureText, font()]}>Take picture</Text>
-        </Pressable>
+          style={styles.takePicture}
+          textStyle={styles.takePictureText}
+        />
       </View>
 
       <Field
@@ -165,18 +188,13 @@ const ProfileForm = observer(function ProfileForm({
             editable={false}
             accessibilityLabel="Birthday"
           />
-          <Pressable
+          <ImageButton
             onPress={() => onOpen('calendar')}
-            accessibilityRole="button"
-            accessibilityLabel="Choose birthday"
+            label="Choose birthday"
             style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
-          >
-            <Image
-              accessibilityIgnoresInvertColors={false}
-              source={require('../../../assets/images/ic_calendar.png')}
-              style={styles.calendarIcon}
-            />
-          </Pressable>
+            source={require('../../../assets/images/ic_calendar.png')}
+            imageStyle={styles.calendarIcon}
+          />
         </View>
       </View>
 
@@ -193,14 +211,12 @@ const ProfileForm = observer(function ProfileForm({
         </Pressable>
       </View>
 
-      <Pressable
+      <TextButton
+        label="Save Changes"
         onPress={onSave}
-        accessibilityRole="button"
-        accessibilityLabel="Save Changes"
-        style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
-      >
-        <Text style={[styles.saveText, font()]}>Save Changes</Text>
-      </Pressable>
+        style={styles.saveButton}
+        textStyle={styles.saveText}
+      />
     </View>
   );
 });

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
-import { preferenceWritesSettled, replaceApi } from '../../../test/appState';
+import { preferenceWritesSettled, replaceApi, resetRegistry } from '../../../test/appState';
 import { quickLoginAnswerJson, without } from '../../../test/builders/members';
 import { fakeAuth } from '../../../test/fakes/auth';
 import { setFirebaseConfigured } from '../../../test/fakes/firebase';
@@ -16,7 +16,6 @@ import { nodeFetch, startTestServer } from '../../../test/httpServer';
 import { ApiClient } from '../../api/ApiClient';
 import type { JsonObject } from '../../core/json';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../db/database';
 import { ConnectionCheckHelper } from '../../platform/connectivity/ConnectionCheckHelper';
@@ -45,7 +44,7 @@ function answerMember(json: JsonObject | string) {
 }
 
 async function show() {
-  registry.reset();
+  resetRegistry();
   replaceApi(new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, timeoutMs: 2000 }));
   render(<ChooseLoginTypeScreen db={db} />);
   await flush();

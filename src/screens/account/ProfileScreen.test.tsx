@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccountProfileScreen } from './AccountProfileScreen';
 import { ChooseLoginTypeScreen } from './ChooseLoginTypeScreen';
 import { ProfileScreen } from './ProfileScreen';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { profileJson } from '../../../test/builders/members';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
@@ -31,7 +31,7 @@ jest.mock('../../platform/storeListing/storeListing', () => ({
 }));
 
 async function show(options: { answer?: ApiAnswer } = {}) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const getProfile = jest
     .spyOn(api, 'getProfile')
@@ -104,7 +104,7 @@ describe('ProfileScreen', () => {
 
   test('while the member loads, the loading view is under the busy overlay', async () => {
     await freshPreferences();
-    registry.reset();
+    resetRegistry();
     const api = replaceApi();
     const pending = deferred<ApiAnswer>();
     jest.spyOn(api, 'getProfile').mockReturnValue(pending.promise);

@@ -41,50 +41,49 @@ interface MenuRow {
   action: RowAction;
 }
 
-const MENU: MenuRow[] = [
-  {
-    title: 'Profile Update',
-    subtitle: 'Edit information',
-    icon: require('../../../assets/images/ic_profile_update.png'),
-    action: { kind: 'edit' },
-  },
-  {
-    title: 'My Tickets',
-    subtitle: 'Your tickets',
-    icon: require('../../../assets/images/ic_my_ticket.png'),
-    action: { kind: 'portal', row: 'tickets' },
-  },
-  {
-    title: 'Booking Codes',
-    subtitle: 'All your booking and purchase codes',
-    icon: require('../../../assets/images/ic_booking_codes.png'),
-    action: { kind: 'portal', row: 'bookingCodes' },
-  },
-  {
-    title: 'Privacy Policy',
-    subtitle: 'Privacy policy',
-    icon: require('../../../assets/images/ic_prepaid_card.png'),
-    action: { kind: 'portal', row: 'privacyPolicy' },
-  },
-  {
-    title: 'About',
-    subtitle: 'Meet our professionals',
-    icon: require('../../../assets/images/ic_about_zolt.png'),
-    action: { kind: 'portal', row: 'about' },
-  },
-  {
-    title: 'Suggestion',
-    subtitle: 'Give suggestion',
-    icon: require('../../../assets/images/ic_suggestion.png'),
-    action: { kind: 'portal', row: 'suggestion' },
-  },
-  {
-    title: 'Logout',
-    subtitle: 'See you soon',
-    icon: require('../../../assets/images/ic_logout.png'),
-    action: { kind: 'logout' },
-  },
-];
+const ICON = {
+  edit: require('../../../assets/images/ic_profile_update.png'),
+  tickets: require('../../../assets/images/ic_my_ticket.png'),
+  bookingCodes: require('../../../assets/images/ic_booking_codes.png'),
+  privacyPolicy: require('../../../assets/images/ic_prepaid_card.png'),
+  about: require('../../../assets/images/ic_about_zolt.png'),
+  suggestion: require('../../../assets/images/ic_suggestion.png'),
+  logout: require('../../../assets/images/ic_logout.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+const portal = (row: PortalRow): RowAction => ({ kind: 'portal', row });
+
+/** The menu in its order: title, subtitle, icon and what a tap does. */
+const MENU: MenuRow[] = (
+  [
+    ['Profile Update', 'Edit information', ICON.edit, { kind: 'edit' }],
+    ['My Tickets', 'Your tickets', ICON.tickets, portal('tickets')],
+    [
+      'Booking Codes',
+      'All your booking and purchase codes',
+      ICON.bookingCodes,
+      portal('bookingCodes'),
+    ],
+    ['Privacy Policy', 'Privacy policy', ICON.privacyPolicy, portal('privacyPolicy')],
+    ['About', 'Meet our professionals', ICON.about, portal('about')],
+    ['Suggestion', 'Give suggestion', ICON.suggestion, portal('suggestion')],
+    ['Logout', 'See you soon', ICON.logout, { kind: 'logout' }],
+  ] as const
+).map(([title, subtitle, icon, action]) => ({ title, subtitle, icon, action }));
+
+/** A line of the member's block: a very long name or address must not push the picture off the screen. */
+function ClampedLine({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text
+      style={[styles.memberText, font(true)]}
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
 
 /** The fourth tab: the member, the settings menu, the credits and the version. */
 export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDatabase }) {
@@ -210,23 +209,8 @@ const ProfileList = observer(function ProfileList({
             testID="profile-picture"
           />
           <View style={styles.memberTexts}>
-            {/* Clamped: a very long name or address must not push the picture off the screen. */}
-            <Text
-              style={[styles.memberText, font(true)]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              testID="profile-name"
-            >
-              {controller.name}
-            </Text>
-            <Text
-              style={[styles.memberText, font(true)]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              testID="profile-email"
-            >
-              {controller.email}
-            </Text>
+            <ClampedLine text={controller.name} testID="profile-name" />
+            <ClampedLine text={controller.email} testID="profile-email" />
             <Text style={[styles.memberText, font(true)]} testID="profile-phone">
               {controller.phone}
             </Text>

@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { cinemaJson, failedAnswer, okAnswer } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { CinemaModel } from '../../model/CinemaModel';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import * as toast from '../../ui/toast';
@@ -28,7 +27,7 @@ function cinema(fields: Partial<CinemaModel> = {}): CinemaModel {
 }
 
 function fakeTheatres(answer: ApiAnswer) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return jest.spyOn(api, 'searchCinemas').mockResolvedValue(answer);
 }

@@ -1,22 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CinemaHeading } from './CinemaHeading';
+import { CinemaLinks } from './CinemaLinks';
+import { FavouriteStar } from './FavouriteStar';
 import { MapScreen } from './MapScreen';
 import { TheatresDetailScreen } from './TheatresDetailScreen';
 import { Text } from '../../components/AppText';
 import { detailStyles, listDetailPage } from '../../components/DetailPage';
+import { ImageButton } from '../../components/ImageButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
-import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
+import { ShareButton } from '../../components/ShareButton';
 import { CinemaDetailController } from '../../controller/cinemas/CinemaDetailController';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { addressId } from '../../links/address';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText } from '../../model/movieFormat';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { mapPosition } from '../../platform/map';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import { besidePicture } from '../../ui/rowLayout';
 import { showToast } from '../../ui/toast';
 
 export interface CinemaDetailScreenProps {
@@ -39,12 +45,29 @@ export function showOnMap(cinema: CinemaModel): void {
   );
 }
 
-function openTheatre(theatre: CinemaModel): void {
+export function openTheatre(theatre: CinemaModel): void {
+  const cinemaId = addressId(theatre.CinemaID);
+  const theatreId = addressId(theatre.TheatreID);
   navigation.open(
-    page(TheatresDetailScreen, {
-      cinemaModel: theatre,
-      sharePreferencesHelper: new SharePreferencesHelper(),
-    }),
+    page(
+      TheatresDetailScreen,
+      { cinemaModel: theatre, sharePreferencesHelper: new SharePreferencesHelper() },
+      cinemaId === null || theatreId === null
+        ? undefined
+        : { kind: 'theatre', cinemaId, theatreId },
+    ),
+  );
+}
+
+/** Shares the cinema's address (none without a usable id). */
+function cinemaShareButton(cinema: CinemaModel) {
+  const id = addressId(cinema.CinemaID);
+  if (id === null) return null;
+  return (
+    <ShareButton
+      title={MyanmarText.forDeviceFont(asText(cinema.CinemaName))}
+      address={{ kind: 'cinema', id }}
+    />
   );
 }
 
@@ -81,30 +104,21 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
       uri={cinemaModel.ImageUrl ?? ''}
       fit="natural"
       placeholderRadius={10}
+      corner={cinemaShareButton(cinemaModel)}
       testID="cinema-header"
     >
-      <Text style={[detailStyles.township, font()]}>
-        {MyanmarText.forDeviceFont(asText(cinemaModel.Township))}
-      </Text>
-      <PageHeading style={[detailStyles.cinemaName, font(true)]}>
-        {MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName))}
-      </PageHeading>
+      <CinemaHeading cinemaModel={cinemaModel} />
       <View style={styles.addressRow}>
         <Text style={[styles.address, font()]}>
           {MyanmarText.forDeviceFont(asText(cinemaModel.Address))}
         </Text>
-        <Pressable
+        <ImageButton
           onPress={() => showOnMap(cinemaModel)}
-          accessibilityRole="button"
-          accessibilityLabel="Show on map"
+          label="Show on map"
           testID="location-button"
-        >
-          <Image
-            accessibilityIgnoresInvertColors={false}
-            source={require('../../../assets/images/ic_location.png')}
-            style={styles.location}
-          />
-        </Pressable>
+          source={require('../../../assets/images/ic_location.png')}
+          imageStyle={styles.location}
+        />
       </View>
     </PictureBlock>
   );
@@ -112,7 +126,17 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
   return listDetailPage({
     load: controller,
     testID: 'cinema-detail-screen',
-    header: _header(),
+    header: (
+      <>
+        <View>
+          {_header()}
+          <View style={styles.star}>
+            <FavouriteStar cinemaId={cinemaModel.CinemaID} onPicture testID="favourite-star" />
+          </View>
+        </View>
+        <CinemaLinks cinema={cinemaModel} />
+      </>
+    ),
     failureSection: 'Theatres',
     failureTestID: 'theatres-failure',
     title: 'Theatres',
@@ -127,20 +151,14 @@ export const CinemaDetailScreen = observer(function CinemaDetailScreen({
 const ROW_HEIGHT = 130;
 
 const styles = StyleSheet.create({
+  star: { position: 'absolute', top: 10, right: 10 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   address: { width: 300, flexShrink: 1, color: colors.white, fontSize: typeSize.note },
   location: { width: 45, height: 50, marginLeft: 'auto' },
   // On a narrow screen the texts go under the picture rather than break their words beside it.
   row: { minHeight: ROW_HEIGHT, flexWrap: 'wrap' },
   rowPicture: { width: 110, height: ROW_HEIGHT },
-  rowText: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 140,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
+  rowText: { ...besidePicture, paddingHorizontal: 15, paddingVertical: 10 },
   dolby: { fontSize: typeSize.note, color: colors.greyText },
   rowName: { fontSize: typeSize.title, color: colors.black, marginTop: 4 },
 });

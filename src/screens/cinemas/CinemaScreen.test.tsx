@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { CinemaScreen } from './CinemaScreen';
-import { replaceApi, resetDatabase } from '../../../test/appState';
+import { replaceApi, resetDatabase, resetRegistry } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -16,10 +16,9 @@ import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import { savedAnswers } from '../../controller/savedAnswers';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 
 function fakeCinemas() {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return jest.spyOn(api, 'getAllCinemas');
 }

@@ -1,42 +1,78 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
+import { FavouriteStar } from './FavouriteStar';
+import { NearestFirstBar } from './NearestFirstBar';
 import { Text } from '../../components/AppText';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { RefreshableFlatList } from '../../components/Refreshable';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
+import { cinemaChoices } from '../../controller/cinemas/CinemaChoices';
 import { CinemaController } from '../../controller/cinemas/CinemaController';
 import { navigation, page } from '../../core/navigation';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { addressId } from '../../links/address';
 import type { CinemaModel } from '../../model/CinemaModel';
+import type { PlacedCinema } from '../../model/cinemaOrder';
+import { distanceText } from '../../model/cinemaOrder';
 import { asText } from '../../model/movieFormat';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { useCardGrid } from '../../ui/pageWidth';
 import { useSectionScroll } from '../shell/sectionScroll';
 
 export function openCinemaDetail(cinema: CinemaModel): void {
-  navigation.open(page(CinemaDetailScreen, { cinemaModel: cinema }));
+  const id = addressId(cinema.CinemaID);
+  navigation.open(
+    page(
+      CinemaDetailScreen,
+      { cinemaModel: cinema },
+      id === null ? undefined : { kind: 'cinema', id },
+    ),
+  );
 }
 
-function CinemaListCard({ cinema, testID }: { cinema: CinemaModel; testID: string }) {
+function CinemaListCard({
+  cinema,
+  km,
+  testID,
+}: {
+  cinema: CinemaModel;
+  km?: number;
+  testID: string;
+}) {
   const township = MyanmarText.forDeviceFont(asText(cinema.Township));
   const name = MyanmarText.forDeviceFont(asText(cinema.CinemaName));
+  const distance = km !== undefined ? distanceText(km) : null;
+  // The star is a control of its own: it sits beside the card's button, never on it.
   return (
-    <Pressable
-      onPress={() => openCinemaDetail(cinema)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={testID}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
-      <Text style={[styles.township, font()]}>{township}</Text>
-      <Text style={[styles.name, font(true)]}>{name}</Text>
-    </Pressable>
+    <View style={styles.card} testID={`${testID}-frame`}>
+      <Pressable
+        onPress={() => openCinemaDetail(cinema)}
+        accessibilityRole="button"
+        accessibilityLabel={distance !== null ? `${name}, ${distance}` : name}
+        testID={testID}
+        style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
+      >
+        <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
+        <Text style={[styles.township, font()]}>{township}</Text>
+        <Text style={[styles.name, font(true)]}>{name}</Text>
+      </Pressable>
+      <View style={styles.footer}>
+        {distance !== null ? (
+          <Text style={[styles.distance, font()]} testID={`${testID}-distance`}>
+            {distance}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <FavouriteStar cinemaId={cinema.CinemaID} />
+      </View>
+    </View>
   );
 }
 
@@ -46,16 +82,17 @@ const CARD_MIN_WIDTH = 340;
 /** The "Cinemas" tab: the chain's cinemas as picture cards. */
 export const CinemaScreen = observer(function CinemaScreen() {
   const controller = useController(() => new CinemaController());
+  const [choices] = useState(cinemaChoices);
   const { vertical } = useSectionScroll();
   const { progressViewOffset, contentContainerStyle, ...verticalScroll } = vertical;
   const grid = useCardGrid(CARD_MIN_WIDTH);
-  const renderCard = ({ item, index }: ListRenderItemInfo<CinemaModel>) =>
+  const renderCard = ({ item, index }: ListRenderItemInfo<PlacedCinema<CinemaModel>>) =>
     grid.cell ? (
       <View style={grid.cell}>
-        <CinemaListCard cinema={item} testID={`cinema-${index}`} />
+        <CinemaListCard cinema={item.cinema} km={item.km} testID={`cinema-${index}`} />
       </View>
     ) : (
-      <CinemaListCard cinema={item} testID={`cinema-${index}`} />
+      <CinemaListCard cinema={item.cinema} km={item.km} testID={`cinema-${index}`} />
     );
 
   const cinemas = controller.cinemaList;
@@ -81,11 +118,14 @@ export const CinemaScreen = observer(function CinemaScreen() {
       style={styles.page}
       contentContainerStyle={[contentContainerStyle, styles.listContent]}
       testID="cinema-screen"
-      data={cinemas.slice()}
+      data={choices.order(cinemas, true)}
       keyExtractor={(_item, index) => String(index)}
       renderItem={renderCard}
       ListHeaderComponent={
-        <RefreshFailedNotice shown={controller.refreshFailed} saved={controller.saved} />
+        <>
+          <RefreshFailedNotice shown={controller.refreshFailed} saved={controller.saved} />
+          {cinemas.length > 0 ? <NearestFirstBar choices={choices} /> : null}
+        </>
       }
       onRefresh={() => controller.onRefresh()}
       refreshing={controller.refreshing && cinemas.length > 0}
@@ -104,10 +144,18 @@ const styles = StyleSheet.create({
     marginTop: 15,
     borderRadius: 10,
     backgroundColor: colors.white,
-    paddingBottom: 12,
     ...cardShadow,
   },
+  cardButton: { borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 4 },
   pressed: { backgroundColor: colors.tapHighlight },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+    paddingRight: 6,
+    paddingBottom: 4,
+  },
   picture: {
     width: '100%',
     height: 200,
@@ -122,4 +170,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   name: { fontSize: typeSize.title, color: colors.black, marginTop: 4, marginHorizontal: 12 },
+  distance: { flexShrink: 1, fontSize: typeSize.note, color: colors.grey },
 });

@@ -3,13 +3,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { TheatresDetailScreen } from './TheatresDetailScreen';
-import { resetPreferences, replaceApi } from '../../../test/appState';
+import { replaceApi, resetPreferences, resetRegistry } from '../../../test/appState';
 import { movieJson, okAnswer } from '../../../test/builders/movies';
 import { setRendersUnicode } from '../../../test/fakes/myanmarFont';
 import { flush } from '../../../test/flush';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
 import { CinemaModel } from '../../model/CinemaModel';
@@ -32,7 +31,7 @@ const row = new CinemaModel({
 });
 
 function fakeMovies(answer: ApiAnswer) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return jest.spyOn(api, 'getTheatreMovies').mockResolvedValue(answer);
 }

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { CinemaHeading } from './CinemaHeading';
 import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
-import { BookButton } from '../../components/BookButton';
+import { BookAndBuyButtons } from '../../components/BookButton';
 import { detailStyles, listDetailPage } from '../../components/DetailPage';
 import { NetworkPicture } from '../../components/NetworkPicture';
-import { PageHeading } from '../../components/PageHeading';
 import { PictureBlock } from '../../components/PictureBlock';
 import { PosterBar } from '../../components/PosterBar';
+import { ShowtimeList } from '../../components/ShowtimeList';
 import { TheatresDetailController } from '../../controller/cinemas/TheatresDetailController';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -18,6 +19,7 @@ import type { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import type { BookingKind } from '../../portal/portal';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
+import { besidePicture } from '../../ui/rowLayout';
 
 export interface TheatresDetailScreenProps {
   cinemaModel: CinemaModel;
@@ -50,19 +52,9 @@ function MovieRow({
           {MyanmarText.forDeviceFont(upperTypeLine(movie.Type))}
         </Text>
         <Text style={[styles.grey, font()]}>{runTimeText(movie.RunTime)}</Text>
+        <ShowtimeList showtime={movie.Showtime} testID={`${testID}-showtimes`} />
         <View style={styles.buttons}>
-          <BookButton
-            label="Book"
-            subject={title}
-            radius={30}
-            onPress={() => onBook(movie, 'Booking')}
-          />
-          <BookButton
-            label=" Buy "
-            subject={title}
-            radius={30}
-            onPress={() => onBook(movie, 'Purchase')}
-          />
+          <BookAndBuyButtons subject={title} radius={30} onBook={(kind) => onBook(movie, kind)} />
         </View>
       </View>
     </View>
@@ -76,20 +68,13 @@ export const TheatresDetailScreen = observer(function TheatresDetailScreen({
 }: TheatresDetailScreenProps) {
   const controller = useController(() => new TheatresDetailController(cinemaModel));
 
-  const book = bookingOpener(
-    (movie: MovieModel, kind: BookingKind) =>
-      controller.seatSelectionAddress(sharePreferencesHelper, movie, kind),
-    () => MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName)),
+  const book = bookingOpener(controller, sharePreferencesHelper, () =>
+    MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName)),
   );
 
   const _header = () => (
     <PictureBlock uri={cinemaModel.ImageUrl ?? ''} fit="fullWidth" testID="theatre-header">
-      <Text style={[detailStyles.township, font()]}>
-        {MyanmarText.forDeviceFont(asText(cinemaModel.Township))}
-      </Text>
-      <PageHeading style={[detailStyles.cinemaName, font(true)]}>
-        {MyanmarText.forDeviceFont(asText(cinemaModel.CinemaName))}
-      </PageHeading>
+      <CinemaHeading cinemaModel={cinemaModel} />
       <Text style={[styles.theatreName, font(true)]}>
         {MyanmarText.forDeviceFont(asText(cinemaModel.TheatreName))}
       </Text>
@@ -119,14 +104,7 @@ const styles = StyleSheet.create({
   row: { minHeight: ROW_HEIGHT, flexWrap: 'wrap' },
   posterBox: { width: 170, maxWidth: '100%', height: ROW_HEIGHT },
   poster: { width: '100%', height: '100%' },
-  info: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 140,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  info: { ...besidePicture, paddingHorizontal: 12, paddingVertical: 10 },
   title: { fontSize: typeSize.title, color: colors.black },
   grey: { fontSize: typeSize.small, color: colors.greyText, marginTop: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },

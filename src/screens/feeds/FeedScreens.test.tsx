@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FoodTabScreen, NewsScreen, PromoScreen, SouvenirScreen } from '.';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { feedItemJson, feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { deferred, failedAnswer, okAnswer, statusAnswer } from '../../../test/builders/movies';
 import { scrollList, scrollToEnd, settle } from '../../../test/feedList';
@@ -18,7 +18,7 @@ import { TabShownContext } from '../shell/sectionScroll';
 type Answer = (page: number, type: string) => ApiAnswer | Promise<ApiAnswer>;
 
 function fakeApi(answer: Answer) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return jest.spyOn(api, 'getNews').mockImplementation(async (p, t) => answer(p, t));
 }

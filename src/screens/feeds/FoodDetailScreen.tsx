@@ -5,11 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
+import { DetailTitleBar } from './DetailTitleBar';
 import { PLACEHOLDER } from './FeedPicture';
 import { AppBar } from '../../components/AppBar';
 import { Text } from '../../components/AppText';
-import { BackButton } from '../../components/BackButton';
-import { PageHeading } from '../../components/PageHeading';
 import { colors, font, typeSize } from '../../core/theme';
 import type { FeedItem } from '../../model/FeedItem';
 import { useBottomClearance } from '../../ui/bottomClearance';
@@ -33,12 +32,7 @@ export function FoodDetailScreen({ model }: { model: FeedItem }) {
         testID="food-detail-scroll"
         contentContainerStyle={[pageColumn, clearance]}
       >
-        <View style={styles.header}>
-          <BackButton size={30} hitSlop={8} style={styles.back} pressedStyle={styles.pressed} />
-          <PageHeading style={[styles.headerTitle, font(true)]} numberOfLines={1}>
-            {title}
-          </PageHeading>
-        </View>
+        <DetailTitleBar title={title} backSize={30} styles={styles} />
         <View style={styles.pictureArea}>
           <Image
             // Without an address, or after a failure, the placeholder stands in.
@@ -67,10 +61,10 @@ export function FoodDetailScreen({ model }: { model: FeedItem }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 10, borderRadius: 26 },
   pressed: { opacity: 0.5 },
-  headerTitle: { flex: 1, fontSize: typeSize.heading, color: colors.black, marginRight: 12 },
+  barTitle: { flex: 1, fontSize: typeSize.heading, color: colors.black, marginRight: 12 },
   pictureArea: {
     width: '100%',
     height: PICTURE_HEIGHT,

@@ -1,15 +1,14 @@
 import type { ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DescriptionHtml } from './DescriptionHtml';
 import { updatedOnText } from './detailDate';
+import { DetailTitleBar } from './DetailTitleBar';
 import { FeedPicture } from './FeedPicture';
 import { AppBar } from '../../components/AppBar';
 import { Text } from '../../components/AppText';
-import { BackButton } from '../../components/BackButton';
-import { PageHeading } from '../../components/PageHeading';
 import { colors, font, typeSize } from '../../core/theme';
 import type { FeedItem } from '../../model/FeedItem';
 import { MyanmarText } from '../../myanmar/MyanmarText';
@@ -33,12 +32,7 @@ export function NewsDetailScreen({ model }: { model: FeedItem }) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="news-detail-screen">
       {AppBar.statusBar('dark')}
-      <View style={styles.bar}>
-        <BackButton size={25} hitSlop={8} style={styles.back} pressedStyle={styles.pressed} />
-        <PageHeading style={[styles.barTitle, font(true)]} numberOfLines={1}>
-          {title}
-        </PageHeading>
-      </View>
+      <DetailTitleBar title={title} backSize={25} styles={styles} />
       <ScrollView
         style={styles.body}
         testID="news-detail-scroll"

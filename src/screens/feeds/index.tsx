@@ -17,17 +17,24 @@ import {
 import type { SingleFeedController } from '../../controller/feeds/feedControllers';
 import { navigation, page } from '../../core/navigation';
 import { useController } from '../../core/useController';
+import type { Address, FeedKind } from '../../links/address';
+import { addressId } from '../../links/address';
 import type { FeedItem } from '../../model/FeedItem';
 
 const NEWS_DATE = 'dd MMM, yyyy';
 const PROMO_DATE = 'dd MMM yyyy';
 
-export function openNewsDetail(model: FeedItem): void {
-  navigation.open(page(NewsDetailScreen, { model }));
+function feedAddress(feed: FeedKind, model: FeedItem): Address | undefined {
+  const id = addressId(model.ID);
+  return id === null ? undefined : { kind: 'feed', feed, id };
 }
 
-export function openFoodDetail(model: FeedItem): void {
-  navigation.open(page(FoodDetailScreen, { model }));
+export function openNewsDetail(model: FeedItem, feed: FeedKind = 'news'): void {
+  navigation.open(page(NewsDetailScreen, { model }, feedAddress(feed, model)));
+}
+
+export function openFoodDetail(model: FeedItem, feed: FeedKind = 'food'): void {
+  navigation.open(page(FoodDetailScreen, { model }, feedAddress(feed, model)));
 }
 
 const defaultEmpty = (): ReactElement => <DefaultEmptyView />;
@@ -72,28 +79,28 @@ export const EventScreen = feedTab({
   controller: EventController,
   datePattern: NEWS_DATE,
   emptyView: defaultEmpty,
-  onOpen: openNewsDetail,
+  onOpen: (model) => openNewsDetail(model, 'event'),
   testID: 'feed-Event',
 });
 export const ActivityScreen = feedTab({
   controller: ActivityController,
   datePattern: NEWS_DATE,
   emptyView: defaultEmpty,
-  onOpen: openNewsDetail,
+  onOpen: (model) => openNewsDetail(model, 'activity'),
   testID: 'feed-Activity',
 });
 export const PromoScreen = feedTab({
   controller: PromoController,
   datePattern: PROMO_DATE,
   emptyView: noPromotions,
-  onOpen: openFoodDetail,
+  onOpen: (model) => openFoodDetail(model, 'promotion'),
   testID: 'feed-Promo',
 });
 export const SouvenirScreen = feedTab({
   controller: SouvenirController,
   datePattern: PROMO_DATE,
   emptyView: noSouvenirs,
-  onOpen: openFoodDetail,
+  onOpen: (model) => openFoodDetail(model, 'souvenir'),
   testID: 'feed-Souvenir',
 });
 

@@ -2,24 +2,34 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { BookButton } from '../../components/BookButton';
+import { BookAndBuyButtons } from '../../components/BookButton';
 import { NetworkPicture } from '../../components/NetworkPicture';
+import { ShowtimeList } from '../../components/ShowtimeList';
 import { cardShadow, colors, font, typeSize } from '../../core/theme';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText } from '../../model/movieFormat';
+import { MyanmarText } from '../../myanmar/MyanmarText';
 import type { BookingKind } from '../../portal/portal';
+import { besidePicture } from '../../ui/rowLayout';
 
 /** A cinema row of a movie: picture, state, name and the two booking buttons. */
 export const CinemaCard = memo(function CinemaCard({
   cinema,
   onBook,
+  favourite = false,
   testID,
 }: {
   cinema: CinemaModel;
   onBook(cinema: CinemaModel, kind: BookingKind): void;
+  /** A cinema the member starred: marked beside its name. */
+  favourite?: boolean;
   testID?: string;
 }) {
   const name = asText(cinema.CinemaName);
+  const theatre =
+    cinema.TheatreName !== undefined && cinema.TheatreName.trim() !== ''
+      ? MyanmarText.forDeviceFont(cinema.TheatreName)
+      : null;
   return (
     <View style={styles.card} testID={testID}>
       <NetworkPicture uri={cinema.ImageUrl ?? ''} style={styles.picture} />
@@ -29,21 +39,17 @@ export const CinemaCard = memo(function CinemaCard({
           {cinema.State ?? '-'}
         </Text>
         <Text style={[styles.name, font(true)]} numberOfLines={2} ellipsizeMode="tail">
+          {favourite ? <Text style={styles.favourite}>{'★ '}</Text> : null}
           {name}
         </Text>
+        {theatre !== null ? (
+          <Text style={[styles.theatre, font()]} numberOfLines={1} ellipsizeMode="tail">
+            {theatre}
+          </Text>
+        ) : null}
+        <ShowtimeList showtime={cinema.Showtime} testID={testID && `${testID}-showtimes`} />
         <View style={styles.buttons}>
-          <BookButton
-            label="Book"
-            subject={name}
-            radius={18}
-            onPress={() => onBook(cinema, 'Booking')}
-          />
-          <BookButton
-            label=" Buy "
-            subject={name}
-            radius={18}
-            onPress={() => onBook(cinema, 'Purchase')}
-          />
+          <BookAndBuyButtons subject={name} radius={18} onBook={(kind) => onBook(cinema, kind)} />
         </View>
       </View>
     </View>
@@ -65,8 +71,10 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   picture: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden' },
-  info: { flexGrow: 1, flexShrink: 1, flexBasis: 140, justifyContent: 'center' },
+  info: besidePicture,
   state: { fontSize: typeSize.small, color: colors.black },
   name: { fontSize: typeSize.note, color: colors.black, marginTop: 2 },
+  favourite: { color: colors.brandRed },
+  theatre: { fontSize: typeSize.small, color: colors.grey, marginTop: 2 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MovieDetailScreen, releaseDateText } from './MovieDetailScreen';
-import { resetPreferences, replaceApi } from '../../../test/appState';
+import { replaceApi, resetPreferences, resetRegistry } from '../../../test/appState';
 import { cinemaJson, deferred, okAnswer } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
 import { screenOf } from '../../../test/lazyPages';
@@ -10,7 +10,6 @@ import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
 import type { JsonValue } from '../../core/json';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { MovieModel } from '../../model/MovieModel';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
@@ -36,7 +35,7 @@ function movie(fields: Partial<MovieModel> = {}): MovieModel {
 }
 
 function fakeCinemas(body: JsonValue | Promise<ApiAnswer>) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   return jest
     .spyOn(api, 'getMovieCinemas')

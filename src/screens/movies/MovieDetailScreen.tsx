@@ -1,29 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CinemaCard } from './CinemaCard';
 import { ExpandableText } from './ExpandableText';
 import { bookingOpener } from '../../actions/bookingOpener';
 import { Text } from '../../components/AppText';
 import { DetailPage } from '../../components/DetailPage';
+import { ImageButton } from '../../components/ImageButton';
 import { LoadStateView } from '../../components/LoadStateView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PageHeading } from '../../components/PageHeading';
 import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { RoundBackButton } from '../../components/RoundBackButton';
 import { listSectionFailure } from '../../components/SectionFailure';
+import { ShareButton } from '../../components/ShareButton';
+import { cinemaChoices } from '../../controller/cinemas/CinemaChoices';
 import { MovieDetailController } from '../../controller/movies/MovieDetailController';
 import { headingProps } from '../../core/a11y';
 import { navigation, page } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { formatDate, parseServerDateTime, SHORT_DATE } from '../../dates/serverDate';
+import { addressId } from '../../links/address';
 import type { CinemaModel } from '../../model/CinemaModel';
 import { asText, genreLine, runTimeText } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { WebViewPage } from '../../pages/lazyPages';
-import type { BookingKind } from '../../portal/portal';
 import type { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { showToast } from '../../ui/toast';
 
@@ -50,6 +54,18 @@ export function onTrailerPress(movie: MovieModel): void {
   navigation.open(page(WebViewPage, { address: trailer, title: asText(movie.Title) }));
 }
 
+/** Over the cover, across from Back: shares the movie's address (none without a usable id). */
+function MovieShareButton({ movie }: { movie: MovieModel }) {
+  const id = addressId(movie.ID);
+  if (id === null) return null;
+  return (
+    <ShareButton
+      title={MyanmarText.forDeviceFont(movie.Title ?? '-')}
+      address={{ kind: 'movie', id }}
+    />
+  );
+}
+
 function MovieHeader({ movie }: { movie: MovieModel }) {
   const poster = movie.ImageUrls[0];
   return (
@@ -57,6 +73,7 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
       <View style={styles.cover}>
         {/* Back before the cover's texts in reading and Tab order. */}
         <RoundBackButton />
+        <MovieShareButton movie={movie} />
         <NetworkPicture uri={movie.CoverImageUrl ?? ''} style={StyleSheet.absoluteFill} />
         <View style={styles.coverBottom}>
           <View style={styles.dateRow}>
@@ -88,18 +105,13 @@ function MovieHeader({ movie }: { movie: MovieModel }) {
                 </Text>
               ) : null}
             </View>
-            <Pressable
+            <ImageButton
               onPress={() => onTrailerPress(movie)}
-              accessibilityRole="button"
-              accessibilityLabel="Trailer"
+              label="Trailer"
               testID="trailer-button"
-            >
-              <Image
-                accessibilityIgnoresInvertColors={false}
-                source={require('../../../assets/images/ic_play_movie.png')}
-                style={styles.play}
-              />
-            </Pressable>
+              source={require('../../../assets/images/ic_play_movie.png')}
+              imageStyle={styles.play}
+            />
           </View>
         </View>
       </View>
@@ -129,16 +141,17 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
   sharePreferencesHelper,
 }: MovieDetailScreenProps) {
   const controller = useController(() => new MovieDetailController(movieModel));
+  const [choices] = useState(cinemaChoices);
 
-  const book = bookingOpener(
-    (cinema: CinemaModel, kind: BookingKind) =>
-      controller.seatSelectionAddress(sharePreferencesHelper, cinema, kind),
-    (cinema) => MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
+  const book = bookingOpener(controller, sharePreferencesHelper, (cinema) =>
+    MyanmarText.forDeviceFont(asText(cinema.CinemaName)),
   );
 
   // The information block comes from the tapped card and draws at once; the cinemas load under
   // it. A failed first load shows what failed with its retry under the block (a pull works too).
   const cinemas = controller.cinemaList;
+  // Starred cinemas first; otherwise, and among themselves, in the server's order.
+  const ordered = choices.order(cinemas, false).map((placed) => placed.cinema);
   return (
     <DetailPage
       onRefresh={() => controller.onRefresh()}
@@ -150,7 +163,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
         cinemas.length === 0
           ? undefined
           : {
-              data: cinemas,
+              data: ordered,
               testID: 'cinema-list',
               heading: (
                 <>
@@ -161,7 +174,12 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
                 </>
               ),
               renderRow: (item: CinemaModel, index: number) => (
-                <CinemaCard cinema={item} onBook={book} testID={`cinema-card-${index}`} />
+                <CinemaCard
+                  cinema={item}
+                  onBook={book}
+                  favourite={choices.isFavourite(item.CinemaID)}
+                  testID={`cinema-card-${index}`}
+                />
               ),
             }
       }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { CAROUSEL_LATEST_MS, MovieScreen } from './MovieScreen';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -25,7 +25,7 @@ import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 function fakeApi(ads: JsonObject[], catalogue: JsonObject) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   const getNews = jest.spyOn(api, 'getNews').mockResolvedValue(okAnswer({ Results: ads }));
   const getMovieData = jest.spyOn(api, 'getMovieData').mockResolvedValue(okAnswer(catalogue));
@@ -307,6 +307,12 @@ describe('MovieScreen cards', () => {
     ['ticketAvailable', { Title: 'T', Type: 'Action, Drama' }, 'ACTION, DRAMA', 'T'],
     ['ticketAvailable', { Title: 'T' }, 'NULL', 'T'],
     ['upComing', { Title: 'U' }, 'NULL', 'U'],
+    [
+      'upComing',
+      { Title: 'U', ReleaseDate: '2031-12-24T00:00:00', Type: 'Horror' },
+      '24 Dec, 2031 | HORROR',
+      'U',
+    ],
   ] as const)('%s card of %p reads %p / %p', async (row, fields, subLine, title) => {
     const key = {
       nowShowing: 'NowShowing',

@@ -20,7 +20,7 @@ import { usePaintedAfter } from '../../core/paint';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { FeedItem } from '../../model/FeedItem';
-import { cardSubLine } from '../../model/movieFormat';
+import { cardSubLine, upcomingSubLine } from '../../model/movieFormat';
 import type { MovieRow } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
@@ -186,7 +186,7 @@ const MovieRowList = observer(function MovieRowList({
     <MovieCard
       movie={item}
       width={CARD_WIDTH}
-      subLine={cardSubLine(item, row, now)}
+      subLine={row === 'upComing' ? upcomingSubLine(item) : cardSubLine(item, row, now)}
       subLineWidth={screenWidth / 2.3}
       titleMaxWidth={row === 'upComing' ? screenWidth : 300}
       badgeColor={colors.brandRed}

@@ -3,13 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { gridColumns, SearchMovieScreen } from './SearchMovieScreen';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { catalogueJson, failedAnswer, movieJson, okAnswer } from '../../../test/builders/movies';
 import { screenOf } from '../../../test/lazyPages';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { SEARCH_DELAY_MS } from '../../controller/movies/SearchMovieController';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { colors } from '../../core/theme';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -24,7 +23,7 @@ const catalogue = catalogueJson({
 });
 
 async function show(answer: ApiAnswer = okAnswer(catalogue)) {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   jest.spyOn(api, 'getMovieData').mockResolvedValue(answer);
   render(<SearchMovieScreen />);
@@ -94,7 +93,7 @@ describe('SearchMovieScreen', () => {
   });
 
   test('a search typed before the catalogue arrives shows progress, then the matches', async () => {
-    registry.reset();
+    resetRegistry();
     const api = replaceApi();
     let release!: (answer: ApiAnswer) => void;
     jest.spyOn(api, 'getMovieData').mockReturnValue(new Promise((r) => (release = r)));

@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MovieCard } from './MovieCard';
 import { openMovieDetail } from '../../actions/openMovieDetail';
 import { Text, TextInput } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
+import { ImageButton } from '../../components/ImageButton';
 import { LoadStateView } from '../../components/LoadStateView';
 import { ScreenReaderText } from '../../components/ScreenReaderText';
 import { SearchMovieController } from '../../controller/movies/SearchMovieController';
@@ -93,19 +86,14 @@ export const SearchMovieScreen = observer(function SearchMovieScreen() {
             underlineColorAndroid="transparent"
             testID="search-field"
           />
-          <Pressable
+          <ImageButton
             onPress={() => _searchMovieController.onClear()}
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
+            label="Clear"
             hitSlop={{ top: 5, bottom: 5 }}
             testID="search-clear"
-          >
-            <Image
-              accessibilityIgnoresInvertColors={false}
-              source={require('../../../assets/images/ic_close.png')}
-              style={styles.clear}
-            />
-          </Pressable>
+            source={require('../../../assets/images/ic_close.png')}
+            imageStyle={styles.clear}
+          />
         </View>
       </View>
       {/* Present from the start, so the first outcome is announced too. */}

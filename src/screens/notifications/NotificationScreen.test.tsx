@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { resetRegistry } from '../../../test/appState';
 import { deferred } from '../../../test/builders/movies';
 import { freshPreferences } from '../../../test/fakes/preferences';
 import { flush } from '../../../test/flush';
@@ -23,7 +24,7 @@ function Home() {
 let db: AppDatabase;
 
 beforeEach(async () => {
-  registry.reset();
+  resetRegistry();
   db = await freshTestDatabase();
   await freshPreferences({ userAppId: 'M-42' });
 });
@@ -165,5 +166,34 @@ describe('NotificationScreen', () => {
     await openList();
     expect(cards()).toHaveLength(1);
     expect(within(cards()[0]).queryByTestId('new-dot')).toBeNull();
+  });
+});
+
+describe('held seats on the list', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('count down each second while the list is open, then read "Expired"; unreadable values show nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'], now: new Date(2023, 6, 5, 18, 44, 58) });
+    await store(
+      {
+        type: 'PendingPurchase',
+        message: 'held',
+        accesstime: '7/5/2023 6:30:00 PM',
+        timeoutsec: '900',
+      },
+      { type: 'Booking', message: 'odd', accesstime: '7/5/2023 6:30:00 PM', timeoutsec: 'soon' },
+    );
+    await showApp();
+    const held = () => within(cards()[1]!).getByTestId('hold-time');
+    expect(held()).toHaveTextContent('Held for 00:02');
+    expect(within(cards()[0]!).queryByTestId('hold-time')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(held()).toHaveTextContent('Held for 00:01');
+    expect(cards()[1]).toHaveAccessibleName(/Held for 00:01, held$/);
+    const whileCounting = jest.getTimerCount();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(held()).toHaveTextContent('Expired');
+    // Nothing counts any more: the clock stops.
+    expect(jest.getTimerCount()).toBe(whileCounting - 1);
   });
 });

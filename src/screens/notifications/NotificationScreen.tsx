@@ -1,14 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BrowserNotificationControl } from './BrowserNotificationControl';
+import { useSecondTicks } from './useSecondTicks';
 import { AppBar } from '../../components/AppBar';
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { Text } from '../../components/AppText';
 import { BackArrow } from '../../components/BackArrow';
+import { holdDeadline, holdText } from '../../controller/notifications/holdTime';
 import { NotificationController } from '../../controller/notifications/NotificationController';
+import { NO_MESSAGE, spokenType } from '../../controller/notifications/notificationText';
 import { notificationTimeText } from '../../controller/notifications/notificationTime';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
@@ -25,10 +29,13 @@ const EMPTY_TEXT = 'There is no notification.';
 /** Every stored notification, newest first; a tap shows the member's codes or tickets on the portal. */
 export const NotificationScreen = observer(function NotificationScreen({
   db,
+  focusId,
 }: {
   db: AppDatabase;
+  /** The row of the notification that was tapped: scrolled to the top once listed. */
+  focusId?: number;
 }) {
-  const controller = useController(() => new NotificationController(db));
+  const controller = useController(() => new NotificationController(db, focusId));
 
   const onTap = useCallback(
     (record: StoredNotification) => {
@@ -40,28 +47,59 @@ export const NotificationScreen = observer(function NotificationScreen({
     [controller],
   );
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<StoredNotification>) => (
-      <NotificationCard record={item} showsDot={controller.noteDrawn(item)} onPress={onTap} />
-    ),
-    [controller, onTap],
-  );
-
   // Read on opening and again when a push is stored while the list is open.
   const rows = controller.notiList.slice();
+  // Held seats count down while the list is on screen; the clock stops once none is held.
+  const deadlines = rows.map(holdDeadline);
+  const now = useSecondTicks((at) => deadlines.some((d) => d !== null && d > at));
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<StoredNotification>) => {
+      const deadline = holdDeadline(item);
+      return (
+        <NotificationCard
+          record={item}
+          showsDot={controller.noteDrawn(item)}
+          hold={deadline === null ? null : holdText(deadline, now)}
+          onPress={onTap}
+        />
+      );
+    },
+    [controller, onTap, now],
+  );
+
+  const list = useRef<FlatList<StoredNotification>>(null);
+  const focusIndex = rows.findIndex((r) => r.id !== undefined && r.id === controller.focusId);
+  // Scrolled once per focus: a later read (a push while open) leaves the member where they are.
+  const scrolledFor = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (focusIndex < 0 || scrolledFor.current === controller.focusId) return;
+    scrolledFor.current = controller.focusId;
+    list.current?.scrollToIndex({ index: focusIndex, viewPosition: 0, animated: false });
+  }, [focusIndex, controller.focusId]);
 
   return (
     <SafeAreaView style={styles.page} testID="notification-screen">
       {AppBar.statusBar('dark')}
       <AppBarTitle title="Notifications" titleSize={15} />
+      <BrowserNotificationControl />
       {rows.length === 0 ? (
         <View style={styles.empty} testID="notification-empty">
           <Text style={[styles.emptyText, font()]}>{EMPTY_TEXT}</Text>
         </View>
       ) : (
         <FlatList
+          ref={list}
           data={rows}
+          extraData={now}
           renderItem={renderItem}
+          onScrollToIndexFailed={({ index, averageItemLength }) => {
+            // Rows not laid out yet: jump near it, then once more onto it.
+            list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+            setTimeout(() => {
+              list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+            }, 50);
+          }}
           keyExtractor={(item, i) => (item.id !== undefined ? `id-${item.id}` : `row-${i}`)}
           contentContainerStyle={[styles.list, pageColumn]}
           testID="notification-list"
@@ -71,39 +109,33 @@ export const NotificationScreen = observer(function NotificationScreen({
   );
 });
 
-/** What a card says of a push with neither type nor message: what its banner said. */
-const NO_MESSAGE = 'You have a new notification.';
-/**
- * The type as words for a screen reader: the card draws "PENDINGPURCHASE", which is read letter
- * by letter or as one word; "PendingPurchase" reads "Pending Purchase".
- */
-export function spokenType(type: string | undefined): string {
-  return (type ?? '')
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/[_-]+/g, ' ')
-    .trim()
-    .replace(/^./, (c) => c.toUpperCase());
-}
+export { spokenType };
 
 /** The card's name: type, whether it was opened, time and message. */
 export function notificationCardName(
   record: StoredNotification,
   unread: boolean,
   time: string | null,
+  hold: string | null = null,
 ): string {
   const text = record.message !== undefined ? MyanmarText.forDeviceFont(record.message) : '';
   const type = spokenType(record.type);
   const message = type === '' && text.trim() === '' ? NO_MESSAGE : text;
-  return [type, unread ? 'Unread' : 'Read', time ?? '', message].filter((t) => t !== '').join(', ');
+  return [type, unread ? 'Unread' : 'Read', time ?? '', hold ?? '', message]
+    .filter((t) => t !== '')
+    .join(', ');
 }
 
 function NotificationCard({
   record,
   showsDot,
+  hold,
   onPress,
 }: {
   record: StoredNotification;
   showsDot: boolean;
+  /** How long its seats are still held, or "Expired"; null for a push that holds none. */
+  hold: string | null;
   onPress(record: StoredNotification): void;
 }) {
   const type = (record.type ?? '').toUpperCase();
@@ -115,7 +147,7 @@ function NotificationCard({
     <Pressable
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={notificationCardName(record, showsDot, time)}
+      accessibilityLabel={notificationCardName(record, showsDot, time, hold)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="notification-card"
     >
@@ -126,6 +158,14 @@ function NotificationCard({
             {showsDot ? <View style={styles.dot} testID="new-dot" /> : null}
           </View>
           {time !== null ? <Text style={[styles.time, font()]}>{time}</Text> : null}
+          {hold !== null ? (
+            <Text
+              style={[styles.hold, hold === 'Expired' && styles.expired, font(true)]}
+              testID="hold-time"
+            >
+              {hold}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.forward}>
           <BackArrow size={15} color={colors.black} />
@@ -162,6 +202,8 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   time: { fontSize: typeSize.small, color: colors.grey, marginTop: spacing.xs },
+  hold: { fontSize: typeSize.small, color: colors.brandRed, marginTop: spacing.xs },
+  expired: { color: colors.grey },
   // The back arrow turned round is the forward arrow.
   forward: { marginLeft: spacing.s, transform: [{ rotate: '180deg' }] },
   message: {

@@ -1,4 +1,5 @@
 import { clearIntakeBanners, hideIntakeBanner, showIntakeBanner } from './IntakeBanner';
+import { onNotificationTapped } from '../../actions/notificationTaps';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import type { IntakeViews } from '../../services/NotificationServices';
 
@@ -8,4 +9,5 @@ export const intakeViews: IntakeViews = {
   hideBanner: hideIntakeBanner,
   clearBanners: clearIntakeBanners,
   markAllReadAndOpenList: (db) => void markAllReadAndOpenList(db),
+  openTapped: onNotificationTapped,
 };

@@ -1,27 +1,24 @@
-import { useState } from 'react';
-
-import type { SectionTab } from './SectionPage';
 import { SectionPage } from './SectionPage';
+import { useSectionFrame } from './SectionScreen';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
 import { FoodAndPromotionsController } from '../../controller/shell/FoodAndPromotionsController';
-import { TabFrameState } from '../../controller/TabFrameState';
+import { TAB } from '../../controller/TabFrameState';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import { FoodTabScreen, PromoScreen, SouvenirScreen } from '../feeds';
 
 export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
-  const base = useController(() => new TabFrameState(db));
-  const home = useController(() => new FoodAndPromotionsController(db));
-  const [tabs] = useState<SectionTab[]>(() => [
+  const frame = useSectionFrame(() => [
     { label: 'Food', content: <FoodTabScreen /> },
     { label: 'Promo', content: <PromoScreen /> },
     { label: 'Souvenirs', content: <SouvenirScreen /> },
   ]);
+  const home = useController(() => new FoodAndPromotionsController(db));
   return (
     <SectionPage
       testID="food-and-promotions-screen"
-      tabs={tabs}
-      tabFrameState={base}
+      {...frame}
+      frameTab={TAB.foodAndPromotions}
       rule={{
         kind: 'header',
         onHeaderOffset: (o) => home.onHeaderOffset(o),
@@ -29,7 +26,7 @@ export function FoodAndPromotionsScreen({ db }: { db: AppDatabase }) {
       }}
       onBellPress={() => void markAllReadAndOpenList(db)}
       // A repeated tap on this tab in the bottom bar brings the shown list back to its top.
-      scrollPosition={base.scrollPosition}
+      scrollPosition={frame.tabFrameState.scrollPosition}
     />
   );
 }

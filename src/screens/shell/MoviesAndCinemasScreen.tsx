@@ -1,30 +1,21 @@
-import { useState } from 'react';
-
-import type { SectionTab } from './SectionPage';
-import { SectionPage } from './SectionPage';
+import { sectionScreen } from './SectionScreen';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { TabFrameState } from '../../controller/TabFrameState';
+import { TAB } from '../../controller/TabFrameState';
 import { navigation, page } from '../../core/navigation';
-import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../db/database';
 import { SearchMoviePage } from '../../pages/lazyPages';
 import { CinemaScreen } from '../cinemas/CinemaScreen';
 import { MovieScreen } from '../movies/MovieScreen';
 
-export function MoviesAndCinemasScreen({ db }: { db: AppDatabase }) {
-  const base = useController(() => new TabFrameState(db));
-  const [tabs] = useState<SectionTab[]>(() => [
-    { label: 'Movies', content: <MovieScreen /> },
-    { label: 'Cinemas', content: <CinemaScreen /> },
-  ]);
-  return (
-    <SectionPage
-      testID="movies-and-cinemas-screen"
-      tabs={tabs}
-      tabFrameState={base}
-      rule={{ kind: 'drag' }}
-      onBellPress={() => void markAllReadAndOpenList(db, { waitForClear: true })}
-      onSearchPress={() => navigation.open(page(SearchMoviePage, {}))}
-    />
-  );
-}
+export const MoviesAndCinemasScreen = sectionScreen(
+  'movies-and-cinemas-screen',
+  [
+    ['Movies', MovieScreen],
+    ['Cinemas', CinemaScreen],
+  ],
+  (db) => ({
+    frameTab: TAB.moviesAndCinemas,
+    rule: { kind: 'drag' },
+    onBellPress: () => void markAllReadAndOpenList(db, { waitForClear: true }),
+    onSearchPress: () => navigation.open(page(SearchMoviePage, {}, { kind: 'search' })),
+  }),
+);

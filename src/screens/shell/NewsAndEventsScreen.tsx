@@ -1,27 +1,18 @@
-import { useState } from 'react';
-
-import type { SectionTab } from './SectionPage';
-import { SectionPage } from './SectionPage';
+import { sectionScreen } from './SectionScreen';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
-import { TabFrameState } from '../../controller/TabFrameState';
-import { useController } from '../../core/useController';
-import type { AppDatabase } from '../../db/database';
+import { TAB } from '../../controller/TabFrameState';
 import { ActivityScreen, EventScreen, NewsScreen } from '../feeds';
 
-export function NewsAndEventsScreen({ db }: { db: AppDatabase }) {
-  const base = useController(() => new TabFrameState(db));
-  const [tabs] = useState<SectionTab[]>(() => [
-    { label: 'News', content: <NewsScreen /> },
-    { label: 'Events', content: <EventScreen /> },
-    { label: 'Activities', content: <ActivityScreen /> },
-  ]);
-  return (
-    <SectionPage
-      testID="news-and-events-screen"
-      tabs={tabs}
-      tabFrameState={base}
-      rule={{ kind: 'drag' }}
-      onBellPress={() => void markAllReadAndOpenList(db)}
-    />
-  );
-}
+export const NewsAndEventsScreen = sectionScreen(
+  'news-and-events-screen',
+  [
+    ['News', NewsScreen],
+    ['Events', EventScreen],
+    ['Activities', ActivityScreen],
+  ],
+  (db) => ({
+    frameTab: TAB.newsAndEvents,
+    rule: { kind: 'drag' },
+    onBellPress: () => void markAllReadAndOpenList(db),
+  }),
+);

@@ -1,15 +1,10 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ViewStyle,
-} from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   Animated,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -23,10 +18,12 @@ import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import { Text } from '../../components/AppText';
 import { HeaderLogo } from '../../components/HeaderLogo';
+import { ImageButton } from '../../components/ImageButton';
+import { InertView } from '../../components/InertView';
 import { NotificationBell } from '../../components/NotificationBell';
 import { unreadCount } from '../../controller/notifications/unreadCount';
-import type { TabFrameState, ScrollPosition } from '../../controller/TabFrameState';
-import { hiddenProps, tabListProps, tabProps, useInert } from '../../core/a11y';
+import type { TabFrameState, ScrollPosition, Tab } from '../../controller/TabFrameState';
+import { tabListProps, tabProps } from '../../core/a11y';
 import { navigation, useCurrentPageId } from '../../core/navigation';
 import { colors, font, typeSize } from '../../core/theme';
 
@@ -86,6 +83,8 @@ interface Props {
   onSearchPress?: () => void;
   /** Attached to the shown tab's list, so the controller can scroll it back to the top. */
   scrollPosition?: ScrollPosition;
+  /** The bar tab of this page: its text tab is kept in the frame's state (the address). */
+  frameTab?: Tab;
   testID?: string;
 }
 
@@ -111,6 +110,7 @@ export const SectionPage = observer(function SectionPage({
   onBellPress,
   onSearchPress,
   scrollPosition,
+  frameTab,
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
@@ -121,7 +121,12 @@ export const SectionPage = observer(function SectionPage({
   const dragRule = useDragRule(ruleRef, tabFrameState);
   const { applyHeader, headerShift, logoCounterShift } = useHeaderCollapse(ruleRef);
   const { selected, shown, pagerHeight, selectedRef, pager, select, onPagerScroll, onPagerLayout } =
-    useTabSelection(tabs.length, width, { tabFrameState, applyHeader, tabOffsets });
+    useTabSelection(tabs.length, width, {
+      tabFrameState,
+      applyHeader,
+      tabOffsets,
+      frameTab,
+    });
 
   const { contexts, pagerGesture } = useTabContexts(tabs.length, {
     tabLists,
@@ -150,8 +155,9 @@ export const SectionPage = observer(function SectionPage({
       style={styles.fill}
       testID="section-pager"
     >
+      {/* The pages beside the shown one are kept from the readers. */}
       {tabs.map((tab, index) => (
-        <TabSlot
+        <InertView
           key={tab.label}
           hidden={index !== selected}
           style={pagerHeight > 0 ? { width, height: pagerHeight } : { width, flex: 1 }}
@@ -162,7 +168,7 @@ export const SectionPage = observer(function SectionPage({
               {tab.content}
             </TabShownContext.Provider>
           </SectionScrollContext.Provider>
-        </TabSlot>
+        </InertView>
       ))}
     </ScrollView>
   );
@@ -201,20 +207,27 @@ function useTabSelection(
     tabFrameState,
     applyHeader,
     tabOffsets,
+    frameTab,
   }: {
     tabFrameState: TabFrameState;
     applyHeader(offset: number, fromScroll: boolean): void;
     tabOffsets: { readonly current: number[] };
+    frameTab?: Tab;
   },
 ) {
   const pageId = useCurrentPageId();
-  const [selected, setSelected] = useState(0);
+  // An opened address may have chosen the text tab before this page was built.
+  const [first] = useState(() => {
+    const chosen = frameTab === undefined ? 0 : (tabFrameState.sections[frameTab] ?? 0);
+    return chosen >= 0 && chosen < tabCount ? chosen : 0;
+  });
+  const [selected, setSelected] = useState(first);
   const [shown, setShown] = useState<boolean[]>(() =>
-    Array.from({ length: tabCount }, (_, index) => index === 0),
+    Array.from({ length: tabCount }, (_, index) => index === first),
   );
   // Each tab page is as tall as the pager, so its own list does the vertical scrolling.
   const [pagerHeight, setPagerHeight] = useState(0);
-  const selectedRef = useRef(0);
+  const selectedRef = useRef(first);
   const pager = useRef<ScrollView>(null);
   const pagerTarget = useRef<{ x: number; until: number } | null>(null);
 
@@ -222,6 +235,7 @@ function useTabSelection(
     if (index === selectedRef.current) return;
     selectedRef.current = index;
     setSelected(index);
+    if (frameTab !== undefined) tabFrameState.noteSection(frameTab, index);
     // The new tab's list may be too short to scroll the bar back: a switch brings it.
     tabFrameState.setBottomBarVisible(true);
     setShown((was) => (was[index] ? was : was.map((on, i) => on || i === index)));
@@ -232,6 +246,21 @@ function useTabSelection(
       pager.current?.scrollTo({ x: index * width, animated: true });
     }
   };
+
+  // An address opened while the page is up chooses its text tab.
+  const selectRef = useRef(select);
+  useEffect(() => {
+    selectRef.current = select;
+  });
+  useEffect(() => {
+    if (frameTab === undefined) return;
+    return reaction(
+      () => tabFrameState.sections[frameTab] ?? 0,
+      (index) => {
+        if (index >= 0 && index < tabCount) selectRef.current(index, false);
+      },
+    );
+  }, [tabFrameState, frameTab, tabCount]);
 
   const onPagerScroll = (e: ScrollEvent) => {
     // A page opened over this one hides it, and a hidden pager reads as scrolled to its start
@@ -271,15 +300,32 @@ type RuleRef = { readonly current: BottomBarRule };
  * events carry no usable target on every platform, so the last offset is kept per tab.
  */
 function useDragRule(ruleRef: RuleRef, tabFrameState: TabFrameState) {
-  const lastByTab = useRef(new Map<number, number>());
+  const lastByTab = useRef(new Map<number, { offset: number; height?: number }>());
   return (event: ScrollEvent, tab: number) => {
     if (ruleRef.current.kind !== 'drag') return;
     const offset = event.nativeEvent.contentOffset.y;
+    const height = event.nativeEvent.layoutMeasurement?.height;
     // Every list starts at its start, so a first event compares with 0.
-    const last = lastByTab.current.get(tab) ?? 0;
-    lastByTab.current.set(tab, offset);
-    if (offset !== last) tabFrameState.setBottomBarVisible(offset < last);
+    const last = lastByTab.current.get(tab) ?? { offset: 0, height };
+    lastByTab.current.set(tab, { offset, height });
+    if (offset === last.offset) return;
+    if (offset < last.offset && pulledToFit(event, last.height)) return;
+    tabFrameState.setBottomBarVisible(offset < last.offset);
   };
+}
+
+/**
+ * A list at its end that grew (the bar sliding away) is moved back by the browser to fit:
+ * that is not the member scrolling up, and taken as such it would slide the bar back, and so
+ * on for ever. A list that no longer scrolls at all gets the bar back, or it could not.
+ */
+function pulledToFit(event: ScrollEvent, lastHeight: number | undefined): boolean {
+  const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+  if (layoutMeasurement === undefined || contentSize === undefined || lastHeight === undefined) {
+    return false;
+  }
+  const end = contentSize.height - layoutMeasurement.height;
+  return layoutMeasurement.height > lastHeight && end > 0 && contentOffset.y >= end - 1;
 }
 
 /** The header follows the shown tab's offset, collapsed by at most `COLLAPSE`. */
@@ -343,19 +389,14 @@ function SectionHeader({
         <View style={styles.actions}>
           <NotificationBell count={unreadCount} onPress={onBellPress} />
           {onSearchPress ? (
-            <Pressable
+            <ImageButton
               onPress={onSearchPress}
-              accessibilityRole="button"
-              accessibilityLabel="Search movies"
+              label="Search movies"
               testID="search-button"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <Image
-                accessibilityIgnoresInvertColors={false}
-                source={require('../../../assets/images/ic_search.png')}
-                style={styles.icon}
-              />
-            </Pressable>
+              source={require('../../../assets/images/ic_search.png')}
+              imageStyle={styles.icon}
+            />
           ) : null}
         </View>
       </Animated.View>
@@ -445,27 +486,6 @@ function useTabContexts(
     [tabCount],
   );
   return { contexts, pagerGesture };
-}
-
-/** One tab's page in the pager: the pages beside the shown one are kept from the readers. */
-function TabSlot({
-  hidden,
-  style,
-  testID,
-  children,
-}: {
-  hidden: boolean;
-  style: ViewStyle;
-  testID: string;
-  children: ReactNode;
-}) {
-  const ref = useRef<View>(null);
-  useInert(ref, hidden);
-  return (
-    <View ref={ref} style={style} testID={testID} {...hiddenProps(hidden)}>
-      {children}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({

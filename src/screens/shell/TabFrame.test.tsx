@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { TabFrame, BUILD_OTHERS_LATEST_MS } from './TabFrame';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import {
   adJson,
   catalogueJson,
@@ -73,7 +73,7 @@ async function frames(count: number) {
 }
 
 beforeEach(() => {
-  registry.reset();
+  resetRegistry();
   resetPushFake();
   mounted.length = 0;
   jest.useFakeTimers();

@@ -19,6 +19,7 @@ import { registry } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
+import { openAddressesOverFrame } from '../../links/openAddress';
 import { prefetchPages } from '../../pages/lazyPage';
 import { prefetchAfterFirstScreen } from '../../pages/lazyPages';
 import { backKey } from '../../platform/backKey/backKey';
@@ -81,6 +82,9 @@ export const TabFrame = observer(function TabFrame({ db }: { db: AppDatabase }) 
     if (!pushPlatform.isAvailable()) return;
     void registry.putAsync(new NotificationServices(db, intakeViews), { permanent: true });
   }, [db]);
+
+  // Start-up ends here: an address the app was opened at opens over the frame.
+  useEffect(() => openAddressesOverFrame(db, base, pageId), [db, base, pageId]);
 
   useEffect(
     () => backKey.subscribe(() => navigation.isTop(pageId) && base.onBackKey()),

@@ -4,7 +4,7 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SectionPage } from './SectionPage';
 import { androidSidewaysDragTaker } from '../../../test/androidTouch';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { feedItemJson, resultsAnswer } from '../../../test/builders/feeds';
 import { adJson, catalogueJson, movieJson, okAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
@@ -24,7 +24,7 @@ const nativeModule = require('react-native-gesture-handler/lib/commonjs/RNGestur
 
 /** A section page of the movie and food tabs; `first` is the tab shown (and so loaded) first. */
 async function showSections(first: 'Movies' | 'Food' = 'Movies') {
-  registry.reset();
+  resetRegistry();
   const api = replaceApi();
   jest
     .spyOn(api, 'getMovieData')

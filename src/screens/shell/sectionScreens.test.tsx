@@ -6,6 +6,7 @@ import { FoodAndPromotionsScreen } from './FoodAndPromotionsScreen';
 import { MoviesAndCinemasScreen } from './MoviesAndCinemasScreen';
 import { NewsAndEventsScreen } from './NewsAndEventsScreen';
 import { useSectionScroll } from './sectionScroll';
+import { resetRegistry } from '../../../test/appState';
 import { fakeDb } from '../../../test/fakeDb';
 import { screenOf } from '../../../test/lazyPages';
 import { markAllReadAndOpenList } from '../../actions/openNotificationList';
@@ -37,7 +38,7 @@ jest.mock('../cinemas/CinemaScreen', () => ({ CinemaScreen: () => mockTab('cinem
 const scrollY = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
 beforeEach(() => {
-  registry.reset();
+  resetRegistry();
   jest.mocked(markAllReadAndOpenList).mockClear();
 });
 
@@ -56,6 +57,7 @@ describe('section pages', () => {
   ])('%s: tabs, bell order and search button', async (_name, Screen, labels, waits, search) => {
     const { db } = fakeDb();
     const open = jest.spyOn(navigation, 'open').mockImplementation(() => {});
+    registry.put(new TabFrameState(db));
     render(<Screen db={db} />);
     for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
 
@@ -75,8 +77,8 @@ describe('section pages', () => {
 
   it('the food page hides the bar by its header offset, not by a drag of the list', () => {
     const { db } = fakeDb();
+    const base = registry.put(new TabFrameState(db));
     render(<FoodAndPromotionsScreen db={db} />);
-    const base = registry.find(TabFrameState)!;
     const list = screen.getByTestId('feed-Food');
     // Past the collapse the header no longer moves, so the bar stays as it was.
     fireEvent.scroll(list, scrollY(10));
@@ -88,11 +90,34 @@ describe('section pages', () => {
 
   it('the movies-and-cinemas page hides the bar by a drag of the list', () => {
     const { db } = fakeDb();
+    const base = registry.put(new TabFrameState(db));
     render(<MoviesAndCinemasScreen db={db} />);
-    const base = registry.find(TabFrameState)!;
     const list = screen.getByTestId('movies-list');
     fireEvent.scroll(list, scrollY(300));
     fireEvent.scroll(list, scrollY(200));
+    expect(base.bottomBarVisible).toBe(true);
+  });
+
+  it('a list that grows as the bar slides away, moved to fit by the browser, leaves the bar hidden', () => {
+    const { db } = fakeDb();
+    const base = registry.put(new TabFrameState(db));
+    render(<MoviesAndCinemasScreen db={db} />);
+    const list = screen.getByTestId('movies-list');
+    const at = (y: number, height: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 390, height },
+        contentSize: { width: 390, height: 1300 },
+      },
+    });
+    // Scrolled to its end: the bar slides away.
+    fireEvent.scroll(list, at(700, 600));
+    expect(base.bottomBarVisible).toBe(false);
+    // The list is 60 taller now, and its end 60 nearer: the offset moves back on its own.
+    fireEvent.scroll(list, at(640, 660));
+    expect(base.bottomBarVisible).toBe(false);
+    // The member's own scroll back up still brings it.
+    fireEvent.scroll(list, at(500, 660));
     expect(base.bottomBarVisible).toBe(true);
   });
 });

@@ -3,13 +3,12 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { TabFrame } from './TabFrame';
-import { replaceApi } from '../../../test/appState';
+import { replaceApi, resetRegistry } from '../../../test/appState';
 import { feedPage, resultsAnswer } from '../../../test/builders/feeds';
 import { failedAnswer, statusAnswer } from '../../../test/builders/movies';
 import { fakeDb } from '../../../test/fakeDb';
 import { settle } from '../../../test/feedList';
 import { waitWhileLoading } from '../../../test/progress';
-import { registry } from '../../core/registry';
 
 // The frame's other pages load from elsewhere; the two feed pages are real.
 function mockPage(name: string) {
@@ -31,7 +30,7 @@ jest.mock('../../services/NotificationServices', () => ({
   },
 }));
 
-beforeEach(() => registry.reset());
+beforeEach(() => resetRegistry());
 afterEach(() => jest.restoreAllMocks());
 
 describe('a feed whose first page failed before its tab was shown', () => {

@@ -31,12 +31,33 @@ export interface NativeChannel {
   vibrationPattern?: number[];
 }
 
+/** A notification in the tray, as the app posted it. */
+export interface PresentedNotification {
+  identifier: string;
+  title: string | null;
+  body: string | null;
+  /** The content's data map, as Android keeps it: a JSON text. */
+  dataString: string | null;
+  channelId: string;
+}
+
+/** What Android does with a notification whose channel the app never created. */
+export const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
+
+/** Response bundle of NotificationSerializer.toBundle(NotificationResponse). */
+type ResponseBundle = Record<string, unknown>;
+
 export const nativeNotifications = {
   channels: new Map<string, NativeChannel>(),
   permissionRequests: 0,
+  presented: new Map<string, PresentedNotification>(),
+  /** NotificationsEmitter's lastNotificationResponseBundle: one per process, not kept on disk. */
+  lastResponse: null as ResponseBundle | null,
   reset() {
     this.channels.clear();
     this.permissionRequests = 0;
+    this.presented.clear();
+    this.lastResponse = null;
   },
 };
 
@@ -149,3 +170,124 @@ export const ExpoNotificationPermissionsModule = {
     return granted;
   },
 };
+
+/*
+ * Posting and tapping, as expo-notifications' Android sources do it:
+ * - NotificationScheduler.kt `scheduleNotificationAsync(identifier: String, content, trigger)`:
+ *   the content goes through ArgumentsNotificationContentBuilder (title, body and a "data" map,
+ *   kept as JSON; a "color" Color.parseColor cannot read is refused); `triggerFromParams` takes
+ *   null (at once), "channel" (at once, on its channel) and the calendar kinds; any other type
+ *   is refused ("Trigger of type: … is not supported on Android."). The same identifier
+ *   replaces the notification in the tray. A channel that does not exist falls back to expo's
+ *   own channel.
+ * - A tap: NotificationsEmitter.kt keeps the response as `lastNotificationResponseBundle` (in
+ *   memory: a new process has none) and sends "onDidReceiveNotificationResponse"; a tap that
+ *   starts the app reaches the JS only through `getLastNotificationResponse`, since no listener
+ *   exists yet. The content's data comes back as "dataString" (NotificationSerializer.java).
+ */
+
+const SCHEDULED_LATER = new Set(['timeInterval', 'date', 'daily', 'weekly', 'monthly', 'yearly']);
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export const ExpoNotificationScheduler = {
+  async scheduleNotificationAsync(
+    identifier: unknown,
+    content: Record<string, unknown>,
+    trigger: Record<string, unknown> | null,
+  ) {
+    if (typeof identifier !== 'string') {
+      throw new NativeRefusal('java.lang.NullPointerException: identifier must not be null');
+    }
+    if ('color' in content) parseColor(content.color);
+    const data = content.data;
+    const dataString =
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? JSON.stringify(data)
+        : null;
+    let channelId: string | null = null;
+    if (trigger !== null) {
+      const type = trigger.type;
+      if (typeof type === 'string' && SCHEDULED_LATER.has(type)) return identifier;
+      if (type !== 'channel') {
+        throw new NativeRefusal(
+          `Failed to schedule the notification. Trigger of type: ${String(type)} is not supported on Android.`,
+          'ERR_NOTIFICATIONS_FAILED_TO_SCHEDULE',
+        );
+      }
+      channelId = textOrNull(trigger.channelId);
+    }
+    const channel =
+      channelId !== null && nativeNotifications.channels.has(channelId)
+        ? channelId
+        : FALLBACK_CHANNEL;
+    nativeNotifications.presented.set(identifier, {
+      identifier,
+      title: textOrNull(content.title),
+      body: textOrNull(content.body),
+      dataString,
+      channelId: channel,
+    });
+    return identifier;
+  },
+  async cancelScheduledNotificationAsync() {},
+  async cancelAllScheduledNotificationsAsync() {},
+  async getAllScheduledNotificationsAsync() {
+    return [];
+  },
+  addListener() {},
+  removeListeners() {},
+};
+
+export const ExpoNotificationPresenter = {
+  async getPresentedNotificationsAsync() {
+    return [...nativeNotifications.presented.values()];
+  },
+  async dismissNotificationAsync(identifier: string) {
+    nativeNotifications.presented.delete(identifier);
+  },
+  async dismissAllNotificationsAsync() {
+    nativeNotifications.presented.clear();
+  },
+  addListener() {},
+  removeListeners() {},
+};
+
+export const ExpoNotificationsEmitter = {
+  getLastNotificationResponse() {
+    return nativeNotifications.lastResponse;
+  },
+  clearLastNotificationResponse() {
+    nativeNotifications.lastResponse = null;
+    return null;
+  },
+  addListener() {},
+  removeListeners() {},
+};
+
+/**
+ * The member taps a notification in the tray: it goes (auto-dismiss), and the app hears of it;
+ * `{ launch: true }` when the tap starts the app, which then only finds it as the last response.
+ */
+export function tapPresented(identifier: string, { launch = false } = {}): void {
+  const shown = nativeNotifications.presented.get(identifier);
+  if (!shown) throw new Error(`no notification "${identifier}" in the tray`);
+  nativeNotifications.presented.delete(identifier);
+  const content: Record<string, unknown> = { title: shown.title, body: shown.body };
+  if (shown.dataString !== null) content.dataString = shown.dataString;
+  const response = {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: Date.now(),
+      request: { identifier, content, trigger: { type: 'channel', channelId: shown.channelId } },
+    },
+  };
+  nativeNotifications.lastResponse = response;
+  if (!launch) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- react-native's emitter, loaded late as the SDK is
+    const { DeviceEventEmitter } = require('react-native');
+    DeviceEventEmitter.emit('onDidReceiveNotificationResponse', response);
+  }
+}

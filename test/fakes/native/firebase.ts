@@ -24,8 +24,22 @@ import { endApp, resetAppEnds } from './appEnd';
  *   error generation and handler chaining default to true.
  */
 
+/** A RemoteMessage as ReactNativeFirebaseMessagingSerializer writes it for the JS. */
+export interface RemoteMessageMap {
+  messageId: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+  fcmOptions: object;
+}
+
 interface FirebaseNativeState {
   configured: boolean;
+  /** The activity's intent carries the message whose system notification started the app. */
+  launchIntent: RemoteMessageMap | null;
+  /** Set by onNewIntent: the next getInitialNotification answers it once more. */
+  initialNotification: RemoteMessageMap | null;
+  /** NotificationManager's initialNotificationMap: message ids answered in this process. */
+  initialAnswered: Set<string>;
   token: () => Promise<string>;
   backgroundHandlerSignalled: number;
   crashlytics: { errors: { message: string; stack?: string }[]; logs: string[] };
@@ -37,6 +51,9 @@ const holder = globalThis as unknown as { __firebaseNative?: FirebaseNativeState
 function fresh(): FirebaseNativeState {
   return {
     configured: true,
+    launchIntent: null,
+    initialNotification: null,
+    initialAnswered: new Set(),
     token: async () => 'device-token-1',
     backgroundHandlerSignalled: 0,
     crashlytics: { errors: [], logs: [] },
@@ -138,7 +155,21 @@ export const NativeRNFBTurboMessaging = {
     appNamed(appName);
     return null;
   },
-  getInitialNotification: resolved,
+  // NativeRNFBTurboMessaging.java `getInitialNotification`: the notification of onNewIntent
+  // once, else the launch intent's message once per process per message id, else null.
+  getInitialNotification: async () => {
+    const renewed = firebaseNative.initialNotification;
+    if (renewed) {
+      firebaseNative.initialNotification = null;
+      return renewed;
+    }
+    const launch = firebaseNative.launchIntent;
+    if (launch && !firebaseNative.initialAnswered.has(launch.messageId)) {
+      firebaseNative.initialAnswered.add(launch.messageId);
+      return launch;
+    }
+    return null;
+  },
   getDidOpenSettingsForNotification: async () => false,
   getIsHeadless: async () => false,
   // Android has no such prompt here: the answer is always "authorized".
@@ -202,6 +233,39 @@ export function deliverPush(data: Record<string, string>, messageId = 'fcm-1'): 
   DeviceEventEmitter.emit('rnfb_messaging_message_received', { messageId, data, fcmOptions: {} });
 }
 
+function remoteMessage(
+  data: Record<string, string>,
+  messageId: string,
+  notification?: RemoteMessageMap['notification'],
+): RemoteMessageMap {
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value !== 'string') throw new Error(`FCM data values are texts; "${key}" is not`);
+  }
+  const message: RemoteMessageMap = { messageId, data, fcmOptions: {} };
+  // Only a push with a notification payload has one (remoteMessageToWritableMap).
+  if (notification) message.notification = notification;
+  return message;
+}
+
+/**
+ * The member taps the system notification FCM showed for a push. `launch`: the tap starts the
+ * app (the activity's intent); otherwise the app runs and onNewIntent tells it.
+ */
+export function tapSystemNotification(
+  data: Record<string, string>,
+  messageId: string,
+  notification: NonNullable<RemoteMessageMap['notification']>,
+  { launch = false } = {},
+): void {
+  const message = remoteMessage(data, messageId, notification);
+  if (launch) {
+    firebaseNative.launchIntent = message;
+    return;
+  }
+  firebaseNative.initialNotification = message;
+  DeviceEventEmitter.emit('rnfb_messaging_notification_opened', message);
+}
+
 /** FCM gave the device a new registration token. */
 export function refreshToken(token: string): void {
   DeviceEventEmitter.emit('rnfb_messaging_token_refresh', { token });
@@ -227,12 +291,11 @@ export const HeadlessJsTaskSupport = {
 export async function deliverBackgroundPush(
   data: Record<string, string>,
   messageId = 'fcm-bg-1',
+  notification?: RemoteMessageMap['notification'],
 ): Promise<void> {
+  const message = remoteMessage(data, messageId, notification);
   const taskId = nextTask++;
   const done = new Promise<void>((resolve) => finished.set(taskId, resolve));
-  AppRegistry.startHeadlessTask(taskId, 'ReactNativeFirebaseMessagingHeadlessTask', {
-    messageId,
-    data,
-  });
+  AppRegistry.startHeadlessTask(taskId, 'ReactNativeFirebaseMessagingHeadlessTask', message);
   await done;
 }

@@ -8,7 +8,7 @@ import MapView from 'react-native-maps';
 
 import { appEnds, resetAppEnds } from './appEnd';
 import { nativeStore } from './asyncStorage';
-import { nativeNotifications } from './expoNotifications';
+import { FALLBACK_CHANNEL, nativeNotifications } from './expoNotifications';
 import { firebaseNative, resetFirebaseNative } from './firebase';
 import { nativeMaps, setBuildMapsKey } from './others';
 
@@ -51,8 +51,28 @@ beforeEach(() => {
 // Each row goes through the SDK's own JavaScript (or, for Firebase without an app, straight to
 // the native module, as the SDK's JavaScript refuses first), and the fake answers as the
 // module's Android source does.
+const post = (trigger: Notifications.NotificationTriggerInput, content: object = {}) =>
+  Notifications.scheduleNotificationAsync({
+    identifier: 'n1',
+    content: { title: 'Seats held', body: 'for 15 minutes', ...content },
+    trigger,
+  });
+
 describe('the native side as its Android source answers', () => {
   it.each<[string, () => unknown, (result: Outcome) => void]>([
+    [
+      "a notification on a channel that does not exist, which lands on expo's fallback channel",
+      () => post({ channelId: 'nowhere' }),
+      () => expect(nativeNotifications.presented.get('n1')?.channelId).toBe(FALLBACK_CHANNEL),
+    ],
+    [
+      'a notification whose colour Color.parseColor cannot read',
+      () => post(null, { color: 'brand red' }),
+      (result) => {
+        refusedWith(/IllegalArgumentException: Unknown color/)(result);
+        expect(nativeNotifications.presented.size).toBe(0);
+      },
+    ],
     [
       'a light colour Color.parseColor cannot read',
       () => channel({ lightColor: 'brand red' }),
