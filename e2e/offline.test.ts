@@ -17,8 +17,14 @@ const notice = (app: AppPage, list: string, lead: string) =>
     .getByRole('status')
     .filter({ hasText: `${lead} · saved` });
 
+/** The catalogue, from whichever tab a reload opens on. */
+async function toCatalogue(app: AppPage): Promise<void> {
+  await tab(app, 'Movies and cinemas');
+  await tab(app, 'Movies');
+}
+
 async function catalogueShown(app: AppPage): Promise<void> {
-  await app.byTestId('movie-card-nowShowing-0').waitFor({ timeout: 20_000 });
+  await app.waitForTestId('movie-card-nowShowing-0', 20_000);
 }
 
 async function cinemasShown(app: AppPage): Promise<void> {
@@ -69,6 +75,7 @@ describe('saved answers', () => {
 
     await cutServer(app);
     await app.page.reload();
+    await toCatalogue(app);
     await catalogueShown(app);
     const catalogueNotice = notice(app, 'movie-screen', 'Offline');
     await catalogueNotice.waitFor({ timeout: 20_000 });
@@ -108,6 +115,7 @@ describe('saved answers', () => {
     await s.h.fault({ path: '/api/cinema/getcinemasingroup', status: 500, body: {}, times: 5 });
     await s.h.fault({ path: '/api/movie/getmoviesinfo', status: 500, body: {}, times: 5 });
     await app.page.reload();
+    await toCatalogue(app);
     await catalogueShown(app);
     await notice(app, 'movie-screen', 'Could not refresh').waitFor({ timeout: 20_000 });
     await tab(app, 'Cinemas');
@@ -143,6 +151,7 @@ describe('saved answers', () => {
     await app.context.unroute('**/api/movie/getmoviesinfo');
     await cutServer(app);
     await app.page.reload();
+    await toCatalogue(app);
     await app.byTestId('movie-screen').getByText('Check internet connection').waitFor({
       timeout: 20_000,
     });
