@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Platform } from 'react-native';
 
 import type { JsonValue } from '../core/json';
 import { parseJson, stringifyJson } from '../core/json';
@@ -15,7 +14,6 @@ import type { AppDatabase } from '../db/database';
 const SHAPE_VERSION = 1;
 export const ANSWER_LIMIT_BYTES = 2 * 1024 * 1024;
 export const TOTAL_LIMIT_BYTES = 10 * 1024 * 1024;
-const WEB_SAVE_DELAY_MS = 300;
 
 export interface SavedAnswer {
   body: JsonValue;
@@ -110,10 +108,6 @@ export const savedAnswers = {
   async keep(key: string, body: JsonValue, owner: string | null = null): Promise<void> {
     const dao = store;
     if (!dao) return;
-    // In the browser the page's one thread writes the text: a large answer would hold up the
-    // cards it is about to draw.
-    if (Platform.OS === 'web')
-      await new Promise((resolve) => setTimeout(resolve, WEB_SAVE_DELAY_MS));
     try {
       const text = stringifyJson(body);
       const size = utf8Length(text);
