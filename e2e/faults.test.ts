@@ -378,15 +378,11 @@ const PAGES: SweptPage[] = [
     prefs: MEMBER,
     approach: openCatalogue,
     trigger: (app) => app.page.getByRole('button', { name: 'Search movies' }).click(),
-    // No error view of its own: a title the catalogue shows finds nothing.
+    // No error view of its own: the catalogue the tab showed was saved on the device, and the
+    // search finds its titles there.
     failureView: async (app) => {
       await typeSearch(app, 'Night');
-      // The search ran (its outcome is announced) and found nothing.
-      await app.page
-        .locator('[data-testid="search-outcome"]', { hasText: 'No movies found' })
-        .waitFor({ state: 'attached' });
-      assert.equal(await app.byTestId('search-result-0').count(), 0);
-      await app.page.getByText('Search movies with title').waitFor();
+      await app.byTestId('search-result-0').waitFor({ timeout: 15_000 });
     },
     // The catalogue is read once per opening: leave and open the page again.
     recover: async (app) => {

@@ -208,9 +208,10 @@ describe('movies', () => {
   });
 
   it('a search entered while the catalogue is still on its way finds the movie once it is in', async () => {
-    const app = (s.app = await catalogue());
-    await s.h.fault({ path: '/api/movie/getmoviesinfo', delayMs: 3000, times: 1 });
-    await app.byTestId('search-button').click();
+    // A first start: no catalogue is saved on the device that the search could use at once.
+    await s.h.fault({ path: '/api/movie/getmoviesinfo', delayMs: 3000, times: 2 });
+    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+    await app.byTestId('search-button').click({ timeout: 20_000 });
     const page = app.byTestId('search-movie-screen');
     await page.waitFor();
     await app.byTestId('search-field').fill('midnight');

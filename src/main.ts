@@ -4,6 +4,7 @@ import { createElement, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { type AppRootComponent, loadAppRoot, loadedAppRoot } from './appRoot';
+import { ADVERTS_KEY, CATALOGUE_KEY, savedAnswers } from './controller/savedAnswers';
 import { runDeferredWorkOnTimers } from './core/deferredWork';
 import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
@@ -27,6 +28,9 @@ export async function startUp(): Promise<AppDatabase> {
   );
   await pushPlatform.initFirebase();
   const db = await AppDatabase.init();
+  savedAnswers.attach(db);
+  // The first tab's saved answers, read while start-up goes on, so a return draws at once.
+  savedAnswers.readEarly([CATALOGUE_KEY, ADVERTS_KEY]);
   await waitForPushToken();
   return db;
 }

@@ -5,6 +5,7 @@ import type { DriverFactory } from '../src/db/driver';
 // Loaded here so their hooks are in place before a test calls them.
 import '../src/core/registry';
 import '../src/db/database';
+import '../src/controller/savedAnswers';
 import '../src/preferences/SharePreferencesHelper';
 
 /**
@@ -28,6 +29,7 @@ export async function preferenceWritesSettled(): Promise<void> {
 
 /** Forgets every open database connection; `factory` opens the next ones (none: the app's). */
 export async function resetDatabase(factory?: DriverFactory): Promise<void> {
+  run('resetSavedAnswers');
   await run('resetDatabase', factory);
 }
 

@@ -4,7 +4,11 @@
  *    near what fits the screen, since the rows build lazily);
  *  - the time from the catalogue answer's arrival to the first row's first card
  *    on screen, against the same answer drawn by a bare list of plain text cards.
- * Prints the medians and, last, `mounted cards: N` and `first cards ratio: N.NN`.
+ *  - a returning visit, whose catalogue was saved on the device by the visit before, with the
+ *    server's answers held back 2 s: the time from the tab frame to the first movie card,
+ *    against the bare list's first card from an immediate answer.
+ * Prints the medians and, last, `mounted cards: N`, `first cards ratio: N.NN` and
+ * `returning first cards ratio: N.NN`.
  */
 
 import { execFileSync } from 'node:child_process';
@@ -139,6 +143,78 @@ async function measure(
   return { firstCardMs: result.firstCard - result.arrival, mounted: result.mounted };
 }
 
+/** How long the server holds back its answers on the returning visit. */
+const HELD_BACK_MS = 2000;
+
+/**
+ * One visit that leaves the catalogue saved, then a reload with the server's answers held
+ * back: from the tab frame in the document to the first movie card painted.
+ */
+async function measureReturning(
+  browser: Browser,
+  url: string,
+  prefs: Record<string, string>,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ({ prefs }: { prefs: [string, string][] }) => {
+      if (!sessionStorage.getItem('bench-prefs')) {
+        sessionStorage.setItem('bench-prefs', '1');
+        for (const [k, v] of prefs) localStorage.setItem(k, v);
+      }
+      const w = window as unknown as { __tabFrame?: number; __firstCard?: number };
+      const observer = new MutationObserver(() => {
+        if (w.__tabFrame === undefined && document.querySelector('[data-testid="tab-frame"]')) {
+          w.__tabFrame = performance.now();
+        }
+        if (
+          w.__firstCard === undefined &&
+          document.querySelector('[data-testid="movie-card-nowShowing-0"]')
+        ) {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            w.__firstCard = performance.now();
+          });
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    { prefs: Object.entries(prefs) },
+  );
+  const page = await context.newPage();
+  const cardShown = () =>
+    page.waitForFunction(
+      () => (window as { __firstCard?: number }).__firstCard !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+  await page.goto(url);
+  await cardShown();
+  await page.waitForLoadState('networkidle');
+  // The answers are saved once the rows have drawn.
+  await page.waitForTimeout(SETTLE_MS);
+  for (const path of ['movie/getmoviesinfo', 'News/getNewsNew']) {
+    const res = await fetch(new URL('/dev/faults', url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, delayMs: HELD_BACK_MS, times: 50 }),
+    });
+    if (!res.ok) throw new Error(`POST /dev/faults: ${res.status}`);
+  }
+  await page.reload();
+  await cardShown();
+  const { tabFrame, firstCard } = await page.evaluate(() => {
+    const w = window as unknown as { __tabFrame?: number; __firstCard?: number };
+    return { tabFrame: w.__tabFrame ?? NaN, firstCard: w.__firstCard ?? NaN };
+  });
+  await context.close();
+  await fetch(new URL('/dev/reset', url), { method: 'POST' });
+  if (!Number.isFinite(tabFrame)) throw new Error('no tab frame on the returning visit');
+  return firstCard - tabFrame;
+}
+
 export default async function catalogue(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
     exportWeb(ROOT, APP_DIST);
@@ -179,6 +255,12 @@ export default async function catalogue(): Promise<void> {
       appSamples.push(await appRun());
       bareSamples.push(await bareRun());
     }
+    const member = { id: '42', userAppId: '"app-42"' };
+    await measureReturning(browser, app.url, member);
+    const returningMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      returningMs.push(Math.round(await measureReturning(browser, app.url, member)));
+    }
     const appMs = appSamples.map((s) => Math.round(s.firstCardMs));
     const bareMs = bareSamples.map((s) => Math.round(s.firstCardMs));
     const appMounted = median(appSamples.map((s) => s.mounted));
@@ -188,7 +270,13 @@ export default async function catalogue(): Promise<void> {
     console.log(`bare answer to first card: median ${median(bareMs)} ms (${bareMs.join(', ')})`);
     console.log(`bare list mounted cards: ${bareMounted}`);
     console.log(`mounted cards: ${appMounted}`);
+    console.log(
+      `returning tab frame to first card, answers held back ${HELD_BACK_MS} ms: median ${median(returningMs)} ms (${returningMs.join(', ')})`,
+    );
     console.log(`first cards ratio: ${(median(appMs) / Math.max(1, median(bareMs))).toFixed(2)}`);
+    console.log(
+      `returning first cards ratio: ${(median(returningMs) / Math.max(1, median(bareMs))).toFixed(2)}`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -125,7 +125,11 @@ export function listDetailPage<T>({
   listTestID,
   renderRow,
 }: {
-  load: ListLoad & { refreshing: boolean; refreshFailed: boolean };
+  load: ListLoad & {
+    refreshing: boolean;
+    refreshFailed: boolean;
+    saved?: { notice: string | null };
+  };
   testID: string;
   header: ReactNode;
   failureSection: string;
@@ -142,7 +146,7 @@ export function listDetailPage<T>({
       testID={testID}
     >
       {header}
-      <RefreshFailedNotice shown={load.refreshFailed} />
+      <RefreshFailedNotice shown={load.refreshFailed} saved={load.saved} />
       {listSectionFailure(load, items.length, failureSection, failureTestID) ??
         detailListSection(title, items, listTestID, renderRow)}
     </DetailPage>

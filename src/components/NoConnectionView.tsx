@@ -23,10 +23,15 @@ export function retryLabel(failure: FailureKind): string {
  * loading bar's animation code, because the first bundle needs it for a page whose code
  * could not be fetched.
  */
-export function noConnectionView(onRetry: () => void, failure: FailureKind): ReactElement {
+export function noConnectionView(
+  onRetry: () => void,
+  failure: FailureKind,
+  /** In place of the kind's own text. */
+  message?: string,
+): ReactElement {
   const offline = failure === 'offline';
   return failureView({
-    message: FAILURE_TEXT[failure],
+    message: message ?? FAILURE_TEXT[failure],
     retry: retryLabel(failure),
     onRetry,
     testID: offline ? 'no-connection' : 'load-failure',

@@ -1,6 +1,7 @@
 import type { IObservableArray } from 'mobx';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { SavedShown, savedAnswers } from './savedAnswers';
 import type { ApiAnswer, FailureKind, ApiClient } from '../api/ApiClient';
 import { api, failureKind } from '../api/ApiClient';
 import type { JsonValue } from '../core/json';
@@ -24,6 +25,8 @@ export abstract class ListLoadController<T> extends Controller {
   refreshing = false;
   /** The last load failed and the list still shows what an earlier one brought. */
   refreshFailed = false;
+  /** Whether the list shows the answer saved on the device, and how its refresh went. */
+  readonly saved = new SavedShown();
 
   protected readonly api: ApiClient;
   // Bumped by a refresh: answers of loads started before it are dropped, so
@@ -58,6 +61,11 @@ export abstract class ListLoadController<T> extends Controller {
     void this.load();
   }
 
+  /** Where this list's last good answer is saved on the device; undefined: not saved. */
+  protected savedKey(): string | undefined {
+    return undefined;
+  }
+
   /** Whether a decoded record belongs in the list. */
   protected keep(_record: T): boolean {
     return true;
@@ -68,10 +76,16 @@ export abstract class ListLoadController<T> extends Controller {
     runInAction(() => {
       this.isLoading = true;
       this.refreshFailed = false;
+      this.saved.asking();
     });
     const request = this.request();
     let failure: FailureKind | null = null;
     if (request) {
+      const key = this.savedKey();
+      let fresh = false;
+      if (key !== undefined && this.list.length === 0) {
+        void this.showSaved(key, generation, () => fresh);
+      }
       const answer = await call(request);
       if (generation !== this.generation) return;
       const decoded: T[] = [];
@@ -80,14 +94,43 @@ export abstract class ListLoadController<T> extends Controller {
         (appendDecoded(decoded, answer.body, this.decode) ? null : 'unreadable');
       // One replace: rows keep their places, so the list keeps its scroll and focus.
       if (failure === null) {
-        runInAction(() => this.list.replace(decoded.filter((r) => this.keep(r))));
+        fresh = true;
+        runInAction(() => {
+          this.list.replace(decoded.filter((r) => this.keep(r)));
+          this.saved.fresh();
+        });
+        if (key !== undefined && answer.body !== undefined)
+          void savedAnswers.keep(key, answer.body);
       }
     }
     runInAction(() => {
       this.failure = failure;
       this.refreshFailed = failure !== null && this.list.length > 0;
+      if (failure !== null) this.saved.failed(failure);
       this.isLoading = false;
       this.refreshing = false;
+    });
+  }
+
+  /**
+   * Draws the saved answer while the server is asked, unless the server's answer came first
+   * (a failed one leaves the saved rows to show, with the notice).
+   */
+  private async showSaved(key: string, generation: number, fresh: () => boolean): Promise<void> {
+    const saved = await savedAnswers.read(key);
+    if (!saved || fresh() || generation !== this.generation || this.list.length > 0) return;
+    const decoded: T[] = [];
+    if (!appendDecoded(decoded, saved.body, this.decode)) {
+      void savedAnswers.forget(key);
+      return;
+    }
+    runInAction(() => {
+      this.list.replace(decoded.filter((r) => this.keep(r)));
+      this.saved.show(saved.receivedAt);
+      if (this.failure !== null && !this.isLoading) {
+        this.saved.failed(this.failure);
+        this.refreshFailed = true;
+      }
     });
   }
 

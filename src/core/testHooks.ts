@@ -13,6 +13,8 @@ export interface TestHooks {
   preferenceWritesSettled(): Promise<void>;
   /** Forgets every open database connection; `factory` opens the next ones (none: the app's). */
   resetDatabase(factory?: DriverFactory): Promise<void>;
+  /** Detaches the saved answers from the database they were kept in. */
+  resetSavedAnswers(): void;
   /** Forgets the start-up of this process. */
   resetStart(): void;
   /** Forgets the notification taps of this process and its start-up routing. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { CREATE_SAVED_ANSWER } from './dao/SavedAnswerDao';
 import { AppDatabase, CREATE_NOTI_MASTER, DatabaseInUseError, DatabaseOpenError } from './database';
 import type { DriverFactory, SqlDriver } from './driver';
 import { resetDatabase } from '../../test/appState';
@@ -42,7 +43,7 @@ function message(text: string): StoredNotification {
 }
 
 describe('AppDatabase.init', () => {
-  test('a new file gets the table, written exactly so, and schema version 2', async () => {
+  test('a new file gets the tables, written exactly so, and schema version 3', async () => {
     const file = path.join(dir, 'ZOLT');
     const { factory, statements } = recording(file);
     await AppDatabase.init(factory);
@@ -50,7 +51,7 @@ describe('AppDatabase.init', () => {
     expect(statements.slice(0, 2)).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
     // The table and its version are written by one batch, in one transaction.
     expect(statements.slice(2)).toEqual([
-      `BEGIN; ${CREATE_NOTI_MASTER}; ALTER TABLE \`NotiMaster\` ADD COLUMN \`messageId\` TEXT; PRAGMA user_version = 2; COMMIT;`,
+      `BEGIN; ${CREATE_NOTI_MASTER}; ALTER TABLE \`NotiMaster\` ADD COLUMN \`messageId\` TEXT; ${CREATE_SAVED_ANSWER}; PRAGMA user_version = 3; COMMIT;`,
     ]);
 
     await resetDatabase();
@@ -73,11 +74,22 @@ describe('AppDatabase.init', () => {
             '`title` TEXT, `Acccesstime` TEXT, `PhotoURL` TEXT, `isRead` INTEGER, `isNew` INTEGER, ' +
             '`messageId` TEXT)',
         },
+        {
+          name: 'SavedAnswer',
+          sql:
+            'CREATE TABLE `SavedAnswer` (`key` TEXT PRIMARY KEY NOT NULL, `owner` TEXT, ' +
+            '`body` TEXT NOT NULL, `size` INTEGER NOT NULL, `receivedAt` INTEGER NOT NULL)',
+        },
       ]);
       expect(
-        raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index'").get(),
+        raw
+          .prepare(
+            // The saved answers' primary key is SQLite's own index; no other is made.
+            "SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex_%'",
+          )
+          .get(),
       ).toEqual({ n: 0 });
-      expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      expect(raw.pragma('user_version', { simple: true })).toBe(3);
     } finally {
       raw.close();
     }
@@ -122,25 +134,25 @@ describe('AppDatabase.init', () => {
     raw.exec(
       "CREATE TABLE NotiMaster (id INTEGER PRIMARY KEY, message TEXT); INSERT INTO NotiMaster VALUES (7, 'future')",
     );
-    raw.pragma('user_version = 3');
+    raw.pragma('user_version = 4');
     raw.close();
 
     const open = AppDatabase.init(sqliteDriverFactory(file));
     await expect(open).rejects.toThrow(DatabaseOpenError);
-    await expect(open).rejects.toThrow('schema version 3');
+    await expect(open).rejects.toThrow('schema version 4');
 
     const after = new Database(file, { readonly: true });
     try {
       expect(after.prepare('SELECT * FROM NotiMaster').all()).toEqual([
         { id: 7, message: 'future' },
       ]);
-      expect(after.pragma('user_version', { simple: true })).toBe(3);
+      expect(after.pragma('user_version', { simple: true })).toBe(4);
     } finally {
       after.close();
     }
   });
 
-  test('a file of the first version keeps every row and gains the message id column', async () => {
+  test('a file of the first version keeps every row and gains the message id column and the saved answers', async () => {
     const file = path.join(dir, 'ZOLT');
     const raw = new Database(file);
     raw.exec(CREATE_NOTI_MASTER);
@@ -173,11 +185,13 @@ describe('AppDatabase.init', () => {
     expect(await db.notiDao.insertNotiOnce(push)).toBe(5);
     expect(await db.notiDao.insertNotiOnce(push)).toBeNull();
     expect((await db.notiDao.getAllNotisList()).map((r) => r.id)).toEqual([5, 4]);
+    await db.savedAnswerDao.write('k', '[]', 2, 1, null, 100);
+    expect(await db.savedAnswerDao.read('k')).toEqual({ key: 'k', body: '[]', receivedAt: 1 });
     await resetDatabase();
 
     const after = new Database(file, { readonly: true });
     try {
-      expect(after.pragma('user_version', { simple: true })).toBe(2);
+      expect(after.pragma('user_version', { simple: true })).toBe(3);
     } finally {
       after.close();
     }

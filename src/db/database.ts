@@ -1,10 +1,11 @@
 import { NotiDao } from './dao/NotiDao';
+import { CREATE_SAVED_ANSWER, SavedAnswerDao } from './dao/SavedAnswerDao';
 import type { DriverFactory, SqlDriver } from './driver';
 import { openExpoSqliteDriver } from './expoSqliteDriver';
 import { testHooks } from '../core/testHooks';
 
 export const DATABASE_NAME = 'ZOLT';
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const CREATE_NOTI_MASTER =
   'CREATE TABLE IF NOT EXISTS `NotiMaster` (' +
@@ -32,6 +33,9 @@ export const MIGRATIONS: Record<
         (c) => c.name === 'messageId',
       ),
   },
+  // The saved answers of the lists; the notifications stay as they are. CREATE ... IF NOT
+  // EXISTS: a file whose version was set back keeps its table.
+  2: { sql: CREATE_SAVED_ANSWER },
 };
 
 /** The table of a new file: the first version's table, then every step. */
@@ -144,6 +148,7 @@ function connection(factory: DriverFactory): Promise<SqlDriver> {
 /** A handle on the notification database; every handle shares the one connection. */
 export class AppDatabase {
   private _notiDao: NotiDao | undefined;
+  private _savedAnswerDao: SavedAnswerDao | undefined;
 
   private constructor(private readonly _driver: SqlDriver) {}
 
@@ -159,6 +164,11 @@ export class AppDatabase {
   get notiDao(): NotiDao {
     this._notiDao ??= new NotiDao(this._driver);
     return this._notiDao;
+  }
+
+  get savedAnswerDao(): SavedAnswerDao {
+    this._savedAnswerDao ??= new SavedAnswerDao(this._driver);
+    return this._savedAnswerDao;
   }
 }
 

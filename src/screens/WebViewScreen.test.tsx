@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ZawgyiConverter } from 'myanmar-tools/build_node/zawgyi_converter';
 
 import { WebViewScreen } from './WebViewScreen';
+import { flush } from '../../test/flush';
 import { navigation } from '../core/navigation';
+import { ConnectionCheckHelper } from '../platform/connectivity/ConnectionCheckHelper';
 import { myanmarFont } from '../platform/myanmarFont/myanmarFont';
 
 jest.mock('react-native-webview', () => {
@@ -76,5 +78,46 @@ describe('WebViewScreen', () => {
     progress(100);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.close).toHaveBeenCalledTimes(1);
+  });
+
+  describe('when the page fails to load', () => {
+    const loadError = async () => {
+      fireEvent(screen.getByTestId('webview'), 'error', {
+        nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+      });
+      await flush();
+    };
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('offline it opens from the cache with a notice, then says it needs a connection', async () => {
+      const isCon = jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(false);
+      render(<WebViewScreen address={PORTAL} title="My Tickets" />);
+      expect(screen.getByTestId('webview').props.cacheMode).toBe('LOAD_DEFAULT');
+      await loadError();
+      expect(screen.getByTestId('webview').props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+      expect(screen.getByTestId('saved-notice')).toHaveTextContent(
+        'Offline · this page may be out of date',
+      );
+
+      // Nothing cached: the view fails again.
+      await loadError();
+      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(screen.getByText('This page needs an internet connection.')).toBeOnTheScreen();
+
+      isCon.mockResolvedValue(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      expect(screen.getByTestId('webview').props.cacheMode).toBe('LOAD_DEFAULT');
+      expect(screen.queryByTestId('saved-notice')).toBeNull();
+    });
+
+    it('online it says the page could not be loaded, with a retry', async () => {
+      jest.spyOn(ConnectionCheckHelper, 'isCon').mockResolvedValue(true);
+      render(<WebViewScreen address={PORTAL} title="Booking Codes" />);
+      await loadError();
+      expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('webview')).toBeOnTheScreen();
+    });
   });
 });

@@ -19,6 +19,7 @@ import {
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
 import { NotificationServices } from '../../services/NotificationServices';
 import { call } from '../ListLoadController';
+import { SavedShown, savedAnswers } from '../savedAnswers';
 import { TabFrameState } from '../TabFrameState';
 
 export type PortalRow = 'tickets' | 'bookingCodes' | 'privacyPolicy' | 'about' | 'suggestion';
@@ -39,12 +40,16 @@ export class ProfileController extends Controller implements ProfileOwner {
   photoUrl = '';
   /** Handed by reference to account editing, which edits it in place before saving. */
   profile = new AccountProfileModel();
+  /** Whether the member shown is the one saved on the device, and how their refresh went. */
+  readonly saved = new SavedShown();
 
   private readonly _api: ApiClient;
   private readonly _preferences = new SharePreferencesHelper();
   // A load started later makes the answers of earlier ones stale.
   private _generation = 0;
   private _lastScrollY = 0;
+  // The server's record has been shown: a saved one would be older.
+  private _freshShown = false;
 
   constructor(readonly db: AppDatabase) {
     super();
@@ -87,13 +92,21 @@ export class ProfileController extends Controller implements ProfileOwner {
     const generation = ++this._generation;
     // The list leaves while loading and comes back scrolled to its start.
     this._lastScrollY = 0;
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      this.isLoading = true;
+      this.saved.asking();
+    });
     let userAppId = '';
     try {
       await this._preferences.initSharePref();
       userAppId = this._preferences.getUserAppId();
     } catch (e) {
       log.warn('preferences unavailable', e instanceof Error ? e.message : e);
+    }
+    // The member's own: kept under their id, for them only.
+    const savedKey = userAppId ? `profile:${userAppId}` : undefined;
+    if (savedKey !== undefined && !this._freshShown && this.saved.receivedAt === null) {
+      void this._showSaved(savedKey, generation);
     }
     const answer = await call(() => this._api.getProfile(userAppId));
     if (generation !== this._generation) return;
@@ -110,16 +123,44 @@ export class ProfileController extends Controller implements ProfileOwner {
     }
     runInAction(() => {
       if (loaded) {
-        this.profile = loaded;
-        this.name = loaded.UserName ?? '';
-        this.email = loaded.Email ?? '';
-        this.phone = loaded.Phoneno ?? '';
-        this.photoUrl = loaded.PhotoUrl ?? '';
+        this._show(loaded);
+        this._freshShown = true;
+        this.saved.fresh();
         this.failure = null;
       } else {
         this.failure = failure ?? 'unreadable';
+        this.saved.failed(this.failure);
       }
       this.isLoading = false;
+    });
+    if (loaded && savedKey !== undefined && body !== undefined && typeof body !== 'string') {
+      void savedAnswers.keep(savedKey, body, userAppId);
+    }
+  }
+
+  private _show(loaded: AccountProfileModel): void {
+    this.profile = loaded;
+    this.name = loaded.UserName ?? '';
+    this.email = loaded.Email ?? '';
+    this.phone = loaded.Phoneno ?? '';
+    this.photoUrl = loaded.PhotoUrl ?? '';
+  }
+
+  /** The saved member while the server is asked, unless the server's record came first. */
+  private async _showSaved(key: string, generation: number): Promise<void> {
+    const saved = await savedAnswers.read(key);
+    if (!saved || this._freshShown || generation !== this._generation) return;
+    let record: AccountProfileModel;
+    try {
+      record = AccountProfileModel.fromJson(saved.body);
+    } catch {
+      void savedAnswers.forget(key);
+      return;
+    }
+    runInAction(() => {
+      this._show(record);
+      this.saved.show(saved.receivedAt);
+      if (this.failure !== null && !this.isLoading) this.saved.failed(this.failure);
     });
   }
 
@@ -189,6 +230,8 @@ export class ProfileController extends Controller implements ProfileOwner {
     // At once, before the sign-in page shows: the member's banners go with them.
     registry.find(NotificationServices)?.onMemberSignedOut();
     runInAction(() => (this.isLoading = true));
+    // The member's saved profile leaves with them, whatever else fails.
+    const forgotten = savedAnswers.forgetMembers();
     try {
       await this._preferences.initSharePref();
       const kind = this._preferences.getLoginType();
@@ -202,6 +245,7 @@ export class ProfileController extends Controller implements ProfileOwner {
     } catch (e) {
       log.warn('log-out could not clear the preferences', e instanceof Error ? e.message : e);
     } finally {
+      await forgotten;
       runInAction(() => (this.isLoading = false));
     }
   }

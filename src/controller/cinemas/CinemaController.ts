@@ -11,6 +11,10 @@ export class CinemaController extends ListLoadController<CinemaModel> {
     return this.list;
   }
 
+  protected override savedKey(): string | undefined {
+    return 'cinemas';
+  }
+
   protected override request() {
     return () => this.api.getAllCinemas();
   }

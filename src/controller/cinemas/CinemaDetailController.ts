@@ -10,4 +10,9 @@ export class CinemaDetailController extends RecordListController<CinemaModel, Ci
       name === undefined ? undefined : () => api.searchCinemas(name),
     );
   }
+
+  protected override savedKey(): string | undefined {
+    const name = this.cinemaModel.CinemaName;
+    return name === undefined ? undefined : `cinema-theatres:${name}`;
+  }
 }

@@ -17,6 +17,12 @@ export class TheatresDetailController extends RecordListController<CinemaModel, 
     );
   }
 
+  protected override savedKey(): string | undefined {
+    const { CinemaID: cinemaId, TheatreID: theatreId } = this.cinemaModel;
+    if (cinemaId === undefined || theatreId === undefined) return undefined;
+    return `theatre-movies:${cinemaId}:${theatreId}`;
+  }
+
   /**
    * The seat-selection address for a movie row. Here a purchase opens without
    * a stored push token too, with the token "null".

@@ -4,6 +4,7 @@ import type { JsonValue } from '../../core/json';
 import type { FailureKind } from '../../core/loadFailure';
 import type { FeedItem } from '../../model/FeedItem';
 import { decodeFeedItem } from '../../model/FeedItem';
+import { SavedShown } from '../savedAnswers';
 
 export type FeedState =
   | 'loadingFirstPage'
@@ -34,6 +35,8 @@ export class FeedPager {
   refreshing = false;
   /** The last refresh failed; the items shown are those from before. */
   refreshFailed = false;
+  /** Whether the items are the first page saved on the device, and how its refresh went. */
+  readonly saved = new SavedShown();
 
   private _requested: number | null = null;
   private _listener: ((page: number) => void) | null = null;
@@ -51,6 +54,7 @@ export class FeedPager {
       state: computed,
       appendPage: action,
       appendLastPage: action,
+      showSaved: action,
       recordError: action,
       requestNextPage: action,
       restart: action,
@@ -71,7 +75,12 @@ export class FeedPager {
 
   /** A later page was asked for and has not arrived (nor failed) yet. */
   get loadingMore(): boolean {
-    return this.state === 'ongoing' && this._requested !== null && !this.refreshing;
+    return (
+      this.state === 'ongoing' &&
+      this._requested !== null &&
+      !this.refreshing &&
+      this.saved.receivedAt === null
+    );
   }
 
   /** Connects the page requests to a load method. */
@@ -89,9 +98,21 @@ export class FeedPager {
     this.nextPage = null;
   }
 
+  /**
+   * The saved first page, drawn while page 1 is asked for (its answer takes the items'
+   * place); nothing when the feed shows items already or was restarted since `generation`.
+   */
+  showSaved(items: readonly JsonValue[], receivedAt: number, generation: number): void {
+    if (generation !== this.generation || this.items !== null || items.length === 0) return;
+    this.items = items.map(decodeFeedItem);
+    this.saved.show(receivedAt);
+    if (this.failure !== null) this.saved.failed(this.failure);
+  }
+
   /** A failed refresh keeps the feed as it was shown, with its own error if it had one. */
   recordError(error: string, failure: FailureKind): void {
     this._requested = null;
+    this.saved.failed(failure);
     if (this.refreshing) {
       this.refreshing = false;
       this.refreshFailed = true;
@@ -102,6 +123,7 @@ export class FeedPager {
   }
 
   restart(): void {
+    this.saved.fresh();
     this.items = null;
     this.nextPage = 1;
     this._clearError();
@@ -123,12 +145,14 @@ export class FeedPager {
       this._requested = null;
       this.refreshing = true;
       this.refreshFailed = false;
+      this.saved.asking();
     }
     this.requestNextPage();
   }
 
   retry(): void {
     this._clearError();
+    this.saved.asking();
     // A refresh's page 1 is still on its way: asking again would bring it twice.
     if (!this.refreshing) this._requested = null;
   }
@@ -154,7 +178,10 @@ export class FeedPager {
   /** A page arrived: appended to the items, or in their place when it answers a refresh. */
   private _take(items: readonly JsonValue[]): void {
     const decoded = items.map(decodeFeedItem);
-    this.items = this.refreshing ? decoded : [...(this.items ?? []), ...decoded];
+    // A refresh's page 1, or the server's page 1 over the saved one, takes the items' place.
+    const replace = this.refreshing || this.saved.receivedAt !== null;
+    this.items = replace ? decoded : [...(this.items ?? []), ...decoded];
+    this.saved.fresh();
     this.refreshing = false;
     this.refreshFailed = false;
     this._clearError();

@@ -3,6 +3,7 @@ import { api, failureKind } from '../../api/ApiClient';
 import { isJsonObject } from '../../core/json';
 import { Controller } from '../../core/registry';
 import { call } from '../ListLoadController';
+import { savedAnswers } from '../savedAnswers';
 import { FeedPager } from './FeedPager';
 
 /**
@@ -18,6 +19,17 @@ export async function loadFeedPage(
   page: number,
 ): Promise<void> {
   const generation = pager.generation;
+  // Only the first page is kept: it is what a returning member sees first.
+  const savedKey = page === 1 ? `news:${type}:1` : undefined;
+  if (savedKey !== undefined && pager.items === null) {
+    void savedAnswers.read(savedKey).then((saved) => {
+      const results = saved && isJsonObject(saved.body) ? saved.body['Results'] : undefined;
+      if (saved && !Array.isArray(results)) void savedAnswers.forget(savedKey);
+      else if (saved && Array.isArray(results)) {
+        pager.showSaved(results, saved.receivedAt, generation);
+      }
+    });
+  }
   const answer = await call(() => api.getNews(page, type));
   if (generation !== pager.generation) return;
   const failure = failureKind(answer);
@@ -26,8 +38,14 @@ export async function loadFeedPage(
     return;
   }
   const results = isJsonObject(answer.body) ? answer.body['Results'] : undefined;
-  if (!Array.isArray(results)) pager.recordError('answer without "Results"', 'unreadable');
-  else if (results.length === 0) pager.appendLastPage(results);
+  if (!Array.isArray(results)) {
+    pager.recordError('answer without "Results"', 'unreadable');
+    return;
+  }
+  if (savedKey !== undefined && answer.body !== undefined && typeof answer.body !== 'string') {
+    void savedAnswers.keep(savedKey, answer.body);
+  }
+  if (results.length === 0) pager.appendLastPage(results);
   else pager.appendPage(results, page + 1);
 }
 

@@ -9,6 +9,11 @@ import { Controller } from '../../core/registry';
 import { FeedItem } from '../../model/FeedItem';
 import { MovieModel } from '../../model/MovieModel';
 import { appendDecoded, call } from '../ListLoadController';
+import { ADVERTS_KEY, CATALOGUE_KEY, SavedShown, savedAnswers } from '../savedAnswers';
+
+const ADS_KEY = ADVERTS_KEY;
+/** Where the catalogue answer is saved; the search reads it too. */
+export const MOVIES_KEY = CATALOGUE_KEY;
 
 /** The first row's first cards are drawn before the rest of the answer is decoded. */
 const FIRST_CARDS = 10;
@@ -40,6 +45,10 @@ export class MovieController extends Controller {
   refreshFailed = false;
   /** Counts the advertisement lists shown: a new one starts the carousel at its first page. */
   adsRound = 0;
+  /** Whether the rows show the answer saved on the device, and how their refresh went. */
+  readonly saved = new SavedShown();
+  /** The same for the advertisements. */
+  readonly savedAds = new SavedShown();
   /** Settles once the loads started on registration have ended, whatever their outcome. */
   firstLoads: Promise<void> = Promise.resolve();
 
@@ -81,17 +90,24 @@ export class MovieController extends Controller {
 
   async loadAdverts(): Promise<void> {
     const generation = this._start('ads');
+    let fresh = false;
+    if (this.adsList.length === 0) void this._showSavedAds(generation, () => fresh);
     const answer = await call(() => this._api.getNews(1, 'ADS'));
     if (generation !== this._generation) return;
     const body = isSuccess(answer) && isJsonObject(answer.body) ? answer.body : undefined;
-    const fresh: FeedItem[] = [];
-    const ok = !!body && appendDecoded(fresh, body['Results'], FeedItem.fromJson);
+    const items: FeedItem[] = [];
+    const ok = !!body && appendDecoded(items, body['Results'], FeedItem.fromJson);
     if (ok) {
+      fresh = true;
       runInAction(() => {
-        this.adsList.replace(fresh);
+        this.adsList.replace(items);
         this.currentIndex = 0;
         this.adsRound++;
+        this.savedAds.fresh();
       });
+      void savedAnswers.keep(ADS_KEY, body);
+    } else {
+      this.savedAds.failed(failureKind(answer) ?? 'unreadable');
     }
     this._finish(
       generation,
@@ -104,15 +120,19 @@ export class MovieController extends Controller {
 
   async loadMovieRows(): Promise<void> {
     const generation = this._start('movies');
+    let answered = false;
+    if (!this._hasRows()) void this._showSavedRows(generation, () => answered);
     const answer = await call(() => this._api.getMovieData());
     if (generation !== this._generation) return;
     const body = isSuccess(answer) && isJsonObject(answer.body) ? answer.body : undefined;
+    answered = body !== undefined;
     const rows: [IObservableArray<MovieModel>, string][] = [
       [this.nowShowingList, 'NowShowing'],
       [this.ticketAvailableList, 'TicketAvailable'],
       [this.upComingList, 'UpComming'],
     ];
     if (!body) {
+      this.saved.failed(failureKind(answer) ?? 'unreadable');
       this._finish(
         generation,
         'movies',
@@ -154,7 +174,81 @@ export class MovieController extends Controller {
         if (list.length > 0) kept = true;
       }
     }
+    if (ok) {
+      runInAction(() => this.saved.fresh());
+      void savedAnswers.keep(MOVIES_KEY, body);
+    } else {
+      this.saved.failed(failureKind(answer) ?? 'unreadable');
+    }
     this._finish(generation, 'movies', ok, kept, ok ? null : (failureKind(answer) ?? 'unreadable'));
+  }
+
+  private _rows(): [IObservableArray<MovieModel>, string][] {
+    return [
+      [this.nowShowingList, 'NowShowing'],
+      [this.ticketAvailableList, 'TicketAvailable'],
+      [this.upComingList, 'UpComming'],
+    ];
+  }
+
+  private _hasRows(): boolean {
+    return this._rows().some(([list]) => list.length > 0);
+  }
+
+  /** The saved advertisements while the server is asked, unless its good answer came first. */
+  private async _showSavedAds(generation: number, fresh: () => boolean): Promise<void> {
+    const saved = await savedAnswers.read(ADS_KEY);
+    if (!saved || fresh() || generation !== this._generation || this.adsList.length > 0) return;
+    const items: FeedItem[] = [];
+    const results = isJsonObject(saved.body) ? saved.body['Results'] : undefined;
+    if (!appendDecoded(items, results, FeedItem.fromJson)) {
+      void savedAnswers.forget(ADS_KEY);
+      return;
+    }
+    runInAction(() => {
+      this.adsList.replace(items);
+      this.currentIndex = 0;
+      this.adsRound++;
+      this.savedAds.show(saved.receivedAt);
+      if (this.adsFailure !== null && !this.adsPending) this.savedAds.failed(this.adsFailure);
+    });
+  }
+
+  /** The saved rows while the server is asked, unless the server's rows came first. */
+  private async _showSavedRows(generation: number, answered: () => boolean): Promise<void> {
+    const saved = await savedAnswers.read(MOVIES_KEY);
+    if (!saved || answered() || generation !== this._generation || this._hasRows()) return;
+    const body = isJsonObject(saved.body) ? saved.body : undefined;
+    const rows = this._rows();
+    // As with the server's answer, the first cards go to the screen before the rest decode.
+    const first = body?.[rows[0][1]];
+    if (Array.isArray(first) && first.length > FIRST_CARDS) {
+      const head: MovieModel[] = [];
+      if (appendDecoded(head, first.slice(0, FIRST_CARDS), MovieModel.fromJson)) {
+        runInAction(() => {
+          rows[0][0].replace(head);
+          this.saved.show(saved.receivedAt);
+        });
+        await nextPaint();
+        if (answered() || generation !== this._generation) return;
+      }
+    }
+    const decoded = rows.map(([, key]) => {
+      const fresh: MovieModel[] = [];
+      return appendDecoded(fresh, body?.[key], MovieModel.fromJson) ? fresh : null;
+    });
+    if (decoded.some((list) => list === null)) {
+      void savedAnswers.forget(MOVIES_KEY);
+      if (this.saved.receivedAt === null) return;
+    }
+    runInAction(() => {
+      rows.forEach(([list], i) => list.replace(decoded[i] ?? list.slice()));
+      this.saved.show(saved.receivedAt);
+      if (this.moviesFailure !== null && !this.moviesPending) {
+        this.saved.failed(this.moviesFailure);
+        this.refreshFailed = true;
+      }
+    });
   }
 
   /** The rows' "Try again": loads the movies again, the advertisements stay as they are. */

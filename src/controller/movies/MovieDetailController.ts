@@ -15,6 +15,11 @@ export class MovieDetailController extends RecordListController<MovieModel, Cine
     );
   }
 
+  protected override savedKey(): string | undefined {
+    const id = this.movieModel.ID;
+    return id === undefined ? undefined : `movie-cinemas:${id}`;
+  }
+
   /**
    * The seat-selection address for a cinema row, or undefined when nothing
    * should open: a purchase needs the device's push token.

@@ -1,5 +1,6 @@
+import { MOVIES_KEY } from './MovieController';
 import { SEARCH_DELAY_MS, SearchMovieController } from './SearchMovieController';
-import { replaceApi, resetRegistry } from '../../../test/appState';
+import { replaceApi, resetDatabase, resetRegistry } from '../../../test/appState';
 import {
   catalogueJson,
   failedAnswer,
@@ -7,8 +8,10 @@ import {
   okAnswer,
   statusAnswer,
 } from '../../../test/builders/movies';
+import { freshTestDatabase } from '../../../test/sqliteDriver';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { registry } from '../../core/registry';
+import { savedAnswers } from '../savedAnswers';
 
 const both = movieJson({ ID: 1, Title: 'The Dark Night' });
 const catalogue = catalogueJson({
@@ -217,5 +220,25 @@ describe('SearchMovieController searching', () => {
     controller.onClose();
     jest.advanceTimersByTime(SEARCH_DELAY_MS);
     expect(controller.results.length).toBe(0);
+  });
+});
+
+describe('SearchMovieController over the saved catalogue', () => {
+  beforeEach(async () => {
+    jest.useRealTimers();
+    savedAnswers.attach(await freshTestDatabase());
+    await savedAnswers.keep(MOVIES_KEY, catalogue);
+  });
+  afterEach(() => resetDatabase());
+
+  test.each<[string, ApiAnswer]>([
+    ['offline', failedAnswer()],
+    ['a 500', statusAnswer(500)],
+    ['a 200 whose rows do not read', okAnswer({ NowShowing: { ID: '7' } })],
+  ])('%s, a search finds the saved movies', async (_, answer) => {
+    const { controller } = await open(answer);
+    controller.onSearchChanged('dark');
+    await new Promise((r) => setTimeout(r, SEARCH_DELAY_MS + 20));
+    expect(ids(controller)).toEqual([1, 1, 4, 5]);
   });
 });

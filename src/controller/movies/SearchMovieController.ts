@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient } from '../../api/ApiClient';
 import { api, isSuccess } from '../../api/ApiClient';
+import type { JsonValue } from '../../core/json';
 import { isJsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { Controller } from '../../core/registry';
@@ -9,6 +10,8 @@ import { MovieModel } from '../../model/MovieModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { looksZawgyi } from '../../myanmar/zawgyiDetection';
 import { appendDecoded, call } from '../ListLoadController';
+import { savedAnswers } from '../savedAnswers';
+import { MOVIES_KEY } from './MovieController';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -63,16 +66,41 @@ export class SearchMovieController extends Controller {
    * member may have typed by then: a search that came due meanwhile runs once it is in.
    */
   async getAllHospital(): Promise<void> {
+    // The saved catalogue answers at once and offline; the server's takes its place.
+    let fresh = false;
+    void savedAnswers.read(MOVIES_KEY).then((saved) => {
+      if (saved && !fresh && !this._closed) this._take(saved.body);
+    });
     const answer = await call(() => this._api.getMovieData());
-    if (isSuccess(answer) && isJsonObject(answer.body)) {
-      // Like the catalogue: a missing array or a bad record is passed over, so every movie
-      // the catalogue shows can be found.
-      for (const key of MOVIE_ARRAYS) {
-        appendDecoded(this.allMovies, answer.body[key], MovieModel.fromJson);
-      }
+    // An answer without a readable row is no catalogue: the saved one stays the one searched.
+    if (isSuccess(answer) && answer.body !== undefined && this._take(answer.body)) {
+      fresh = true;
+      return;
     }
     this._loaded = true;
     if (this.searchWaiting && !this._closed) runInAction(() => this.searchMovie());
+  }
+
+  /**
+   * A catalogue answer in place of the movies held, when one of its rows reads; a search shown
+   * or waiting runs again. False when nothing in it reads.
+   */
+  private _take(body: JsonValue | string): boolean {
+    if (typeof body === 'string' || !isJsonObject(body)) return false;
+    const movies: MovieModel[] = [];
+    let read = false;
+    // Like the catalogue: a missing array or a bad record is passed over, so every movie
+    // the catalogue shows can be found.
+    for (const key of MOVIE_ARRAYS) {
+      if (appendDecoded(movies, body[key], MovieModel.fromJson)) read = true;
+    }
+    if (!read) return false;
+    this.allMovies.splice(0, this.allMovies.length, ...movies);
+    this._loaded = true;
+    if ((this.searchWaiting || this.searched) && !this._closed) {
+      runInAction(() => this.searchMovie());
+    }
+    return true;
   }
 
   /** Every edit of the field: a blank text clears at once, anything else searches a little later. */

@@ -26,10 +26,26 @@ export function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   return allowsNavigation(request);
 }
 
-export function PlatformWebView({ uri, onProgress, title }: PlatformWebViewProps) {
+/** Offline, a page opens from the view's own cache. */
+export const OPENS_FROM_CACHE = true;
+
+export function PlatformWebView({
+  uri,
+  onProgress,
+  title,
+  offline = false,
+  onFailed,
+}: PlatformWebViewProps) {
   return (
     <WebView
       source={{ uri }}
+      // Android: offline, the WebView's cache of any age before the network. iOS keeps its
+      // persistent store (cacheEnabled); the new architecture passes no request cache policy
+      // (only uri, method, body, headers, html, baseUrl reach RNCWebView), so an iOS page
+      // opens offline only where its cache headers let WebKit reuse it.
+      cacheMode={offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+      cacheEnabled
+      onError={() => onFailed?.()}
       style={styles.view}
       containerStyle={styles.view}
       javaScriptEnabled

@@ -1,11 +1,20 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps } from './index';
 import { colors } from '../../core/theme';
 
+/** The app cannot open a frame from the browser's cache: offline, the page needs a connection. */
+export const OPENS_FROM_CACHE = false;
+
 /** In a browser the page is an iframe; it only tells when it has loaded. */
-export function PlatformWebView({ uri, onProgress, title }: PlatformWebViewProps) {
+export function PlatformWebView({ uri, onProgress, title, onFailed }: PlatformWebViewProps) {
+  // Offline the frame would hold the browser's error page: the page is not loaded at all.
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  useEffect(() => {
+    if (offline) onFailed?.();
+  }, [offline, onFailed]);
+  if (offline) return <View style={styles.view} />;
   return (
     <View style={styles.view}>
       {createElement('iframe', {

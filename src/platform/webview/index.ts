@@ -4,6 +4,10 @@ export interface PlatformWebViewProps {
   onProgress(percent: number): void;
   /** The page title, for assistive technology (and the browser's frame title). */
   title?: string;
+  /** No connection: the page opens from the view's own cache, whatever its age. */
+  offline?: boolean;
+  /** The page could not be loaded at all (offline with nothing cached). */
+  onFailed?(): void;
 }
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;

@@ -9,6 +9,7 @@ import { LogoHeading } from '../../components/HeaderLogo';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { ChooseLoginTypeController } from '../../controller/account/ChooseLoginTypeController';
 import { claimNotifications } from '../../controller/notifications/notificationOwner';
+import { savedAnswers } from '../../controller/savedAnswers';
 import { log } from '../../core/log';
 import { navigation, page } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -119,6 +120,12 @@ function useSignIn(controller: ChooseLoginTypeController, db: AppDatabase) {
         await claimNotifications(sharePreferencesHelper, db, controller.memberModel.ID!);
       } catch (error) {
         log.warn('notification owner check failed', error instanceof Error ? error.name : error);
+      }
+      try {
+        // Another member's saved profile never shows to this one.
+        await savedAnswers.forgetMembers(sharePreferencesHelper.getUserAppId());
+      } catch (error) {
+        log.warn('saved member answers not checked', error instanceof Error ? error.name : error);
       }
       // Pushes show again, now to the member whose notifications the claim kept.
       registry.find(NotificationServices)?.onMemberSignedIn();

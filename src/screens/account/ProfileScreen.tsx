@@ -14,6 +14,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { NotificationBell } from '../../components/NotificationBell';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { RefreshableScrollView } from '../../components/Refreshable';
+import { RefreshFailedNotice } from '../../components/RefreshFailedNotice';
 import { logoutGate } from '../../controller/account/logoutGate';
 import type { PortalRow } from '../../controller/account/ProfileController';
 import { ProfileController } from '../../controller/account/ProfileController';
@@ -113,15 +114,17 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
     navigation.replaceAll(page(ChooseLoginTypePage, { db }));
   };
 
+  // A saved member shows at once and stays through a failed refresh, with its notice.
+  const savedShown = controller.saved.receivedAt !== null;
   let body;
-  if (controller.isLoading) {
+  if (controller.isLoading && !savedShown) {
     body = (
       <>
         {LoadStateView.loadingWidget()}
         <ProgressIndicator />
       </>
     );
-  } else if (controller.failure !== null) {
+  } else if (controller.failure !== null && !savedShown) {
     body = LoadStateView.noConnectionWidget(() => controller.onRefresh(), controller.failure);
   } else {
     body = (
@@ -198,6 +201,7 @@ const ProfileList = observer(function ProfileList({
         <Text style={[styles.title, font(true)]} {...headingProps(1)}>
           Profile
         </Text>
+        <RefreshFailedNotice shown={false} saved={controller.saved} />
         <View style={styles.member}>
           <NetworkPicture
             uri={controller.photoUrl}

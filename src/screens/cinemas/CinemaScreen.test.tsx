@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { CinemaDetailScreen } from './CinemaDetailScreen';
 import { CinemaScreen } from './CinemaScreen';
-import { replaceApi, resetRegistry } from '../../../test/appState';
+import { replaceApi, resetDatabase, resetRegistry } from '../../../test/appState';
 import {
   cinemaJson,
   deferred,
@@ -12,8 +12,10 @@ import {
 } from '../../../test/builders/movies';
 import { flush } from '../../../test/flush';
 import { expectNamedByItsTexts } from '../../../test/shownName';
+import { freshTestDatabase } from '../../../test/sqliteDriver';
 import type { ApiAnswer } from '../../api/ApiClient';
 import { REFRESH_FAILED_TEXT } from '../../components/RefreshFailedNotice';
+import { savedAnswers } from '../../controller/savedAnswers';
 import { navigation } from '../../core/navigation';
 
 function fakeCinemas() {
@@ -128,4 +130,30 @@ describe('CinemaScreen', () => {
     expect(opened.component).toBe(CinemaDetailScreen);
     expect(opened.props).toMatchObject({ cinemaModel: { CinemaID: 4, CinemaName: 'Four' } });
   });
+});
+
+describe('CinemaScreen with a saved list', () => {
+  beforeEach(async () => {
+    savedAnswers.attach(await freshTestDatabase());
+    await savedAnswers.keep('cinemas', [cinemaJson({ CinemaName: 'Lumora Kept' })]);
+  });
+  afterEach(() => resetDatabase());
+
+  test.each([
+    ['offline', failedAnswer(), 'Offline'],
+    ['with a failing server', statusAnswer(500), 'Could not refresh'],
+  ])(
+    '%s shows the saved cards under the notice of their age, not the failure view',
+    async (_, answer, lead) => {
+      fakeCinemas().mockResolvedValue(answer);
+      render(<CinemaScreen />);
+      await flush(2);
+      expect(screen.getByRole('button', { name: 'Lumora Kept' })).toBeOnTheScreen();
+      expect(screen.getByTestId('saved-notice')).toHaveTextContent(
+        new RegExp(`^${lead} · saved \\d\\d:\\d\\d$`),
+      );
+      expect(screen.queryByText('Check internet connection')).toBeNull();
+      expect(screen.queryByText(REFRESH_FAILED_TEXT)).toBeNull();
+    },
+  );
 });

@@ -124,7 +124,7 @@ export const CinemaScreen = observer(function CinemaScreen() {
       renderItem={renderCard}
       ListHeaderComponent={
         <>
-          <RefreshFailedNotice shown={controller.refreshFailed} />
+          <RefreshFailedNotice shown={controller.refreshFailed} saved={controller.saved} />
           {cinemas.length > 0 ? <NearestFirstBar choices={choices} /> : null}
         </>
       }

@@ -82,7 +82,7 @@ export const FeedList = observer(function FeedList({
       renderItem={renderItem}
       keyExtractor={keyOf}
       ItemSeparatorComponent={FeedSeparator}
-      ListHeaderComponent={<RefreshFailedNotice shown={pager.refreshFailed} />}
+      ListHeaderComponent={<RefreshFailedNotice shown={pager.refreshFailed} saved={pager.saved} />}
       ListEmptyComponent={<FirstPageView pager={pager} onRestart={restart} emptyView={emptyView} />}
       ListFooterComponent={<LaterPageFooter pager={pager} />}
       testID={testID}

@@ -138,7 +138,10 @@ export const FoodAndDrinkRows = observer(function FoodAndDrinkRows({
       contentContainerStyle={contentContainerStyle}
       testID="feed-Food"
     >
-      <RefreshFailedNotice shown={foodPager.refreshFailed || drinkPager.refreshFailed} />
+      <RefreshFailedNotice
+        shown={foodPager.refreshFailed || drinkPager.refreshFailed}
+        saved={foodPager.saved.notice !== null ? foodPager.saved : drinkPager.saved}
+      />
       <Text style={[styles.heading, font(true)]} {...headingProps(2)}>
         Food
       </Text>

@@ -167,7 +167,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({
               testID: 'cinema-list',
               heading: (
                 <>
-                  <RefreshFailedNotice shown={controller.refreshFailed} />
+                  <RefreshFailedNotice shown={controller.refreshFailed} saved={controller.saved} />
                   <Text style={[styles.cinemaHeading, font(true)]} {...headingProps(2)}>
                     Cinema List
                   </Text>

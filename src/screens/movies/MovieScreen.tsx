@@ -274,7 +274,10 @@ export const MovieScreen = observer(function MovieScreen() {
   } else {
     body = (
       <View>
-        <RefreshFailedNotice shown={controller.refreshFailed} />
+        <RefreshFailedNotice
+          shown={controller.refreshFailed}
+          saved={controller.saved.notice !== null ? controller.saved : controller.savedAds}
+        />
         {hasAds ? (
           <>
             {carouselDue ? (
