@@ -30,7 +30,7 @@ async function catalogueShown(app: AppPage): Promise<void> {
 async function cinemasShown(app: AppPage): Promise<void> {
   await app
     .byTestId('cinema-screen')
-    .getByRole('button', { name: 'Lumora Test Central', exact: true })
+    .getByRole('button', { name: /Lumora Test Central$/ })
     .waitFor({ timeout: 20_000 });
 }
 
@@ -42,7 +42,7 @@ async function newsTab(app: AppPage): Promise<void> {
 async function newsShown(app: AppPage): Promise<void> {
   await app
     .byTestId('feed-News')
-    .getByRole('button', { name: 'News 1', exact: true })
+    .getByRole('button', { name: /(^| )News 1$/ })
     .first()
     .waitFor({ timeout: 20_000 });
 }
@@ -69,11 +69,15 @@ async function cutServer(app: AppPage): Promise<void> {
 describe('saved answers', () => {
   const s = appSession();
 
-  it('offline, a new start shows the catalogue, the cinemas, a feed and the profile from the saved answers, with a notice', async () => {
-    const app = (s.app = await s.h.open({ prefs: MEMBER }));
+  it('with the device offline, a reload shows the catalogue, the cinemas, a feed and the profile from the saved answers, with a notice', async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER, serviceWorkers: 'allow' }));
     await visitAll(app);
+    // The app's own files come from the worker's copies once it controls the page.
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
 
-    await cutServer(app);
+    await app.context.setOffline(true);
     await app.page.reload();
     await toCatalogue(app);
     await catalogueShown(app);
