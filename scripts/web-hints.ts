@@ -80,9 +80,13 @@ export const EARLY_CLOSE_ID = -2;
  * so the app's expo-sqlite adopts it unchanged.
  */
 export function earlyEngineScript(files: EngineFiles): string {
+  // Only for a stored member (the preference "id" is set), whose tab frame reads the database:
+  // a new visitor's sign-in page does not, and the engine downloads once that page is drawn.
   const body = `(function () {
   try {
-    if (typeof Worker === 'undefined') return;
+    if (typeof Worker === 'undefined' || localStorage.getItem('id') === null) return;
+    preload(${JSON.stringify(files.worker)}, 'script');
+    preload(${JSON.stringify(files.wasm)}, 'fetch');
     var src = new URL(${JSON.stringify(files.worker)}, location.href).href;
     var worker;
     if (self.crossOriginIsolated) {
@@ -113,6 +117,18 @@ export function earlyEngineScript(files: EngineFiles): string {
     worker.postMessage({ type: 'open', id: ${EARLY_OPEN_ID}, data: { nativeDatabaseId: ${EARLY_OPEN_ID}, databasePath: ':memory:', options: {} }, isSync: false });
     self.${EARLY_ENGINE_GLOBAL} = { src: src, worker: worker, ready: ready };
   } catch (e) {}
+  function preload(href, as) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.href = href;
+    link.as = as;
+    link.setAttribute('fetchpriority', 'low');
+    if (as === 'fetch') {
+      link.type = 'application/wasm';
+      link.crossOrigin = 'anonymous';
+    }
+    document.head.appendChild(link);
+  }
 })();`;
   return `<script>
 ${body}
@@ -162,16 +178,14 @@ function memberChunkScript(chunk: string): string {
 }
 
 export function hintTags(files: EngineFiles, chunks: PageChunks = { first: [] }): string {
-  // The first page's code first. The worker is started from a blob that imports the script,
-  // and the engine fetches its WebAssembly from inside the worker: both are served from the
-  // HTTP cache once preloaded, after the first page's code (the engine is wanted only once
-  // that code runs).
+  // The first page's code first. For a stored member the worker is started from a blob that
+  // imports the script, and the engine fetches its WebAssembly from inside the worker: both
+  // are served from the HTTP cache once preloaded, after the first page's code (the engine is
+  // wanted only once that code runs).
   return [
     MARK,
     ...chunks.first.map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`),
     ...(chunks.app ? [memberChunkScript(chunks.app)] : []),
-    `<link rel="preload" href="${files.worker}" as="script" fetchpriority="low" />`,
-    `<link rel="preload" href="${files.wasm}" as="fetch" type="application/wasm" crossorigin fetchpriority="low" />`,
     earlyEngineScript(files),
     END_MARK,
   ].join('\n    ');

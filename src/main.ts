@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { type AppRootComponent, loadAppRoot, loadedAppRoot } from './appRoot';
 import { runDeferredWorkOnTimers } from './core/deferredWork';
+import { firstPageDrawn } from './core/firstPage';
 import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { testHooks } from './core/testHooks';
@@ -26,9 +27,24 @@ export async function startUp(): Promise<AppDatabase> {
     log.debug('orientation lock refused', e),
   );
   await pushPlatform.initFirebase();
-  const db = await AppDatabase.init();
+  const db = (await opensAfterFirstPage())
+    ? AppDatabase.openWhen(firstPageDrawn)
+    : await AppDatabase.init();
   await waitForPushToken();
   return db;
+}
+
+/**
+ * In a browser, a new visitor's first page (the sign-in page) reads no stored notification,
+ * and the SQLite engine is a large download: it opens once that page is drawn. A stored
+ * member's tab frame shows the unread count, so the member's start opens it first, as a
+ * phone's does (where the engine is part of the app).
+ */
+async function opensAfterFirstPage(): Promise<boolean> {
+  if (Platform.OS !== 'web') return false;
+  const prefs = sharePreferencesHelper();
+  await prefs.initSharePref();
+  return !prefs.isLogin();
 }
 
 /** How long start-up waits for the push token before it goes on without it. */

@@ -125,3 +125,17 @@ export function startSqliteEngine(): Promise<unknown> {
   );
   return started;
 }
+
+/**
+ * Whether the engine starts as the bundle runs: when the page started it, or for a stored
+ * member (the preference "id", a key the stored data depends on) whose tab frame reads the
+ * database. A new visitor's sign-in page does not: the database opens once it is drawn.
+ */
+export function engineWantedAtStart(): boolean {
+  if (earlyEngine()) return true;
+  try {
+    return globalThis.localStorage?.getItem('id') != null;
+  } catch {
+    return false;
+  }
+}
