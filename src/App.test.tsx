@@ -43,7 +43,7 @@ describe('AppRoot', () => {
   it('shows the failure when a database that opens after the first page cannot be opened', async () => {
     const opened = Promise.reject(new DatabaseInUseError());
     opened.catch(() => {});
-    const db = { ...fakeDb().db, opened } as AppDatabase;
+    const db = { ...fakeDb().db, opened } as unknown as AppDatabase;
     render(<AppRoot started={Promise.resolve({ db })} retry={jest.fn()} />);
     expect(
       await screen.findByRole('header', { name: 'Lumora is already open in another tab' }),

@@ -7,9 +7,9 @@ import Database from 'better-sqlite3';
 import { AppDatabase, CREATE_NOTI_MASTER, DatabaseInUseError, DatabaseOpenError } from './database';
 import type { DriverFactory, SqlDriver } from './driver';
 import { resetDatabase } from '../../test/appState';
+import { deferred } from '../../test/builders/movies';
 import { freshTestDatabase, openSqliteDriver, sqliteDriverFactory } from '../../test/sqliteDriver';
 import { StoredNotification } from '../model/StoredNotification';
-import { deferred } from '../../test/builders/movies';
 
 let dir: string;
 
