@@ -140,6 +140,8 @@ export interface PageChunks {
   first: string[];
   /** The other pages, which a stored member's first page (the tab frame) needs as well. */
   app?: string;
+  /** expo-sqlite's own chunk, which a stored member's start needs to open the database. */
+  sqlite?: string;
 }
 
 export function findPageChunks(dist: string): PageChunks {
@@ -155,6 +157,7 @@ export function findPageChunks(dist: string): PageChunks {
   return {
     first: [...named('__common-'), ...named('firstPages-')],
     app: named('appPages-')[0],
+    sqlite: named('expoSqlite-')[0],
   };
 }
 
@@ -162,16 +165,18 @@ export function findPageChunks(dist: string): PageChunks {
  * For a stored member (the preference "id" is set) the splash page opens the tab frame, whose
  * chunk then downloads beside the first bundle instead of after it has run.
  */
-function memberChunkScript(chunk: string): string {
+function memberChunkScript(chunks: string[]): string {
   return `<script>
 (function () {
   try {
     if (localStorage.getItem('id') === null) return;
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = ${JSON.stringify(chunk)};
-    document.head.appendChild(link);
+    ${JSON.stringify(chunks)}.forEach(function (chunk) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = chunk;
+      document.head.appendChild(link);
+    });
   } catch (e) {}
 })();
     </script>`;
@@ -185,7 +190,9 @@ export function hintTags(files: EngineFiles, chunks: PageChunks = { first: [] })
   return [
     MARK,
     ...chunks.first.map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`),
-    ...(chunks.app ? [memberChunkScript(chunks.app)] : []),
+    ...(chunks.app || chunks.sqlite
+      ? [memberChunkScript([chunks.app, chunks.sqlite].filter((c): c is string => !!c))]
+      : []),
     earlyEngineScript(files),
     END_MARK,
   ].join('\n    ');
@@ -263,9 +270,37 @@ export function pointLaunchAtAppFiles(dist: string): string[] {
   return used;
 }
 
+/** The map's id of its stylesheets' template (src/platform/map/leafletMap.ts). */
+export const MAP_STYLES_TEMPLATE = 'map-styles';
+
+/**
+ * Metro links every stylesheet from the page's head, and the only ones are the map's
+ * (Leaflet's): they move into a template that the map page puts into the page, so the start
+ * neither waits for them nor downloads them. Returns the stylesheets moved.
+ */
+export function holdMapStyles(dist: string): string[] {
+  const index = path.join(dist, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const moved: string[] = [];
+  const sheet = /\s*<link rel="(preload|stylesheet)" href="([^"]*\/leaflet-[0-9a-f]+\.css)"[^>]*>/g;
+  html = html.replace(sheet, (_tag, rel: string, href: string) => {
+    if (rel === 'stylesheet') moved.push(href);
+    return '';
+  });
+  if (moved.length === 0) return moved;
+  const links = moved.map((href) => `<link rel="stylesheet" href="${href}">`).join('');
+  html = html.replace(
+    '</body>',
+    `<template id="${MAP_STYLES_TEMPLATE}">${links}</template>\n</body>`,
+  );
+  writeFileSync(index, html);
+  return moved;
+}
+
 /** Everything the web export needs after `expo export -p web`, compression last. */
 export function finishWebExport(dist: string): void {
   const engine = addEngineHints(dist);
+  holdMapStyles(dist);
   const launch = pointLaunchAtAppFiles(dist);
   const cached = writeServiceWorker(dist);
   const compressed = compressBuild(dist);
