@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement, useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
@@ -10,6 +9,7 @@ import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { testHooks } from './core/testHooks';
 import { AppDatabase } from './db/database';
+import { lockPortrait } from './platform/orientation/lockPortrait';
 import { pushPlatform } from './platform/push/push';
 import { SharePreferencesHelper } from './preferences/SharePreferencesHelper';
 
@@ -23,9 +23,7 @@ function sharePreferencesHelper(): SharePreferencesHelper {
 /** The ordered start-up steps; throws when one that the app cannot run without fails. */
 export async function startUp(): Promise<AppDatabase> {
   // Not awaited: the lock is a request to the platform and may be refused (a desktop browser).
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
-    log.debug('orientation lock refused', e),
-  );
+  lockPortrait();
   await pushPlatform.initFirebase();
   const db = (await opensAfterFirstPage())
     ? AppDatabase.openWhen(firstPageDrawn)
