@@ -174,7 +174,10 @@ export class AppDatabase {
    * statement: for a first page that needs no stored notification, so the browser's SQLite
    * engine downloads after it. `opened` fails as `init` would.
    */
-  static openWhen(due: Promise<unknown>, driverFactory: DriverFactory = defaultFactory): AppDatabase {
+  static openWhen(
+    due: Promise<unknown>,
+    driverFactory: DriverFactory = defaultFactory,
+  ): AppDatabase {
     const open = () => connection(driverFactory).then(() => undefined);
     const opened = due.then(open, open);
     // Whoever shows the failure listens to `opened`; statements report theirs to their callers.
