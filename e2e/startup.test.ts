@@ -20,11 +20,22 @@ describe('start-up in chunks', () => {
    * page's HTML alone. Opened by hand, as the harness waits for the load event the held
    * script delays.
    */
-  async function openWithFirstBundleHeld(beforeLoad?: (context: BrowserContext) => Promise<void>) {
+  async function openWithFirstBundleHeld(
+    beforeLoad?: (context: BrowserContext) => Promise<void>,
+    prefs?: Record<string, unknown>,
+  ) {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const context = await s.h.browser.newContext({ viewport: VIEWPORT });
     await beforeLoad?.(context);
+    if (prefs) {
+      const pairs = Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]);
+      await context.addInitScript((pairs: string[][]) => {
+        if (sessionStorage.getItem('__prefsSet')) return;
+        sessionStorage.setItem('__prefsSet', '1');
+        for (const [k, v] of pairs) localStorage.setItem(k, v);
+      }, pairs);
+    }
     await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
       await held;
       await route.continue();
@@ -113,13 +124,54 @@ describe('start-up in chunks', () => {
     assert.ok(asked >= 3, `the chunk was asked for on each try (${asked})`);
   });
 
-  it('fetches the SQLite engine while the first bundle is still on its way, once each', async () => {
+  it("a new visitor's sign-in page is drawn before the SQLite engine is fetched, and the database opens after it", async () => {
     const engine = findEngineFiles(DIST);
     const html = await (await fetch(`${s.h.url}/`)).text();
     for (const file of [engine.worker, engine.wasm]) {
-      assert.ok(html.includes(`<link rel="preload" href="${file}"`), `index.html hints ${file}`);
+      assert.ok(!html.includes(`<link rel="preload" href="${file}"`), `no static hint of ${file}`);
     }
-    const { app, page, context, errors, release } = await openWithFirstBundleHeld();
+    // The engine's files are held back: the sign-in page must not wait for them.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    const app = (s.app = await s.h.open({
+      beforeLoad: async (context) => {
+        await context.route(
+          (url) => url.pathname === engine.worker || url.pathname === engine.wasm,
+          async (route: Route) => {
+            asked.push(new URL(route.request().url()).pathname);
+            await held;
+            await route.continue();
+          },
+        );
+        // The databases the app asks its SQLite worker to open.
+        await context.addInitScript(() => {
+          const opened: string[] = [];
+          (window as unknown as { __opened: string[] }).__opened = opened;
+          const post = Worker.prototype.postMessage;
+          Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: []) {
+            const m = message as { type?: string; data?: { databasePath?: string } };
+            if (m?.type === 'open' && m.data?.databasePath) opened.push(m.data.databasePath);
+            return post.call(this, message, ...rest);
+          };
+        });
+      },
+    }));
+    await app.page.getByRole('button', { name: /Log in with Google/ }).waitFor();
+    release();
+    // The app's own database opens behind the page.
+    await app.page.waitForFunction(() =>
+      (window as unknown as { __opened: string[] }).__opened.some((p) => /(^|\/)ZOLT$/.test(p)),
+    );
+    assert.equal(await app.page.getByText('Lumora could not start').count(), 0);
+  });
+
+  it('fetches the SQLite engine for a stored member while the first bundle is still on its way, once each', async () => {
+    const engine = findEngineFiles(DIST);
+    const { app, page, context, errors, release } = await openWithFirstBundleHeld(
+      undefined,
+      MEMBER,
+    );
     // Both arrive while no app code can have asked for them.
     await Promise.all([
       page.waitForRequest((r) => new URL(r.url()).pathname === engine.wasm),
@@ -154,10 +206,16 @@ describe('start-up in chunks', () => {
     await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
     try {
       const cached = await s.h.browser.newContext({ viewport: VIEWPORT });
+      await cached.addInitScript(
+        (pairs: string[][]) => {
+          for (const [k, v] of pairs) localStorage.setItem(k, v);
+        },
+        Object.entries(MEMBER).map(([k, v]) => [k, JSON.stringify(v)]),
+      );
       const cachedPage = await cached.newPage();
       s.app = new AppPage(s.h, cached, cachedPage, errors);
       await cachedPage.goto(`http://127.0.0.1:${(proxy.address() as AddressInfo).port}/`);
-      await cachedPage.getByRole('button', { name: /Log in with Google/ }).waitFor();
+      await cachedPage.getByTestId('movies-and-cinemas-screen').waitFor({ timeout: 20_000 });
       for (const file of [engine.worker, engine.wasm]) {
         assert.equal(hits.filter((p) => p === file).length, 1, `${file} is fetched once`);
       }
@@ -166,7 +224,7 @@ describe('start-up in chunks', () => {
     }
   });
 
-  it('starts the SQLite engine from the page before the first bundle arrives, and the app takes that worker over', async () => {
+  it("starts a stored member's SQLite engine from the page before the first bundle arrives, and the app takes that worker over", async () => {
     const { app, page, release } = await openWithFirstBundleHeld(async (context) => {
       await context.addInitScript(() => {
         const made: string[] = [];
@@ -179,7 +237,7 @@ describe('start-up in chunks', () => {
           }
         };
       });
-    });
+    }, MEMBER);
     // The engine is up, its storage pool open, while no app code has run.
     const warmUp = await page.evaluate(async () => {
       const engine = (window as unknown as { __lumoraSqliteEngine?: { ready: Promise<object> } })
@@ -193,7 +251,7 @@ describe('start-up in chunks', () => {
     // Start-up opens (and on this first visit creates) the app's database before the splash
     // page: through that one worker.
     await app.byTestId('splash').waitFor();
-    await app.byTestId('choose-login-type').waitFor();
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
     const workers = await page.evaluate(
       () => (window as unknown as { __workers: string[] }).__workers,
     );
@@ -204,6 +262,7 @@ describe('start-up in chunks', () => {
     const engine = findEngineFiles(DIST);
     const asked: string[] = [];
     const app = (s.app = await s.h.open({
+      prefs: MEMBER,
       beforeLoad: async (context) => {
         // The page's preload and its worker's script fail, as on a dropped connection.
         await context.route(
@@ -215,7 +274,7 @@ describe('start-up in chunks', () => {
         );
       },
     }));
-    await app.byTestId('choose-login-type').waitFor({ timeout: 20_000 });
+    await app.byTestId('movies-and-cinemas-screen').waitFor({ timeout: 20_000 });
     assert.ok(asked.length >= 3, `the script was asked for again (${asked.length})`);
   });
 

@@ -80,9 +80,13 @@ export const EARLY_CLOSE_ID = -2;
  * so the app's expo-sqlite adopts it unchanged.
  */
 export function earlyEngineScript(files: EngineFiles): string {
+  // Only for a stored member (the preference "id" is set), whose tab frame reads the database:
+  // a new visitor's sign-in page does not, and the engine downloads once that page is drawn.
   const body = `(function () {
   try {
-    if (typeof Worker === 'undefined') return;
+    if (typeof Worker === 'undefined' || localStorage.getItem('id') === null) return;
+    preload(${JSON.stringify(files.worker)}, 'script');
+    preload(${JSON.stringify(files.wasm)}, 'fetch');
     var src = new URL(${JSON.stringify(files.worker)}, location.href).href;
     var worker;
     if (self.crossOriginIsolated) {
@@ -113,6 +117,18 @@ export function earlyEngineScript(files: EngineFiles): string {
     worker.postMessage({ type: 'open', id: ${EARLY_OPEN_ID}, data: { nativeDatabaseId: ${EARLY_OPEN_ID}, databasePath: ':memory:', options: {} }, isSync: false });
     self.${EARLY_ENGINE_GLOBAL} = { src: src, worker: worker, ready: ready };
   } catch (e) {}
+  function preload(href, as) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.href = href;
+    link.as = as;
+    link.setAttribute('fetchpriority', 'low');
+    if (as === 'fetch') {
+      link.type = 'application/wasm';
+      link.crossOrigin = 'anonymous';
+    }
+    document.head.appendChild(link);
+  }
 })();`;
   return `<script>
 ${body}
@@ -124,6 +140,8 @@ export interface PageChunks {
   first: string[];
   /** The other pages, which a stored member's first page (the tab frame) needs as well. */
   app?: string;
+  /** expo-sqlite's own chunk, which a stored member's start needs to open the database. */
+  sqlite?: string;
 }
 
 export function findPageChunks(dist: string): PageChunks {
@@ -139,6 +157,7 @@ export function findPageChunks(dist: string): PageChunks {
   return {
     first: [...named('__common-'), ...named('firstPages-')],
     app: named('appPages-')[0],
+    sqlite: named('expoSqlite-')[0],
   };
 }
 
@@ -146,32 +165,34 @@ export function findPageChunks(dist: string): PageChunks {
  * For a stored member (the preference "id" is set) the splash page opens the tab frame, whose
  * chunk then downloads beside the first bundle instead of after it has run.
  */
-function memberChunkScript(chunk: string): string {
+function memberChunkScript(chunks: string[]): string {
   return `<script>
 (function () {
   try {
     if (localStorage.getItem('id') === null) return;
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = ${JSON.stringify(chunk)};
-    document.head.appendChild(link);
+    ${JSON.stringify(chunks)}.forEach(function (chunk) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = chunk;
+      document.head.appendChild(link);
+    });
   } catch (e) {}
 })();
     </script>`;
 }
 
 export function hintTags(files: EngineFiles, chunks: PageChunks = { first: [] }): string {
-  // The first page's code first. The worker is started from a blob that imports the script,
-  // and the engine fetches its WebAssembly from inside the worker: both are served from the
-  // HTTP cache once preloaded, after the first page's code (the engine is wanted only once
-  // that code runs).
+  // The first page's code first. For a stored member the worker is started from a blob that
+  // imports the script, and the engine fetches its WebAssembly from inside the worker: both
+  // are served from the HTTP cache once preloaded, after the first page's code (the engine is
+  // wanted only once that code runs).
   return [
     MARK,
     ...chunks.first.map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`),
-    ...(chunks.app ? [memberChunkScript(chunks.app)] : []),
-    `<link rel="preload" href="${files.worker}" as="script" fetchpriority="low" />`,
-    `<link rel="preload" href="${files.wasm}" as="fetch" type="application/wasm" crossorigin fetchpriority="low" />`,
+    ...(chunks.app || chunks.sqlite
+      ? [memberChunkScript([chunks.app, chunks.sqlite].filter((c): c is string => !!c))]
+      : []),
     earlyEngineScript(files),
     END_MARK,
   ].join('\n    ');
@@ -249,9 +270,37 @@ export function pointLaunchAtAppFiles(dist: string): string[] {
   return used;
 }
 
+/** The map's id of its stylesheets' template (src/platform/map/leafletMap.ts). */
+export const MAP_STYLES_TEMPLATE = 'map-styles';
+
+/**
+ * Metro links every stylesheet from the page's head, and the only ones are the map's
+ * (Leaflet's): they move into a template that the map page puts into the page, so the start
+ * neither waits for them nor downloads them. Returns the stylesheets moved.
+ */
+export function holdMapStyles(dist: string): string[] {
+  const index = path.join(dist, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const moved: string[] = [];
+  const sheet = /\s*<link rel="(preload|stylesheet)" href="([^"]*\/leaflet-[0-9a-f]+\.css)"[^>]*>/g;
+  html = html.replace(sheet, (_tag, rel: string, href: string) => {
+    if (rel === 'stylesheet') moved.push(href);
+    return '';
+  });
+  if (moved.length === 0) return moved;
+  const links = moved.map((href) => `<link rel="stylesheet" href="${href}">`).join('');
+  html = html.replace(
+    '</body>',
+    `<template id="${MAP_STYLES_TEMPLATE}">${links}</template>\n</body>`,
+  );
+  writeFileSync(index, html);
+  return moved;
+}
+
 /** Everything the web export needs after `expo export -p web`, compression last. */
 export function finishWebExport(dist: string): void {
   const engine = addEngineHints(dist);
+  holdMapStyles(dist);
   const launch = pointLaunchAtAppFiles(dist);
   const cached = writeServiceWorker(dist);
   const compressed = compressBuild(dist);

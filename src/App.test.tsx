@@ -5,7 +5,7 @@ import { AppRoot, MyApp } from './App';
 import { fakeDb } from '../test/fakeDb';
 import { waitWhileLoading } from '../test/progress';
 import { navigation } from './core/navigation';
-import { DatabaseInUseError, DatabaseOpenError } from './db/database';
+import { type AppDatabase, DatabaseInUseError, DatabaseOpenError } from './db/database';
 import { resetPreferences } from '../test/appState';
 
 describe('AppRoot', () => {
@@ -37,6 +37,17 @@ describe('AppRoot', () => {
     render(<AppRoot started={Promise.resolve({ error })} retry={jest.fn()} />);
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.queryByText(notTitle)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  it('shows the failure when a database that opens after the first page cannot be opened', async () => {
+    const opened = Promise.reject(new DatabaseInUseError());
+    opened.catch(() => {});
+    const db = { ...fakeDb().db, opened } as unknown as AppDatabase;
+    render(<AppRoot started={Promise.resolve({ db })} retry={jest.fn()} />);
+    expect(
+      await screen.findByRole('header', { name: 'Lumora is already open in another tab' }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 });

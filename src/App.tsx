@@ -101,6 +101,19 @@ export function AppRoot({
     };
   }, [started]);
 
+  // A database that opens after the first page fails into the same view as one opened first.
+  const db = state !== null && 'db' in state ? state.db : null;
+  useEffect(() => {
+    if (!db) return;
+    let live = true;
+    db.opened.catch((error: unknown) => {
+      if (live) setState({ error });
+    });
+    return () => {
+      live = false;
+    };
+  }, [db]);
+
   const inUse = state !== null && 'error' in state && state.error instanceof DatabaseInUseError;
 
   const tryAgain = async () => {

@@ -22,7 +22,7 @@ jest.mock('./platform/push/push', () => ({
 }));
 
 const push = pushPlatform as jest.Mocked<typeof pushPlatform>;
-const fakeDb = {} as AppDatabase;
+const fakeDb = { opened: Promise.resolve() } as AppDatabase;
 
 async function storedToken(): Promise<string | undefined> {
   await resetPreferences();

@@ -1,15 +1,16 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { type AppRootComponent, loadAppRoot, loadedAppRoot } from './appRoot';
 import { ADVERTS_KEY, CATALOGUE_KEY, savedAnswers } from './controller/savedAnswers';
 import { runDeferredWorkOnTimers } from './core/deferredWork';
+import { firstPageDrawn } from './core/firstPage';
 import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { testHooks } from './core/testHooks';
 import { AppDatabase } from './db/database';
+import { lockPortrait } from './platform/orientation/lockPortrait';
 import { pushPlatform } from './platform/push/push';
 import { SharePreferencesHelper } from './preferences/SharePreferencesHelper';
 
@@ -23,16 +24,29 @@ function sharePreferencesHelper(): SharePreferencesHelper {
 /** The ordered start-up steps; throws when one that the app cannot run without fails. */
 export async function startUp(): Promise<AppDatabase> {
   // Not awaited: the lock is a request to the platform and may be refused (a desktop browser).
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
-    log.debug('orientation lock refused', e),
-  );
+  lockPortrait();
   await pushPlatform.initFirebase();
-  const db = await AppDatabase.init();
+  const later = await opensAfterFirstPage();
+  const db = later ? AppDatabase.openWhen(firstPageDrawn) : await AppDatabase.init();
   savedAnswers.attach(db);
-  // The first tab's saved answers, read while start-up goes on, so a return draws at once.
-  savedAnswers.readEarly([CATALOGUE_KEY, ADVERTS_KEY]);
+  // The first tab's saved answers, read while start-up goes on, so a return draws at once; a new
+  // visitor's database waits for the first page, and a read would open it now.
+  if (!later) savedAnswers.readEarly([CATALOGUE_KEY, ADVERTS_KEY]);
   await waitForPushToken();
   return db;
+}
+
+/**
+ * In a browser, a new visitor's first page (the sign-in page) reads no stored notification,
+ * and the SQLite engine is a large download: it opens once that page is drawn. A stored
+ * member's tab frame shows the unread count, so the member's start opens it first, as a
+ * phone's does (where the engine is part of the app).
+ */
+async function opensAfterFirstPage(): Promise<boolean> {
+  if (Platform.OS !== 'web') return false;
+  const prefs = sharePreferencesHelper();
+  await prefs.initSharePref();
+  return !prefs.isLogin();
 }
 
 /** How long start-up waits for the push token before it goes on without it. */

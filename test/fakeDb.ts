@@ -6,5 +6,5 @@ export function fakeDb() {
     markAllRead: jest.fn(async () => {}),
     updateNotiIsNew: jest.fn(async (_id: number) => {}),
   };
-  return { db: { notiDao } as unknown as AppDatabase, notiDao };
+  return { db: { notiDao, opened: Promise.resolve() } as unknown as AppDatabase, notiDao };
 }

@@ -1,5 +1,6 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 
+import { firstPageDrawn } from './firstPage';
 import { log } from './log';
 import { fontFamily, fontFamilyBold, myanmarFontFamily, myanmarFontFamilyBold } from './theme';
 
@@ -35,8 +36,14 @@ export const myanmarFonts = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Starts loading the app's fonts while the start-up steps run; useFonts shares this load. */
+/**
+ * Starts loading the app's fonts while the start-up steps run; useFonts shares this load.
+ * The Myanmar faces follow once the first page is drawn, so they do not share the network
+ * with what that page needs.
+ */
 export function preloadFonts(): void {
   loadAsync(appFonts).catch((e: unknown) => log.debug('fonts did not load', e));
-  loadAsync(myanmarFonts).catch((e: unknown) => log.debug('Myanmar fonts did not load', e));
+  void firstPageDrawn.then(() =>
+    loadAsync(myanmarFonts).catch((e: unknown) => log.debug('Myanmar fonts did not load', e)),
+  );
 }

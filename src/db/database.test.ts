@@ -8,6 +8,7 @@ import { CREATE_SAVED_ANSWER } from './dao/SavedAnswerDao';
 import { AppDatabase, CREATE_NOTI_MASTER, DatabaseInUseError, DatabaseOpenError } from './database';
 import type { DriverFactory, SqlDriver } from './driver';
 import { resetDatabase } from '../../test/appState';
+import { deferred } from '../../test/builders/movies';
 import { freshTestDatabase, openSqliteDriver, sqliteDriverFactory } from '../../test/sqliteDriver';
 import { StoredNotification } from '../model/StoredNotification';
 
@@ -241,5 +242,49 @@ describe('AppDatabase.init', () => {
     await expect(AppDatabase.init(factory)).rejects.toThrow('disk busy');
     await expect(AppDatabase.init(factory)).resolves.toBeInstanceOf(AppDatabase);
     expect(attempts).toBe(2);
+  });
+});
+
+describe('AppDatabase.openWhen', () => {
+  /** A factory that counts its opens and fails while `broken`. */
+  function counted(broken = false) {
+    const calls = { opens: 0 };
+    const factory: DriverFactory = async () => {
+      calls.opens += 1;
+      if (broken) throw new Error('Invalid VFS state');
+      return openSqliteDriver(':memory:');
+    };
+    return { factory, calls };
+  }
+
+  test('opens nothing until it is due, then opens the one connection', async () => {
+    const { factory, calls } = counted();
+    const due = deferred<void>();
+    const db = AppDatabase.openWhen(due.promise, factory);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls.opens).toBe(0);
+    due.resolve();
+    await db.opened;
+    expect(calls.opens).toBe(1);
+    await db.notiDao.insertNoti(message('held seats'));
+    expect((await (await AppDatabase.init(factory)).notiDao.getAllNotisList()).length).toBe(1);
+    expect(calls.opens).toBe(1);
+  });
+
+  test('a statement before it is due opens it then, and is answered', async () => {
+    const { factory, calls } = counted();
+    const db = AppDatabase.openWhen(new Promise(() => {}), factory);
+    await db.notiDao.insertNoti(message('a push on the first page'));
+    expect(calls.opens).toBe(1);
+    expect((await db.notiDao.getUnreadNotis()).map((n) => n.message)).toEqual([
+      'a push on the first page',
+    ]);
+  });
+
+  test('a file that cannot be opened fails `opened` as init fails', async () => {
+    const { factory } = counted(true);
+    const db = AppDatabase.openWhen(Promise.resolve(), factory);
+    await expect(db.opened).rejects.toBeInstanceOf(DatabaseOpenError);
+    await expect(db.notiDao.getAllNotisList()).rejects.toBeInstanceOf(DatabaseOpenError);
   });
 });

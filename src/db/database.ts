@@ -145,12 +145,25 @@ function connection(factory: DriverFactory): Promise<SqlDriver> {
   return pending;
 }
 
+/** Runs each statement on the shared connection, which the first statement opens. */
+function connectedOnUse(factory: DriverFactory): SqlDriver {
+  return {
+    exec: async (sql) => (await connection(factory)).exec(sql),
+    run: async (sql, params) => (await connection(factory)).run(sql, params),
+    all: async (sql, params) => (await connection(factory)).all(sql, params),
+  };
+}
+
 /** A handle on the notification database; every handle shares the one connection. */
 export class AppDatabase {
   private _notiDao: NotiDao | undefined;
   private _savedAnswerDao: SavedAnswerDao | undefined;
 
-  private constructor(private readonly _driver: SqlDriver) {}
+  private constructor(
+    private readonly _driver: SqlDriver,
+    /** Settles once the connection is open, or with the reason it could not be opened. */
+    readonly opened: Promise<void>,
+  ) {}
 
   /**
    * Opens the database, creating the file and its table when missing; later
@@ -158,7 +171,23 @@ export class AppDatabase {
    * DatabaseOpenError for a damaged file or one written by a newer app.
    */
   static async init(driverFactory: DriverFactory = defaultFactory): Promise<AppDatabase> {
-    return new AppDatabase(await connection(driverFactory));
+    return new AppDatabase(await connection(driverFactory), Promise.resolve());
+  }
+
+  /**
+   * A handle at once, whose connection opens once `due` settles, or earlier at its first
+   * statement: for a first page that needs no stored notification, so the browser's SQLite
+   * engine downloads after it. `opened` fails as `init` would.
+   */
+  static openWhen(
+    due: Promise<unknown>,
+    driverFactory: DriverFactory = defaultFactory,
+  ): AppDatabase {
+    const open = () => connection(driverFactory).then(() => undefined);
+    const opened = due.then(open, open);
+    // Whoever shows the failure listens to `opened`; statements report theirs to their callers.
+    opened.catch(() => {});
+    return new AppDatabase(connectedOnUse(driverFactory), opened);
   }
 
   get notiDao(): NotiDao {

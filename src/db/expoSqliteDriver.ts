@@ -1,4 +1,4 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { SqlDriver, SqlValue } from './driver';
 import { startSqliteEngine } from './sqliteEngine';
@@ -9,8 +9,9 @@ import { startSqliteEngine } from './sqliteEngine';
  */
 export async function openExpoSqliteDriver(name: string): Promise<SqlDriver> {
   const engineFailure = await startSqliteEngine();
-  let db: Awaited<ReturnType<typeof openDatabaseAsync>>;
+  let db: SQLiteDatabase;
   try {
+    const { openDatabaseAsync } = await import('./expoSqlite');
     db = await openDatabaseAsync(name);
   } catch (e) {
     // An engine that never started fails every open; its own fault names the cause.

@@ -2,3 +2,7 @@
 export function startSqliteEngine(): Promise<unknown> {
   return Promise.resolve(null);
 }
+
+export function engineWantedAtStart(): boolean {
+  return true;
+}

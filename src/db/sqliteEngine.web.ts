@@ -1,5 +1,3 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-
 import { log } from '../core/log';
 
 /** What expo-sqlite's web module registers for its own JavaScript: a database of its worker. */
@@ -27,6 +25,8 @@ function workerDatabaseClass(): WorkerDatabaseClass | undefined {
  * the app's own is made (which fetches the script again).
  */
 async function startOnce(): Promise<void> {
+  // Its chunk downloads meanwhile (the page preloads it for a stored member).
+  import('./expoSqlite').catch((e: unknown) => log.debug('expo-sqlite did not load', e));
   const early = earlyEngine();
   if (early) {
     const answer = await early.ready;
@@ -42,6 +42,8 @@ async function startOnce(): Promise<void> {
 }
 
 async function warmUp(): Promise<void> {
+  // Registers expo-sqlite's web module, whose database class is read below.
+  const { openDatabaseAsync } = await import('./expoSqlite');
   const WorkerDb = workerDatabaseClass();
   if (!WorkerDb) {
     const db = await openDatabaseAsync(':memory:');
@@ -124,4 +126,18 @@ export function startSqliteEngine(): Promise<unknown> {
     },
   );
   return started;
+}
+
+/**
+ * Whether the engine starts as the bundle runs: when the page started it, or for a stored
+ * member (the preference "id", a key the stored data depends on) whose tab frame reads the
+ * database. A new visitor's sign-in page does not: the database opens once it is drawn.
+ */
+export function engineWantedAtStart(): boolean {
+  if (earlyEngine()) return true;
+  try {
+    return globalThis.localStorage?.getItem('id') != null;
+  } catch {
+    return false;
+  }
 }

@@ -1,4 +1,4 @@
 // Imported by index.ts right after expo, ahead of the app's modules.
-import { startSqliteEngine } from './sqliteEngine';
+import { engineWantedAtStart, startSqliteEngine } from './sqliteEngine';
 
-void startSqliteEngine();
+if (engineWantedAtStart()) void startSqliteEngine();

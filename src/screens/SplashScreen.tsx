@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { openNotificationAfterLaunch } from '../actions/notificationTaps';
 import { Text } from '../components/AppText';
 import { logoPicture } from '../components/logoPicture';
+import { firstPageOpened } from '../core/firstPage';
 import { navigation, page } from '../core/navigation';
 import { font, lightColors, typeSize } from '../core/theme';
 import type { AppDatabase } from '../db/database';
@@ -35,6 +36,7 @@ export async function launchRoutine(
   const target = signedIn ? TabFramePage : ChooseLoginTypePage;
   await target.load().catch(() => undefined);
   navigation.replace(page(target, { db }));
+  firstPageOpened();
   // A start from a tapped notification goes on to the list (a member's device only).
   await openNotificationAfterLaunch(db, signedIn);
 }

@@ -23,7 +23,8 @@ export function PlatformMap({ latitude, longitude, title, markerName }: Platform
     let cancelled = false;
     (async () => {
       try {
-        const { showMap } = await import('./leafletMap');
+        const { mapStylesLoaded, showMap } = await import('./leafletMap');
+        await mapStylesLoaded();
         if (cancelled) return;
         cleanUp = showMap(
           element,

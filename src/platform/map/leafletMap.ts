@@ -11,6 +11,33 @@ const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const OSM_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
+/** Where the built page keeps the map's stylesheet links until a map is drawn (scripts/web-hints.ts). */
+export const MAP_STYLES_TEMPLATE = 'map-styles';
+
+/**
+ * Puts the map's stylesheets into the page and resolves once they are there (or failed, or a
+ * moment passed): the built page leaves them out of its start, which needs none of them. The
+ * development server links them itself and has no template.
+ */
+export function mapStylesLoaded(): Promise<void> {
+  const template = document.getElementById(MAP_STYLES_TEMPLATE);
+  if (!(template instanceof HTMLTemplateElement)) return Promise.resolve();
+  const links = [...template.content.querySelectorAll('link')];
+  template.remove();
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          const done = () => resolve();
+          link.addEventListener('load', done);
+          link.addEventListener('error', done);
+          setTimeout(done, 3000);
+          document.head.appendChild(link);
+        }),
+    ),
+  ).then(() => undefined);
+}
+
 function assetUri(module: number): string {
   return Asset.fromModule(module).uri;
 }
