@@ -79,6 +79,33 @@ describe('start-up in chunks', () => {
     );
   });
 
+  it("a new visitor's sign-in page downloads the pages chunk once it is drawn, without running it", async () => {
+    const asked: { path: string; type: string }[] = [];
+    const app = (s.app = await s.h.open({
+      beforeLoad: async (context) => {
+        context.on('request', (r) => {
+          const path = new URL(r.url()).pathname;
+          if (PAGES_CHUNK.test(path)) asked.push({ path, type: r.resourceType() });
+        });
+      },
+    }));
+    await app.page.getByRole('button', { name: /Log in with Google/ }).waitFor();
+    await app.page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/appPages-[0-9a-f]+\.js$/.test(e.name)),
+    );
+    // Time for a script the page might still add once the download is in.
+    await app.page.waitForTimeout(1500);
+    assert.equal(asked.length, 1, `the pages chunk is asked for once: ${JSON.stringify(asked)}`);
+    assert.notEqual(asked[0].type, 'script', 'downloaded ahead, not as a script');
+    assert.equal(
+      await app.page.evaluate(() => document.querySelectorAll('script[src*="appPages-"]').length),
+      0,
+      'the pages chunk is not run on the sign-in page',
+    );
+  });
+
   it('draws the splash picture before any script has run, and the splash page takes its place', async () => {
     const { app, release } = await openWithFirstBundleHeld();
     const launch = app.byTestId('launch-screen');

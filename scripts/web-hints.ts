@@ -190,6 +190,8 @@ export function hintTags(files: EngineFiles, chunks: PageChunks = { first: [] })
   return [
     MARK,
     ...chunks.first.map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`),
+    // Where a new visitor's sign-in page finds the other pages' chunk (src/pages/downloadAhead.ts).
+    ...(chunks.app ? [`<meta name="lumora-app-pages" content="${chunks.app}" />`] : []),
     ...(chunks.app || chunks.sqlite
       ? [memberChunkScript([chunks.app, chunks.sqlite].filter((c): c is string => !!c))]
       : []),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -6,7 +6,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { Text } from './AppText';
 import { LiveHost } from './LiveHost';
 import { colors, font, typeSize } from '../core/theme';
-import { SHORT_TOAST } from '../ui/toast';
+import { provideToastHost, SHORT_TOAST } from '../ui/toast';
 
 const TOAST_BOTTOM = 40;
 
@@ -30,6 +30,8 @@ export function ToastHost({ config }: { config?: ToastConfig }) {
   // The library's 40 from the bottom, counted from above the navigation bar.
   const bottomOffset = TOAST_BOTTOM + useSafeAreaInsets().bottom;
   const [shown, setShown] = useState(false);
+  // After the library's own mount, which gives it the drawn toast to show.
+  useEffect(() => provideToastHost((options) => Toast.show(options)), []);
   return (
     <LiveHost idle={!shown} testID="toast-host">
       <Toast

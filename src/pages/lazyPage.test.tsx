@@ -135,4 +135,26 @@ describe('lazyOverlay', () => {
     });
     expect(await screen.findByText('Hello toast')).toBeOnTheScreen();
   });
+
+  it('of a named chunk, is neither fetched nor drawn for a page of another chunk', async () => {
+    const importer = flakyImport(0);
+    const Overlay = lazyOverlay(importer, 'pages');
+    const Other = lazyPage(flakyImport(0), 'first');
+    const Untagged = lazyPage(flakyImport(0));
+    const Same = lazyPage(flakyImport(0), 'pages');
+    render(<Overlay name="banner" />);
+    for (const page of [Other, Untagged]) {
+      await act(async () => {
+        await page.load();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    }
+    expect(importer).not.toHaveBeenCalled();
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => {
+      await Same.load();
+    });
+    expect(await screen.findByText('Hello banner')).toBeOnTheScreen();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
 });

@@ -44,10 +44,15 @@ export interface LazyPage<P extends object> {
   loaded(): ComponentType<P> | undefined;
 }
 
+/**
+ * `chunk` names the chunk the page comes from: its arrival hands the code on to the
+ * overlays of that chunk (and to those that name none).
+ */
 export function lazyPage<P extends object>(
   importPage: () => Promise<ComponentType<P>>,
+  chunk?: string,
 ): LazyPage<P> {
-  return lazyComponent(importPage, false);
+  return lazyComponent(importPage, false, chunk);
 }
 
 /**
@@ -56,16 +61,18 @@ export function lazyPage<P extends object>(
  */
 export function lazyOverlay<P extends object>(
   importPart: () => Promise<ComponentType<P>>,
+  chunk?: string,
 ): LazyPage<P> {
-  return lazyComponent(importPart, true);
+  return lazyComponent(importPart, true, chunk);
 }
 
 // Overlays wait for the pages' code; each page that arrives hands it on to them.
-const overlays = new Set<{ prefetch(): void }>();
+const overlays = new Set<{ prefetch(): void; chunk?: string }>();
 
 function lazyComponent<P extends object>(
   importPage: () => Promise<ComponentType<P>>,
   quiet: boolean,
+  chunk?: string,
 ): LazyPage<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -80,7 +87,14 @@ function lazyComponent<P extends object>(
         samePage(c, Lazy);
         for (const wake of [...waiting]) wake();
         // Once the page is drawn: on the web the overlays may come with another, larger chunk.
-        if (!quiet) afterNextPaint(() => overlays.forEach((overlay) => overlay.prefetch()));
+        // One of a named chunk is not fetched (nor run) for a page of another.
+        if (!quiet) {
+          afterNextPaint(() =>
+            overlays.forEach((overlay) => {
+              if (overlay.chunk === undefined || overlay.chunk === chunk) overlay.prefetch();
+            }),
+          );
+        }
         return c;
       },
       (error: unknown) => {
@@ -145,7 +159,7 @@ function lazyComponent<P extends object>(
     load().catch((error: unknown) => log.debug('prefetch failed', error));
   };
   Lazy.loaded = () => component;
-  if (quiet) overlays.add(Lazy);
+  if (quiet) overlays.add({ prefetch: Lazy.prefetch, chunk });
   return Lazy;
 }
 

@@ -1,5 +1,7 @@
+import { downloadAppPages } from './downloadAhead';
 import { lazyOverlay, lazyPage } from './lazyPage';
 import { appPages, firstPages } from './pageCode';
+import { firstPageDrawn } from '../core/firstPage';
 
 /*
  * Every page that is not part of the splash page's bundle, opened as
@@ -14,24 +16,44 @@ import { appPages, firstPages } from './pageCode';
  */
 const app = appPages;
 const first = firstPages;
+// The pages of ./appPages, whose arrival brings the overlays of that chunk.
+const APP_CHUNK = 'appPages';
 
 // The two pages the splash page routes to; the routing waits for the one it opens.
-export const TabFramePage = lazyPage(() => app().then((m) => m.TabFrame));
-export const ChooseLoginTypePage = lazyPage(() => first().then((m) => m.ChooseLoginTypeScreen));
+export const TabFramePage = lazyPage(() => app().then((m) => m.TabFrame), APP_CHUNK);
+export const ChooseLoginTypePage = lazyPage(() =>
+  first().then((m) => {
+    // Once it is drawn: its toasts' host, and its next page's code into the browser's cache.
+    void firstPageDrawn.then(() => {
+      LazyToastHost.prefetch();
+      downloadAppPages();
+    });
+    return m.ChooseLoginTypeScreen;
+  }),
+);
 
 // The page history and the navigation library, mounted once the splash page routes.
-export const PageStackPart = lazyPage(() => first().then((m) => m.PageStack));
+// Drawn before the first page, so it brings no overlay (a chunk of that name has none).
+export const PageStackPart = lazyPage(() => first().then((m) => m.PageStack), 'pageStack');
 
-// Toasts are shown by those pages only; the host comes with them.
-export const LazyToastHost = lazyOverlay(() => first().then((m) => m.ToastHost));
-// So is the push banner: the intake that raises it starts with the tab frame.
-export const LazyIntakeBannerHost = lazyOverlay(() => app().then((m) => m.IntakeBannerHost));
+// Toasts are shown by those pages only; the host and the toast library come with the other
+// pages, or once the sign-in page is drawn.
+export const LazyToastHost = lazyOverlay(
+  () => import('../components/ToastHost').then((m) => m.ToastHost),
+  APP_CHUNK,
+);
+// The push banner's intake starts with the tab frame: a new visitor's sign-in page neither
+// fetches nor runs the other pages' chunk for it.
+export const LazyIntakeBannerHost = lazyOverlay(
+  () => app().then((m) => m.IntakeBannerHost),
+  APP_CHUNK,
+);
 
 // Off the first screen.
-export const MovieDetailPage = lazyPage(() => app().then((m) => m.MovieDetailScreen));
-export const SearchMoviePage = lazyPage(() => app().then((m) => m.SearchMovieScreen));
-export const WebViewPage = lazyPage(() => app().then((m) => m.WebViewScreen));
-export const NotificationPage = lazyPage(() => app().then((m) => m.NotificationScreen));
+export const MovieDetailPage = lazyPage(() => app().then((m) => m.MovieDetailScreen), APP_CHUNK);
+export const SearchMoviePage = lazyPage(() => app().then((m) => m.SearchMovieScreen), APP_CHUNK);
+export const WebViewPage = lazyPage(() => app().then((m) => m.WebViewScreen), APP_CHUNK);
+export const NotificationPage = lazyPage(() => app().then((m) => m.NotificationScreen), APP_CHUNK);
 
 /** What the first screen may open next: fetched in the background once it is drawn. */
 export const prefetchAfterFirstScreen = [

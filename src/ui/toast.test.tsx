@@ -26,6 +26,16 @@ describe('showToast', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('shows a toast asked for before the host was mounted once it is, and only once', async () => {
+    showToast('Signed out');
+    const first = render(<ToastHost />);
+    expect(await screen.findByText('Signed out')).toBeOnTheScreen();
+    first.unmount();
+    render(<ToastHost />);
+    await act(async () => {});
+    expect(screen.queryByText('Signed out')).toBeNull();
+  });
+
   it('does not throw when no host is mounted', () => {
     expect(() => showToast('Offline')).not.toThrow();
   });
