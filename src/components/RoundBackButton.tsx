@@ -24,17 +24,17 @@ export function RoundBackButton({
   );
 }
 
-const styles = StyleSheet.create({
-  back: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.shade30,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-});
+/** A round button over a picture's top corner; the page places it left or right. */
+export const cornerButton = {
+  position: 'absolute',
+  top: 10,
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  backgroundColor: colors.shade30,
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 1,
+} as const satisfies ViewStyle;
+
+const styles = StyleSheet.create({ back: { ...cornerButton, left: 10 } });

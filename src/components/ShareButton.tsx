@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cornerButton } from './RoundBackButton';
 import { busyButtonProps } from '../core/a11y';
 import { colors } from '../core/theme';
 import type { Address } from '../links/address';
@@ -110,16 +111,5 @@ function ShareGlyph({ size, color }: { size: number; color: string }) {
 
 const styles = StyleSheet.create({
   abs: { position: 'absolute' },
-  round: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.shade30,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
+  round: { ...cornerButton, right: 10 },
 });

@@ -68,41 +68,38 @@ function feedTab(tab: FeedTab) {
   });
 }
 
-export const NewsScreen = feedTab({
-  controller: NewsController,
-  datePattern: NEWS_DATE,
-  emptyView: defaultEmpty,
-  onOpen: openNewsDetail,
-  testID: 'feed-News',
-});
-export const EventScreen = feedTab({
-  controller: EventController,
-  datePattern: NEWS_DATE,
-  emptyView: defaultEmpty,
-  onOpen: (model) => openNewsDetail(model, 'event'),
-  testID: 'feed-Event',
-});
-export const ActivityScreen = feedTab({
-  controller: ActivityController,
-  datePattern: NEWS_DATE,
-  emptyView: defaultEmpty,
-  onOpen: (model) => openNewsDetail(model, 'activity'),
-  testID: 'feed-Activity',
-});
-export const PromoScreen = feedTab({
-  controller: PromoController,
-  datePattern: PROMO_DATE,
-  emptyView: noPromotions,
-  onOpen: (model) => openFoodDetail(model, 'promotion'),
-  testID: 'feed-Promo',
-});
-export const SouvenirScreen = feedTab({
-  controller: SouvenirController,
-  datePattern: PROMO_DATE,
-  emptyView: noSouvenirs,
-  onOpen: (model) => openFoodDetail(model, 'souvenir'),
-  testID: 'feed-Souvenir',
-});
+/** A tab of the news-and-events section: its items open the news detail page. */
+function newsSectionTab(controller: FeedTab['controller'], feed: FeedKind, testID: string) {
+  const onOpen = (model: FeedItem) => openNewsDetail(model, feed);
+  return feedTab({ controller, datePattern: NEWS_DATE, emptyView: defaultEmpty, onOpen, testID });
+}
+
+/** A tab of the food-and-promotions section: its items open the food detail page. */
+function promoSectionTab(
+  controller: FeedTab['controller'],
+  feed: FeedKind,
+  emptyView: () => ReactElement,
+  testID: string,
+) {
+  const onOpen = (model: FeedItem) => openFoodDetail(model, feed);
+  return feedTab({ controller, datePattern: PROMO_DATE, emptyView, onOpen, testID });
+}
+
+export const NewsScreen = newsSectionTab(NewsController, 'news', 'feed-News');
+export const EventScreen = newsSectionTab(EventController, 'event', 'feed-Event');
+export const ActivityScreen = newsSectionTab(ActivityController, 'activity', 'feed-Activity');
+export const PromoScreen = promoSectionTab(
+  PromoController,
+  'promotion',
+  noPromotions,
+  'feed-Promo',
+);
+export const SouvenirScreen = promoSectionTab(
+  SouvenirController,
+  'souvenir',
+  noSouvenirs,
+  'feed-Souvenir',
+);
 
 /** The "Food" tab of the food-and-promotions section; a card opens its detail page. */
 export function FoodTabScreen() {
