@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
+import { cinemaCardNames } from './cinemaCards';
 import type { AppPage } from './harness';
 import { appSession, TEST_FIXTURES } from './harness';
 
@@ -23,17 +24,6 @@ describe('showtimes, nearest and favourite cinemas', () => {
     await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
     await app.byTestId('cinema-1').waitFor({ timeout: 20_000 });
     return app;
-  }
-
-  /** The cards' accessible names, top to bottom. */
-  async function cardNames(app: AppPage): Promise<string[]> {
-    const cards = app.page.locator('[data-testid^="cinema-"][role="button"]:visible');
-    const out: string[] = [];
-    for (let i = 0; i < (await cards.count()); i++) {
-      // The name is the card's last line, under its township; the distance sits beside the button.
-      out.push((await cards.nth(i).innerText()).trim().split('\n').at(-1) ?? '');
-    }
-    return out;
   }
 
   const nearestFirst = (app: AppPage) => app.page.getByRole('button', { name: 'Nearest first' });
@@ -76,11 +66,11 @@ describe('showtimes, nearest and favourite cinemas', () => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(MANDALAY);
     }));
-    assert.deepEqual(await cardNames(app), ['Lumora Test Central', 'Lumora Test North']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test Central', 'Lumora Test North']);
     assert.equal(await nearestFirst(app).getAttribute('aria-pressed'), 'false');
     await nearestFirst(app).click();
     await app.byTestId('cinema-0-distance').waitFor();
-    assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Central']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test North', 'Lumora Test Central']);
     assert.equal(await app.byTestId('cinema-0-distance').innerText(), '2.0 km');
     assert.equal(await app.byTestId('cinema-1-distance').innerText(), '571 km');
     assert.equal(await nearestFirst(app).getAttribute('aria-pressed'), 'true');
@@ -94,13 +84,13 @@ describe('showtimes, nearest and favourite cinemas', () => {
     await app.page.reload();
     await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
     await app.byTestId('cinema-0-distance').waitFor({ timeout: 20_000 });
-    assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Central']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test North', 'Lumora Test Central']);
 
     await nearestFirst(app).click();
     await app.page.waitForFunction(
       () => !document.querySelector('[data-testid="cinema-0-distance"]'),
     );
-    assert.deepEqual(await cardNames(app), ['Lumora Test Central', 'Lumora Test North']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test Central', 'Lumora Test North']);
   });
 
   it('a refused position keeps the server’s order and says so', async () => {
@@ -112,7 +102,7 @@ describe('showtimes, nearest and favourite cinemas', () => {
       .getByRole('alert')
       .filter({ hasText: 'Location permission refused: cinemas stay in their usual order' })
       .waitFor({ timeout: 20_000 });
-    assert.deepEqual(await cardNames(app), ['Lumora Test Central', 'Lumora Test North']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test Central', 'Lumora Test North']);
     assert.equal(await nearestFirst(app).getAttribute('aria-pressed'), 'false');
     assert.equal(await app.byTestId('cinema-0-distance').count(), 0);
     assert.equal((await app.prefs()).cinemasNearestFirst, 'false');
@@ -130,12 +120,12 @@ describe('showtimes, nearest and favourite cinemas', () => {
         .trim()
         .endsWith('Lumora Test North'),
     );
-    assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Central']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test North', 'Lumora Test Central']);
 
     await app.page.reload();
     await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
     await app.byTestId('cinema-1').waitFor({ timeout: 20_000 });
-    assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Central']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test North', 'Lumora Test Central']);
     const starred = app
       .byTestId('cinema-0-frame')
       .getByRole('button', { name: 'Favourite', exact: true });

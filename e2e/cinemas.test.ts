@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { cinemaCardNames } from './cinemaCards';
 import type { AppPage } from './harness';
 import { appSession, ROOT } from './harness';
 import { toastOnScreen } from './toast';
@@ -18,16 +19,6 @@ describe('cinemas', () => {
     await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
     await app.byTestId('cinema-0').waitFor({ timeout: 20_000 });
     return app;
-  }
-
-  async function cardNames(app: AppPage): Promise<string[]> {
-    const cards = app.page.locator('[data-testid^="cinema-"][role="button"]:visible');
-    const out: string[] = [];
-    for (let i = 0; i < (await cards.count()); i++) {
-      // The name is the card's last line, under its township.
-      out.push((await cards.nth(i).innerText()).trim().split('\n').at(-1) ?? '');
-    }
-    return out;
   }
 
   /** From the list into a cinema's detail, its theatres drawn. */
@@ -53,7 +44,7 @@ describe('cinemas', () => {
 
   it('lists the cinemas in server order without the deleted one', async () => {
     const app = (s.app = await cinemaTab());
-    assert.deepEqual(await cardNames(app), ['Lumora Test Central', 'Lumora Test North']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test Central', 'Lumora Test North']);
     const first = await app.byTestId('cinema-0').innerText();
     assert.match(first, /Kamayut/);
     assert.equal(
@@ -201,7 +192,7 @@ describe('cinemas', () => {
     assert.equal(await app.page.getByText('Check internet connection').count(), 0);
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.byTestId('cinema-0').waitFor();
-    assert.deepEqual(await cardNames(app), ['Lumora Test Central', 'Lumora Test North']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test Central', 'Lumora Test North']);
     assert.equal(await app.page.getByText('The server ran into a problem').count(), 0);
     assert.equal((await s.h.waitForRequests('/api/cinema/getcinemasingroup')).length, 2);
   });
@@ -221,7 +212,7 @@ describe('cinemas', () => {
     const app = (s.app = await s.h.open({ prefs: MEMBER }));
     await app.page.getByRole('tab', { name: 'Cinemas', exact: true }).click({ timeout: 20_000 });
     await app.byTestId('cinema-1').waitFor({ timeout: 20_000 });
-    assert.deepEqual(await cardNames(app), ['Lumora Test North', 'Lumora Test Far']);
+    assert.deepEqual(await cinemaCardNames(app), ['Lumora Test North', 'Lumora Test Far']);
     assert.equal(await app.page.getByText('Check internet connection').count(), 0);
     await app.screenshot('cinemas-one-bad');
 

@@ -15,6 +15,8 @@
  * - A second launch while a picker is open answers cancelled.
  */
 
+import { CodedError, permissionResponse } from './expoPermissions';
+
 /** A file the member chooses: `decodes` is what Android's decoder makes of it (null: nothing). */
 export interface PhoneFile {
   name: string;
@@ -51,25 +53,8 @@ export const phonePicker = {
   },
 };
 
-class CodedError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 function cameraResponse() {
-  const c = phonePicker.camera;
-  const status = c.granted ? 'granted' : c.asked ? 'denied' : 'undetermined';
-  return {
-    status,
-    expires: 'never',
-    granted: c.granted,
-    // shouldShowRequestPermissionRationale: up after one refusal only.
-    canAskAgain: status === 'denied' ? c.refusals === 1 : true,
-  };
+  return permissionResponse(phonePicker.camera);
 }
 
 async function askCamera(): Promise<void> {

@@ -15,6 +15,8 @@
  * - Its options are a record: `accuracy` must be an integer (1 lowest to 6 navigation).
  */
 
+import { CodedError, permissionResponse } from './expoPermissions';
+
 type Answer = 'allow' | 'deny';
 
 export const phoneLocation = {
@@ -41,23 +43,10 @@ export const phoneLocation = {
   },
 };
 
-class CodedError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 function foregroundResponse() {
   const c = phoneLocation.coarse;
-  const status = c.granted ? 'granted' : c.asked ? 'denied' : 'undetermined';
   return {
-    status,
-    expires: 'never',
-    granted: c.granted,
-    canAskAgain: status === 'denied' ? c.refusals === 1 : true,
+    ...permissionResponse(c),
     android: { accuracy: c.granted ? 'coarse' : 'none' },
   };
 }
