@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { watchCardless, wheelUntil } from './gestures';
+import { touchSwipe, watchCardless, wheelUntil } from './gestures';
 import type { AppPage } from './harness';
 import { appSession } from './harness';
 
@@ -73,6 +73,79 @@ describe('movies', () => {
     );
     assert.deepEqual(await dotWidths(), [9, 20]);
     await app.screenshot('movies-catalogue');
+  });
+
+  it('turns the carousel by a finger or the mouse, both ways and past either end, and not by a drag up or down', async () => {
+    // The page's clock holds the pages still between the member's moves.
+    const app = (s.app = await s.h.open({
+      prefs: MEMBER,
+      beforeLoad: (context) => context.clock.install(),
+    }));
+    const carousel = app.byTestId('ads-carousel');
+    await carousel.waitFor({ timeout: 20_000 });
+    // tsx names the functions it compiles through a `__name` helper the page lacks.
+    await app.page.evaluate('window.__name = window.__name || ((f) => f)');
+    /** The advertisement drawn across the middle of the carousel, once the pages are still. */
+    const shown = async () => {
+      await app.page.clock.runFor(400);
+      // CSS moves the pages on the browser's own clock.
+      await app.page.waitForFunction(() => document.getAnimations().length === 0, null, {
+        polling: 50,
+      });
+      return app.page.evaluate(() => {
+        const frame = document
+          .querySelector('[data-testid="ads-carousel"]')!
+          .getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid^="ad-page-"]')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.left <= frame.left && r.right >= frame.right;
+          })
+          .map((el) => el.getAttribute('data-testid'));
+      });
+    };
+    const activeDots = () =>
+      app.page.evaluate(() =>
+        [0, 1].filter(
+          (i) =>
+            document.querySelector(`[data-testid="page-dot-${i}"]`)?.getBoundingClientRect()
+              .width === 20,
+        ),
+      );
+    assert.deepEqual(await shown(), ['ad-page-0']);
+
+    await touchSwipe(app.page, carousel, -150, 5);
+    assert.deepEqual(await shown(), ['ad-page-1']);
+    assert.deepEqual(await activeDots(), [1]);
+    // Back past the first page to the last of the three.
+    await touchSwipe(app.page, carousel, 150, 5);
+    await touchSwipe(app.page, carousel, 150, 5);
+    assert.deepEqual(await shown(), ['ad-page-2']);
+    assert.deepEqual(await activeDots(), []);
+    // On to the first again.
+    await touchSwipe(app.page, carousel, -150, 5);
+    assert.deepEqual(await shown(), ['ad-page-0']);
+    assert.deepEqual(await activeDots(), [0]);
+
+    // A short drag up or down leaves it where it is; so does a sideways nudge.
+    await touchSwipe(app.page, carousel, 5, -60);
+    await touchSwipe(app.page, carousel, 8, 2);
+    assert.deepEqual(await shown(), ['ad-page-0']);
+
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await app.page.mouse.move(box.x + 300, y);
+    await app.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await app.page.mouse.move(box.x + 300 - 20 * i, y);
+    await app.page.mouse.up();
+    assert.deepEqual(await shown(), ['ad-page-1']);
+
+    // By itself, every 4 s, on round to the first.
+    await app.page.clock.runFor(4_000);
+    assert.deepEqual(await shown(), ['ad-page-2']);
+    await app.page.clock.runFor(4_000);
+    assert.deepEqual(await shown(), ['ad-page-0']);
+    assert.deepEqual(await activeDots(), [0]);
   });
 
   it('a long row wheeled sideways at a steady pace draws its far cards, never without a card', async () => {

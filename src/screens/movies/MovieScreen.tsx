@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
+import { adStyles, carouselSize } from './adPages';
+import { AdsCarousel, MOUNTS_AFTER_FIRST_CARDS } from './AdsCarousel';
 import { CARD_HEIGHT, MovieCard } from './MovieCard';
 import { openMovieDetail } from '../../actions/openMovieDetail';
 import { Text } from '../../components/AppText';
@@ -17,110 +16,22 @@ import { SectionFailure } from '../../components/SectionFailure';
 import { MovieController } from '../../controller/movies/MovieController';
 import { headingProps } from '../../core/a11y';
 import { usePaintedAfter } from '../../core/paint';
-import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
+import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
-import type { FeedItem } from '../../model/FeedItem';
 import { cardSubLine, upcomingSubLine } from '../../model/movieFormat';
 import type { MovieRow } from '../../model/movieFormat';
 import type { MovieModel } from '../../model/MovieModel';
-import { MyanmarText } from '../../myanmar/MyanmarText';
-import { WIDE_WINDOW } from '../../ui/pageWidth';
 import { DefaultEmptyView } from '../feeds/feedViews';
 import { CARD_GAP, CardRow, ROW_PADDING } from '../shell/CardRow';
 import { useSectionScroll } from '../shell/sectionScroll';
 
-export const CAROUSEL_HEIGHT = 180;
-/** Each advertisement is wider than the view, so its sides fall outside. */
-const PAGE_FACTOR = 1.5;
 /**
- * On a wide window a page is no wider than this, and keeps the proportions it has on a phone
- * (585 by 180 on a 390-wide screen): a page as wide as the window would be a thin strip.
- */
-const WIDE_PAGE_MAX_WIDTH = 720;
-const PAGE_ASPECT = (390 * PAGE_FACTOR) / CAROUSEL_HEIGHT;
-
-/** The width of an advertisement page and the carousel's height, in a window this wide. */
-export function carouselSize(width: number): { pageWidth: number; height: number } {
-  if (width < WIDE_WINDOW) return { pageWidth: width * PAGE_FACTOR, height: CAROUSEL_HEIGHT };
-  const pageWidth = Math.min(width * PAGE_FACTOR, WIDE_PAGE_MAX_WIDTH);
-  return { pageWidth, height: Math.round(pageWidth / PAGE_ASPECT) };
-}
-const ENLARGE_FACTOR = 0.3;
-const ADVANCE_EVERY_MS = 4000;
-const ADVANCE_ANIMATION_MS = 800;
-const ROW_HEIGHT = 355;
-const CARD_WIDTH = 180;
-/**
- * The carousel is the costliest part of the page to mount: it waits until the first movie
- * cards are drawn, or this long without them.
+ * Where the carousel is costly to mount, it waits until the first movie cards are drawn, or
+ * this long without them.
  */
 export const CAROUSEL_LATEST_MS = 1500;
-
-/** The picture carries the advertisement: named by its title, else by its place. */
-export function adName(item: FeedItem, index: number, count: number): string {
-  const title = item.Title?.trim();
-  return title ? MyanmarText.forDeviceFont(title) : `Advertisement ${index + 1} of ${count}`;
-}
-
-const AdsCarousel = observer(function AdsCarousel({
-  controller,
-  width,
-}: {
-  controller: MovieController;
-  width: number;
-}) {
-  const { pageWidth, height } = carouselSize(width);
-  const { pagerGesture } = useSectionScroll();
-  const configurePan = useCallback(
-    (gesture: CarouselPanGesture) => {
-      // Vertical drags go to the page; only sideways ones turn the carousel.
-      gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-      // The section pager would take a sideways drag at the system's touch slop, before the
-      // pan starts; blocked, it waits until the pan has failed.
-      if (pagerGesture) gesture.blocksExternalGesture(pagerGesture);
-    },
-    [pagerGesture],
-  );
-  const reducedMotion = useReducedMotion();
-  const count = controller.adsList.length;
-  const renderItem = useCallback(
-    ({ item, index }: { item: FeedItem; index: number }) => (
-      <View
-        style={styles.adPage}
-        testID={`ad-page-${index}`}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={adName(item, index, count)}
-      >
-        <NetworkPicture uri={item.PhotoUrl ?? ''} style={styles.adPicture} eager={index === 0} />
-      </View>
-    ),
-    [count],
-  );
-  return (
-    <View style={[styles.carouselFrame, { width, height }]} testID="ads-carousel">
-      <Carousel
-        style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }}
-        data={controller.adsList.slice()}
-        renderItem={renderItem}
-        keyExtractor={(_item, index) => String(index)}
-        loop
-        // Asked for less motion, the member turns the pages alone.
-        autoplay={!reducedMotion}
-        // The library waits this long after each move ends; the period stays 4 s.
-        autoplayInterval={ADVANCE_EVERY_MS - ADVANCE_ANIMATION_MS}
-        animation={{
-          type: 'timing',
-          duration: ADVANCE_ANIMATION_MS,
-          easing: Easing.bezier(0.4, 0, 0.2, 1),
-        }}
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 1 - ENLARGE_FACTOR, offset: 0 }}
-        onConfigurePanGesture={configurePan}
-        onSnapToItem={(index) => controller.setCurrentIndex(index)}
-      />
-    </View>
-  );
-});
+const ROW_HEIGHT = 355;
+const CARD_WIDTH = 180;
 
 /**
  * The carousel's frame as its first page shows while the picture loads (the app's
@@ -130,14 +41,14 @@ function CarouselStandIn({ width }: { width: number }) {
   const { pageWidth, height } = carouselSize(width);
   return (
     <View
-      style={[styles.carouselFrame, { width, height }]}
+      style={[adStyles.frame, { width, height }]}
       testID="ads-carousel-stand-in"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
       <View style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }}>
-        <View style={styles.adPage}>
-          <NetworkPicture uri={undefined} style={styles.adPicture} eager />
+        <View style={adStyles.page}>
+          <NetworkPicture uri={undefined} style={adStyles.picture} eager />
         </View>
       </View>
     </View>
@@ -231,7 +142,8 @@ export const MovieScreen = observer(function MovieScreen() {
   // does not push the rows down as it comes; without advertisements the rows show alone.
   const waiting = !hasAds && (!controller.adsAnswered || (!hasRows && controller.moviesPending));
   const shown = !waiting && (hasAds || hasRows);
-  const carouselDue = usePaintedAfter(controller.firstLoads, CAROUSEL_LATEST_MS);
+  const carouselDue =
+    usePaintedAfter(controller.firstLoads, CAROUSEL_LATEST_MS) || !MOUNTS_AFTER_FIRST_CARDS;
   const showDots = !controller.isLoading || controller.currentIndex !== 0;
 
   const _nowShowingListWidget = () => (
@@ -326,9 +238,6 @@ export const MovieScreen = observer(function MovieScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flexGrow: 1, minHeight: 300 },
-  carouselFrame: { overflow: 'hidden' },
-  adPage: { flex: 1, overflow: 'hidden' },
-  adPicture: { width: '100%', height: '100%' },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

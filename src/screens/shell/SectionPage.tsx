@@ -5,15 +5,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { makePagerGesture, PagerGestureDetector } from './pagerGesture';
 import type { SectionScroll } from './sectionScroll';
 import { SectionScrollContext, TabShownContext } from './sectionScroll';
 import { Text } from '../../components/AppText';
@@ -188,7 +187,7 @@ export const SectionPage = observer(function SectionPage({
       />
 
       {pagerGesture ? (
-        <GestureDetector gesture={pagerGesture}>{pagerView}</GestureDetector>
+        <PagerGestureDetector gesture={pagerGesture}>{pagerView}</PagerGestureDetector>
       ) : (
         pagerView
       )}
@@ -448,18 +447,7 @@ function useTabContexts(
     dragRule(event: ScrollEvent, tab: number): void;
   },
 ) {
-  // On a phone the pager takes part in Gesture Handler's relations, so the carousel's pan can
-  // keep a sideways drag from it; the browser has no such contest.
-  const pagerGesture = useMemo(
-    () =>
-      Platform.OS === 'web'
-        ? null
-        : Gesture.Native()
-            .disallowInterruption(true)
-            .shouldCancelWhenOutside(false)
-            .withTestId('section-pager-gesture'),
-    [],
-  );
+  const pagerGesture = useMemo(() => makePagerGesture(), []);
 
   const contexts = useMemo<SectionScroll[]>(
     () =>
