@@ -43,16 +43,10 @@ type WebStyle = ViewStyle & {
 };
 
 /**
- * Where the pages are drawn, relative to the shown one: enough on each side that a move never
- * shows a page appearing; two advertisements need one on each side, so one is drawn twice.
+ * Where the pages are drawn, relative to the shown one: one on each side, outside the clipped
+ * view until a move brings it in (two advertisements: the other one on both sides).
  */
-export function carouselSlots(count: number): number[] {
-  if (count <= 1) return [0];
-  if (count === 2) return [-1, 0, 1];
-  const before = Math.min(2, Math.floor((count - 1) / 2));
-  const after = Math.min(2, Math.ceil((count - 1) / 2));
-  return Array.from({ length: before + after + 1 }, (_, i) => i - before);
-}
+const slotsFor = (count: number) => (count > 1 ? [-1, 0, 1] : [0]);
 
 const wrap = (n: number, count: number) => ((n % count) + count) % count;
 
@@ -158,8 +152,10 @@ export const AdsCarousel = observer(function AdsCarousel({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <View style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }}>
-        {carouselSlots(count).map((slot) => {
+      <View
+        style={[adStyles.frame, { width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }]}
+      >
+        {slotsFor(count).map((slot) => {
           const place = slot + (offset ?? 0) / pageWidth;
           const pageStyle: WebStyle = {
             position: 'absolute',
