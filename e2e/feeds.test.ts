@@ -282,11 +282,12 @@ describe('feeds', () => {
     const asked: string[] = [];
     const app = (s.app = await s.h.open({
       prefs: MEMBER,
-      beforeLoad: (context) =>
-        context.route(/\/DescriptionRenderer-[0-9a-f]+\.js$/, (route) => {
+      beforeLoad: async (context) => {
+        await context.route(/\/DescriptionRenderer-[0-9a-f]+\.js$/, (route) => {
           asked.push(route.request().url());
           return cut ? route.abort('internetdisconnected') : route.continue();
-        }),
+        });
+      },
     }));
     await app.page.getByRole('tab', { name: 'Food and promotions' }).click();
     const drinks = app.byTestId('drink-row');
