@@ -276,4 +276,38 @@ describe('feeds', () => {
     await detail.getByText('Lumora members save 10%').waitFor();
     await app.screenshot('feeds-food-detail');
   });
+
+  it('the description renderer downloads once the tab frame is drawn; one that cannot be fetched leaves a line with Try again', async () => {
+    let cut = true;
+    const asked: string[] = [];
+    const app = (s.app = await s.h.open({
+      prefs: MEMBER,
+      beforeLoad: async (context) => {
+        await context.route(/\/DescriptionRenderer-[0-9a-f]+\.js$/, (route) => {
+          asked.push(route.request().url());
+          return cut ? route.abort('internetdisconnected') : route.continue();
+        });
+      },
+    }));
+    await app.page.getByRole('tab', { name: 'Food and promotions' }).click();
+    const drinks = app.byTestId('drink-row');
+    await drinks.getByRole('button', { name: 'Drink 1' }).waitFor();
+    // Downloaded ahead, before any page with a description was opened.
+    for (let i = 0; i < 50 && asked.length === 0; i++) await app.page.waitForTimeout(100);
+    assert.equal(asked.length, 1);
+
+    await drinks.getByRole('button', { name: 'Drink 1' }).click();
+    const detail = app.byTestId('food-detail-screen');
+    await detail
+      .getByText('The description could not be loaded. Check internet connection.')
+      .waitFor();
+    // The rest of the page is drawn as it is.
+    await detail.getByText('Updated on 11 Mar, 2024').waitFor();
+    await app.page.getByRole('button', { name: 'Back' }).waitFor();
+    cut = false;
+    await detail.getByRole('button', { name: 'Try again' }).click();
+    await detail.getByText('Lumora members save 10%').waitFor();
+    assert.equal(await detail.getByRole('button', { name: 'Try again' }).count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
 });

@@ -142,6 +142,8 @@ export interface PageChunks {
   app?: string;
   /** expo-sqlite's own chunk, which a stored member's start needs to open the database. */
   sqlite?: string;
+  /** The HTML renderer of the food and news pages, downloaded once the tab frame is drawn. */
+  description?: string;
 }
 
 export function findPageChunks(dist: string): PageChunks {
@@ -158,6 +160,7 @@ export function findPageChunks(dist: string): PageChunks {
     first: [...named('__common-'), ...named('firstPages-')],
     app: named('appPages-')[0],
     sqlite: named('expoSqlite-')[0],
+    description: named('DescriptionRenderer-')[0],
   };
 }
 
@@ -192,6 +195,9 @@ export function hintTags(files: EngineFiles, chunks: PageChunks = { first: [] })
     ...chunks.first.map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`),
     // Where a new visitor's sign-in page finds the other pages' chunk (src/pages/downloadAhead.ts).
     ...(chunks.app ? [`<meta name="lumora-app-pages" content="${chunks.app}" />`] : []),
+    ...(chunks.description
+      ? [`<meta name="lumora-description-renderer" content="${chunks.description}" />`]
+      : []),
     ...(chunks.app || chunks.sqlite
       ? [memberChunkScript([chunks.app, chunks.sqlite].filter((c): c is string => !!c))]
       : []),

@@ -6,7 +6,8 @@ import { resetRegistry } from '../../test/appState';
 import { log } from '../core/log';
 import { navigation, page } from '../core/navigation';
 import { PageStack } from '../PageStack';
-import { DESCRIPTION_FAULT_TEXT, DescriptionHtml } from '../screens/feeds/DescriptionHtml';
+import { DescriptionHtml } from '../screens/feeds/DescriptionHtml';
+import { DESCRIPTION_FAULT_TEXT } from '../screens/feeds/DescriptionRenderer';
 
 function Home() {
   return <Text>home</Text>;
@@ -47,18 +48,18 @@ describe('render faults', () => {
         <DescriptionHtml html={html} horizontalPadding={16} />
       </>,
     );
-    expect(screen.getByText(DESCRIPTION_FAULT_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByText(DESCRIPTION_FAULT_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('page title')).toBeOnTheScreen();
     spy.mockRestore();
   });
 
-  test('5,000 nested elements draw their text', () => {
+  test('5,000 nested elements draw their text', async () => {
     render(
       <DescriptionHtml
         html={'<div>'.repeat(5000) + 'deep text' + '</div>'.repeat(5000)}
         horizontalPadding={16}
       />,
     );
-    expect(screen.getByText('deep text')).toBeOnTheScreen();
+    expect(await screen.findByText('deep text')).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+
 import { ANSWER_LIMIT_BYTES, savedAnswers, savedTimeText, utf8Length } from './savedAnswers';
 import { resetDatabase } from '../../test/appState';
 import { freshTestDatabase } from '../../test/sqliteDriver';
@@ -93,8 +95,33 @@ test.each([
   ['the same day', '14:05', new Date(2027, 0, 1, 14, 5), new Date(2027, 0, 1, 23, 59)],
   ['just after midnight', '00:07', new Date(2027, 0, 1, 0, 7), new Date(2027, 0, 1, 9)],
   ['an earlier day', '31 Dec 21:40', new Date(2026, 11, 31, 21, 40), new Date(2027, 0, 1, 0, 10)],
+  ['a single-digit day', '5 Jul 14:05', new Date(2027, 6, 5, 14, 5), new Date(2027, 6, 6, 14, 5)],
+  ['midnight of a day before', '9 Mar 00:00', new Date(2027, 2, 9), new Date(2027, 2, 10, 23, 59)],
+  [
+    'the same date a year before',
+    '1 Jan 14:05',
+    new Date(2026, 0, 1, 14, 5),
+    new Date(2027, 0, 1, 15),
+  ],
+  [
+    'the same date a month before',
+    '1 Dec 14:05',
+    new Date(2026, 11, 1, 14, 5),
+    new Date(2027, 0, 1, 15),
+  ],
 ])('a receipt time of %s reads %p', (_, text, at, now) => {
   expect(savedTimeText(at.getTime(), now.getTime())).toBe(text);
+});
+
+test("each month reads as the English short name the app's other dates use", () => {
+  const names = Array.from({ length: 12 }, (_, month) =>
+    savedTimeText(new Date(2026, month, 15, 9, 3).getTime(), new Date(2027, 0, 1).getTime()),
+  );
+  expect(names).toEqual(
+    Array.from({ length: 12 }, (_, month) =>
+      format(new Date(2026, month, 15, 9, 3), 'd MMM HH:mm'),
+    ),
+  );
 });
 
 test.each([

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { JsonValue } from '../core/json';
@@ -140,10 +138,23 @@ export const savedAnswers = {
   },
 };
 
-/** "14:05" for today, "31 Dec 14:05" for an earlier day, in the device's time. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * "14:05" for today, "31 Dec 14:05" for an earlier day, in the device's time. Written by hand:
+ * the tab frame's start draws it, and a date library would weigh on the first bundle.
+ */
 export function savedTimeText(receivedAt: number, now = Date.now()): string {
   const at = new Date(receivedAt);
-  return format(at, isSameDay(at, now) ? 'HH:mm' : 'd MMM HH:mm');
+  const today = new Date(now);
+  const clock = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const sameDay =
+    at.getFullYear() === today.getFullYear() &&
+    at.getMonth() === today.getMonth() &&
+    at.getDate() === today.getDate();
+  return sameDay ? clock : `${at.getDate()} ${MONTHS[at.getMonth()]} ${clock}`;
 }
 
 /**

@@ -26,6 +26,9 @@ describe('parseJson', () => {
     ['{"a":"x","b":[1,2.5],"a":[3]}', '{"a":[3],"b":[1,2.5]}'],
     ['{"r":1.5,"s":2,"r":3}', '{"r":3,"s":2}'],
     ['{"1":"a","1":"b"}', '{"1":"b"}'],
+    // "__proto__" is a key like any other, also on the lossless path
+    ['{"1":0.5,"__proto__":{"x":1.0}}', '{"1":0.5,"__proto__":{"x":1.0}}'],
+    [' {"2" : [ true, false, null, "\\u00e9\\"", -0.0 ] } ', '{"2":[true,false,null,"é\\"",-0.0]}'],
   ])('reads %s', (text, expected) => {
     expect(stringifyJson(parseJson(text))).toBe(expected);
   });
@@ -37,7 +40,10 @@ describe('parseJson', () => {
     expect(v.u).toEqual(new JsonUnsafeInt('9007199254740993'));
   });
 
-  it.each(['', '{', '[1,]', '{"a":01}', 'nul', '"open'])('refuses malformed text %p', (text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
-  });
+  it.each(['', '{', '[1,]', '{"a":01}', 'nul', '"open', '{"1":[1,]}', '{"1":2.5,}', '{"1":1} x'])(
+    'refuses malformed text %p',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
 });

@@ -1,5 +1,3 @@
-import { parse, stringify } from 'lossless-json';
-
 /*
  * The one JSON reader and writer of the app. The server's records are typed
  * by how a number is written: 17 is an integer, 17.0 a real. JSON.parse
@@ -74,13 +72,106 @@ export function parseJson(text: string): JsonValue {
   return out;
 }
 
-const LOSSLESS = {
-  parseNumber,
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const LITERALS: [string, JsonValue][] = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
 
+/**
+ * The slow path, for texts whose order the fast one cannot follow: one pass of its own that
+ * reads every number as written. Written here rather than taken from a library, because the
+ * first bundle carries this file.
+ */
 function parseLossless(text: string): JsonValue {
-  return parse(text, null, LOSSLESS) as JsonValue;
+  let i = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`Unexpected JSON at position ${i}`);
+  };
+  const space = () => {
+    while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+  };
+  const string = (): string => {
+    const open = i;
+    let end = i + 1;
+    for (;;) {
+      end = text.indexOf('"', end);
+      if (end < 0) fail();
+      let b = end - 1;
+      while (text.charCodeAt(b) === 92) b--;
+      if ((end - 1 - b) % 2 === 0) break;
+      end++;
+    }
+    i = end + 1;
+    // The built-in reader checks the escapes and refuses raw control characters.
+    return JSON.parse(text.slice(open, i)) as string;
+  };
+  const value = (): JsonValue => {
+    space();
+    const c = text.charCodeAt(i);
+    if (c === 123) {
+      i++;
+      const obj: JsonObject = {};
+      space();
+      if (text.charCodeAt(i) === 125) {
+        i++;
+        return obj;
+      }
+      for (;;) {
+        space();
+        if (text.charCodeAt(i) !== 34) fail();
+        const key = string();
+        space();
+        if (text.charCodeAt(i++) !== 58) fail();
+        // As JSON.parse: a repeated key keeps its place and its last value, "__proto__" is data.
+        Object.defineProperty(obj, key, {
+          value: value(),
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+        space();
+        const next = text.charCodeAt(i++);
+        if (next === 125) return obj;
+        if (next !== 44) fail();
+      }
+    }
+    if (c === 91) {
+      i++;
+      const list: JsonValue[] = [];
+      space();
+      if (text.charCodeAt(i) === 93) {
+        i++;
+        return list;
+      }
+      for (;;) {
+        list.push(value());
+        space();
+        const next = text.charCodeAt(i++);
+        if (next === 93) return list;
+        if (next !== 44) fail();
+      }
+    }
+    if (c === 34) return string();
+    NUMBER.lastIndex = i;
+    const number = NUMBER.exec(text);
+    if (number) {
+      i += number[0].length;
+      return parseNumber(number[0]);
+    }
+    for (const [word, literal] of LITERALS) {
+      if (text.startsWith(word, i)) {
+        i += word.length;
+        return literal;
+      }
+    }
+    return fail();
+  };
+  const out = value();
+  space();
+  if (i !== text.length) fail();
+  return out;
 }
 
 interface NumberScan {
@@ -195,20 +286,21 @@ class SpecialWalk {
   }
 }
 
-const stringifiers = [
-  {
-    test: (v: unknown) => v instanceof JsonReal,
-    stringify: (v: unknown) => (v as JsonReal).text,
-  },
-  {
-    test: (v: unknown) => v instanceof JsonUnsafeInt,
-    stringify: (v: unknown) => (v as JsonUnsafeInt).text,
-  },
-];
-
 /** Writes JSON text (compact), keeping reals and long integers as written. */
 export function stringifyJson(value: JsonValue): string {
-  return stringify(value, undefined, undefined, stringifiers) ?? 'null';
+  if (value instanceof JsonReal || value instanceof JsonUnsafeInt) return value.text;
+  if (Array.isArray(value)) {
+    return `[${value.map((v) => (v === undefined ? 'null' : stringifyJson(v))).join(',')}]`;
+  }
+  if (value !== null && typeof value === 'object') {
+    const parts: string[] = [];
+    for (const key of Object.keys(value)) {
+      const v = value[key];
+      if (v !== undefined) parts.push(`${JSON.stringify(key)}:${stringifyJson(v)}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

@@ -1,5 +1,7 @@
 /** The meta tag through which the web export names the other pages' chunk. */
 export const APP_PAGES_META = 'lumora-app-pages';
+/** The meta tag that names the chunk of the HTML renderer (food and news descriptions). */
+export const DESCRIPTION_RENDERER_META = 'lumora-description-renderer';
 
 /**
  * In a browser: downloads the other pages' chunk into the HTTP cache without running it, so
@@ -7,8 +9,20 @@ export const APP_PAGES_META = 'lumora-app-pages';
  * (the native build is one bundle) it does nothing.
  */
 export function downloadAppPages(): void {
+  downloadChunk(APP_PAGES_META);
+}
+
+/**
+ * The same for the HTML renderer, once the tab frame is drawn: a food or news page then draws
+ * its description from the cache, offline too (the service worker keeps what was fetched).
+ */
+export function downloadDescriptionRenderer(): void {
+  downloadChunk(DESCRIPTION_RENDERER_META);
+}
+
+function downloadChunk(meta: string): void {
   if (typeof document === 'undefined' || typeof document.querySelector !== 'function') return;
-  const href = document.querySelector(`meta[name="${APP_PAGES_META}"]`)?.getAttribute('content');
+  const href = document.querySelector(`meta[name="${meta}"]`)?.getAttribute('content');
   if (!href || document.querySelector(`link[href="${href}"]`)) return;
   const link = document.createElement('link');
   link.rel = 'prefetch';

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../components/BackButton';
 import { failureView, noConnectionView } from '../components/NoConnectionView';
+import type { FailureKind } from '../core/loadFailure';
 import { log } from '../core/log';
 import { navigation, samePage } from '../core/navigation';
 import { afterNextPaint } from '../core/paint';
@@ -52,7 +53,7 @@ export function lazyPage<P extends object>(
   importPage: () => Promise<ComponentType<P>>,
   chunk?: string,
 ): LazyPage<P> {
-  return lazyComponent(importPage, false, chunk);
+  return lazyComponent(importPage, 'page', chunk);
 }
 
 /**
@@ -63,7 +64,26 @@ export function lazyOverlay<P extends object>(
   importPart: () => Promise<ComponentType<P>>,
   chunk?: string,
 ): LazyPage<P> {
-  return lazyComponent(importPart, true, chunk);
+  return lazyComponent(importPart, 'overlay', chunk);
+}
+
+/** How a part of a page shows while its code comes, and when it could not be had. */
+export interface PartViews {
+  /** In the part's place meanwhile; the rest of the page is drawn as it is. */
+  waiting(): ReactElement | null;
+  /** In the part's place when its code did not come; `retry` asks for it again. */
+  failed(failure: FailureKind, retrying: boolean, retry: () => void): ReactElement;
+}
+
+/**
+ * A part of a page whose code is heavy and its own (the HTML renderer): the page draws at
+ * once, the part once its chunk is there. A failure stays inside the part, with its retry.
+ */
+export function lazyPart<P extends object>(
+  importPart: () => Promise<ComponentType<P>>,
+  views: PartViews,
+): LazyPage<P> {
+  return lazyComponent(importPart, views);
 }
 
 // Overlays wait for the pages' code; each page that arrives hands it on to them.
@@ -71,9 +91,11 @@ const overlays = new Set<{ prefetch(): void; chunk?: string }>();
 
 function lazyComponent<P extends object>(
   importPage: () => Promise<ComponentType<P>>,
-  quiet: boolean,
+  kind: 'page' | 'overlay' | PartViews,
   chunk?: string,
 ): LazyPage<P> {
+  const quiet = kind === 'overlay';
+  const part = typeof kind === 'object' ? kind : undefined;
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   // Drawn copies waiting for the code, whoever fetched it.
@@ -88,7 +110,7 @@ function lazyComponent<P extends object>(
         for (const wake of [...waiting]) wake();
         // Once the page is drawn: on the web the overlays may come with another, larger chunk.
         // One of a named chunk is not fetched (nor run) for a page of another.
-        if (!quiet) {
+        if (kind === 'page') {
           afterNextPaint(() =>
             overlays.forEach((overlay) => {
               if (overlay.chunk === undefined || overlay.chunk === chunk) overlay.prefetch();
@@ -110,6 +132,8 @@ function lazyComponent<P extends object>(
     // 'network': the web build's chunk could not be fetched; 'code': the page's code threw.
     const [failed, setFailed] = useState<false | 'network' | 'code'>(false);
     const [attempt, setAttempt] = useState(0);
+    // A part keeps its failure in view while it asks again.
+    const [retrying, setRetrying] = useState(false);
     const [, setReady] = useState(component !== undefined);
 
     useEffect(() => {
@@ -123,7 +147,9 @@ function lazyComponent<P extends object>(
       if (!quiet) {
         load().catch((error: unknown) => {
           log.warn('page code failed to load', error);
-          if (live) setFailed(isFetchFailure(error) ? 'network' : 'code');
+          if (!live) return;
+          setFailed(isFetchFailure(error) ? 'network' : 'code');
+          setRetrying(false);
         });
       }
       return () => {
@@ -137,6 +163,14 @@ function lazyComponent<P extends object>(
       return <Loaded {...props} />;
     }
     if (quiet) return null;
+    if (failed && part) {
+      const retry = () => {
+        setRetrying(true);
+        setAttempt((n) => n + 1);
+      };
+      return part.failed(failed === 'network' ? 'offline' : 'server', retrying, retry);
+    }
+    if (part) return part.waiting();
     if (failed) {
       const retry = () => {
         setFailed(false);

@@ -1,4 +1,4 @@
-import { downloadAppPages } from './downloadAhead';
+import { downloadAppPages, downloadDescriptionRenderer } from './downloadAhead';
 import { lazyOverlay, lazyPage } from './lazyPage';
 import { appPages, firstPages } from './pageCode';
 import { firstPageDrawn } from '../core/firstPage';
@@ -61,4 +61,6 @@ export const prefetchAfterFirstScreen = [
   SearchMoviePage,
   WebViewPage,
   NotificationPage,
+  // The food and news pages' HTML renderer, downloaded (not run) in a browser.
+  { prefetch: downloadDescriptionRenderer },
 ] as const;

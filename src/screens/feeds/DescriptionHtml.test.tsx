@@ -22,15 +22,17 @@ function drawnStyle(text: string, key: 'color' | 'backgroundColor'): unknown {
 
 afterEach(() => applyLook({ dark: false }));
 
-test("the light look draws a description's own text colour and ground", () => {
+test("the light look draws a description's own text colour and ground", async () => {
   render(<DescriptionHtml html={HTML} horizontalPadding={16} />);
+  await screen.findByText('Dark ink');
   expect(drawnStyle('Dark ink', 'color')).toBe('#000000');
   expect(drawnStyle('Dark ink', 'backgroundColor')).toBe('#ffffff');
 });
 
-test('the dark look draws a description in its own colours: no dark ink on the dark page', () => {
+test('the dark look draws a description in its own colours: no dark ink on the dark page', async () => {
   applyLook({ dark: true });
   render(<DescriptionHtml html={HTML} horizontalPadding={16} />);
+  await screen.findByText('Dark ink');
   expect(drawnStyle('Dark ink', 'color')).toBe(colors.black);
   expect(drawnStyle('Dark ink', 'backgroundColor')).toBeUndefined();
   expect(drawnStyle('a link', 'color')).toBe(colors.blue);

@@ -1,118 +1,34 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import type {
-  CSSPropertyNameList,
-  MixedStyleDeclaration,
-  MixedStyleRecord,
-  RenderersProps,
-} from 'react-native-render-html';
-import RenderHTML from 'react-native-render-html';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/AppText';
-import { ErrorBoundary } from '../../components/ErrorBoundary';
-import { colors, font, fontFamily, fontFamilyBold, look, typeSize } from '../../core/theme';
-import { limitHtmlDepth } from '../../html/htmlDepth';
-import { columnWidth } from '../../ui/pageWidth';
+import type { DescriptionProps } from './DescriptionRenderer';
+import { SectionFailure } from '../../components/SectionFailure';
+import { lazyPart } from '../../pages/lazyPage';
 
-export const DESCRIPTION_FAULT_TEXT = 'This description cannot be shown.';
+/** What a description that could not be fetched is called in its failure line. */
+export const DESCRIPTION_SECTION = 'The description';
 
-/**
- * Server markup that must draw nothing: scripts and styles, embedded frames and
- * media, and form controls. The renderer turns the rest into its own views, so
- * no markup and no event attribute ever reaches a browser page or a web view.
- */
-export const IGNORED_TAGS = [
-  'script',
-  'noscript',
-  'style',
-  'template',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'video',
-  'audio',
-  'source',
-  'track',
-  'canvas',
-  'svg',
-  'math',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'textarea',
-  'label',
-  'fieldset',
-  'legend',
-  'dialog',
-  'meta',
-  'link',
-  'base',
-];
-
-// Links in a description lead nowhere: the page offers no control but its back arrow.
-const INERT: Partial<RenderersProps> = { a: { onPress: () => {} } };
-
-/**
- * In the dark look the text colours written into a description (meant for a white page) give way
- * to the look's own, and so do its grounds, so that no dark text lands on the dark page.
- */
-const DARK_IGNORED_STYLES: CSSPropertyNameList = ['color', 'backgroundColor'];
+// Fetched when a page with a description is first drawn (and ahead, once the tab frame is).
+const Renderer = lazyPart<DescriptionProps>(
+  () => import('./DescriptionRenderer').then((m) => m.DescriptionRenderer),
+  {
+    // The space of a line of text meanwhile, so the page around it stays where it is.
+    waiting: () => <View style={styles.waiting} testID="description-loading" />,
+    failed: (failure, retrying, retry) => (
+      <SectionFailure
+        section={DESCRIPTION_SECTION}
+        failure={failure}
+        retrying={retrying}
+        onRetry={retry}
+        testID="description-load-failed"
+      />
+    ),
+  },
+);
 
 /** An item's HTML description in the app's font, with line height 1.5. */
-export const DescriptionHtml = memo(function DescriptionHtml({
-  html,
-  bold = false,
-  horizontalPadding,
-}: {
-  html: string;
-  bold?: boolean;
-  horizontalPadding: number;
-}) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: limitHtmlDepth(html) }), [html]);
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({
-      fontFamily: bold ? fontFamilyBold : fontFamily,
-      fontWeight: bold ? 'bold' : 'normal',
-      fontSize: typeSize.body,
-      lineHeight: 21,
-      color: colors.black,
-    }),
-    [bold],
-  );
-  const tagsStyles = useMemo<MixedStyleRecord | undefined>(
-    () => (look.dark ? { a: { color: colors.blue } } : undefined),
-    [],
-  );
-  return (
-    <ErrorBoundary where="description" fallback={descriptionFault}>
-      <RenderHTML
-        source={source}
-        contentWidth={Math.max(columnWidth(width) - 2 * horizontalPadding, 0)}
-        baseStyle={baseStyle}
-        renderersProps={INERT}
-        ignoredStyles={look.dark ? DARK_IGNORED_STYLES : undefined}
-        tagsStyles={tagsStyles}
-        ignoredDomTags={IGNORED_TAGS}
-        systemFonts={SYSTEM_FONTS}
-      />
-    </ErrorBoundary>
-  );
+export const DescriptionHtml = memo(function DescriptionHtml(props: DescriptionProps) {
+  return <Renderer {...props} />;
 });
 
-function descriptionFault() {
-  return (
-    <Text style={[styles.fault, font()]} testID="description-fault">
-      {DESCRIPTION_FAULT_TEXT}
-    </Text>
-  );
-}
-
-const styles = StyleSheet.create({ fault: { fontSize: typeSize.body, color: colors.black } });
-
-const SYSTEM_FONTS = [fontFamily, fontFamilyBold];
+const styles = StyleSheet.create({ waiting: { minHeight: 21 } });
