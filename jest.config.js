@@ -2,7 +2,7 @@
 process.env.TZ = 'Pacific/Kiritimati';
 
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|mobx|mobx-react-lite|myanmar-tools|lossless-json|react-native-reanimated-carousel|react-native-toast-message|react-native-render-html))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|mobx|mobx-react-lite|myanmar-tools|react-native-reanimated-carousel|react-native-toast-message|react-native-render-html))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
