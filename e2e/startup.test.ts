@@ -9,6 +9,8 @@ import { AppPage, appSession, DIST, VIEWPORT } from './harness';
 import { findEngineFiles } from '../scripts/web-hints';
 
 const MEMBER = { id: 42, name: 'Aung', userAppId: 'app-42', quickLoginType: 0 };
+/** A stored member whose browser opened this build's SQLite engine before, and so holds it. */
+const keptEngineMember = () => ({ ...MEMBER, sqliteEngineKept: findEngineFiles(DIST).wasm });
 /** The chunk of the pages behind the splash page. */
 const PAGES_CHUNK = /\/_expo\/static\/js\/web\/appPages-[0-9a-f]+\.js$/;
 
@@ -193,11 +195,57 @@ describe('start-up in chunks', () => {
     assert.equal(await app.page.getByText('Lumora could not start').count(), 0);
   });
 
+  it("draws a stored member's tab frame before the SQLite engine is fetched when the browser does not hold it, and starts it early from the next start on", async () => {
+    const engine = findEngineFiles(DIST);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    const app = (s.app = await s.h.open({
+      prefs: MEMBER,
+      beforeLoad: async (context) => {
+        // The engine's files are held back: on a cold cache the tab frame must not wait for them.
+        await context.route(
+          (url) => url.pathname === engine.worker || url.pathname === engine.wasm,
+          async (route: Route) => {
+            asked.push(new URL(route.request().url()).pathname);
+            await held;
+            await route.continue();
+          },
+        );
+      },
+    }));
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
+    await app.page.getByRole('tab', { name: 'Profile' }).waitFor();
+    assert.equal(
+      await app.page.evaluate(() => '__lumoraSqliteEngine' in window),
+      false,
+      'the page did not start the engine',
+    );
+    release();
+    // The database opens behind the tab frame, and the browser now holds this build's engine.
+    await app.page.waitForFunction(
+      (wasm) => localStorage.getItem('sqliteEngineKept') === JSON.stringify(wasm),
+      engine.wasm,
+    );
+    assert.ok(asked.includes(engine.wasm), `the engine was fetched: ${asked.join(', ')}`);
+    assert.equal(await app.page.getByText('Lumora could not start').count(), 0);
+
+    // The next start of this browser starts the engine from the page, ahead of the first bundle.
+    await app.page.reload();
+    const warmUp = await app.page.evaluate(async () => {
+      const early = (window as unknown as { __lumoraSqliteEngine?: { ready: Promise<object> } })
+        .__lumoraSqliteEngine;
+      return early ? JSON.stringify(await early.ready) : 'no engine';
+    });
+    assert.equal(warmUp, '{}');
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
+  });
+
   it('fetches the SQLite engine for a stored member while the first bundle is still on its way, once each', async () => {
     const engine = findEngineFiles(DIST);
     const { app, page, context, errors, release } = await openWithFirstBundleHeld(
       undefined,
-      MEMBER,
+      keptEngineMember(),
     );
     // Both arrive while no app code can have asked for them.
     await Promise.all([
@@ -237,7 +285,7 @@ describe('start-up in chunks', () => {
         (pairs: string[][]) => {
           for (const [k, v] of pairs) localStorage.setItem(k, v);
         },
-        Object.entries(MEMBER).map(([k, v]) => [k, JSON.stringify(v)]),
+        Object.entries(keptEngineMember()).map(([k, v]) => [k, JSON.stringify(v)]),
       );
       const cachedPage = await cached.newPage();
       s.app = new AppPage(s.h, cached, cachedPage, errors);
@@ -264,7 +312,7 @@ describe('start-up in chunks', () => {
           }
         };
       });
-    }, MEMBER);
+    }, keptEngineMember());
     // The engine is up, its storage pool open, while no app code has run.
     const warmUp = await page.evaluate(async () => {
       const engine = (window as unknown as { __lumoraSqliteEngine?: { ready: Promise<object> } })
@@ -289,7 +337,7 @@ describe('start-up in chunks', () => {
     const engine = findEngineFiles(DIST);
     const asked: string[] = [];
     const app = (s.app = await s.h.open({
-      prefs: MEMBER,
+      prefs: keptEngineMember(),
       beforeLoad: async (context) => {
         // The page's preload and its worker's script fail, as on a dropped connection.
         await context.route(

@@ -23,6 +23,7 @@ import path from 'node:path';
 
 import { compressBuild } from './web-compress';
 import { writeServiceWorker } from './web-offline';
+import { ENGINE_KEPT_KEY, SQLITE_ENGINE_META } from '../src/db/sqliteEngineKept';
 
 const MARK = '<!-- sqlite engine hints -->';
 const END_MARK = '<!-- end of sqlite engine hints -->';
@@ -72,6 +73,23 @@ export const EARLY_OPEN_ID = -1;
 export const EARLY_CLOSE_ID = -2;
 
 /**
+ * The page's own reading of src/db/sqliteEngineKept.ts `engineKeptFor`: a stored member whose
+ * browser opened this build's engine (whose files it then holds). A function declaration for
+ * an inline script.
+ */
+function engineKeptCheck(wasm: string): string {
+  return `function engineKept() {
+    try {
+      if (localStorage.getItem('id') === null) return false;
+      var kept = localStorage.getItem(${JSON.stringify(ENGINE_KEPT_KEY)});
+      return kept !== null && JSON.parse(kept) === ${JSON.stringify(wasm)};
+    } catch (e) {
+      return false;
+    }
+  }`;
+}
+
+/**
  * Starts expo-sqlite's worker from the page's HTML, before the first bundle arrives, and sends
  * it the first message that sets the engine up (an in-memory database, closed once open). A
  * worker started from the bundle cannot even begin until the bundle has run, and then takes
@@ -80,11 +98,12 @@ export const EARLY_CLOSE_ID = -2;
  * so the app's expo-sqlite adopts it unchanged.
  */
 export function earlyEngineScript(files: EngineFiles): string {
-  // Only for a stored member (the preference "id" is set), whose tab frame reads the database:
-  // a new visitor's sign-in page does not, and the engine downloads once that page is drawn.
+  // Only for a stored member whose browser holds this build's engine: the tab frame then reads
+  // the database at once. Anyone else's first page is drawn first, and the engine downloads
+  // after it, where on a cold cache it would hold that page back.
   const body = `(function () {
   try {
-    if (typeof Worker === 'undefined' || localStorage.getItem('id') === null) return;
+    if (typeof Worker === 'undefined' || !engineKept()) return;
     preload(${JSON.stringify(files.worker)}, 'script');
     preload(${JSON.stringify(files.wasm)}, 'fetch');
     var src = new URL(${JSON.stringify(files.worker)}, location.href).href;
@@ -117,6 +136,7 @@ export function earlyEngineScript(files: EngineFiles): string {
     worker.postMessage({ type: 'open', id: ${EARLY_OPEN_ID}, data: { nativeDatabaseId: ${EARLY_OPEN_ID}, databasePath: ':memory:', options: {} }, isSync: false });
     self.${EARLY_ENGINE_GLOBAL} = { src: src, worker: worker, ready: ready };
   } catch (e) {}
+  ${engineKeptCheck(files.wasm)}
   function preload(href, as) {
     var link = document.createElement('link');
     link.rel = 'preload';
@@ -166,14 +186,21 @@ export function findPageChunks(dist: string): PageChunks {
 
 /**
  * For a stored member (the preference "id" is set) the splash page opens the tab frame, whose
- * chunk then downloads beside the first bundle instead of after it has run.
+ * chunk then downloads beside the first bundle instead of after it has run; expo-sqlite's
+ * chunk too where the engine starts early (see earlyEngineScript).
  */
-function memberChunkScript(chunks: string[]): string {
+function memberChunkScript(
+  app: string | undefined,
+  sqlite: string | undefined,
+  wasm: string,
+): string {
   return `<script>
 (function () {
   try {
     if (localStorage.getItem('id') === null) return;
-    ${JSON.stringify(chunks)}.forEach(function (chunk) {
+    var chunks = ${JSON.stringify(app ? [app] : [])};
+    ${sqlite ? `if (engineKept()) chunks.push(${JSON.stringify(sqlite)});` : ''}
+    chunks.forEach(function (chunk) {
       var link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'script';
@@ -181,6 +208,7 @@ function memberChunkScript(chunks: string[]): string {
       document.head.appendChild(link);
     });
   } catch (e) {}
+  ${engineKeptCheck(wasm)}
 })();
     </script>`;
 }
@@ -198,8 +226,10 @@ export function hintTags(files: EngineFiles, chunks: PageChunks = { first: [] })
     ...(chunks.description
       ? [`<meta name="lumora-description-renderer" content="${chunks.description}" />`]
       : []),
+    // Where the page's script and the app find this build's engine (src/db/sqliteEngineKept.ts).
+    `<meta name="${SQLITE_ENGINE_META}" content="${files.wasm}" />`,
     ...(chunks.app || chunks.sqlite
-      ? [memberChunkScript([chunks.app, chunks.sqlite].filter((c): c is string => !!c))]
+      ? [memberChunkScript(chunks.app, chunks.sqlite, files.wasm)]
       : []),
     earlyEngineScript(files),
     END_MARK,

@@ -10,6 +10,7 @@ import { preloadFonts } from './core/fonts';
 import { log } from './core/log';
 import { testHooks } from './core/testHooks';
 import { AppDatabase } from './db/database';
+import { engineWantedAtStart } from './db/sqliteEngine';
 import { lockPortrait } from './platform/orientation/lockPortrait';
 import { pushPlatform } from './platform/push/push';
 import { SharePreferencesHelper } from './preferences/SharePreferencesHelper';
@@ -40,13 +41,14 @@ export async function startUp(): Promise<AppDatabase> {
  * In a browser, a new visitor's first page (the sign-in page) reads no stored notification,
  * and the SQLite engine is a large download: it opens once that page is drawn. A stored
  * member's tab frame shows the unread count, so the member's start opens it first, as a
- * phone's does (where the engine is part of the app).
+ * phone's does (where the engine is part of the app), but only where the browser holds the
+ * engine already: on a cold cache its download would hold the tab frame back.
  */
 async function opensAfterFirstPage(): Promise<boolean> {
   if (Platform.OS !== 'web') return false;
   const prefs = sharePreferencesHelper();
   await prefs.initSharePref();
-  return !prefs.isLogin();
+  return !prefs.isLogin() || !engineWantedAtStart();
 }
 
 /** How long start-up waits for the push token before it goes on without it. */

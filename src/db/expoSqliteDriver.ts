@@ -1,7 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { SqlDriver, SqlValue } from './driver';
-import { startSqliteEngine } from './sqliteEngine';
+import { keepSqliteEngine, startSqliteEngine } from './sqliteEngine';
 
 /**
  * The app's connection: expo-sqlite on Android, iOS and the web, in the
@@ -17,6 +17,7 @@ export async function openExpoSqliteDriver(name: string): Promise<SqlDriver> {
     // An engine that never started fails every open; its own fault names the cause.
     throw engineFailure ?? e;
   }
+  keepSqliteEngine();
   return {
     exec: (sql) => db.execAsync(sql),
     async run(sql, params: SqlValue[] = []) {

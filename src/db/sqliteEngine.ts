@@ -6,3 +6,6 @@ export function startSqliteEngine(): Promise<unknown> {
 export function engineWantedAtStart(): boolean {
   return true;
 }
+
+/** Nothing to note: the engine is always there. */
+export function keepSqliteEngine(): void {}

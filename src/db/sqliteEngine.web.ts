@@ -1,3 +1,4 @@
+import { ENGINE_KEPT_KEY, engineKeptFor, SQLITE_ENGINE_META } from './sqliteEngineKept';
 import { log } from '../core/log';
 
 /** What expo-sqlite's web module registers for its own JavaScript: a database of its worker. */
@@ -128,16 +129,47 @@ export function startSqliteEngine(): Promise<unknown> {
   return started;
 }
 
+/** The address of this build's WebAssembly, as the export names it in the page. */
+function pageEngineAddress(): string | null {
+  if (typeof document === 'undefined' || typeof document.querySelector !== 'function') return null;
+  return (
+    document.querySelector(`meta[name="${SQLITE_ENGINE_META}"]`)?.getAttribute('content') ?? null
+  );
+}
+
+function storage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Whether the engine starts as the bundle runs: when the page started it, or for a stored
- * member (the preference "id", a key the stored data depends on) whose tab frame reads the
- * database. A new visitor's sign-in page does not: the database opens once it is drawn.
+ * member whose browser holds this build's engine (src/db/sqliteEngineKept.ts), whose tab frame
+ * then reads the database at once. Anyone else's first page does not wait for the download:
+ * the database opens once it is drawn.
  */
 export function engineWantedAtStart(): boolean {
   if (earlyEngine()) return true;
+  const store = storage();
+  return store !== undefined && engineKeptFor(store, pageEngineAddress());
+}
+
+/**
+ * Notes, once the app's database has opened, that this browser holds this build's engine, so
+ * that the next start opens it ahead of the first page.
+ */
+export function keepSqliteEngine(): void {
+  const wasm = pageEngineAddress();
+  const store = storage();
+  if (!wasm || !store) return;
   try {
-    return globalThis.localStorage?.getItem('id') != null;
-  } catch {
-    return false;
+    const value = JSON.stringify(wasm);
+    if (store.getItem(ENGINE_KEPT_KEY) !== value) store.setItem(ENGINE_KEPT_KEY, value);
+  } catch (e) {
+    // A full or refused storage only costs the next start its head start.
+    log.debug('could not note the SQLite engine', e);
   }
 }
