@@ -3,9 +3,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { AppDatabase } from './db/database';
+import { engineWantedAtStart } from './db/sqliteEngine';
 import { main, PUSH_TOKEN_WAIT_MS, Root, startUp } from './main';
 import { SharePreferencesHelper } from './preferences/SharePreferencesHelper';
 import { resetPreferences, resetStart } from '../test/appState';
@@ -17,6 +18,8 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
 }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// As on a phone unless a test says otherwise: the engine is part of the app.
+jest.mock('./db/sqliteEngine', () => ({ engineWantedAtStart: jest.fn(() => true) }));
 jest.mock('./platform/push/push', () => ({
   pushPlatform: { initFirebase: jest.fn(), getToken: jest.fn() },
 }));
@@ -83,6 +86,33 @@ describe('startUp', () => {
     late.resolve('late-token');
     await waitFor(async () => expect(await storedToken()).toBe('late-token'));
   });
+
+  it.each([
+    ['a new visitor', 'after', false, false],
+    ['a stored member whose browser does not hold the SQLite engine', 'after', true, false],
+    ['a stored member whose browser holds the SQLite engine', 'before', true, true],
+  ])(
+    'in a browser, opens the database for %s %s the first page',
+    async (_who, when, member, kept) => {
+      const os = jest.replaceProperty(Platform, 'OS', 'web');
+      jest.mocked(engineWantedAtStart).mockReturnValue(kept);
+      const later = { opened: Promise.resolve() } as AppDatabase;
+      const openWhen = jest.spyOn(AppDatabase, 'openWhen').mockReturnValue(later);
+      jest.mocked(AppDatabase.init).mockClear();
+      try {
+        if (member) await AsyncStorage.setItem('id', '42');
+        await resetPreferences();
+        push.getToken.mockResolvedValue(null);
+        await expect(startUp()).resolves.toBe(when === 'before' ? fakeDb : later);
+        expect(AppDatabase.init).toHaveBeenCalledTimes(when === 'before' ? 1 : 0);
+        expect(openWhen).toHaveBeenCalledTimes(when === 'before' ? 0 : 1);
+      } finally {
+        os.restore();
+        openWhen.mockRestore();
+        jest.mocked(engineWantedAtStart).mockReturnValue(true);
+      }
+    },
+  );
 
   it('fails when the database cannot be opened, so the root can offer a retry', async () => {
     jest.mocked(AppDatabase.init).mockRejectedValue(new Error('damaged file'));

@@ -31,7 +31,11 @@ async function startOnce(): Promise<void> {
   const early = earlyEngine();
   if (early) {
     const answer = await early.ready;
-    if (answer.unusable !== true && adopt(early)) {
+    // Refused the storage: the page just left (a reload) may still have held it while this
+    // page's HTML ran, and it is let go soon after. A worker of the app's own, made once the
+    // bundle has run, tries again, and is refused as well where another tab holds it.
+    const held = String(answer.error ?? '').includes('NoModificationAllowedError');
+    if (answer.unusable !== true && !held && adopt(early)) {
       // As expo-sqlite reports a worker's failure: its error as an Error's message (which
       // keeps, say, the name of a refused storage lock).
       if (answer.error !== undefined) throw new Error(String(answer.error));
