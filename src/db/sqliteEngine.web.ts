@@ -26,7 +26,7 @@ function workerDatabaseClass(): WorkerDatabaseClass | undefined {
  * the app's own is made (which fetches the script again).
  */
 async function startOnce(): Promise<void> {
-  // Its chunk downloads meanwhile (the page preloads it for a stored member).
+  // Its chunk downloads meanwhile (the page preloads it where it starts the engine itself).
   import('./expoSqlite').catch((e: unknown) => log.debug('expo-sqlite did not load', e));
   const early = earlyEngine();
   if (early) {
@@ -111,10 +111,11 @@ let started: Promise<unknown> | null = null;
 
 /**
  * In the browser, expo-sqlite's first call starts its worker, compiles wa-sqlite's
- * WebAssembly and opens the storage pool. The built page starts all of that from its HTML,
- * before the bundle arrives, and expo-sqlite takes that worker over. Without it (the
- * development server), a throwaway in-memory database makes that first call as soon as
- * the bundle runs. Either way the app's own database is still opened in its turn.
+ * WebAssembly and opens the storage pool. Where the browser holds the engine, the built page
+ * starts all of that from its HTML, before the bundle arrives, and expo-sqlite takes that
+ * worker over. Without it, a throwaway in-memory database makes that first call (as the
+ * bundle runs, or at the first open). Either way the app's own database is still opened
+ * in its turn.
  * The worker sets itself up on each first message without a guard, so every open
  * waits for this one.
  *
