@@ -22,6 +22,25 @@ describe('start-up in chunks', () => {
    * page's HTML alone. Opened by hand, as the harness waits for the load event the held
    * script delays.
    */
+  /** Routes that hold the SQLite engine's files back until `release`, noting each request. */
+  function engineHeld() {
+    const engine = findEngineFiles(DIST);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    const route = async (context: BrowserContext): Promise<void> => {
+      await context.route(
+        (url) => url.pathname === engine.worker || url.pathname === engine.wasm,
+        async (r: Route) => {
+          asked.push(new URL(r.request().url()).pathname);
+          await held;
+          await r.continue();
+        },
+      );
+    };
+    return { route, asked, release: () => release() };
+  }
+
   async function openWithFirstBundleHeld(
     beforeLoad?: (context: BrowserContext) => Promise<void>,
     prefs?: Record<string, unknown>,
@@ -160,19 +179,10 @@ describe('start-up in chunks', () => {
       assert.ok(!html.includes(`<link rel="preload" href="${file}"`), `no static hint of ${file}`);
     }
     // The engine's files are held back: the sign-in page must not wait for them.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked: string[] = [];
+    const hold = engineHeld();
     const app = (s.app = await s.h.open({
       beforeLoad: async (context) => {
-        await context.route(
-          (url) => url.pathname === engine.worker || url.pathname === engine.wasm,
-          async (route: Route) => {
-            asked.push(new URL(route.request().url()).pathname);
-            await held;
-            await route.continue();
-          },
-        );
+        await hold.route(context);
         // The databases the app asks its SQLite worker to open.
         await context.addInitScript(() => {
           const opened: string[] = [];
@@ -187,7 +197,7 @@ describe('start-up in chunks', () => {
       },
     }));
     await app.page.getByRole('button', { name: /Log in with Google/ }).waitFor();
-    release();
+    hold.release();
     // The app's own database opens behind the page.
     await app.page.waitForFunction(() =>
       (window as unknown as { __opened: string[] }).__opened.some((p) => /(^|\/)ZOLT$/.test(p)),
@@ -197,23 +207,9 @@ describe('start-up in chunks', () => {
 
   it("draws a stored member's tab frame before the SQLite engine is fetched when the browser does not hold it, and starts it early from the next start on", async () => {
     const engine = findEngineFiles(DIST);
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked: string[] = [];
-    const app = (s.app = await s.h.open({
-      prefs: MEMBER,
-      beforeLoad: async (context) => {
-        // The engine's files are held back: on a cold cache the tab frame must not wait for them.
-        await context.route(
-          (url) => url.pathname === engine.worker || url.pathname === engine.wasm,
-          async (route: Route) => {
-            asked.push(new URL(route.request().url()).pathname);
-            await held;
-            await route.continue();
-          },
-        );
-      },
-    }));
+    // The engine's files are held back: on a cold cache the tab frame must not wait for them.
+    const hold = engineHeld();
+    const app = (s.app = await s.h.open({ prefs: MEMBER, beforeLoad: hold.route }));
     await app.byTestId('movies-and-cinemas-screen').waitFor();
     await app.page.getByRole('tab', { name: 'Profile' }).waitFor();
     assert.equal(
@@ -221,13 +217,13 @@ describe('start-up in chunks', () => {
       false,
       'the page did not start the engine',
     );
-    release();
+    hold.release();
     // The database opens behind the tab frame, and the browser now holds this build's engine.
     await app.page.waitForFunction(
       (wasm) => localStorage.getItem('sqliteEngineKept') === JSON.stringify(wasm),
       engine.wasm,
     );
-    assert.ok(asked.includes(engine.wasm), `the engine was fetched: ${asked.join(', ')}`);
+    assert.ok(hold.asked.includes(engine.wasm), `the engine was fetched: ${hold.asked.join(', ')}`);
     assert.equal(await app.page.getByText('Lumora could not start').count(), 0);
 
     // The next start of this browser starts the engine from the page, ahead of the first bundle.

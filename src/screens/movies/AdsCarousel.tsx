@@ -8,11 +8,11 @@ import {
   ADVANCE_ANIMATION_MS,
   ADVANCE_EVERY_MS,
   AdPage,
+  type AdsCarouselProps,
   adStyles,
   carouselSize,
   ENLARGE_FACTOR,
 } from './adPages';
-import type { MovieController } from '../../controller/movies/MovieController';
 import { useReducedMotion } from '../../core/theme';
 import type { FeedItem } from '../../model/FeedItem';
 import { useSectionScroll } from '../shell/sectionScroll';
@@ -21,13 +21,7 @@ import { useSectionScroll } from '../shell/sectionScroll';
 export const MOUNTS_AFTER_FIRST_CARDS = true;
 
 /** The advertisement carousel on the phone, on Reanimated and Gesture Handler. */
-export const AdsCarousel = observer(function AdsCarousel({
-  controller,
-  width,
-}: {
-  controller: MovieController;
-  width: number;
-}) {
+export const AdsCarousel = observer(function AdsCarousel({ controller, width }: AdsCarouselProps) {
   const { pageWidth, height } = carouselSize(width);
   const { pagerGesture } = useSectionScroll();
   const configurePan = useCallback(

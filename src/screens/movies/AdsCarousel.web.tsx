@@ -7,11 +7,11 @@ import {
   ADVANCE_ANIMATION_MS,
   ADVANCE_EVERY_MS,
   AdPage,
+  type AdsCarouselProps,
   adStyles,
   carouselSize,
   ENLARGE_FACTOR,
 } from './adPages';
-import type { MovieController } from '../../controller/movies/MovieController';
 import { useReducedMotion } from '../../core/theme';
 
 /*
@@ -58,13 +58,7 @@ interface Drag {
   sideways: boolean;
 }
 
-export const AdsCarousel = observer(function AdsCarousel({
-  controller,
-  width,
-}: {
-  controller: MovieController;
-  width: number;
-}) {
+export const AdsCarousel = observer(function AdsCarousel({ controller, width }: AdsCarouselProps) {
   const { pageWidth, height } = carouselSize(width);
   const items = controller.adsList;
   const count = items.length;
@@ -134,13 +128,16 @@ export const AdsCarousel = observer(function AdsCarousel({
   // A mouse would otherwise drag the picture itself out of the page. Not by holding back the
   // press: a pull to refresh that starts on the carousel needs it.
   const frame = useRef<View>(null);
+  const drawn = count > 0;
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     const keep = (e: Event) => e.preventDefault();
     node?.addEventListener('dragstart', keep);
     return () => node?.removeEventListener('dragstart', keep);
-  }, []);
+  }, [drawn]);
 
+  // Emptied by a refresh, the catalogue takes the carousel away; until then it draws nothing.
+  if (!drawn) return null;
   const frameStyle: WebStyle = { width, height, touchAction: 'pan-y', userSelect: 'none' };
   return (
     <View

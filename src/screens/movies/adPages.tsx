@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkPicture } from '../../components/NetworkPicture';
+import type { MovieController } from '../../controller/movies/MovieController';
 import type { FeedItem } from '../../model/FeedItem';
 import { MyanmarText } from '../../myanmar/MyanmarText';
 import { WIDE_WINDOW } from '../../ui/pageWidth';
@@ -23,6 +24,12 @@ const PAGE_ASPECT = (390 * PAGE_FACTOR) / CAROUSEL_HEIGHT;
 export const ENLARGE_FACTOR = 0.3;
 export const ADVANCE_EVERY_MS = 4000;
 export const ADVANCE_ANIMATION_MS = 800;
+
+/** What either carousel is drawn from: the catalogue's advertisements, in a window this wide. */
+export interface AdsCarouselProps {
+  controller: MovieController;
+  width: number;
+}
 
 /** The width of an advertisement page and the carousel's height, in a window this wide. */
 export function carouselSize(width: number): { pageWidth: number; height: number } {
