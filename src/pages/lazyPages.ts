@@ -20,7 +20,7 @@ const first = firstPages;
 const APP_CHUNK = 'appPages';
 
 // The two pages the splash page routes to; the routing waits for the one it opens.
-export const TabFramePage = lazyPage(() => app().then((m) => m.TabFrame), APP_CHUNK);
+export const TabFramePage = lazyPage(() => app().then((m) => m.tabFrame()), APP_CHUNK);
 export const ChooseLoginTypePage = lazyPage(() =>
   first().then((m) => {
     // Once it is drawn: its toasts' host, and its next page's code into the browser's cache.
@@ -28,13 +28,13 @@ export const ChooseLoginTypePage = lazyPage(() =>
       LazyToastHost.prefetch();
       downloadAppPages();
     });
-    return m.ChooseLoginTypeScreen;
+    return m.chooseLoginTypeScreen();
   }),
 );
 
 // The page history and the navigation library, mounted once the splash page routes.
 // Drawn before the first page, so it brings no overlay (a chunk of that name has none).
-export const PageStackPart = lazyPage(() => first().then((m) => m.PageStack), 'pageStack');
+export const PageStackPart = lazyPage(() => first().then((m) => m.pageStack()), 'pageStack');
 
 // Toasts are shown by those pages only; the host and the toast library come with the other
 // pages, or once the sign-in page is drawn.
@@ -45,15 +45,18 @@ export const LazyToastHost = lazyOverlay(
 // The push banner's intake starts with the tab frame: a new visitor's sign-in page neither
 // fetches nor runs the other pages' chunk for it.
 export const LazyIntakeBannerHost = lazyOverlay(
-  () => app().then((m) => m.IntakeBannerHost),
+  () => app().then((m) => m.intakeBannerHost()),
   APP_CHUNK,
 );
 
 // Off the first screen.
-export const MovieDetailPage = lazyPage(() => app().then((m) => m.MovieDetailScreen), APP_CHUNK);
-export const SearchMoviePage = lazyPage(() => app().then((m) => m.SearchMovieScreen), APP_CHUNK);
-export const WebViewPage = lazyPage(() => app().then((m) => m.WebViewScreen), APP_CHUNK);
-export const NotificationPage = lazyPage(() => app().then((m) => m.NotificationScreen), APP_CHUNK);
+export const MovieDetailPage = lazyPage(() => app().then((m) => m.movieDetailScreen()), APP_CHUNK);
+export const SearchMoviePage = lazyPage(() => app().then((m) => m.searchMovieScreen()), APP_CHUNK);
+export const WebViewPage = lazyPage(() => app().then((m) => m.webViewScreen()), APP_CHUNK);
+export const NotificationPage = lazyPage(
+  () => app().then((m) => m.notificationScreen()),
+  APP_CHUNK,
+);
 
 /** What the first screen may open next: fetched in the background once it is drawn. */
 export const prefetchAfterFirstScreen = [
