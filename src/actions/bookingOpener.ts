@@ -1,7 +1,7 @@
 import { navigation, page } from '../core/navigation';
+import { WebViewPage } from '../pages/lazyPages';
 import type { BookingKind } from '../portal/portal';
 import type { SharePreferencesHelper } from '../preferences/SharePreferencesHelper';
-import { WebViewScreen } from '../screens/WebViewScreen';
 
 /** A detail page's controller: it makes the seat selection address of one of its rows. */
 export interface SeatSelectionSource<T> {
@@ -25,7 +25,7 @@ export function bookingOpener<T>(
   return (item: T, kind: BookingKind) => {
     void source.seatSelectionAddress(preferences, item, kind).then((address) => {
       if (address !== undefined)
-        navigation.open(page(WebViewScreen, { address, title: titleOf(item) }));
+        navigation.open(page(WebViewPage, { address, title: titleOf(item) }));
     });
   };
 }

@@ -25,9 +25,8 @@ import { settings } from '../../core/settings';
 import { colors, font, typeSize } from '../../core/theme';
 import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
-import { ChooseLoginTypePage } from '../../pages/lazyPages';
+import { ChooseLoginTypePage, WebViewPage } from '../../pages/lazyPages';
 import { pageColumn } from '../../ui/pageWidth';
-import { WebViewScreen } from '../WebViewScreen';
 
 const HEADER = 56;
 const NORMAL = 14;
@@ -104,7 +103,7 @@ export const ProfileScreen = observer(function ProfileScreen({ db }: { db: AppDa
       return;
     }
     const address = await controller.portalAddress(a.row);
-    navigation.open(page(WebViewScreen, { address, title: row.title }));
+    navigation.open(page(WebViewPage, { address, title: row.title }));
   };
 
   const logout = () => {
@@ -185,7 +184,7 @@ const ProfileList = observer(function ProfileList({
 
   const openDeveloper = () =>
     navigation.open(
-      page(WebViewScreen, { address: settings.developerSiteUrl, title: DEVELOPER_NAME }),
+      page(WebViewPage, { address: settings.developerSiteUrl, title: DEVELOPER_NAME }),
     );
 
   return (

@@ -22,8 +22,8 @@ import { useController } from '../../core/useController';
 import type { AppDatabase } from '../../db/database';
 import type { StoredNotification } from '../../model/StoredNotification';
 import { MyanmarText } from '../../myanmar/MyanmarText';
+import { WebViewPage } from '../../pages/lazyPages';
 import { pageColumn } from '../../ui/pageWidth';
-import { WebViewScreen } from '../WebViewScreen';
 
 const EMPTY_TEXT = 'There is no notification.';
 
@@ -41,7 +41,7 @@ export const NotificationScreen = observer(function NotificationScreen({
   const onTap = useCallback(
     (record: StoredNotification) => {
       controller.onCardTap(record).then(
-        (target) => navigation.open(page(WebViewScreen, target)),
+        (target) => navigation.open(page(WebViewPage, target)),
         (e: unknown) => log.warn('the notification page could not be opened', e),
       );
     },
