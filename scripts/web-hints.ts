@@ -68,6 +68,8 @@ export function findEngineFiles(dist: string): EngineFiles {
 
 /** Where the page leaves the engine it started, for src/db/sqliteEngine.web.ts to take over. */
 export const EARLY_ENGINE_GLOBAL = '__lumoraSqliteEngine';
+/** What starts another such engine, when the first was refused the storage. */
+export const EARLY_ENGINE_RESTART_GLOBAL = '__lumoraSqliteEngineRestart';
 /** The message ids of the page's own warm-up: expo-sqlite numbers its messages from 0 up. */
 export const EARLY_OPEN_ID = -1;
 export const EARLY_CLOSE_ID = -2;
@@ -107,6 +109,10 @@ export function earlyEngineScript(files: EngineFiles): string {
     preload(${JSON.stringify(files.worker)}, 'script');
     preload(${JSON.stringify(files.wasm)}, 'fetch');
     var src = new URL(${JSON.stringify(files.worker)}, location.href).href;
+    self.${EARLY_ENGINE_GLOBAL} = start();
+    self.${EARLY_ENGINE_RESTART_GLOBAL} = start;
+  } catch (e) {}
+  function start() {
     var worker;
     if (self.crossOriginIsolated) {
       var shim = 'const ASYNC_WORKER_BASE = ' + JSON.stringify(src) + ';' +
@@ -134,8 +140,8 @@ export function earlyEngineScript(files: EngineFiles): string {
       worker.addEventListener('error', function (event) { event.preventDefault(); resolve({ unusable: true }); });
     });
     worker.postMessage({ type: 'open', id: ${EARLY_OPEN_ID}, data: { nativeDatabaseId: ${EARLY_OPEN_ID}, databasePath: ':memory:', options: {} }, isSync: false });
-    self.${EARLY_ENGINE_GLOBAL} = { src: src, worker: worker, ready: ready };
-  } catch (e) {}
+    return { src: src, worker: worker, ready: ready };
+  }
   ${engineKeptCheck(files.wasm)}
   function preload(href, as) {
     var link = document.createElement('link');

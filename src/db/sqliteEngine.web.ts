@@ -28,12 +28,13 @@ function workerDatabaseClass(): WorkerDatabaseClass | undefined {
 async function startOnce(): Promise<void> {
   // Its chunk downloads meanwhile (the page preloads it where it starts the engine itself).
   import('./expoSqlite').catch((e: unknown) => log.debug('expo-sqlite did not load', e));
-  const early = earlyEngine();
-  if (early) {
+  let early = earlyEngine();
+  for (let attempt = 0; early; attempt += 1) {
     const answer = await early.ready;
-    // Refused the storage: the page just left (a reload) may still have held it while this
-    // page's HTML ran, and it is let go soon after. A worker of the app's own, made once the
-    // bundle has run, tries again, and is refused as well where another tab holds it.
+    // Refused the storage: the page just left (a reload) may still hold it for a moment after
+    // this page's HTML ran. A worker keeps a refusal for good, so a fresh one asks again a
+    // little later, a few times. Where another tab holds the storage, every one is refused,
+    // and so is the worker of the app's own that is made then.
     const held = String(answer.error ?? '').includes('NoModificationAllowedError');
     if (answer.unusable !== true && !held && adopt(early)) {
       // As expo-sqlite reports a worker's failure: its error as an Error's message (which
@@ -42,9 +43,15 @@ async function startOnce(): Promise<void> {
       return;
     }
     early.worker.terminate();
+    if (!held || attempt >= HELD_STORAGE_RETRY_MS.length) break;
+    await new Promise((resolve) => setTimeout(resolve, HELD_STORAGE_RETRY_MS[attempt]));
+    early = restartedEarlyEngine();
   }
   await warmUp();
 }
+
+/** The waits before each new ask for a refused storage: 1.5 s in all. */
+const HELD_STORAGE_RETRY_MS = [50, 100, 200, 400, 800];
 
 async function warmUp(): Promise<void> {
   // Registers expo-sqlite's web module, whose database class is read below.
@@ -78,6 +85,20 @@ function earlyEngine(): EarlyEngine | undefined {
     return undefined;
   }
   return found as EarlyEngine;
+}
+
+/** Another engine started as the page's HTML started its own; none where the page has no starter. */
+function restartedEarlyEngine(): EarlyEngine | undefined {
+  const restart = (globalThis as { __lumoraSqliteEngineRestart?: () => unknown })
+    .__lumoraSqliteEngineRestart;
+  if (typeof restart !== 'function') return undefined;
+  try {
+    (globalThis as { __lumoraSqliteEngine?: unknown }).__lumoraSqliteEngine = restart();
+  } catch (e) {
+    log.debug('the SQLite engine could not be started again', e);
+    return undefined;
+  }
+  return earlyEngine();
 }
 
 /** expo's runtime helper through which expo-sqlite makes its worker (`new Worker` in its source). */
