@@ -39,7 +39,7 @@ function compile(pattern: string): Part[] {
   for (const [text, letter, quoted] of pattern.matchAll(PATTERN_PARTS)) {
     if (letter) {
       const field = FIELDS[text];
-      // A letter run not written here would otherwise print itself.
+      // An unknown letter is an error, not text: a new pattern must not print nonsense.
       if (!field)
         throw new RangeError(`Unknown date token "${text}" in ${JSON.stringify(pattern)}`);
       parts.push(field);
