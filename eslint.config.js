@@ -146,6 +146,8 @@ module.exports = defineConfig([
       // No module reaches itself through its imports, import() included: a page opens another
       // through the handles of pages/lazyPages.ts, whose code the root provides.
       'import/no-cycle': 'error',
+      // The app ships only its dependencies; test-only packages (date-fns, an oracle) stay out.
+      'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
     },
   },
   {

@@ -1,8 +1,15 @@
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
+
 import {
+  formatDate,
   formatServerDate,
   parseIsoDateTime,
   parseNotificationTime,
   parseServerDateTime,
+  SHORT_DATE,
 } from './serverDate';
 
 // Jest runs in a zone far from UTC (see jest.config.js), so reading a text as UTC would move the day.
@@ -122,5 +129,152 @@ describe('formatServerDate', () => {
     expect(() => formatServerDate(undefined as unknown as string)).toThrow(
       'Not a date-time of the form yyyy-MM-dd HH:mm:ss',
     );
+  });
+});
+
+// Every pattern the app writes dates with (the feed tabs', the notifications', the birthday's).
+const APP_PATTERNS = [
+  SHORT_DATE,
+  'dd MMM yyyy',
+  'dd MMM yyyy, hh:mm a',
+  "yyyy-MM-dd'T'00:00:00.000",
+  'yyyy-MM-dd',
+];
+
+const SPREAD = [
+  // every month, a single-digit day and the last day
+  ...Array.from({ length: 12 }, (_, month) => local(2024, month + 1, month % 2 ? 9 : 31)),
+  local(2024, 2, 29, 23, 59, 59),
+  // midnight and the hours around noon
+  local(2023, 7, 5, 0, 0),
+  local(2023, 7, 5, 0, 30),
+  local(2023, 7, 5, 1, 5),
+  local(2023, 7, 5, 11, 59),
+  local(2023, 7, 5, 12, 0),
+  local(2023, 7, 5, 12, 30),
+  local(2023, 7, 5, 13, 5),
+  local(2023, 12, 10, 23, 59),
+  // short years are padded; year 0 is 1 BC
+  local(1000, 1, 1),
+  local(999, 10, 10, 10, 10),
+  local(99, 12, 31),
+  local(5, 3, 4),
+  local(0, 6, 15),
+  local(10000, 1, 2),
+];
+
+describe('formatDate', () => {
+  const cases = APP_PATTERNS.flatMap((pattern) => SPREAD.map((date) => [pattern, date] as const));
+
+  test.each(cases)("%s of %p as date-fns' format writes it", (pattern, date) => {
+    expect(formatDate(date, pattern)).toBe(format(date, pattern, { locale: enUS }));
+  });
+
+  test.each([
+    ["'at' hh:mm", 'at 01:05'],
+    ["dd 'o''clock' ''", "05 o'clock '"],
+    ["yyyy'T", '2023T'],
+  ])('quoted text %p stays as written', (pattern, text) => {
+    const date = local(2023, 7, 5, 13, 5);
+    expect(formatDate(date, pattern)).toBe(text);
+    expect(format(date, pattern)).toBe(text);
+  });
+
+  test.each(['d MMM yyyy', 'dd MMMM yyyy', 'yy-MM-dd', 'HH:mm', 'dd MMM yyyy T', 'do MMM'])(
+    '%p has a token it does not know and throws',
+    (pattern) => {
+      expect(() => formatDate(local(2023, 7, 5), pattern)).toThrow(/^Unknown date token "\w+" in /);
+    },
+  );
+
+  test('an invalid date throws as date-fns does', () => {
+    expect(() => formatDate(new Date(NaN), SHORT_DATE)).toThrow('Invalid time value');
+  });
+});
+
+describe("parseIsoDateTime reads the server's shapes as date-fns' parseISO does", () => {
+  test.each([
+    '1990-05-17',
+    '1990-05-17T00:00:00',
+    '1991-02-03T00:00:00.000',
+    '2024-03-15T13:05:00',
+    '2024-03-15T13:05',
+    '2024-03-15 13:05',
+    '2024-03-15 13:05:00',
+    '2024-03-15T13:05:00.5',
+    '2024-03-15T13:05:00.123',
+    '2024-03-15T13:05:59.999',
+    '2024-03-15T13:05:00.1239',
+    '2024-03-15T13:05:00,25',
+    '2024-03-15T13:05:00Z',
+    '2024-03-15T13:05:00.120Z',
+    '2024-03-15T23:30:00+06:30',
+    '2024-03-15T00:30:00-05:00',
+    '2024-03-15T13:05:00+0630',
+    '2024-03-15T13:05:00+06',
+    '2024-03-15T13:05:00-00:30',
+    '2024-01-01T00:00:00+14:00',
+    '2024-02-29T12:00:00',
+    '2000-02-29',
+    '2023-12-31T23:59:59',
+    // the end of a day is the next day's midnight
+    '2024-03-15T24:00',
+    '2024-03-15T24:00:00.000Z',
+    '0099-12-31',
+    '0000-01-01T10:00:00Z',
+  ])('%p', (text) => {
+    const expected = parseISO(text);
+    expect(isValid(expected)).toBe(true);
+    expect(parseIsoDateTime(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  test.each([
+    '',
+    ' ',
+    'soon',
+    '17/05/1990',
+    '1990-5-17',
+    ' 1990-05-17',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31',
+    '2023-02-29',
+    '1900-02-29',
+    '2024-03-00',
+    '2024-03-15T25:00',
+    '2024-03-15T24:00:01',
+    '2024-03-15T24:30',
+    '2024-03-15T13:60',
+    '2024-03-15T13:05:60',
+    '2024-03-15t13:05',
+    '2024-03-15T13:05:00z',
+    '2024-03-15T13:05:00 +06:30',
+    '2024-03-15T13:05:00+06:60',
+  ])('%p is null, as parseISO finds it invalid', (text) => {
+    expect(isValid(parseISO(text))).toBe(false);
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  // parseISO reads these, some as UTC for a zone it cannot read; the server sends none of them.
+  test.each([
+    '2024-03-15T13:05:00+6',
+    '2024-03-15T13:05:00+06:',
+    '2024-03-15T13:05:00+06:30:00',
+    '2024-03-15T13:05:00Zjunk',
+    '2024-03-15T13:05:00+25:00',
+    '1990-05-17Z',
+    '1990-05-17 ',
+    '1990-05-17T',
+    '2024-03-15T13',
+    '2024-03-15T1305',
+    '2024-03-15T13:05:00.',
+    '20240315',
+    '2024-W11-5',
+    '2024-075',
+    '2024-03',
+    '2024',
+    '+002024-03-15',
+  ])('%p, which is no server date-time, is null', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
   });
 });

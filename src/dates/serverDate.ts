@@ -1,8 +1,3 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { enUS } from 'date-fns/locale/en-US';
-import { parseISO } from 'date-fns/parseISO';
-
 /*
  * Every date the app reads from the server, in the three shapes it writes them, and the English
  * patterns they are shown with. Each reader gives a Date in local time, or null for a text that
@@ -15,9 +10,63 @@ import { parseISO } from 'date-fns/parseISO';
 /** "05 Jul, 2023" */
 export const SHORT_DATE = 'dd MMM, yyyy';
 
-/** A date written with a date-fns pattern, in English. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The pattern letters the app's dates use, as date-fns' `format` writes them in English. */
+const FIELDS: Record<string, (date: Date) => string> = {
+  // Year 0 is 1 BC, as date-fns writes it.
+  yyyy: (date) =>
+    String(date.getFullYear() > 0 ? date.getFullYear() : 1 - date.getFullYear()).padStart(4, '0'),
+  MM: (date) => twoDigits(date.getMonth() + 1),
+  MMM: (date) => MONTHS[date.getMonth()],
+  dd: (date) => twoDigits(date.getDate()),
+  hh: (date) => twoDigits(date.getHours() % 12 || 12),
+  mm: (date) => twoDigits(date.getMinutes()),
+  a: (date) => (date.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+// A run of one letter, an escaped quote, a quoted text (to the next lone quote or the end),
+// or anything else as it stands.
+const PATTERN_PARTS = /([a-zA-Z])\1*|''|'((?:''|[^'])*)'?|[^a-zA-Z']+/g;
+
+type Part = string | ((date: Date) => string);
+const compiled = new Map<string, Part[]>();
+
+function compile(pattern: string): Part[] {
+  const parts: Part[] = [];
+  for (const [text, letter, quoted] of pattern.matchAll(PATTERN_PARTS)) {
+    if (letter) {
+      const field = FIELDS[text];
+      // An unknown letter is an error, not text: a new pattern must not print nonsense.
+      if (!field)
+        throw new RangeError(`Unknown date token "${text}" in ${JSON.stringify(pattern)}`);
+      parts.push(field);
+    } else if (text === "''") {
+      parts.push("'");
+    } else {
+      parts.push(quoted === undefined ? text : quoted.replace(/''/g, "'"));
+    }
+  }
+  return parts;
+}
+
+/**
+ * A date written with a date-fns pattern in English ("dd MMM, yyyy" → "05 Jul, 2023"); only the
+ * letters of the app's patterns are known (yyyy MM MMM dd hh mm a), any other throws. Written by
+ * hand: date-fns weighed on the pages' bundle.
+ */
 export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: enUS });
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  let parts = compiled.get(pattern);
+  if (!parts) {
+    parts = compile(pattern);
+    compiled.set(pattern, parts);
+  }
+  let out = '';
+  for (const part of parts) out += typeof part === 'string' ? part : part(date);
+  return out;
 }
 
 // The server always writes every digit of yyyy-MM-dd HH:mm:ss.
@@ -94,12 +143,37 @@ export function parseNotificationTime(text: string | undefined): Date | null {
   return same ? date : null;
 }
 
+// yyyy-MM-dd, then maybe "T" or a blank and HH:mm, seconds and their fraction optional, and a
+// zone: "Z", +06:30, +0630 or +06. date-fns' other ISO forms (week dates, 20240315) are not sent.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
 /**
  * An ISO 8601 date or date-time ("1990-05-17", "2024-03-15T13:05:00"): local time unless the
- * text names its zone; null when absent, blank or unreadable.
+ * text names its zone; null when absent, blank, unreadable or no real moment (31 April, 25:00).
  */
 export function parseIsoDateTime(text: string | undefined): Date | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const date = parseISO(text);
-  return isValid(date) ? date : null;
+  const m = typeof text === 'string' ? ISO_DATE_TIME.exec(text) : null;
+  if (!m) return null;
+  const [year, month, day, hours, minutes, seconds] = m.slice(1, 7).map((n) => Number(n ?? 0));
+  const fraction = m[7] ?? '';
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  // 24:00 is the end of the day, which is the next day's midnight.
+  const endOfDay = hours === 24 && minutes === 0 && seconds === 0 && !/[1-9]/.test(fraction);
+  if (day < 1 || day > daysInMonth(year, month) || (hours > 23 && !endOfDay)) return null;
+  if (minutes > 59 || seconds > 59) return null;
+  const date = new Date(0);
+  if (m[8] === undefined && m[9] === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hours, minutes, seconds, ms);
+    return date;
+  }
+  const offsetHours = Number(m[10] ?? 0);
+  const offsetMinutes = Number(m[11] ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hours, minutes, seconds, ms);
+  const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
+  date.setTime(date.getTime() - (m[9] === '-' ? -offset : offset));
+  return date;
 }

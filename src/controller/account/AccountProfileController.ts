@@ -1,4 +1,3 @@
-import { isValid } from 'date-fns/isValid';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient } from '../../api/ApiClient';
@@ -147,7 +146,7 @@ export class AccountProfileController extends Controller {
   }
 
   chooseBirthday(date: Date): void {
-    if (!isValid(date)) return;
+    if (Number.isNaN(date.getTime())) return;
     this.birthday = showBirthday(date);
     this.pickedBirthday = birthdayIso(date);
   }

@@ -1,12 +1,12 @@
-import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BirthdayPickerProps } from './birthdayPickerProps';
 import { AppDialog, DialogButton, dialogStyles } from '../../components/AppDialog';
 import { typeSize } from '../../core/theme';
+import { formatDate, parseIsoDateTime } from '../../dates/serverDate';
 
+/** The date field's value: an ISO 8601 day, or '' while the field is not filled in. */
 const DAY = 'yyyy-MM-dd';
 
 /**
@@ -23,14 +23,15 @@ export function BirthdayPicker({ visible, onDismiss, ...rest }: BirthdayPickerPr
 }
 
 function DateForm({ value, first, last, onPick, onDismiss }: Omit<BirthdayPickerProps, 'visible'>) {
-  const [text, setText] = useState(() => format(value, DAY));
+  const [text, setText] = useState(() => formatDate(value, DAY));
 
   const ok = () => {
-    const date = parse(text, DAY, new Date(0));
+    // A day is read as its local midnight.
+    const date = parseIsoDateTime(text);
     const inRange =
-      !Number.isNaN(date.getTime()) &&
-      format(date, DAY) >= format(first, DAY) &&
-      format(date, DAY) <= format(last, DAY);
+      date !== null &&
+      formatDate(date, DAY) >= formatDate(first, DAY) &&
+      formatDate(date, DAY) <= formatDate(last, DAY);
     if (inRange) onPick(date);
     else onDismiss();
   };
@@ -41,8 +42,8 @@ function DateForm({ value, first, last, onPick, onDismiss }: Omit<BirthdayPicker
         {createElement('input', {
           type: 'date',
           value: text,
-          min: format(first, DAY),
-          max: format(last, DAY),
+          min: formatDate(first, DAY),
+          max: formatDate(last, DAY),
           'aria-label': 'Birthday',
           onChange: (e: { target: { value: string } }) => setText(e.target.value),
           style: {
