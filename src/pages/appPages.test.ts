@@ -2,6 +2,9 @@
  * The pages' chunks evaluate a page's code only when that page is first asked for: a stored
  * member's start runs neither the sign-in page nor the pages behind the tab frame.
  */
+import * as appPages from './appPages';
+import * as firstPages from './firstPages';
+
 const mockEvaluated: string[] = [];
 
 jest.mock('../screens/movies/MovieDetailScreen', () => {
@@ -24,9 +27,6 @@ jest.mock('../screens/account/ChooseLoginTypeScreen', () => {
   mockEvaluated.push('ChooseLoginTypeScreen');
   return { ChooseLoginTypeScreen: () => null };
 });
-
-import * as appPages from './appPages';
-import * as firstPages from './firstPages';
 
 describe("the pages' chunks", () => {
   it("evaluate none of a page's code when they arrive, nor for the tab frame and the page history", async () => {
