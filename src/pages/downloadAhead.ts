@@ -3,7 +3,7 @@ export const APP_PAGES_META = 'lumora-app-pages';
 /** The meta tag that names the chunk of the HTML renderer (food and news descriptions). */
 export const DESCRIPTION_RENDERER_META = 'lumora-description-renderer';
 /** The meta tag that names the chunk of the push banner's library. */
-export const BANNER_LIBRARY_META = 'lumora-banner-library';
+const BANNER_LIBRARY_META = 'lumora-banner-library';
 
 /**
  * In a browser: downloads the other pages' chunk into the HTTP cache without running it, so
