@@ -271,7 +271,9 @@ describe('notifications', () => {
     await bannerOnScreen(app, 'Back online');
     await waitForBadge(app, '2');
     assert.equal(await banner(app, 'While offline').count(), 0);
-    await openList(app);
+    // Its banner opens the list, where the one that came offline is kept too.
+    await banner(app, 'Back online').click();
+    await app.byTestId('notification-screen').waitFor();
     await app.page.getByRole('button', { name: /^BOOKING .*While offline Unread$/ }).waitFor();
   });
 
