@@ -277,6 +277,24 @@ describe('notifications', () => {
     await app.page.getByRole('button', { name: /^BOOKING .*While offline Unread$/ }).waitFor();
   });
 
+  it("a member who visited once keeps the banner's library for a start without a network", async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER, serviceWorkers: 'allow' }));
+    await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+    const href =
+      (await app.page.locator('meta[name="lumora-banner-library"]').getAttribute('content')) ?? '';
+    assert.match(href, BANNER_LIBRARY);
+    // Kept once downloaded after the tab frame, without a banner ever shown.
+    await app.page.waitForFunction(
+      async (address) => (await caches.match(address)) !== undefined,
+      href,
+      { timeout: 20_000, polling: 250 },
+    );
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.evaluate(async (address) => (await fetch(address)).ok, href), true);
+  });
+
   it('a pending-purchase card opens "My Tickets" for the member', async () => {
     const app = (s.app = await tabFrame(s));
     await sendPush(s.h, '{"type": "PendingPurchase", "message": "Pay for your seats"}');
