@@ -249,6 +249,7 @@ describe('notifications', () => {
     await waitForBadge(app, '1');
     await app.page.waitForTimeout(1_000);
     assert.equal(await app.byTestId('intake-banner').count(), 0);
+    await app.screenshot('banner-library-held');
 
     release();
     await bannerOnScreen(app, 'While the library comes');
