@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { BrowserContext, Route } from 'playwright-core';
+
 import type { AppPage, Harness } from './harness';
 import { appSession } from './harness';
 
@@ -31,6 +33,32 @@ async function tabFrame(s: { h: Harness }): Promise<AppPage> {
     await new Promise((r) => setTimeout(r, 100));
   }
   return app;
+}
+
+/** The push banner's library, a chunk of its own in the web build. */
+const BANNER_LIBRARY = /\/bannerLibrary-[0-9a-f]+\.js$/;
+
+/** The tab frame of a stored member whose requests for the banner's library go to `answer`. */
+async function tabFrameWithLibrary(
+  s: { h: Harness },
+  answer: (route: Route) => Promise<void>,
+): Promise<AppPage> {
+  const app = await s.h.open({
+    prefs: MEMBER,
+    beforeLoad: async (context: BrowserContext) => {
+      await context.route(BANNER_LIBRARY, answer);
+    },
+  });
+  await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+  while ((await listenerCount(s.h)) < 1) await new Promise((r) => setTimeout(r, 100));
+  return app;
+}
+
+async function waitForBadge(app: AppPage, text: string): Promise<void> {
+  await app.page.waitForFunction(
+    (t) => document.querySelector('[data-testid="bell-badge"]')?.textContent?.trim() === t,
+    text,
+  );
 }
 
 function banner(app: AppPage, message: string) {
@@ -189,6 +217,83 @@ describe('notifications', () => {
     // Gone from the screen, it is gone for a screen reader too.
     await bannersGone(app);
     assert.equal(await banner(app, 'Second push').count(), 0);
+  });
+
+  it("the banner's library is fetched once the tab frame is drawn; a push while it comes shows its banner when it is there", async () => {
+    // At each request for the library: whether the tab frame was in the page.
+    const asked: boolean[] = [];
+    let release = () => {};
+    const released = new Promise<void>((r) => (release = r));
+    const app = (s.app = await tabFrameWithLibrary(s, async (route) => {
+      asked.push(
+        await route
+          .request()
+          .frame()
+          .evaluate(() => document.querySelector('[data-testid="tab-frame"]') !== null),
+      );
+      await released;
+      await route.continue();
+    }));
+    // The tab frame draws its catalogue while the library is held.
+    await app.byTestId('movie-row-nowShowing').waitFor({ timeout: 20_000 });
+    for (let i = 0; i < 50 && asked.length === 0; i++) await app.page.waitForTimeout(100);
+    assert.ok(asked.length > 0, 'the library is downloaded ahead, before any push');
+    assert.deepEqual(
+      asked.filter((framed) => !framed),
+      [],
+      'never before the tab frame is drawn',
+    );
+
+    await sendPush(s.h, '{"type": "Booking", "message": "While the library comes"}');
+    // Stored and counted at once; its banner waits for the library.
+    await waitForBadge(app, '1');
+    await app.page.waitForTimeout(1_000);
+    assert.equal(await app.byTestId('intake-banner').count(), 0);
+    await app.screenshot('banner-library-held');
+
+    release();
+    await bannerOnScreen(app, 'While the library comes');
+    await app.byTestId('movies-and-cinemas-screen').waitFor();
+  });
+
+  it('offline, a push is stored and counted without a banner; once the library can be had, the next one shows', async () => {
+    let cut = true;
+    const app = (s.app = await tabFrameWithLibrary(s, (route) =>
+      cut ? route.abort('internetdisconnected') : route.continue(),
+    ));
+    await sendPush(s.h, '{"type": "Booking", "message": "While offline"}');
+    await waitForBadge(app, '1');
+    await app.page.waitForTimeout(1_000);
+    assert.equal(await app.byTestId('intake-banner').count(), 0);
+    assert.equal((await app.prefs()).unReadNotiCount, '1');
+
+    cut = false;
+    await sendPush(s.h, '{"type": "Booking", "message": "Back online"}');
+    await bannerOnScreen(app, 'Back online');
+    await waitForBadge(app, '2');
+    assert.equal(await banner(app, 'While offline').count(), 0);
+    // Its banner opens the list, where the one that came offline is kept too.
+    await banner(app, 'Back online').click();
+    await app.byTestId('notification-screen').waitFor();
+    await app.page.getByRole('button', { name: /^BOOKING .*While offline Unread$/ }).waitFor();
+  });
+
+  it("a member who visited once keeps the banner's library for a start without a network", async () => {
+    const app = (s.app = await s.h.open({ prefs: MEMBER, serviceWorkers: 'allow' }));
+    await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+    const href =
+      (await app.page.locator('meta[name="lumora-banner-library"]').getAttribute('content')) ?? '';
+    assert.match(href, BANNER_LIBRARY);
+    // Kept once downloaded after the tab frame, without a banner ever shown.
+    await app.page.waitForFunction(
+      async (address) => (await caches.match(address)) !== undefined,
+      href,
+      { timeout: 20_000, polling: 250 },
+    );
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.byTestId('tab-frame').waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.evaluate(async (address) => (await fetch(address)).ok, href), true);
   });
 
   it('a pending-purchase card opens "My Tickets" for the member', async () => {

@@ -170,6 +170,8 @@ export interface PageChunks {
   sqlite?: string;
   /** The HTML renderer of the food and news pages, downloaded once the tab frame is drawn. */
   description?: string;
+  /** The push banner's library, downloaded once the tab frame is drawn. */
+  banner?: string;
 }
 
 export function findPageChunks(dist: string): PageChunks {
@@ -187,6 +189,7 @@ export function findPageChunks(dist: string): PageChunks {
     app: named('appPages-')[0],
     sqlite: named('expoSqlite-')[0],
     description: named('DescriptionRenderer-')[0],
+    banner: named('bannerLibrary-')[0],
   };
 }
 
@@ -232,6 +235,7 @@ export function hintTags(files: EngineFiles, chunks: PageChunks = { first: [] })
     ...(chunks.description
       ? [`<meta name="lumora-description-renderer" content="${chunks.description}" />`]
       : []),
+    ...(chunks.banner ? [`<meta name="lumora-banner-library" content="${chunks.banner}" />`] : []),
     // Where the page's script and the app find this build's engine (src/db/sqliteEngineKept.ts).
     `<meta name="${SQLITE_ENGINE_META}" content="${files.wasm}" />`,
     ...(chunks.app || chunks.sqlite

@@ -2,6 +2,8 @@
 export const APP_PAGES_META = 'lumora-app-pages';
 /** The meta tag that names the chunk of the HTML renderer (food and news descriptions). */
 export const DESCRIPTION_RENDERER_META = 'lumora-description-renderer';
+/** The meta tag that names the chunk of the push banner's library. */
+const BANNER_LIBRARY_META = 'lumora-banner-library';
 
 /**
  * In a browser: downloads the other pages' chunk into the HTTP cache without running it, so
@@ -18,6 +20,11 @@ export function downloadAppPages(): void {
  */
 export function downloadDescriptionRenderer(): void {
   downloadChunk(DESCRIPTION_RENDERER_META);
+}
+
+/** The same for the push banner's library: the first push's banner then comes from the cache. */
+export function downloadBannerLibrary(): void {
+  downloadChunk(BANNER_LIBRARY_META);
 }
 
 function downloadChunk(meta: string): void {

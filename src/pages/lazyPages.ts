@@ -1,4 +1,8 @@
-import { downloadAppPages, downloadDescriptionRenderer } from './downloadAhead';
+import {
+  downloadAppPages,
+  downloadBannerLibrary,
+  downloadDescriptionRenderer,
+} from './downloadAhead';
 import { lazyOverlay, lazyPage } from './lazyPage';
 import { appPages, firstPages } from './pageCode';
 import { firstPageDrawn } from '../core/firstPage';
@@ -66,4 +70,6 @@ export const prefetchAfterFirstScreen = [
   NotificationPage,
   // The food and news pages' HTML renderer, downloaded (not run) in a browser.
   { prefetch: downloadDescriptionRenderer },
+  // The push banner's library, run only once a banner must be shown.
+  { prefetch: downloadBannerLibrary },
 ] as const;

@@ -11,14 +11,16 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Notifier, NotifierRoot } from 'react-native-notifier';
+import type { NotifierInterface } from 'react-native-notifier';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerCloseSlot } from './BannerCloseSlot';
 import { Text } from '../../components/AppText';
 import { LiveHost } from '../../components/LiveHost';
+import { log } from '../../core/log';
 import { colors, font, typeSize, useReducedMotion } from '../../core/theme';
 import { MyanmarText } from '../../myanmar/MyanmarText';
+import { lazyOverlay } from '../../pages/lazyPage';
 
 export const BANNER_TITLE = 'Success';
 export const BANNER_NO_MESSAGE = 'You have a new notification.';
@@ -89,6 +91,42 @@ const queue = {
 
 /** Whether a banner host is drawn: without one a push is stored and counted, not announced. */
 let hostDrawn = false;
+/** The notifier's methods while its root is drawn; they stay bound to a gone root otherwise. */
+let notifier: NotifierInterface | undefined;
+
+/**
+ * The notifier's root, from the library's own chunk: fetched when a banner must be shown (the
+ * browser has it from the cache, downloaded once the tab frame was drawn); what waited for it
+ * shows once it is drawn.
+ */
+const NotifierPart = lazyOverlay(
+  () =>
+    import('./bannerLibrary').then(({ Notifier, NotifierRoot }) => {
+      return function DrawnNotifierRoot() {
+        useEffect(() => {
+          notifier = Notifier;
+          // In the order they came, as if the library had been there.
+          const early = queue.waiting;
+          queue.waiting = [];
+          early.forEach(announce);
+          return () => {
+            notifier = undefined;
+          };
+        }, []);
+        return <NotifierRoot />;
+      };
+    }),
+  // Named after its own chunk, so no page's arrival fetches it.
+  'bannerLibrary',
+);
+
+function fetchLibrary(): void {
+  NotifierPart.load().catch((error: unknown) => {
+    // Offline: the pushes are stored and counted already; only their banners are lost.
+    log.warn('banner library failed to load', error);
+    if (!notifier) queue.waiting = [];
+  });
+}
 
 function resetQueue(): void {
   queue.onScreen = 'none';
@@ -219,7 +257,7 @@ function present(description: string, summary: boolean, opensList: () => void): 
   };
   queue.onScreen = summary ? 'summary' : 'single';
   runInAction(() => pending.set(pending.get() + 1));
-  Notifier.showNotification({
+  notifier?.showNotification({
     title: BANNER_TITLE,
     description,
     Component: IntakeBannerView,
@@ -264,28 +302,37 @@ function showNext(): void {
  * show as one "N new notifications" banner.
  */
 export function showIntakeBanner(message: string | undefined, onTap: () => void): void {
-  // The notifier's methods stay bound to the last host drawn, gone or not: a banner raised
-  // on a gone host would only start its timers.
+  // Nothing would draw it: the push is only stored and counted.
   if (!hostDrawn) return;
-  const text = bannerText(message);
+  const waiting = { text: bannerText(message), onTap };
+  if (notifier) {
+    announce(waiting);
+  } else {
+    // The first one asks for the library; they show once its root is drawn.
+    queue.waiting.push(waiting);
+    if (queue.waiting.length === 1) fetchLibrary();
+  }
+}
+
+function announce(banner: Waiting): void {
   if (queue.onScreen === 'none') {
-    present(text, false, onTap);
+    present(banner.text, false, banner.onTap);
   } else if (queue.onScreen === 'summary' && queue.waiting.length === 0) {
     runInAction(() => queue.summaryCount.set(queue.summaryCount.get() + 1));
   } else {
-    queue.waiting.push({ text, onTap });
+    queue.waiting.push(banner);
   }
 }
 
 /** Slides the banner on screen away; what waits follows. */
 export function hideIntakeBanner(): void {
-  Notifier.hideNotification();
+  notifier?.hideNotification();
 }
 
 /** Slides the banner on screen away, and nothing that waited follows it. */
 export function clearIntakeBanners(): void {
   queue.waiting = [];
-  if (hostDrawn) Notifier.clearQueue(true);
+  notifier?.clearQueue(true);
 }
 
 /** Where the banners are drawn: last in the root, so they float above every page. */
@@ -301,7 +348,7 @@ export const IntakeBannerHost = observer(function IntakeBannerHost() {
   }, []);
   return (
     <LiveHost idle={pending.get() === 0} testID="intake-banner-host">
-      <NotifierRoot />
+      <NotifierPart />
     </LiveHost>
   );
 });
