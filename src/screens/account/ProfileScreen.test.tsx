@@ -20,9 +20,9 @@ import { TabFrameState } from '../../controller/TabFrameState';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
+import { WebViewPage } from '../../pages/lazyPages';
 import { storeListing } from '../../platform/storeListing/storeListing';
 import { NotificationScreen } from '../notifications/NotificationScreen';
-import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('../../platform/auth/auth', () => ({
   authPlatform: { googleDisconnect: jest.fn(), facebookLogOut: jest.fn() },
@@ -158,7 +158,7 @@ describe('ProfileScreen', () => {
     const { opened } = await show();
     fireEvent.press(screen.getByRole('button', { name: title }));
     await flush();
-    expect(opened).toHaveBeenCalledWith({ component: WebViewScreen, props: { address, title } });
+    expect(opened).toHaveBeenCalledWith({ component: WebViewPage, props: { address, title } });
   });
 
   test('"Profile Update" opens the editing page on the very record the page holds', async () => {
@@ -183,7 +183,7 @@ describe('ProfileScreen', () => {
     const { opened } = await show();
     fireEvent.press(screen.getByRole('link', { name: DEVELOPER_NAME }));
     expect(opened).toHaveBeenCalledWith({
-      component: WebViewScreen,
+      component: WebViewPage,
       props: { address: settings.developerSiteUrl, title: DEVELOPER_NAME },
     });
   });

@@ -13,8 +13,8 @@ import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
 import { CinemaModel } from '../../model/CinemaModel';
 import { MyanmarText } from '../../myanmar/MyanmarText';
+import { WebViewPage } from '../../pages/lazyPages';
 import { SharePreferencesHelper } from '../../preferences/SharePreferencesHelper';
-import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('../../platform/myanmarFont/myanmarFont', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -160,7 +160,7 @@ describe('TheatresDetailScreen booking buttons', () => {
     );
     await flush();
     const opened = open.mock.calls[0][0];
-    expect(opened.component).toBe(WebViewScreen);
+    expect(opened.component).toBe(WebViewPage);
     expect(opened.props).toEqual({ address, title: 'Lumora One' });
   });
 });

@@ -13,9 +13,8 @@ import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import type { AppDatabase } from '../../db/database';
 import { StoredNotification } from '../../model/StoredNotification';
-import { NotificationPage } from '../../pages/lazyPages';
+import { NotificationPage, WebViewPage } from '../../pages/lazyPages';
 import { PageStack } from '../../PageStack';
-import { WebViewScreen } from '../WebViewScreen';
 
 function Home() {
   return <Text>home</Text>;
@@ -143,7 +142,7 @@ describe('NotificationScreen', () => {
     const open = jest.spyOn(navigation, 'open');
     fireEvent.press(cards()[0]);
     await flush();
-    expect(navigation.topComponent()).toBe(WebViewScreen);
+    expect(navigation.topComponent()).toBe(WebViewPage);
     expect(open.mock.calls.at(-1)?.[0].props).toEqual({
       address: `${settings.portalBaseUrl}ticket/index?UserID=M-42&type=${kind}`,
       title,
