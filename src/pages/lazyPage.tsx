@@ -18,12 +18,13 @@ import { colors, spacing } from '../core/theme';
  * at once.
  *
  * How a page opener uses it:
- *  1. Export the screen from `src/pages/appPages.ts` and declare its lazy page
- *     once in `src/pages/lazyPages.ts`, next to the others:
- *       export const FooPage = lazyPage(() => app().then((m) => m.FooScreen));
+ *  1. Give `src/pages/appPages.ts` a function that requires the screen when called
+ *     (`fooScreen()`, as the others there) and declare its lazy page once in
+ *     `src/pages/lazyPages.ts`, next to the others:
+ *       export const FooPage = lazyPage(() => app().then((m) => m.fooScreen()));
  *  2. Open it as any page: `navigation.open(page(FooPage, { ...props }))`. Nothing
  *     else imports `FooScreen` statically (`import type` is fine), or its code moves
- *     into the bundle of whoever imported it.
+ *     into the bundle of whoever imported it, or runs with that importer's.
  *  3. A page reachable from the first screen joins `prefetchAfterFirstScreen`.
  *  A page whose weight is its own (Leaflet, an HTML renderer) may have its own
  *  target, `lazyPage(() => import('../core/area/FooScreen').then((m) => m.FooScreen))`,
