@@ -7,26 +7,17 @@ import * as firstPages from './firstPages';
 
 const mockEvaluated: string[] = [];
 
-jest.mock('../screens/movies/MovieDetailScreen', () => {
-  mockEvaluated.push('MovieDetailScreen');
-  return { MovieDetailScreen: () => null };
-});
-jest.mock('../screens/movies/SearchMovieScreen', () => {
-  mockEvaluated.push('SearchMovieScreen');
-  return { SearchMovieScreen: () => null };
-});
-jest.mock('../screens/notifications/NotificationScreen', () => {
-  mockEvaluated.push('NotificationScreen');
-  return { NotificationScreen: () => null };
-});
-jest.mock('../screens/WebViewScreen', () => {
-  mockEvaluated.push('WebViewScreen');
-  return { WebViewScreen: () => null };
-});
-jest.mock('../screens/account/ChooseLoginTypeScreen', () => {
-  mockEvaluated.push('ChooseLoginTypeScreen');
-  return { ChooseLoginTypeScreen: () => null };
-});
+/** A page module that notes when it is run. */
+function mockPage(name: string) {
+  mockEvaluated.push(name);
+  return { [name]: () => null };
+}
+
+jest.mock('../screens/movies/MovieDetailScreen', () => mockPage('MovieDetailScreen'));
+jest.mock('../screens/movies/SearchMovieScreen', () => mockPage('SearchMovieScreen'));
+jest.mock('../screens/notifications/NotificationScreen', () => mockPage('NotificationScreen'));
+jest.mock('../screens/WebViewScreen', () => mockPage('WebViewScreen'));
+jest.mock('../screens/account/ChooseLoginTypeScreen', () => mockPage('ChooseLoginTypeScreen'));
 
 describe("the pages' chunks", () => {
   it("evaluate none of a page's code when they arrive, nor for the tab frame and the page history", async () => {
